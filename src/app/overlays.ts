@@ -1,0 +1,41 @@
+/** Dialogs, sheets and the notification bar are entries of a screen's overlay list. */
+export type Overlay =
+  | { readonly kind: "message"; readonly id: number; readonly text: string }
+  | { readonly kind: "rateSchedule"; readonly id: number; readonly zoneId: string }
+  | {
+      readonly kind: "notification";
+      readonly id: number;
+      readonly title: string;
+      readonly message: string;
+      readonly icon: "darkMode" | "lightMode" | "error";
+    };
+
+type WithoutId<T> = T extends unknown ? Omit<T, "id"> : never;
+export type OverlayRequest = WithoutId<Overlay>;
+
+let nextOverlayId = 1;
+
+export interface OverlayHost {
+  overlays: Overlay[];
+  redraw(change?: () => void): void;
+}
+
+export function openOverlay(host: OverlayHost, request: OverlayRequest): number {
+  const id = nextOverlayId++;
+  host.redraw(() => {
+    host.overlays = [...host.overlays, { ...request, id } as Overlay];
+  });
+  return id;
+}
+
+export function closeOverlay(host: OverlayHost, id: number): void {
+  host.redraw(() => {
+    host.overlays = host.overlays.filter((o) => o.id !== id);
+  });
+}
+
+export function closeOverlaysOfKind(host: OverlayHost, kind: Overlay["kind"]): void {
+  host.redraw(() => {
+    host.overlays = host.overlays.filter((o) => o.kind !== kind);
+  });
+}

@@ -1,0 +1,64 @@
+import type { HttpPort, HttpResponse } from "../platform/index.ts";
+
+/** The one kind of failure of the shared client; carries the answer when one arrived. */
+export class HttpClientError extends Error {
+  constructor(
+    message: string,
+    readonly response: HttpResponse | null,
+  ) {
+    super(message);
+    this.name = "HttpClientError";
+  }
+}
+
+function isJson(contentType: string | undefined): boolean {
+  return contentType !== undefined && /[/+]json\b/i.test(contentType);
+}
+
+/**
+ * The shared GET client: default headers sent with every request, bodies handed over decoded
+ * (JSON by content type, else text), and every unsuccessful answer turned into HttpClientError.
+ */
+export class SharedHttpClient {
+  private readonly defaultHeaders = new Map<string, string>();
+
+  constructor(private readonly http: HttpPort) {}
+
+  setDefaultHeader(name: string, value: string): void {
+    this.defaultHeaders.set(name, value);
+  }
+
+  async get(url: string, options: { timeoutMs?: number } = {}): Promise<unknown> {
+    let response: HttpResponse;
+    try {
+      response = await this.http.send({
+        method: "GET",
+        url,
+        headers: [...this.defaultHeaders.entries()],
+        ...(options.timeoutMs === undefined ? {} : { timeoutMs: options.timeoutMs }),
+      });
+    } catch (error) {
+      throw new HttpClientError(error instanceof Error ? error.message : String(error), null);
+    }
+    if (response.status < 200 || response.status > 299) {
+      throw new HttpClientError(`GET ${url} answered ${response.status}`, response);
+    }
+    if (!isJson(response.headers["content-type"])) return response.body;
+    try {
+      return JSON.parse(response.body) as unknown;
+    } catch {
+      throw new HttpClientError(`GET ${url} answered with JSON that cannot be read`, response);
+    }
+  }
+}
+
+/** The one-request POST client: status and body as text for every status; no connection rejects. */
+export async function postOnce(
+  http: HttpPort,
+  url: string,
+  headers: ReadonlyArray<readonly [string, string]>,
+  body: string,
+): Promise<{ status: number; body: string }> {
+  const response = await http.send({ method: "POST", url, headers, body });
+  return { status: response.status, body: response.body };
+}

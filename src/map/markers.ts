@@ -1,0 +1,94 @@
+import type { GantryRecord, SpeedCameraRecord } from "../data/index.ts";
+import { latLng, type LatLng, type MarkerIcon, type MarkerSpec } from "./types.ts";
+
+const bottomCentre = [0.5, 1.0] as const;
+const infoAnchor = [0.5, 0.0] as const;
+
+/** Hue of the pin drawn while an image icon is not loaded yet. */
+const fallbackHue = 30;
+
+function marker(
+  id: string,
+  position: LatLng,
+  icon: MarkerIcon,
+  alpha: number,
+  title: string,
+  snippet: string | null,
+  onTap: (() => void) | null,
+): MarkerSpec {
+  return {
+    id,
+    position,
+    icon,
+    alpha,
+    anchor: bottomCentre,
+    infoWindow: { title, snippet, anchor: infoAnchor, onTap },
+    draggable: false,
+    flat: false,
+    rotation: 0,
+    zIndex: 0,
+    visible: true,
+    consumeTaps: false,
+  };
+}
+
+export function gantryTitle(row: GantryRecord): string {
+  return `ERP ${row.erp_no} ${row.zone_id}`;
+}
+
+/** A plain, active or upcoming gantry; the info window's tap runs `onInfoTap`. */
+export function gantryMarker(
+  row: GantryRecord,
+  icon: MarkerIcon | null,
+  alpha: number,
+  onInfoTap: (() => void) | null,
+): MarkerSpec {
+  return marker(
+    row.erp_no,
+    latLng(row.lat, row.lng),
+    icon ?? { kind: "pin", hue: fallbackHue },
+    alpha,
+    gantryTitle(row),
+    row.erp_gantry_location,
+    onInfoTap,
+  );
+}
+
+export interface CameraIcons {
+  fixedCameraIcon: MarkerIcon | null;
+  mobileCameraIcon: MarkerIcon | null;
+  laserCameraIcon: MarkerIcon | null;
+}
+
+/** The icon of a camera type, compared as exact text. */
+export function cameraIcon(icons: CameraIcons, type: string): MarkerIcon | null {
+  if (type === "Fixed Speed Camera") return icons.fixedCameraIcon;
+  if (type === "Red Light Camera") return icons.mobileCameraIcon;
+  return icons.laserCameraIcon;
+}
+
+export function cameraMarker(row: SpeedCameraRecord, icons: CameraIcons, onInfoTap: (() => void) | null): MarkerSpec {
+  return marker(
+    `${row.type} ${row.id}`,
+    latLng(row.lat, row.lng),
+    cameraIcon(icons, row.type) ?? { kind: "pin", hue: fallbackHue },
+    1.0,
+    row.type,
+    `Location: ${row.description}`,
+    onInfoTap,
+  );
+}
+
+/** A position marker drawn with the map's default pin tinted by `hue` (degrees). */
+export function pinMarker(id: string, hue: number, title: string, position: LatLng): MarkerSpec {
+  return marker(id, latLng(position.lat, position.lng), { kind: "pin", hue }, 1.0, title, null, null);
+}
+
+export const deviceMarkerId = "Current";
+export const deviceMarkerHue = 120;
+export const deviceMarkerTitle = "Current Location";
+
+/** The device-position marker "Current" at the start position. */
+export function deviceMarker(startPosition: LatLng): MarkerSpec {
+  return pinMarker(deviceMarkerId, deviceMarkerHue, deviceMarkerTitle, startPosition);
+}

@@ -1,0 +1,86 @@
+/** Latitude first, in degrees. */
+export interface LatLng {
+  readonly lat: number;
+  readonly lng: number;
+}
+
+/** A LatLng for the map: latitude clamped to -90..90, longitude wrapped into -180 (inclusive) .. 180 (exclusive). */
+export function latLng(lat: number, lng: number): LatLng {
+  const clamped = Math.min(90, Math.max(-90, lat));
+  const wrapped = ((((lng + 180) % 360) + 360) % 360) - 180;
+  return { lat: clamped, lng: wrapped };
+}
+
+export type MarkerIcon =
+  | { readonly kind: "image"; readonly png: Uint8Array; readonly url: string }
+  | { readonly kind: "pin"; readonly hue: number };
+
+export interface InfoWindowSpec {
+  readonly title: string;
+  readonly snippet: string | null;
+  readonly anchor: readonly [number, number];
+  readonly onTap: (() => void) | null;
+}
+
+export interface MarkerSpec {
+  readonly id: string;
+  readonly position: LatLng;
+  readonly icon: MarkerIcon;
+  readonly alpha: number;
+  readonly anchor: readonly [number, number];
+  readonly infoWindow: InfoWindowSpec;
+  readonly draggable: boolean;
+  readonly flat: boolean;
+  readonly rotation: number;
+  readonly zIndex: number;
+  readonly visible: boolean;
+  readonly consumeTaps: boolean;
+}
+
+export interface PolylineSpec {
+  readonly id: string;
+  readonly points: readonly LatLng[];
+  /** CSS colour text, such as "#2e7d32". */
+  readonly colour: string;
+  readonly widthPx: number;
+}
+
+export type CameraUpdate =
+  | { readonly kind: "position"; readonly target: LatLng; readonly zoom: number; readonly bearing: number; readonly tilt: number }
+  | { readonly kind: "bounds"; readonly southWest: LatLng; readonly northEast: LatLng; readonly paddingPx: number };
+
+/** The controller a created map hands back; every caller checks that one exists first. */
+export interface MapController {
+  animateCamera(update: CameraUpdate): void;
+  moveCamera(target: LatLng): void;
+  showInfoWindow(markerId: string): void;
+  setStyle(json: string): void;
+  release(): void;
+}
+
+/** Markers keyed by id in insertion order; adding an id that is present replaces that marker. */
+export class MarkerSet {
+  private readonly byId = new Map<string, MarkerSpec>();
+
+  add(marker: MarkerSpec): void {
+    this.byId.set(marker.id, marker);
+  }
+  remove(id: string): void {
+    this.byId.delete(id);
+  }
+  clear(): void {
+    this.byId.clear();
+  }
+  get(id: string): MarkerSpec | undefined {
+    return this.byId.get(id);
+  }
+  has(id: string): boolean {
+    return this.byId.has(id);
+  }
+  get size(): number {
+    return this.byId.size;
+  }
+  values(): MarkerSpec[] {
+    return [...this.byId.values()];
+  }
+}

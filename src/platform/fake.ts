@@ -1,0 +1,172 @@
+import { createPreferences, memoryBackend, type StoredValue } from "./preferences.ts";
+import { HttpNetworkError, type HttpRequest, type HttpResponse, type Platform, type Position } from "./ports.ts";
+import { memoryLog } from "./browser.ts";
+
+export type HttpResponder = (request: HttpRequest) => HttpResponse | Promise<HttpResponse> | "network-error";
+
+export interface FakeTimer {
+  at: number;
+  fn: () => void;
+  cancelled: boolean;
+}
+
+export interface FakePlatformOptions {
+  now?: Date;
+  prefs?: Record<string, StoredValue>;
+  assets?: Record<string, string | Uint8Array>;
+  http?: HttpResponder;
+  locationGranted?: boolean;
+  position?: Position | Error;
+  prefersDark?: boolean;
+}
+
+export interface FakePlatform extends Platform {
+  /** Values as they reached the (fake) platform storage. */
+  storedPrefs: Map<string, StoredValue>;
+  /** Makes the next preference load fail once. */
+  failNextPrefsLoad(): void;
+  prefsLoads: number;
+  requests: HttpRequest[];
+  setHttp(responder: HttpResponder): void;
+  setNow(now: Date): void;
+  /** Moves the clock on and runs every timer that falls due, in time order. */
+  advance(ms: number): void;
+  pendingTimers(): FakeTimer[];
+  setPrefersDark(dark: boolean): void;
+  emitLifecycle(stateName: string): void;
+  keyboardHides: number;
+  setAsset(path: string, content: string | Uint8Array): void;
+}
+
+export function jsonResponse(value: unknown, status = 200): HttpResponse {
+  return { status, headers: { "content-type": "application/json" }, body: JSON.stringify(value) };
+}
+
+export function textResponse(body: string, status = 200): HttpResponse {
+  return { status, headers: { "content-type": "text/plain" }, body };
+}
+
+/** In-memory doubles of every port: settable clock, manual timers, recorded HTTP. */
+export function createFakePlatform(options: FakePlatformOptions = {}): FakePlatform {
+  let now = options.now ?? new Date(2025, 0, 6, 8, 0, 0);
+  let responder: HttpResponder = options.http ?? (() => "network-error");
+  let failLoad = false;
+  let dark = options.prefersDark ?? false;
+  const backend = memoryBackend(options.prefs ?? {});
+  const assets = new Map(Object.entries(options.assets ?? {}));
+  const timers: FakeTimer[] = [];
+  const lifecycleListeners = new Set<(s: string) => void>();
+  const appearanceListeners = new Set<(d: boolean) => void>();
+
+  const platform: FakePlatform = {
+    prefs: createPreferences({
+      loadAll: () => {
+        platform.prefsLoads++;
+        if (failLoad) {
+          failLoad = false;
+          return Promise.reject(new Error("storage unavailable"));
+        }
+        return backend.loadAll();
+      },
+      write: (key, value) => backend.write(key, value),
+    }),
+    storedPrefs: backend.stored,
+    failNextPrefsLoad: () => {
+      failLoad = true;
+    },
+    prefsLoads: 0,
+    location: {
+      requestTrackingPermission: () => Promise.resolve("notSupported"),
+      requestPermission: () => Promise.resolve(options.locationGranted ?? true),
+      currentPosition: () => {
+        const p = options.position ?? { lat: 1.3521, lng: 103.8198 };
+        return p instanceof Error ? Promise.reject(p) : Promise.resolve({ ...p });
+      },
+    },
+    requests: [],
+    http: {
+      async send(request) {
+        platform.requests.push(request);
+        const answer = await responder(request);
+        if (answer === "network-error") throw new HttpNetworkError(`no connection to ${request.url}`);
+        return answer;
+      },
+    },
+    setHttp: (r) => {
+      responder = r;
+    },
+    assets: {
+      text(path) {
+        const a = assets.get(path);
+        if (a === undefined) return Promise.reject(new Error(`no asset ${path}`));
+        return Promise.resolve(typeof a === "string" ? a : new TextDecoder().decode(a));
+      },
+      bytes(path) {
+        const a = assets.get(path);
+        if (a === undefined) return Promise.reject(new Error(`no asset ${path}`));
+        return Promise.resolve(typeof a === "string" ? new TextEncoder().encode(a) : a);
+      },
+    },
+    setAsset: (path, content) => {
+      assets.set(path, content);
+    },
+    clock: { now: () => new Date(now.getTime()) },
+    setNow: (d) => {
+      now = d;
+    },
+    timers: {
+      after(ms, fn) {
+        const timer = { at: now.getTime() + ms, fn, cancelled: false };
+        timers.push(timer);
+        return () => {
+          timer.cancelled = true;
+        };
+      },
+    },
+    advance(ms) {
+      const end = now.getTime() + ms;
+      for (;;) {
+        const due = timers
+          .filter((t) => !t.cancelled && t.at <= end)
+          .sort((a, b) => a.at - b.at)[0];
+        if (due === undefined) break;
+        due.cancelled = true;
+        now = new Date(Math.max(now.getTime(), due.at));
+        due.fn();
+      }
+      now = new Date(end);
+    },
+    pendingTimers: () => timers.filter((t) => !t.cancelled),
+    log: memoryLog(false),
+    packageInfo: { version: () => Promise.resolve("0.1.0") },
+    deviceInfo: { hostName: () => Promise.resolve("localhost"), osVersion: () => Promise.resolve("test-os 1") },
+    lifecycle: {
+      subscribe(listener) {
+        lifecycleListeners.add(listener);
+        return () => lifecycleListeners.delete(listener);
+      },
+    },
+    emitLifecycle: (s) => {
+      for (const l of [...lifecycleListeners]) l(s);
+    },
+    appearance: {
+      prefersDark: () => dark,
+      subscribe(listener) {
+        appearanceListeners.add(listener);
+        return () => appearanceListeners.delete(listener);
+      },
+    },
+    setPrefersDark: (d) => {
+      dark = d;
+      for (const l of [...appearanceListeners]) l(d);
+    },
+    keyboard: {
+      hide: () => {
+        platform.keyboardHides++;
+      },
+    },
+    keyboardHides: 0,
+    ads: { initialize: () => Promise.resolve() },
+  };
+  return platform;
+}

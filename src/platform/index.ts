@@ -1,0 +1,11 @@
+export * from "./ports.ts";
+export { createPreferences, memoryBackend, type PreferencesBackend, type StoredValue } from "./preferences.ts";
+export { createBrowserPlatform, type BrowserPlatformOptions } from "./browser.ts";
+export {
+  createFakePlatform,
+  jsonResponse,
+  textResponse,
+  type FakePlatform,
+  type FakePlatformOptions,
+  type HttpResponder,
+} from "./fake.ts";

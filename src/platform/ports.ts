@@ -1,0 +1,131 @@
+// The seams between Tollvane and everything outside it. Browser adapters live beside this file;
+// createFakePlatform() gives in-memory doubles for unit tests.
+
+/** The key-value preferences store, once opened (loaded into memory). */
+export interface PreferencesStore {
+  readBool(key: string): boolean | undefined;
+  readInt(key: string): number | undefined;
+  readDouble(key: string): number | undefined;
+  readString(key: string): string | undefined;
+  readStringList(key: string): string[] | undefined;
+  /** Changes memory at once; the platform write follows later and its result is not looked at. */
+  writeBool(key: string, value: boolean): void;
+  writeInt(key: string, value: number): void;
+  writeDouble(key: string, value: number): void;
+  writeString(key: string, value: string): void;
+  writeStringList(key: string, value: readonly string[]): void;
+}
+
+export interface PreferencesPort {
+  /** One shared load per process; a failed load is retried by the next open. */
+  open(): Promise<PreferencesStore>;
+}
+
+export interface Position {
+  lat: number;
+  lng: number;
+}
+
+export interface LocationPort {
+  /** The app-tracking-transparency request; the web has none and answers "notSupported". */
+  requestTrackingPermission(): Promise<string>;
+  /** true when the location permission is granted. */
+  requestPermission(): Promise<boolean>;
+  /** The current position with high accuracy; rejects when it cannot be had. */
+  currentPosition(options: { highAccuracy: boolean; distanceFilterMetres: number }): Promise<Position>;
+}
+
+export interface HttpRequest {
+  method: "GET" | "POST";
+  url: string;
+  headers: ReadonlyArray<readonly [string, string]>;
+  body?: string;
+  timeoutMs?: number;
+}
+
+export interface HttpResponse {
+  status: number;
+  /** Header names lower-cased. */
+  headers: Readonly<Record<string, string>>;
+  body: string;
+}
+
+export interface HttpPort {
+  /** Resolves with any status; rejects (HttpNetworkError) when no answer arrived. */
+  send(request: HttpRequest): Promise<HttpResponse>;
+}
+
+export class HttpNetworkError extends Error {
+  constructor(
+    message: string,
+    readonly timedOut = false,
+  ) {
+    super(message);
+    this.name = "HttpNetworkError";
+  }
+}
+
+export interface AssetsPort {
+  /** `path` is relative to the app, such as "assets/erp.csv". */
+  text(path: string): Promise<string>;
+  bytes(path: string): Promise<Uint8Array>;
+}
+
+export interface ClockPort {
+  now(): Date;
+}
+
+export type CancelTimer = () => void;
+
+export interface TimersPort {
+  after(ms: number, fn: () => void): CancelTimer;
+}
+
+export interface DebugLog {
+  debug(line: string): void;
+  lines(): readonly string[];
+}
+
+export interface PackageInfoPort {
+  version(): Promise<string>;
+}
+
+export interface DeviceInfoPort {
+  hostName(): Promise<string>;
+  osVersion(): Promise<string>;
+}
+
+/** Application lifecycle changes, delivered by state name such as "AppLifecycleState.inactive". */
+export interface LifecyclePort {
+  subscribe(listener: (stateName: string) => void): () => void;
+}
+
+export interface AppearancePort {
+  prefersDark(): boolean;
+  subscribe(listener: (dark: boolean) => void): () => void;
+}
+
+export interface KeyboardPort {
+  /** Hides the on-screen keyboard and takes the focus from text fields. */
+  hide(): void;
+}
+
+export interface AdsPort {
+  initialize(): Promise<void>;
+}
+
+export interface Platform {
+  prefs: PreferencesPort;
+  location: LocationPort;
+  http: HttpPort;
+  assets: AssetsPort;
+  clock: ClockPort;
+  timers: TimersPort;
+  log: DebugLog;
+  packageInfo: PackageInfoPort;
+  deviceInfo: DeviceInfoPort;
+  lifecycle: LifecyclePort;
+  appearance: AppearancePort;
+  keyboard: KeyboardPort;
+  ads: AdsPort;
+}
