@@ -186,6 +186,22 @@ export function createBrowserPlatform(options: BrowserPlatformOptions): Platform
         if (active instanceof HTMLElement) active.blur();
       },
     },
+    imageCodec: {
+      async decodeToPng(bytes, width) {
+        const bitmap = await createImageBitmap(new Blob([bytes.slice()]), {
+          resizeWidth: width,
+          resizeQuality: "high",
+        });
+        const canvas = document.createElement("canvas");
+        canvas.width = bitmap.width;
+        canvas.height = bitmap.height;
+        canvas.getContext("2d")?.drawImage(bitmap, 0, 0);
+        bitmap.close();
+        const blob = await new Promise<Blob | null>((resolve) => canvas.toBlob(resolve, "image/png"));
+        if (blob === null) throw new Error("the image could not be encoded as PNG");
+        return new Uint8Array(await blob.arrayBuffer());
+      },
+    },
     ads: options.ads,
   };
 }

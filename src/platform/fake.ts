@@ -166,6 +166,7 @@ export function createFakePlatform(options: FakePlatformOptions = {}): FakePlatf
       },
     },
     keyboardHides: 0,
+    imageCodec: { decodeToPng: (bytes) => Promise.resolve(bytes.slice()) },
     ads: { initialize: () => Promise.resolve() },
   };
   return platform;

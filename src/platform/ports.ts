@@ -110,6 +110,11 @@ export interface KeyboardPort {
   hide(): void;
 }
 
+/** Decodes an image scaled to a width (height by aspect ratio) and re-encodes its first frame as PNG. */
+export interface ImageCodecPort {
+  decodeToPng(bytes: Uint8Array, width: number): Promise<Uint8Array>;
+}
+
 export interface AdsPort {
   initialize(): Promise<void>;
 }
@@ -127,5 +132,6 @@ export interface Platform {
   lifecycle: LifecyclePort;
   appearance: AppearancePort;
   keyboard: KeyboardPort;
+  imageCodec: ImageCodecPort;
   ads: AdsPort;
 }
