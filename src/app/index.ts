@@ -1,4 +1,10 @@
 export { AppSettings, SettingsStream, pushSettings } from "./app-settings.ts";
+export {
+  AppRoot,
+  type NavigationHistory,
+  type RouteEntry,
+  type RouteName,
+} from "./app-root.ts";
 export { Redrawable } from "./redrawable.ts";
 export {
   HomeState,
@@ -9,7 +15,21 @@ export {
   type HomeNavigation,
   type SavedPlace,
 } from "./home-state.ts";
-export { closeOverlay, closeOverlaysOfKind, openOverlay, type Overlay, type OverlayRequest } from "./overlays.ts";
+export {
+  endHomeState,
+  initHomeState,
+  onDependencyChange,
+  positionUnavailableText,
+  retryLocation,
+} from "./home-init.ts";
+export { onLifecycleChange } from "./lifecycle.ts";
+export {
+  closeOverlay,
+  closeOverlaysOfKind,
+  openOverlay,
+  type Overlay,
+  type OverlayRequest,
+} from "./overlays.ts";
 export {
   defaultRuntimeSettings,
   parseFixedPosition,

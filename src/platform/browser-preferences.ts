@@ -1,4 +1,8 @@
-import { memoryBackend, type PreferencesBackend, type StoredValue } from "./preferences.ts";
+import {
+  memoryBackend,
+  type PreferencesBackend,
+  type StoredValue,
+} from "./preferences.ts";
 
 const prefix = "tollvane.";
 
@@ -17,8 +21,14 @@ function storageOrNull(): Storage | null {
 function decode(text: string): StoredValue | undefined {
   try {
     const value: unknown = JSON.parse(text);
-    if (typeof value === "boolean" || typeof value === "number" || typeof value === "string") return value;
-    if (Array.isArray(value) && value.every((e) => typeof e === "string")) return value as string[];
+    if (
+      typeof value === "boolean" ||
+      typeof value === "number" ||
+      typeof value === "string"
+    )
+      return value;
+    if (Array.isArray(value) && value.every((e) => typeof e === "string"))
+      return value as string[];
   } catch {
     // A value changed from outside the app is read as absent.
   }

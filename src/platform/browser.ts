@@ -37,8 +37,17 @@ export function browserLocation(fixed: Position | null): LocationPort {
       }
       navigator.geolocation.getCurrentPosition(
         (p) => resolve({ lat: p.coords.latitude, lng: p.coords.longitude }),
-        (e) => reject(e.code === e.PERMISSION_DENIED ? new PermissionDenied() : geolocationError(e)),
-        { enableHighAccuracy: highAccuracy, timeout: positionTimeoutMs, maximumAge: 0 },
+        (e) =>
+          reject(
+            e.code === e.PERMISSION_DENIED
+              ? new PermissionDenied()
+              : geolocationError(e),
+          ),
+        {
+          enableHighAccuracy: highAccuracy,
+          timeout: positionTimeoutMs,
+          maximumAge: 0,
+        },
       );
     });
   return {
@@ -72,7 +81,9 @@ export function browserHttp(): HttpPort {
     async send(request) {
       const controller = new AbortController();
       const timer =
-        request.timeoutMs === undefined ? undefined : setTimeout(() => controller.abort(), request.timeoutMs);
+        request.timeoutMs === undefined
+          ? undefined
+          : setTimeout(() => controller.abort(), request.timeoutMs);
       try {
         const response = await fetch(request.url, {
           method: request.method,
@@ -84,10 +95,17 @@ export function browserHttp(): HttpPort {
         response.headers.forEach((value, key) => {
           headers[key.toLowerCase()] = value;
         });
-        return { status: response.status, headers, body: await response.text() };
+        return {
+          status: response.status,
+          headers,
+          body: await response.text(),
+        };
       } catch (error) {
-        if (controller.signal.aborted) throw new HttpNetworkError(`no answer from ${request.url}`, true);
-        throw new HttpNetworkError(error instanceof Error ? error.message : String(error));
+        if (controller.signal.aborted)
+          throw new HttpNetworkError(`no answer from ${request.url}`, true);
+        throw new HttpNetworkError(
+          error instanceof Error ? error.message : String(error),
+        );
       } finally {
         if (timer !== undefined) clearTimeout(timer);
       }
@@ -140,7 +158,9 @@ export interface BrowserPlatformOptions {
   logToConsole: boolean;
 }
 
-export function createBrowserPlatform(options: BrowserPlatformOptions): Platform {
+export function createBrowserPlatform(
+  options: BrowserPlatformOptions,
+): Platform {
   const dark = window.matchMedia("(prefers-color-scheme: dark)");
   return {
     prefs: createPreferences(browserPreferencesBackend()),
@@ -197,11 +217,36 @@ export function createBrowserPlatform(options: BrowserPlatformOptions): Platform
         canvas.height = bitmap.height;
         canvas.getContext("2d")?.drawImage(bitmap, 0, 0);
         bitmap.close();
-        const blob = await new Promise<Blob | null>((resolve) => canvas.toBlob(resolve, "image/png"));
-        if (blob === null) throw new Error("the image could not be encoded as PNG");
+        const blob = await new Promise<Blob | null>((resolve) =>
+          canvas.toBlob(resolve, "image/png"),
+        );
+        if (blob === null)
+          throw new Error("the image could not be encoded as PNG");
         return new Uint8Array(await blob.arrayBuffer());
       },
     },
     ads: options.ads,
+  };
+}
+
+/** The runtime settings the server writes for the app; an unreachable /config.json gives none. */
+export async function fetchRuntimeConfig(): Promise<unknown> {
+  try {
+    const response = await fetch("/config.json", { cache: "no-store" });
+    return response.ok ? ((await response.json()) as unknown) : {};
+  } catch {
+    return {};
+  }
+}
+
+/** Keeps the address bar in step with the navigation stack and reports the browser's back action. */
+export function browserHistory(onBack: () => void): {
+  push(path: string): void;
+  replace(path: string): void;
+} {
+  window.addEventListener("popstate", onBack);
+  return {
+    push: (path) => window.history.pushState({ path }, "", path),
+    replace: (path) => window.history.replaceState({ path }, "", path),
   };
 }

@@ -1,8 +1,20 @@
-import { createPreferences, memoryBackend, type StoredValue } from "./preferences.ts";
-import { HttpNetworkError, type HttpRequest, type HttpResponse, type Platform, type Position } from "./ports.ts";
+import {
+  createPreferences,
+  memoryBackend,
+  type StoredValue,
+} from "./preferences.ts";
+import {
+  HttpNetworkError,
+  type HttpRequest,
+  type HttpResponse,
+  type Platform,
+  type Position,
+} from "./ports.ts";
 import { memoryLog } from "./browser.ts";
 
-export type HttpResponder = (request: HttpRequest) => HttpResponse | Promise<HttpResponse> | "network-error";
+export type HttpResponder = (
+  request: HttpRequest,
+) => HttpResponse | Promise<HttpResponse> | "network-error";
 
 export interface FakeTimer {
   at: number;
@@ -39,7 +51,11 @@ export interface FakePlatform extends Platform {
 }
 
 export function jsonResponse(value: unknown, status = 200): HttpResponse {
-  return { status, headers: { "content-type": "application/json" }, body: JSON.stringify(value) };
+  return {
+    status,
+    headers: { "content-type": "application/json" },
+    body: JSON.stringify(value),
+  };
 }
 
 export function textResponse(body: string, status = 200): HttpResponse {
@@ -47,7 +63,9 @@ export function textResponse(body: string, status = 200): HttpResponse {
 }
 
 /** In-memory doubles of every port: settable clock, manual timers, recorded HTTP. */
-export function createFakePlatform(options: FakePlatformOptions = {}): FakePlatform {
+export function createFakePlatform(
+  options: FakePlatformOptions = {},
+): FakePlatform {
   let now = options.now ?? new Date(2025, 0, 6, 8, 0, 0);
   let responder: HttpResponder = options.http ?? (() => "network-error");
   let failLoad = false;
@@ -80,7 +98,9 @@ export function createFakePlatform(options: FakePlatformOptions = {}): FakePlatf
       requestPermission: () => Promise.resolve(options.locationGranted ?? true),
       currentPosition: () => {
         const p = options.position ?? { lat: 1.3521, lng: 103.8198 };
-        return p instanceof Error ? Promise.reject(p) : Promise.resolve({ ...p });
+        return p instanceof Error
+          ? Promise.reject(p)
+          : Promise.resolve({ ...p });
       },
     },
     requests: [],
@@ -88,7 +108,8 @@ export function createFakePlatform(options: FakePlatformOptions = {}): FakePlatf
       async send(request) {
         platform.requests.push(request);
         const answer = await responder(request);
-        if (answer === "network-error") throw new HttpNetworkError(`no connection to ${request.url}`);
+        if (answer === "network-error")
+          throw new HttpNetworkError(`no connection to ${request.url}`);
         return answer;
       },
     },
@@ -98,13 +119,19 @@ export function createFakePlatform(options: FakePlatformOptions = {}): FakePlatf
     assets: {
       text(path) {
         const a = assets.get(path);
-        if (a === undefined) return Promise.reject(new Error(`no asset ${path}`));
-        return Promise.resolve(typeof a === "string" ? a : new TextDecoder().decode(a));
+        if (a === undefined)
+          return Promise.reject(new Error(`no asset ${path}`));
+        return Promise.resolve(
+          typeof a === "string" ? a : new TextDecoder().decode(a),
+        );
       },
       bytes(path) {
         const a = assets.get(path);
-        if (a === undefined) return Promise.reject(new Error(`no asset ${path}`));
-        return Promise.resolve(typeof a === "string" ? new TextEncoder().encode(a) : a);
+        if (a === undefined)
+          return Promise.reject(new Error(`no asset ${path}`));
+        return Promise.resolve(
+          typeof a === "string" ? new TextEncoder().encode(a) : a,
+        );
       },
     },
     setAsset: (path, content) => {
@@ -139,7 +166,10 @@ export function createFakePlatform(options: FakePlatformOptions = {}): FakePlatf
     pendingTimers: () => timers.filter((t) => !t.cancelled),
     log: memoryLog(false),
     packageInfo: { version: () => Promise.resolve("0.1.0") },
-    deviceInfo: { hostName: () => Promise.resolve("localhost"), osVersion: () => Promise.resolve("test-os 1") },
+    deviceInfo: {
+      hostName: () => Promise.resolve("localhost"),
+      osVersion: () => Promise.resolve("test-os 1"),
+    },
     lifecycle: {
       subscribe(listener) {
         lifecycleListeners.add(listener);

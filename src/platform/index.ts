@@ -1,6 +1,16 @@
 export * from "./ports.ts";
-export { createPreferences, memoryBackend, type PreferencesBackend, type StoredValue } from "./preferences.ts";
-export { createBrowserPlatform, type BrowserPlatformOptions } from "./browser.ts";
+export {
+  createPreferences,
+  memoryBackend,
+  type PreferencesBackend,
+  type StoredValue,
+} from "./preferences.ts";
+export {
+  browserHistory,
+  createBrowserPlatform,
+  fetchRuntimeConfig,
+  type BrowserPlatformOptions,
+} from "./browser.ts";
 export {
   createFakePlatform,
   jsonResponse,

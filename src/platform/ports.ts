@@ -32,7 +32,10 @@ export interface LocationPort {
   /** true when the location permission is granted. */
   requestPermission(): Promise<boolean>;
   /** The current position with high accuracy; rejects when it cannot be had. */
-  currentPosition(options: { highAccuracy: boolean; distanceFilterMetres: number }): Promise<Position>;
+  currentPosition(options: {
+    highAccuracy: boolean;
+    distanceFilterMetres: number;
+  }): Promise<Position>;
 }
 
 export interface HttpRequest {

@@ -14,7 +14,10 @@ class MemoryStore implements PreferencesStore {
     private readonly backend: PreferencesBackend,
   ) {}
 
-  private read<T extends StoredValue>(key: string, accept: (v: StoredValue) => v is T): T | undefined {
+  private read<T extends StoredValue>(
+    key: string,
+    accept: (v: StoredValue) => v is T,
+  ): T | undefined {
     const value = this.values.get(key);
     return value !== undefined && accept(value) ? value : undefined;
   }
@@ -23,7 +26,10 @@ class MemoryStore implements PreferencesStore {
     return this.read(key, (v): v is boolean => typeof v === "boolean");
   }
   readInt(key: string): number | undefined {
-    return this.read(key, (v): v is number => typeof v === "number" && Number.isInteger(v));
+    return this.read(
+      key,
+      (v): v is number => typeof v === "number" && Number.isInteger(v),
+    );
   }
   readDouble(key: string): number | undefined {
     return this.read(key, (v): v is number => typeof v === "number");
@@ -32,7 +38,11 @@ class MemoryStore implements PreferencesStore {
     return this.read(key, (v): v is string => typeof v === "string");
   }
   readStringList(key: string): string[] | undefined {
-    const list = this.read(key, (v): v is string[] => Array.isArray(v) && v.every((e) => typeof e === "string"));
+    const list = this.read(
+      key,
+      (v): v is string[] =>
+        Array.isArray(v) && v.every((e) => typeof e === "string"),
+    );
     return list === undefined ? undefined : [...list];
   }
 
@@ -59,12 +69,18 @@ class MemoryStore implements PreferencesStore {
 }
 
 /** The store's mechanics: one shared load per process, and a failed load retried by the next open. */
-export function createPreferences(backend: PreferencesBackend): PreferencesPort {
+export function createPreferences(
+  backend: PreferencesBackend,
+): PreferencesPort {
   let loading: Promise<PreferencesStore> | undefined;
   return {
     open() {
       if (loading === undefined) {
-        const attempt = backend.loadAll().then((values) => new MemoryStore(values, backend) as PreferencesStore);
+        const attempt = backend
+          .loadAll()
+          .then(
+            (values) => new MemoryStore(values, backend) as PreferencesStore,
+          );
         loading = attempt;
         attempt.catch(() => {
           if (loading === attempt) loading = undefined;
@@ -75,7 +91,9 @@ export function createPreferences(backend: PreferencesBackend): PreferencesPort 
   };
 }
 
-export function memoryBackend(initial: Record<string, StoredValue> = {}): PreferencesBackend & {
+export function memoryBackend(
+  initial: Record<string, StoredValue> = {},
+): PreferencesBackend & {
   stored: Map<string, StoredValue>;
 } {
   const stored = new Map<string, StoredValue>(Object.entries(initial));

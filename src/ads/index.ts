@@ -1,0 +1,1 @@
+export { createAdsService, noAds } from "./ads-service.ts";

@@ -1,0 +1,58 @@
+import { useSyncExternalStore, type ReactNode } from "react";
+import { CssBaseline, ThemeProvider } from "@mui/material";
+import { HomeScreen, SettingsScreen } from "../screens/index.ts";
+import type { AppRoot, RouteEntry } from "./app-root.ts";
+import { darkTheme, lightTheme } from "./theme.ts";
+
+const controlSelector =
+  'input, textarea, select, button, a, [role="button"], [role="option"], [role="combobox"], [role="menuitem"], .leaflet-container';
+
+/** A tap that no control takes hides the on-screen keyboard. */
+function TapToHideKeyboard({
+  root,
+  children,
+}: {
+  root: AppRoot;
+  children: ReactNode;
+}) {
+  return (
+    <div
+      style={{ height: "100%" }}
+      onClick={(event) => {
+        const target = event.target as Element;
+        if (target.closest(controlSelector) === null)
+          root.platform.keyboard.hide();
+      }}
+    >
+      {children}
+    </div>
+  );
+}
+
+function Screen({ root, entry }: { root: AppRoot; entry: RouteEntry }) {
+  const screen =
+    entry.home !== null ? (
+      <HomeScreen home={entry.home} />
+    ) : (
+      <SettingsScreen root={root} />
+    );
+  return entry.tapToHideKeyboard ? (
+    <TapToHideKeyboard root={root}>{screen}</TapToHideKeyboard>
+  ) : (
+    screen
+  );
+}
+
+/** The app's shell: theme mode, and the top screen of the navigation stack. */
+export function AppShell({ root }: { root: AppRoot }) {
+  useSyncExternalStore(root.subscribe, root.getRevision);
+  const entry = root.current;
+  return (
+    <ThemeProvider theme={root.dark ? darkTheme : lightTheme}>
+      <CssBaseline enableColorScheme />
+      {entry === undefined ? null : (
+        <Screen key={entry.key} root={root} entry={entry} />
+      )}
+    </ThemeProvider>
+  );
+}

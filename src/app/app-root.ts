@@ -1,0 +1,127 @@
+import type { Platform } from "../platform/index.ts";
+import { AppSettings, SettingsStream } from "./app-settings.ts";
+import { endHomeState, initHomeState } from "./home-init.ts";
+import { HomeState, ProgramState } from "./home-state.ts";
+import { Redrawable } from "./redrawable.ts";
+import type { RuntimeSettings } from "./runtime-settings.ts";
+
+export type RouteName = "/Home" | "/Settings";
+
+export interface RouteEntry {
+  readonly name: RouteName;
+  readonly key: number;
+  /** The named routes wrap their screen in a tap area that hides the keyboard; the first screen does not. */
+  readonly tapToHideKeyboard: boolean;
+  /** The home screen's state; the settings screen has none of its own yet. */
+  readonly home: HomeState | null;
+}
+
+/** How navigation shows in the address bar and answers the browser's back action. */
+export interface NavigationHistory {
+  push(path: string): void;
+  replace(path: string): void;
+}
+
+const noHistory: NavigationHistory = {
+  push: () => undefined,
+  replace: () => undefined,
+};
+
+let nextRouteKey = 1;
+
+/** The one root of the app: shared settings, theme mode and the navigation stack. */
+export class AppRoot extends Redrawable {
+  readonly settingsStream: SettingsStream;
+  /** The value last delivered by the stream; a default record until the first delivery. */
+  settings = new AppSettings();
+  platformBrightness: "light" | "dark" = "light";
+  stack: RouteEntry[] = [];
+  readonly program = new ProgramState();
+  private readonly unsubscribers: (() => void)[] = [];
+
+  constructor(
+    readonly platform: Platform,
+    readonly runtime: RuntimeSettings,
+    private readonly history: NavigationHistory = noHistory,
+  ) {
+    super();
+    this.settingsStream = new SettingsStream();
+  }
+
+  start(): void {
+    this.unsubscribers.push(
+      this.platform.appearance.subscribe((dark) => {
+        this.redraw(() => (this.platformBrightness = dark ? "dark" : "light"));
+      }),
+    );
+    this.platformBrightness = this.platform.appearance.prefersDark()
+      ? "dark"
+      : "light";
+    this.unsubscribers.push(
+      this.settingsStream.listen((settings) => {
+        this.redraw(() => (this.settings = settings));
+      }),
+    );
+    this.stack = [this.homeEntry(false)];
+  }
+
+  get dark(): boolean {
+    return this.platformBrightness === "dark" || this.settings.darkMode;
+  }
+
+  get current(): RouteEntry | undefined {
+    return this.stack[this.stack.length - 1];
+  }
+
+  private homeEntry(tapToHideKeyboard: boolean): RouteEntry {
+    const home = new HomeState(
+      this.platform,
+      this.settings,
+      this.settingsStream,
+      this.runtime,
+      this.program,
+      {
+        goHome: () => this.goHome(),
+        openSettings: () => this.openSettings(),
+      },
+    );
+    initHomeState(home);
+    return { name: "/Home", key: nextRouteKey++, tapToHideKeyboard, home };
+  }
+
+  /** Replaces the whole stack by a fresh "/Home", whose initialisation runs again. */
+  goHome(): void {
+    for (const entry of this.stack)
+      if (entry.home !== null) endHomeState(entry.home);
+    this.redraw(() => (this.stack = [this.homeEntry(true)]));
+    this.history.replace("/Home");
+  }
+
+  /** Pushes "/Settings" on top of the home screen. */
+  openSettings(): void {
+    this.redraw(() => {
+      this.stack = [
+        ...this.stack,
+        {
+          name: "/Settings",
+          key: nextRouteKey++,
+          tapToHideKeyboard: true,
+          home: null,
+        },
+      ];
+    });
+    this.history.push("/Settings");
+  }
+
+  /** The browser's back action: leaves the top screen for the one beneath; the first screen stays. */
+  back(): void {
+    if (this.stack.length <= 1) return;
+    this.redraw(() => (this.stack = this.stack.slice(0, -1)));
+  }
+
+  end(): void {
+    for (const unsubscribe of this.unsubscribers.splice(0)) unsubscribe();
+    for (const entry of this.stack)
+      if (entry.home !== null) endHomeState(entry.home);
+  }
+}
