@@ -26,7 +26,9 @@ export class SettingsStream {
   private latest: AppSettings | undefined;
   private readonly listeners = new Set<Listener>();
 
-  constructor(private readonly schedule: (fn: () => void) => void = queueMicrotask) {}
+  constructor(
+    private readonly schedule: (fn: () => void) => void = queueMicrotask,
+  ) {}
 
   get value(): AppSettings | undefined {
     return this.latest;
@@ -48,6 +50,9 @@ export class SettingsStream {
 }
 
 /** Publishes the shared record; the root's rebuild follows later, not inside this call. */
-export function pushSettings(stream: SettingsStream, settings: AppSettings): void {
+export function pushSettings(
+  stream: SettingsStream,
+  settings: AppSettings,
+): void {
   stream.publish(settings);
 }

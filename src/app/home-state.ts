@@ -1,7 +1,16 @@
 import type { Platform } from "../platform/index.ts";
-import type { GantryRecord, RateRecord, SpeedCameraRecord } from "../data/index.ts";
+import type {
+  GantryRecord,
+  RateRecord,
+  SpeedCameraRecord,
+} from "../data/index.ts";
 import { SharedHttpClient } from "../data/index.ts";
-import type { LatLng, MapController, MarkerIcon, PolylineSpec } from "../map/index.ts";
+import type {
+  LatLng,
+  MapController,
+  MarkerIcon,
+  PolylineSpec,
+} from "../map/index.ts";
 import { MarkerSet } from "../map/index.ts";
 import type { AppSettings, SettingsStream } from "./app-settings.ts";
 import type { Overlay } from "./overlays.ts";

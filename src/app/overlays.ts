@@ -1,7 +1,11 @@
 /** Dialogs, sheets and the notification bar are entries of a screen's overlay list. */
 export type Overlay =
   | { readonly kind: "message"; readonly id: number; readonly text: string }
-  | { readonly kind: "rateSchedule"; readonly id: number; readonly zoneId: string }
+  | {
+      readonly kind: "rateSchedule";
+      readonly id: number;
+      readonly zoneId: string;
+    }
   | {
       readonly kind: "notification";
       readonly id: number;
@@ -20,7 +24,10 @@ export interface OverlayHost {
   redraw(change?: () => void): void;
 }
 
-export function openOverlay(host: OverlayHost, request: OverlayRequest): number {
+export function openOverlay(
+  host: OverlayHost,
+  request: OverlayRequest,
+): number {
   const id = nextOverlayId++;
   host.redraw(() => {
     host.overlays = [...host.overlays, { ...request, id } as Overlay];
@@ -34,7 +41,10 @@ export function closeOverlay(host: OverlayHost, id: number): void {
   });
 }
 
-export function closeOverlaysOfKind(host: OverlayHost, kind: Overlay["kind"]): void {
+export function closeOverlaysOfKind(
+  host: OverlayHost,
+  kind: Overlay["kind"],
+): void {
   host.redraw(() => {
     host.overlays = host.overlays.filter((o) => o.kind !== kind);
   });

@@ -38,7 +38,10 @@ function text(value: unknown, fallback: string): string {
 
 /** Reads the /config.json body; a missing or odd member falls back to its default. */
 export function parseRuntimeSettings(value: unknown): RuntimeSettings {
-  const o = typeof value === "object" && value !== null ? (value as Record<string, unknown>) : {};
+  const o =
+    typeof value === "object" && value !== null
+      ? (value as Record<string, unknown>)
+      : {};
   const d = defaultRuntimeSettings;
   return {
     ratesUrl: text(o.ratesUrl, d.ratesUrl),

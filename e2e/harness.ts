@@ -1,0 +1,40 @@
+import { test as base, expect, type Page } from "@playwright/test";
+import { startServer } from "../server/app.ts";
+
+export { expect };
+
+/** A Monday at a charging hour in the bundled feed, Singapore time; never a public holiday. */
+export const charging = new Date("2025-01-06T08:10:00+08:00");
+
+export const singapore = { latitude: 1.3521, longitude: 103.8198 };
+
+interface Options {
+  /** Server settings on top of the defaults (the bundled feed, no outside service). */
+  serverEnv: Record<string, string>;
+  /** The server's clock, which decides public holidays. */
+  serverNow: Date;
+}
+
+interface Fixtures {
+  app: { url: string };
+}
+
+export const test = base.extend<Options & Fixtures>({
+  serverEnv: [{}, { option: true }],
+  serverNow: [charging, { option: true }],
+  app: async ({ serverEnv, serverNow }, use) => {
+    const server = await startServer({
+      port: 0,
+      host: "127.0.0.1",
+      env: { HOST: "127.0.0.1", ...serverEnv },
+      now: () => serverNow,
+    });
+    await use({ url: server.url });
+    await server.close();
+  },
+});
+
+/** The app's debug log, read from the page. */
+export async function debugLog(page: Page): Promise<string[]> {
+  return page.evaluate(() => [...(window.tollvaneDebugLog?.() ?? [])]);
+}
