@@ -36,5 +36,5 @@ export const test = base.extend<Options & Fixtures>({
 
 /** The app's debug log, read from the page. */
 export async function debugLog(page: Page): Promise<string[]> {
-  return page.evaluate(() => [...(window.tollvaneDebugLog?.() ?? [])]);
+  return page.evaluate(() => [...(window.tollvaneDebug?.log() ?? [])]);
 }

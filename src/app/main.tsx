@@ -9,14 +9,19 @@ import {
   fetchRuntimeConfig,
 } from "../platform/index.ts";
 import { AppRoot } from "./app-root.ts";
+import { pushSettings } from "./app-settings.ts";
 import { AppShell } from "./AppShell.tsx";
 import { parseRuntimeSettings } from "./runtime-settings.ts";
 import { version } from "../../package.json";
 
 declare global {
   interface Window {
-    /** The debug log, for people and browser tests; never shown in the app. */
-    tollvaneDebugLog?: () => readonly string[];
+    /** For people debugging and for browser tests; nothing here is shown in the app. */
+    tollvaneDebug?: {
+      log(): readonly string[];
+      /** Sets the dark-mode choice and publishes the settings, as the dark-mode switches do. */
+      pushDarkMode(on: boolean): void;
+    };
   }
 }
 
@@ -29,7 +34,6 @@ async function startUp(): Promise<void> {
     ads,
     logToConsole: import.meta.env.DEV,
   });
-  window.tollvaneDebugLog = () => platform.log.lines();
   ads
     .initialize()
     .catch((error: unknown) => platform.log.debug(`ads: ${String(error)}`));
@@ -38,6 +42,14 @@ async function startUp(): Promise<void> {
   const history = browserHistory(() => root?.back());
   root = new AppRoot(platform, runtime, history);
   root.start();
+  const started = root;
+  window.tollvaneDebug = {
+    log: () => platform.log.lines(),
+    pushDarkMode(on) {
+      started.settings.darkMode = on;
+      pushSettings(started.settingsStream, started.settings);
+    },
+  };
   window.history.replaceState(
     { path: "/Home" },
     "",

@@ -1,0 +1,111 @@
+import { debugLog, expect, singapore, test } from "./harness.ts";
+
+test.describe("with location granted", () => {
+  test.use({ geolocation: singapore, permissions: ["geolocation"] });
+
+  test("the map appears centred on the driver with the Current Location marker", async ({
+    page,
+    app,
+  }) => {
+    await page.goto(app.url);
+    const map = page.locator(".leaflet-container");
+    await expect(map).toBeVisible();
+    const marker = page.locator('[title="Current Location"]');
+    await expect(marker).toBeVisible();
+    // The pin's bottom centre stands on the position, which the camera centres once the map exists.
+    await expect
+      .poll(async () => {
+        const m = await marker.boundingBox();
+        const c = await map.boundingBox();
+        if (m === null || c === null) return Infinity;
+        return Math.hypot(
+          m.x + m.width / 2 - (c.x + c.width / 2),
+          m.y + m.height - (c.y + c.height / 2),
+        );
+      })
+      .toBeLessThan(3);
+    expect(await debugLog(page)).toContain("tracking permission: notSupported");
+  });
+
+  test("the platform's dark appearance gives the dark theme", async ({
+    page,
+    app,
+  }) => {
+    await page.emulateMedia({ colorScheme: "dark" });
+    await page.goto(app.url);
+    await expect(page.locator("body")).toHaveCSS(
+      "background-color",
+      "rgb(18, 18, 18)",
+    );
+  });
+
+  test("publishing the dark-mode choice on a light platform turns the app dark", async ({
+    page,
+    app,
+  }) => {
+    await page.emulateMedia({ colorScheme: "light" });
+    await page.goto(app.url);
+    const body = page.locator("body");
+    await expect(body).toHaveCSS("background-color", "rgb(250, 250, 250)");
+    await page.evaluate(() => window.tollvaneDebug?.pushDarkMode(true));
+    await expect(body).toHaveCSS("background-color", "rgb(18, 18, 18)");
+  });
+
+  test("the settings route opens on top of home and the back action returns to the same home", async ({
+    page,
+    app,
+  }) => {
+    await page.goto(app.url);
+    await expect(page.locator('[title="Current Location"]')).toBeVisible();
+    await page.getByRole("button", { name: "Settings" }).click();
+    await expect(page).toHaveURL(/\/Settings$/);
+    await page.goBack();
+    await expect(page.locator('[title="Current Location"]')).toBeVisible();
+    const starts = (await debugLog(page)).filter(
+      (line) => line === "tracking permission: notSupported",
+    );
+    expect(starts).toHaveLength(1);
+  });
+});
+
+test("location refused shows the permission message", async ({ page, app }) => {
+  await page.goto(app.url);
+  await expect(
+    page.getByText("Need to enable Location permission."),
+  ).toBeVisible();
+  await expect(page.getByRole("progressbar")).toHaveCount(0);
+});
+
+test("a position request that fails shows a message and a way to try again", async ({
+  page,
+  app,
+  context,
+}) => {
+  await context.grantPermissions(["geolocation"]);
+  await page.addInitScript(() => {
+    let calls = 0;
+    navigator.geolocation.getCurrentPosition = (success, failure) => {
+      calls++;
+      // The first request fails as with location switched off; the retry succeeds.
+      if (calls <= 1) {
+        failure?.({
+          code: 2,
+          message: "Position unavailable",
+          PERMISSION_DENIED: 1,
+          POSITION_UNAVAILABLE: 2,
+          TIMEOUT: 3,
+        });
+      } else {
+        success({
+          coords: { latitude: 1.3521, longitude: 103.8198, accuracy: 5 },
+          timestamp: 0,
+        } as unknown as GeolocationPosition);
+      }
+    };
+  });
+  await page.goto(app.url);
+  await expect(page.getByText(/position could not be found/)).toBeVisible();
+  await expect(page.getByRole("progressbar")).toHaveCount(0);
+  await page.getByRole("button", { name: "Try again" }).click();
+  await expect(page.locator('[title="Current Location"]')).toBeVisible();
+});
