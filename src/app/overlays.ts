@@ -30,7 +30,7 @@ export function openOverlay(
 ): number {
   const id = nextOverlayId++;
   host.redraw(() => {
-    host.overlays = [...host.overlays, { ...request, id } as Overlay];
+    host.overlays = [...host.overlays, { ...request, id }];
   });
   return id;
 }

@@ -28,7 +28,7 @@ function decode(text: string): StoredValue | undefined {
     )
       return value;
     if (Array.isArray(value) && value.every((e) => typeof e === "string"))
-      return value as string[];
+      return value;
   } catch {
     // A value changed from outside the app is read as absent.
   }
