@@ -1,3 +1,37 @@
-export { evaluateActiveGantries, focusGantry, scaledZoom, type EvaluationPurpose } from "./evaluation.ts";
-export { openRateSchedule } from "./rate-schedule.ts";
-export { showAllGantries } from "./browsing.ts";
+export {
+  clearMapAndShowAll,
+  departureTimeText,
+  evaluateActiveGantries,
+  focusGantry,
+  gantryInfoTap,
+  noChargesOnPublicHolidayText,
+  noChargesOnSundaysText,
+  nothingActiveText,
+  resetGantryDisplay,
+  scaledZoom,
+  showMessageDialog,
+  type EvaluationPurpose,
+} from "./evaluation.ts";
+export {
+  buildRateTable,
+  chargeText,
+  chooseScheduleVehicle,
+  noChargesText,
+  openRateSchedule,
+  rateSheetContentHeight,
+  rateTable,
+  routeCardBands,
+  type RateBandRow,
+  type RateTableHeader,
+  type RateTableRow,
+  type RouteCardBand,
+} from "./rate-schedule.ts";
+export {
+  filterGantryNames,
+  focusNearestGantry,
+  pickGantrySuggestion,
+  showAllGantries,
+  switchMode,
+  tapGantrySearchField,
+  toggleActiveDisplay,
+} from "./browsing.ts";
