@@ -1,13 +1,24 @@
-import type { HttpPort, HttpResponse } from "../platform/index.ts";
+import {
+  HttpNetworkError,
+  type HttpPort,
+  type HttpResponse,
+} from "../platform/index.ts";
 
 /** The one kind of failure of the shared client; carries the answer when one arrived. */
 export class HttpClientError extends Error {
   constructor(
     message: string,
     readonly response: HttpResponse | null,
+    /** No answer came within the request's time-out. */
+    readonly timedOut = false,
   ) {
     super(message);
     this.name = "HttpClientError";
+  }
+
+  /** The answer's status code, or null when no answer arrived. */
+  get status(): number | null {
+    return this.response?.status ?? null;
   }
 }
 
@@ -24,30 +35,46 @@ export class SharedHttpClient {
 
   constructor(private readonly http: HttpPort) {}
 
+  /** Sent with every later request until set again. */
   setDefaultHeader(name: string, value: string): void {
     this.defaultHeaders.set(name, value);
   }
 
-  async get(url: string, options: { timeoutMs?: number } = {}): Promise<unknown> {
+  async get(
+    url: string,
+    options: { timeoutMs?: number } = {},
+  ): Promise<unknown> {
     let response: HttpResponse;
     try {
       response = await this.http.send({
         method: "GET",
         url,
         headers: [...this.defaultHeaders.entries()],
-        ...(options.timeoutMs === undefined ? {} : { timeoutMs: options.timeoutMs }),
+        ...(options.timeoutMs === undefined
+          ? {}
+          : { timeoutMs: options.timeoutMs }),
       });
     } catch (error) {
-      throw new HttpClientError(error instanceof Error ? error.message : String(error), null);
+      throw new HttpClientError(
+        error instanceof Error ? error.message : String(error),
+        null,
+        error instanceof HttpNetworkError && error.timedOut,
+      );
     }
     if (response.status < 200 || response.status > 299) {
-      throw new HttpClientError(`GET ${url} answered ${response.status}`, response);
+      throw new HttpClientError(
+        `GET ${url} answered ${response.status}`,
+        response,
+      );
     }
     if (!isJson(response.headers["content-type"])) return response.body;
     try {
       return JSON.parse(response.body) as unknown;
     } catch {
-      throw new HttpClientError(`GET ${url} answered with JSON that cannot be read`, response);
+      throw new HttpClientError(
+        `GET ${url} answered with JSON that cannot be read`,
+        response,
+      );
     }
   }
 }

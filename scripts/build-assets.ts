@@ -1,0 +1,189 @@
+// Builds the shipped reference assets from the data sets in ../shared/data (beside the repository):
+//   public/assets/erp.csv            from gantries.csv
+//   public/assets/speed_cameras.csv  from speed_cameras.csv
+//   public/assets/erp_names.txt      from gantry_names.txt
+// Rows are written with CRLF endings, texts quoted and numbers bare in their source digits, then
+// read back with the app's own table reader and compared with the source.
+//
+// Sources and licences:
+// - Gantries (zone id, gantry number, location, position) and the rates feed: LTA DataMall (Land
+//   Transport Authority), Singapore Open Data Licence v1.0; gantry positions from LTA's MyTransport.sg
+//   ERP list (2019).
+// - Speed and traffic enforcement cameras: locations published by the Singapore Police Force, as
+//   compiled in an ODbL 1.0 database; "© OpenStreetMap contributors". The camera table is a derived
+//   database under ODbL 1.0 and must stay under it.
+//
+// Usage: npm run build-assets [-- <source folder>]
+import { mkdir, readFile, writeFile } from "node:fs/promises";
+import { dirname, join, resolve } from "node:path";
+import { fileURLToPath } from "node:url";
+import { isDeepStrictEqual } from "node:util";
+import { formatCsvRow, parseCsvRows, type CsvRow } from "../src/data/csv.ts";
+import {
+  readCameraTable,
+  readGantryTable,
+  splitLines,
+} from "../src/data/table-format.ts";
+
+const repoRoot = resolve(dirname(fileURLToPath(import.meta.url)), "..");
+const assetsDir = join(repoRoot, "public", "assets");
+
+const gantryHeader = ["zone_id", "erp_no", "erp_gantry_location", "lat", "lng"];
+const cameraHeader = [
+  "type",
+  "id",
+  "road",
+  "direction",
+  "description",
+  "lat",
+  "lng",
+];
+
+/** Singapore with a margin: every position of both tables must fall inside. */
+const bounds = { south: 1.15, north: 1.48, west: 103.6, east: 104.1 };
+
+class BuildError extends Error {}
+
+function headerOf(rows: readonly CsvRow[], source: string): string[] {
+  const header = rows[0];
+  if (header === undefined) throw new BuildError(`${source} is empty`);
+  return header.map((cell) => (cell.kind === "text" ? cell.text : cell.source));
+}
+
+function checkHeader(
+  rows: readonly CsvRow[],
+  source: string,
+  expected: readonly string[],
+): void {
+  const header = headerOf(rows, source);
+  if (!isDeepStrictEqual(header, expected)) {
+    throw new BuildError(
+      `${source}: header ${header.join(",")}, expected ${expected.join(",")}`,
+    );
+  }
+}
+
+function checkPositions(
+  rows: readonly { lat: number; lng: number }[],
+  source: string,
+): void {
+  rows.forEach((row, index) => {
+    const inside =
+      row.lat >= bounds.south &&
+      row.lat <= bounds.north &&
+      row.lng >= bounds.west &&
+      row.lng <= bounds.east;
+    if (!inside)
+      throw new BuildError(
+        `${source} row ${index + 1}: ${row.lat},${row.lng} lies outside Singapore`,
+      );
+  });
+}
+
+function checkUnique(values: readonly string[], what: string): void {
+  const seen = new Set<string>();
+  for (const value of values) {
+    if (seen.has(value))
+      throw new BuildError(`${what} ${JSON.stringify(value)} appears twice`);
+    seen.add(value);
+  }
+}
+
+async function buildTable<T extends { lat: number; lng: number }>(options: {
+  sourceDir: string;
+  source: string;
+  target: string;
+  header: readonly string[];
+  read: (text: string) => T[];
+  key: (row: T) => string;
+}): Promise<T[]> {
+  const sourceText = await readFile(
+    join(options.sourceDir, options.source),
+    "utf8",
+  );
+  const sourceRows = parseCsvRows(sourceText);
+  checkHeader(sourceRows, options.source, options.header);
+  const expected = options.read(sourceText);
+  checkPositions(expected, options.source);
+  checkUnique(expected.map(options.key), `${options.source}: key`);
+
+  const output = sourceRows.map(formatCsvRow).join("");
+  const targetPath = join(assetsDir, options.target);
+  await writeFile(targetPath, output, "utf8");
+
+  const written = await readFile(targetPath, "utf8");
+  const readBack = options.read(written);
+  if (!isDeepStrictEqual(readBack, expected)) {
+    throw new BuildError(
+      `${options.target} does not read back as ${options.source}`,
+    );
+  }
+  if (!isDeepStrictEqual(parseCsvRows(written), sourceRows)) {
+    throw new BuildError(
+      `${options.target} cells differ from ${options.source}`,
+    );
+  }
+  console.log(`${options.target}: ${readBack.length} rows`);
+  return readBack;
+}
+
+async function buildNames(
+  sourceDir: string,
+  gantryLocations: readonly string[],
+): Promise<void> {
+  const names = splitLines(
+    await readFile(join(sourceDir, "gantry_names.txt"), "utf8"),
+  );
+  const missing = gantryLocations.filter(
+    (location) => !names.includes(location),
+  );
+  if (missing.length > 0) {
+    throw new BuildError(
+      `gantry_names.txt lacks ${missing.map((m) => JSON.stringify(m)).join(", ")}`,
+    );
+  }
+  const targetPath = join(assetsDir, "erp_names.txt");
+  await writeFile(
+    targetPath,
+    names.map((name) => `${name}\n`).join(""),
+    "utf8",
+  );
+  const readBack = splitLines(await readFile(targetPath, "utf8"));
+  if (!isDeepStrictEqual(readBack, names))
+    throw new BuildError("erp_names.txt does not read back");
+  console.log(`erp_names.txt: ${readBack.length} names`);
+}
+
+async function main(): Promise<void> {
+  const sourceDir = resolve(
+    process.argv[2] ?? join(repoRoot, "..", "shared", "data"),
+  );
+  await mkdir(assetsDir, { recursive: true });
+  const gantries = await buildTable({
+    sourceDir,
+    source: "gantries.csv",
+    target: "erp.csv",
+    header: gantryHeader,
+    read: readGantryTable,
+    key: (row) => row.erp_no,
+  });
+  await buildTable({
+    sourceDir,
+    source: "speed_cameras.csv",
+    target: "speed_cameras.csv",
+    header: cameraHeader,
+    read: readCameraTable,
+    key: (row) => row.id,
+  });
+  await buildNames(
+    sourceDir,
+    gantries.map((row) => row.erp_gantry_location),
+  );
+}
+
+main().catch((error: unknown) => {
+  console.error(
+    `build-assets: ${error instanceof Error ? error.message : String(error)}`,
+  );
+  process.exitCode = 1;
+});

@@ -1,0 +1,242 @@
+// The rates feed: a cached copy in the preferences store, a version check against the rates server
+// at every start, a download when the server has a newer version, and the rows in force.
+import type { HomeState } from "../app/index.ts";
+import { evaluateActiveGantries, scaledZoom } from "../charging/index.ts";
+import { latLng } from "../map/index.ts";
+import { HttpClientError } from "./http-client.ts";
+import { parseRatesFeed, rowText, type RateRecord } from "./rates-format.ts";
+import { loadGantryNames } from "./tables.ts";
+
+/** Store keys of the rates cache; the application's key list takes them from here. */
+export const ratesCacheKeys = {
+  ver: "ver",
+  erpDayText: "erpDay",
+  erpJson: "erpJson",
+} as const;
+
+/** A request of the update that has not answered by then counts as failed. */
+export const ratesRequestTimeoutMs = 15000;
+
+const refocusZoom = 11;
+
+function reason(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+/**
+ * The cached rows as stored, one JSON object per text. Throws when a text is not JSON or not an
+ * object, as such a cache cannot be trusted as a whole.
+ */
+export function decodeCachedRates(texts: readonly string[]): RateRecord[] {
+  return parseRatesFeed(texts.map((text) => JSON.parse(text) as unknown));
+}
+
+/** Fills ratesVersion, erpDayText and cachedRates from the store. */
+export async function loadRatesCache(home: HomeState): Promise<void> {
+  const store = await home.platform.prefs.open();
+  home.ratesVersion = store.readInt(ratesCacheKeys.ver) ?? 0;
+  home.erpDayText = store.readString(ratesCacheKeys.erpDayText) ?? "";
+  const texts = store.readStringList(ratesCacheKeys.erpJson);
+  if (texts !== undefined) {
+    try {
+      home.cachedRates = decodeCachedRates(texts);
+    } catch (error) {
+      // Counted as no cache at all: version 0 makes the next update download the feed.
+      home.ratesVersion = 0;
+      home.log(`cached rates unreadable, ignored: ${reason(error)}`);
+    }
+  }
+  home.log(`ver: ${home.ratesVersion}`);
+  home.log(`erpDay: ${home.erpDayText}`);
+  home.log(`erpJson: ${JSON.stringify(home.cachedRates)}`);
+}
+
+/** Pieces of a header value keep to one line of visible text. */
+function headerPiece(text: string): string {
+  return Array.from(text, (ch) => {
+    const code = ch.charCodeAt(0);
+    return code < 0x20 || code === 0x7f ? " " : ch;
+  })
+    .join("")
+    .trim();
+}
+
+async function deviceText(read: () => Promise<string>): Promise<string> {
+  try {
+    return headerPiece(await read());
+  } catch {
+    return "unknown";
+  }
+}
+
+export async function userAgentOf(home: HomeState): Promise<string> {
+  const { deviceInfo } = home.platform;
+  const host = await deviceText(() => deviceInfo.hostName());
+  const os = await deviceText(() => deviceInfo.osVersion());
+  return ["android", host, os, headerPiece(home.rateVehicleType)].join(" - ");
+}
+
+/** The address of a rates server file; an empty base address means the app's own origin. */
+export function ratesAddress(home: HomeState, pathAndQuery: string): string {
+  return home.runtime.ratesUrl.replace(/\/+$/, "") + pathAndQuery;
+}
+
+function bodyText(body: unknown): string {
+  return typeof body === "string" ? body : JSON.stringify(body);
+}
+
+/** A decimal integer, white space around it allowed; anything else is null. */
+export function parseVersion(text: string): number | null {
+  const trimmed = text.trim();
+  if (!/^[+-]?\d+$/.test(trimmed)) return null;
+  const value = Number(trimmed);
+  return Number.isSafeInteger(value) ? value : null;
+}
+
+function groupByVehicleType(
+  rows: readonly RateRecord[],
+): Map<string, RateRecord[]> {
+  const groups = new Map<string, RateRecord[]>();
+  for (const row of rows) {
+    const type = rowText(row, "VehicleType");
+    const group = groups.get(type);
+    if (group === undefined) groups.set(type, [row]);
+    else group.push(row);
+  }
+  return groups;
+}
+
+function startEvaluation(home: HomeState): void {
+  try {
+    const run = evaluateActiveGantries(home, "active") as unknown;
+    if (run instanceof Promise) {
+      run.catch((error: unknown) =>
+        home.log(`evaluation failed: ${reason(error)}`),
+      );
+    }
+  } catch (error) {
+    home.log(`evaluation failed: ${reason(error)}`);
+  }
+}
+
+type Fetched =
+  | { kind: "same" }
+  | { kind: "downloaded"; version: number; rows: RateRecord[]; dayText: string }
+  | { kind: "failed" }
+  | { kind: "stop" };
+
+async function fetchFeed(home: HomeState): Promise<Fetched> {
+  const client = home.ratesClient;
+  const options = { timeoutMs: ratesRequestTimeoutMs };
+  try {
+    const versionText = bodyText(
+      await client.get(
+        ratesAddress(home, `/erp/version.txt?${home.ratesVersion}`),
+        options,
+      ),
+    );
+    home.log(`erpVer: ${versionText}`);
+    const serverVersion = parseVersion(versionText);
+    if (serverVersion === null) {
+      home.log(
+        `rates update stopped: the version ${JSON.stringify(versionText)} is no integer`,
+      );
+      return { kind: "stop" };
+    }
+    if (serverVersion === home.ratesVersion) {
+      home.log("[Same Version] Copy file from phone");
+      return { kind: "same" };
+    }
+    home.log("[Diff Version] Fetch file from server");
+    const dayText = bodyText(
+      await client.get(ratesAddress(home, "/erp/erpDay.txt"), options),
+    );
+    home.erpDayText = dayText;
+    home.log(`erpDay: ${dayText}`);
+    const body = await client.get(
+      ratesAddress(home, "/erp/erp-rates.json"),
+      options,
+    );
+    const rows = parseRatesFeed(body);
+    home.log(`tList: ${JSON.stringify(rows)}`);
+    return { kind: "downloaded", version: serverVersion, rows, dayText };
+  } catch (error) {
+    if (error instanceof HttpClientError) {
+      if (error.response !== null) home.log(String(error.response.status));
+    } else {
+      home.log(`rates download unusable: ${reason(error)}`);
+    }
+    home.log("[URL error] Need to copy file from phone");
+    return { kind: "failed" };
+  }
+}
+
+async function storeFeed(
+  home: HomeState,
+  version: number,
+  rows: readonly RateRecord[],
+  dayText: string,
+): Promise<void> {
+  try {
+    const store = await home.platform.prefs.open();
+    store.writeInt(ratesCacheKeys.ver, version);
+    store.writeStringList(
+      ratesCacheKeys.erpJson,
+      rows.map((row) => JSON.stringify(row)),
+    );
+    store.writeString(ratesCacheKeys.erpDayText, dayText);
+  } catch (error) {
+    // The rows are used all the same; the next start finds the old version and downloads again.
+    home.log(`rates not stored: ${reason(error)}`);
+  }
+}
+
+/**
+ * Asks the rates server for its version, downloads and stores the feed when it differs from the
+ * cached one, and puts the downloaded or cached rows in force. A failed request falls back to the
+ * cache; a version text that is no integer stops the update with nothing changed.
+ */
+export async function updateRates(home: HomeState): Promise<void> {
+  home.ratesClient.setDefaultHeader("User-Agent", await userAgentOf(home));
+  const fetched = await fetchFeed(home);
+  if (fetched.kind === "stop") return;
+  let rows: RateRecord[];
+  if (fetched.kind === "downloaded") {
+    await storeFeed(home, fetched.version, fetched.rows, fetched.dayText);
+    // The version moves only with the rows it belongs to.
+    home.ratesVersion = fetched.version;
+    home.cachedRates = [...fetched.rows];
+    rows = fetched.rows;
+  } else {
+    // A copy, so that nothing done to the rows in force reaches the cache.
+    rows = [...home.cachedRates];
+  }
+  home.log(JSON.stringify(rows));
+  home.redraw(() => {
+    home.rateRows = [...rows];
+    home.rateRowsByVehicleType = groupByVehicleType(home.rateRows);
+  });
+
+  const { settings } = home;
+  if (settings.refocusOnLoad && settings.showActive) {
+    if (home.mapController !== null) {
+      home.mapController.animateCamera({
+        kind: "position",
+        target: latLng(home.originLat, home.originLng),
+        zoom: scaledZoom(home, refocusZoom),
+        bearing: 0,
+        tilt: 0,
+      });
+    }
+    settings.refocusOnLoad = false;
+  }
+  loadGantryNames(home).catch((error: unknown) =>
+    home.log(`gantry names failed: ${reason(error)}`),
+  );
+  if (settings.routeMode) {
+    startEvaluation(home);
+  } else if (settings.refocusOnLoad) {
+    startEvaluation(home);
+    settings.refocusOnLoad = false;
+  }
+}
