@@ -3,8 +3,10 @@ export {
   latLng,
   type CameraUpdate,
   type InfoWindowSpec,
+  type InitialCamera,
   type LatLng,
   type MapController,
+  type MapPadding,
   type MarkerIcon,
   type MarkerSpec,
   type PolylineSpec,
@@ -21,3 +23,18 @@ export {
   pinMarker,
   type CameraIcons,
 } from "./markers.ts";
+export {
+  loadMarkerIcon,
+  loadMarkerIcons,
+  markerIconAssets,
+  markerIconWidthPx,
+  pngSize,
+} from "./icons.ts";
+export {
+  applyStyleOnMapCreated,
+  firstCameraMoveDelayMs,
+  mapPadding,
+  onMapCreated,
+} from "./map-created.ts";
+export { defaultMapLook, readMapStyle, type MapLook } from "./map-style.ts";
+export { MapView, mapLoadFailedText, type MapViewProps } from "./MapView.tsx";

@@ -1,5 +1,10 @@
 import type { GantryRecord, SpeedCameraRecord } from "../data/index.ts";
-import { latLng, type LatLng, type MarkerIcon, type MarkerSpec } from "./types.ts";
+import {
+  latLng,
+  type LatLng,
+  type MarkerIcon,
+  type MarkerSpec,
+} from "./types.ts";
 
 const bottomCentre = [0.5, 1.0] as const;
 const infoAnchor = [0.5, 0.0] as const;
@@ -61,13 +66,20 @@ export interface CameraIcons {
 }
 
 /** The icon of a camera type, compared as exact text. */
-export function cameraIcon(icons: CameraIcons, type: string): MarkerIcon | null {
+export function cameraIcon(
+  icons: CameraIcons,
+  type: string,
+): MarkerIcon | null {
   if (type === "Fixed Speed Camera") return icons.fixedCameraIcon;
   if (type === "Red Light Camera") return icons.mobileCameraIcon;
   return icons.laserCameraIcon;
 }
 
-export function cameraMarker(row: SpeedCameraRecord, icons: CameraIcons, onInfoTap: (() => void) | null): MarkerSpec {
+export function cameraMarker(
+  row: SpeedCameraRecord,
+  icons: CameraIcons,
+  onInfoTap: (() => void) | null,
+): MarkerSpec {
   return marker(
     `${row.type} ${row.id}`,
     latLng(row.lat, row.lng),
@@ -80,8 +92,21 @@ export function cameraMarker(row: SpeedCameraRecord, icons: CameraIcons, onInfoT
 }
 
 /** A position marker drawn with the map's default pin tinted by `hue` (degrees). */
-export function pinMarker(id: string, hue: number, title: string, position: LatLng): MarkerSpec {
-  return marker(id, latLng(position.lat, position.lng), { kind: "pin", hue }, 1.0, title, null, null);
+export function pinMarker(
+  id: string,
+  hue: number,
+  title: string,
+  position: LatLng,
+): MarkerSpec {
+  return marker(
+    id,
+    latLng(position.lat, position.lng),
+    { kind: "pin", hue },
+    1.0,
+    title,
+    null,
+    null,
+  );
 }
 
 export const deviceMarkerId = "Current";
@@ -90,5 +115,10 @@ export const deviceMarkerTitle = "Current Location";
 
 /** The device-position marker "Current" at the start position. */
 export function deviceMarker(startPosition: LatLng): MarkerSpec {
-  return pinMarker(deviceMarkerId, deviceMarkerHue, deviceMarkerTitle, startPosition);
+  return pinMarker(
+    deviceMarkerId,
+    deviceMarkerHue,
+    deviceMarkerTitle,
+    startPosition,
+  );
 }

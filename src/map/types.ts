@@ -46,8 +46,33 @@ export interface PolylineSpec {
 }
 
 export type CameraUpdate =
-  | { readonly kind: "position"; readonly target: LatLng; readonly zoom: number; readonly bearing: number; readonly tilt: number }
-  | { readonly kind: "bounds"; readonly southWest: LatLng; readonly northEast: LatLng; readonly paddingPx: number };
+  | {
+      readonly kind: "position";
+      readonly target: LatLng;
+      readonly zoom: number;
+      readonly bearing: number;
+      readonly tilt: number;
+    }
+  | {
+      readonly kind: "bounds";
+      readonly southWest: LatLng;
+      readonly northEast: LatLng;
+      readonly paddingPx: number;
+    };
+
+/** Room in pixels at the map's edges that camera fits and centres keep clear (panels, bars). */
+export interface MapPadding {
+  readonly left: number;
+  readonly top: number;
+  readonly right: number;
+  readonly bottom: number;
+}
+
+/** Where a map opens. Bearing and tilt are always 0 here. */
+export interface InitialCamera {
+  readonly target: LatLng;
+  readonly zoom: number;
+}
 
 /** The controller a created map hands back; every caller checks that one exists first. */
 export interface MapController {

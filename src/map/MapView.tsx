@@ -1,0 +1,129 @@
+import { useEffect, useRef, useState, type CSSProperties } from "react";
+import type { LeafletMap } from "./leaflet-adapter.ts";
+import type {
+  InitialCamera,
+  MapController,
+  MapPadding,
+  MarkerSpec,
+  PolylineSpec,
+} from "./types.ts";
+
+export const mapLoadFailedText = "The map could not be loaded.";
+
+export interface MapViewProps {
+  /** Where the map opens; read once, when it is created. */
+  initialCamera: InitialCamera;
+  /** The whole marker set on every render; matched by id. */
+  markers: readonly MarkerSpec[];
+  /** The whole polyline set on every render; matched by id. */
+  polylines: readonly PolylineSpec[];
+  padding: MapPadding;
+  /** Tile address template; "" shows no tiles, only the style's background. */
+  tilesUrl: string;
+  /** Credit shown for the tiles, as text. */
+  tilesAttribution?: string;
+  /** Called once, with the controller of the created map. */
+  onCreated: (controller: MapController) => void;
+  style?: CSSProperties;
+}
+
+const fill: CSSProperties = { width: "100%", height: "100%" };
+
+/**
+ * One Leaflet map. Leaflet reads the browser's window as it loads, so it is loaded with the
+ * first map; the rest of the app, and its tests, can import this module without a browser.
+ */
+export function MapView({
+  initialCamera,
+  markers,
+  polylines,
+  padding,
+  tilesUrl,
+  tilesAttribution = "",
+  onCreated,
+  style,
+}: MapViewProps) {
+  const containerRef = useRef<HTMLDivElement>(null);
+  const [map, setMap] = useState<LeafletMap | null>(null);
+  const [failed, setFailed] = useState(false);
+  const latest = useRef({
+    initialCamera,
+    markers,
+    polylines,
+    padding,
+    tilesUrl,
+    tilesAttribution,
+    onCreated,
+  });
+
+  useEffect(() => {
+    latest.current = {
+      initialCamera,
+      markers,
+      polylines,
+      padding,
+      tilesUrl,
+      tilesAttribution,
+      onCreated,
+    };
+  });
+
+  useEffect(() => {
+    let cancelled = false;
+    let created: LeafletMap | null = null;
+    import("./leaflet-adapter.ts").then(
+      ({ createLeafletMap }) => {
+        const container = containerRef.current;
+        if (cancelled || container === null) return;
+        const props = latest.current;
+        created = createLeafletMap(container, {
+          initialCamera: props.initialCamera,
+          padding: props.padding,
+          tilesUrl: props.tilesUrl,
+          tilesAttribution: props.tilesAttribution,
+        });
+        // The controller is handed over with the current overlays already drawn.
+        created.setMarkers(props.markers);
+        created.setPolylines(props.polylines);
+        setMap(created);
+        props.onCreated(created.controller);
+      },
+      () => {
+        if (!cancelled) setFailed(true);
+      },
+    );
+    return () => {
+      cancelled = true;
+      created?.destroy();
+      setMap(null);
+    };
+  }, []);
+
+  useEffect(
+    () => map?.setTiles(tilesUrl, tilesAttribution),
+    [map, tilesUrl, tilesAttribution],
+  );
+  useEffect(() => map?.setPadding(padding), [map, padding]);
+  useEffect(() => map?.setMarkers(markers), [map, markers]);
+  useEffect(() => map?.setPolylines(polylines), [map, polylines]);
+
+  return (
+    <div style={{ ...fill, position: "relative", ...style }}>
+      <div ref={containerRef} style={fill} data-testid="map" />
+      {failed ? (
+        <div
+          role="alert"
+          style={{
+            position: "absolute",
+            inset: 0,
+            display: "flex",
+            alignItems: "center",
+            justifyContent: "center",
+          }}
+        >
+          {mapLoadFailedText}
+        </div>
+      ) : null}
+    </div>
+  );
+}

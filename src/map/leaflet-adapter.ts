@@ -1,0 +1,447 @@
+// The map drawn with Leaflet. It works with no tiles at all: the land is then a plain background
+// in the colour of the map style, and markers, lines, camera and info windows behave the same.
+import L from "leaflet";
+import "leaflet/dist/leaflet.css";
+import { pngSize } from "./icons.ts";
+import { defaultMapLook, readMapStyle } from "./map-style.ts";
+import { pinHeightPx, pinSvg, pinWidthPx } from "./pin-icon.ts";
+import type {
+  CameraUpdate,
+  InitialCamera,
+  LatLng,
+  MapController,
+  MapPadding,
+  MarkerSpec,
+  PolylineSpec,
+} from "./types.ts";
+
+export interface LeafletMapOptions {
+  initialCamera: InitialCamera;
+  padding: MapPadding;
+  /** Tile address template such as "https://tile.example/{z}/{x}/{y}.png"; "" draws no tiles. */
+  tilesUrl: string;
+  /** Credit for the tiles, shown as text in the attribution control. */
+  tilesAttribution: string;
+}
+
+/** One Leaflet map inside a container, fed whole marker and polyline sets. */
+export interface LeafletMap {
+  readonly controller: MapController;
+  setMarkers(specs: readonly MarkerSpec[]): void;
+  setPolylines(specs: readonly PolylineSpec[]): void;
+  setPadding(padding: MapPadding): void;
+  setTiles(url: string, attribution: string): void;
+  destroy(): void;
+}
+
+/** Image icons are shown at this width; their height follows the picture. */
+export const imageIconWidthPx = 40;
+const flightSeconds = 0.8;
+const minZoom = 2;
+const maxZoom = 20;
+const maxNativeTileZoom = 19;
+/** Tiles of a dark style are turned into a dim, dark rendering of themselves. */
+const darkTileFilter =
+  "invert(1) hue-rotate(180deg) brightness(0.85) contrast(0.9) saturate(0.6)";
+
+function toLeaflet(position: LatLng): L.LatLng {
+  return L.latLng(position.lat, position.lng);
+}
+
+function samePosition(a: LatLng, b: LatLng): boolean {
+  return a.lat === b.lat && a.lng === b.lng;
+}
+
+function escapeText(text: string): string {
+  return text.replace(
+    /[&<>"']/g,
+    (c) =>
+      ({ "&": "&amp;", "<": "&lt;", ">": "&gt;", '"': "&quot;", "'": "&#39;" })[
+        c
+      ] ?? c,
+  );
+}
+
+const imageSizes = new Map<string, readonly [number, number]>();
+
+function iconSizeOf(spec: MarkerSpec): readonly [number, number] {
+  const icon = spec.icon;
+  if (icon.kind === "pin") return [pinWidthPx, pinHeightPx];
+  let size = imageSizes.get(icon.url);
+  if (size === undefined) {
+    const decoded = pngSize(icon.png);
+    size = [
+      imageIconWidthPx,
+      decoded === null
+        ? imageIconWidthPx
+        : Math.round((imageIconWidthPx * decoded.height) / decoded.width),
+    ];
+    imageSizes.set(icon.url, size);
+  }
+  return size;
+}
+
+/** Everything the Leaflet icon depends on, to tell whether it must be rebuilt. */
+function iconKey(spec: MarkerSpec): string {
+  const what =
+    spec.icon.kind === "pin"
+      ? `pin:${spec.icon.hue}`
+      : `image:${spec.icon.url}`;
+  return `${what}|${spec.anchor.join(",")}|${spec.infoWindow.anchor.join(",")}`;
+}
+
+function leafletIcon(spec: MarkerSpec): L.Icon | L.DivIcon {
+  const [w, h] = iconSizeOf(spec);
+  const [ax, ay] = spec.anchor;
+  const [ix, iy] = spec.infoWindow.anchor;
+  const geometry = {
+    iconSize: L.point(w, h),
+    iconAnchor: L.point(w * ax, h * ay),
+    // Relative to the icon anchor: the info window stands on its own anchor point of the icon.
+    popupAnchor: L.point(w * (ix - ax), h * (iy - ay)),
+  };
+  if (spec.icon.kind === "image")
+    return L.icon({ iconUrl: spec.icon.url, ...geometry });
+  return L.divIcon({
+    html: pinSvg(spec.icon.hue),
+    className: "tollvane-pin",
+    ...geometry,
+  });
+}
+
+interface MarkerEntry {
+  spec: MarkerSpec;
+  readonly marker: L.Marker;
+  iconKey: string;
+}
+
+interface PolylineEntry {
+  spec: PolylineSpec;
+  readonly line: L.Polyline;
+}
+
+function lineStyle(spec: PolylineSpec): L.PolylineOptions {
+  return {
+    color: spec.colour,
+    weight: spec.widthPx,
+    opacity: 1,
+    lineCap: "butt",
+    lineJoin: "miter",
+    interactive: false,
+  };
+}
+
+export function createLeafletMap(
+  container: HTMLElement,
+  options: LeafletMapOptions,
+): LeafletMap {
+  let padding = options.padding;
+  let released = false;
+  let moving = false;
+  let tilesUrl = "";
+  let tilesAttribution = "";
+  let tileLayer: L.TileLayer | null = null;
+  let attribution: L.Control.Attribution | null = null;
+  const markers = new Map<string, MarkerEntry>();
+  const polylines = new Map<string, PolylineEntry>();
+
+  // The map takes every gesture that starts on it; the page around it does not scroll.
+  container.style.touchAction = "none";
+  container.style.overscrollBehavior = "contain";
+  container.style.backgroundColor = defaultMapLook.background;
+
+  const map = L.map(container, {
+    zoomControl: false,
+    attributionControl: false,
+    zoomSnap: 0,
+    zoomDelta: 1,
+    minZoom,
+    maxZoom,
+    dragging: true,
+    touchZoom: true,
+    scrollWheelZoom: true,
+    doubleClickZoom: true,
+    keyboard: true,
+    boxZoom: true,
+    worldCopyJump: false,
+  });
+  map.on("movestart", () => (moving = true));
+  map.on("moveend", () => (moving = false));
+
+  function hasArea(): boolean {
+    const size = map.getSize();
+    return size.x > 0 && size.y > 0;
+  }
+
+  /** The map centre that puts `target` in the middle of the area left clear by the padding. */
+  function centreFor(target: LatLng, zoom: number): L.LatLng {
+    const shift = L.point(
+      (padding.left - padding.right) / 2,
+      (padding.top - padding.bottom) / 2,
+    );
+    return map.unproject(
+      map.project(toLeaflet(target), zoom).subtract(shift),
+      zoom,
+    );
+  }
+
+  const initialZoom = options.initialCamera.zoom;
+  map.setView(
+    centreFor(options.initialCamera.target, initialZoom),
+    initialZoom,
+    {
+      animate: false,
+    },
+  );
+
+  const resizeObserver =
+    typeof ResizeObserver === "undefined"
+      ? null
+      : new ResizeObserver(() => {
+          if (!released) map.invalidateSize();
+        });
+  resizeObserver?.observe(container);
+
+  function popupOptions(): L.PopupOptions {
+    return {
+      closeButton: true,
+      autoPan: true,
+      autoPanPaddingTopLeft: L.point(padding.left, padding.top),
+      autoPanPaddingBottomRight: L.point(padding.right, padding.bottom),
+      className: "tollvane-info-window",
+    };
+  }
+
+  /** Title and snippet as text; a tap on the window runs the current spec's action. */
+  function infoContent(entry: { spec: MarkerSpec }): HTMLElement {
+    const info = entry.spec.infoWindow;
+    const box = document.createElement("div");
+    const title = document.createElement("strong");
+    title.textContent = info.title;
+    box.append(title);
+    if (info.snippet !== null && info.snippet !== "") {
+      const snippet = document.createElement("div");
+      snippet.textContent = info.snippet;
+      box.append(snippet);
+    }
+    if (info.onTap !== null) {
+      box.style.cursor = "pointer";
+      box.tabIndex = 0;
+      box.setAttribute("role", "button");
+    }
+    const run = () => entry.spec.infoWindow.onTap?.();
+    box.addEventListener("click", run);
+    box.addEventListener("keydown", (event) => {
+      if (event.key === "Enter" || event.key === " ") {
+        event.preventDefault();
+        run();
+      }
+    });
+    return box;
+  }
+
+  function addMarker(spec: MarkerSpec): void {
+    const marker = L.marker(toLeaflet(spec.position), {
+      icon: leafletIcon(spec),
+      title: spec.infoWindow.title,
+      alt: spec.infoWindow.title,
+      opacity: spec.alpha,
+      zIndexOffset: spec.zIndex,
+      draggable: false,
+      keyboard: true,
+    });
+    const entry: MarkerEntry = { spec, marker, iconKey: iconKey(spec) };
+    marker.bindPopup(infoContent(entry), popupOptions());
+    if (spec.visible) marker.addTo(map);
+    markers.set(spec.id, entry);
+  }
+
+  function updateMarker(entry: MarkerEntry, spec: MarkerSpec): void {
+    const old = entry.spec;
+    const { marker } = entry;
+    entry.spec = spec;
+    if (!samePosition(old.position, spec.position))
+      marker.setLatLng(toLeaflet(spec.position));
+    const title = spec.infoWindow.title;
+    if (title !== old.infoWindow.title) {
+      marker.options.title = title;
+      marker.options.alt = title;
+      const element = marker.getElement();
+      element?.setAttribute("title", title);
+      if (element instanceof HTMLImageElement) element.alt = title;
+    }
+    const key = iconKey(spec);
+    if (key !== entry.iconKey) {
+      entry.iconKey = key;
+      marker.setIcon(leafletIcon(spec));
+    }
+    if (spec.alpha !== old.alpha) marker.setOpacity(spec.alpha);
+    if (spec.zIndex !== old.zIndex) marker.setZIndexOffset(spec.zIndex);
+    if (
+      title !== old.infoWindow.title ||
+      spec.infoWindow.snippet !== old.infoWindow.snippet ||
+      (spec.infoWindow.onTap === null) !== (old.infoWindow.onTap === null)
+    )
+      marker.setPopupContent(infoContent(entry));
+    if (spec.visible !== old.visible) {
+      if (spec.visible) marker.addTo(map);
+      else marker.remove();
+    }
+  }
+
+  function setMarkers(specs: readonly MarkerSpec[]): void {
+    if (released) return;
+    const wanted = new Set<string>();
+    for (const spec of specs) {
+      wanted.add(spec.id);
+      const entry = markers.get(spec.id);
+      if (entry === undefined) addMarker(spec);
+      else if (entry.spec !== spec) updateMarker(entry, spec);
+    }
+    for (const [id, entry] of markers) {
+      if (wanted.has(id)) continue;
+      entry.marker.remove();
+      markers.delete(id);
+    }
+  }
+
+  function setPolylines(specs: readonly PolylineSpec[]): void {
+    if (released) return;
+    const wanted = new Set<string>();
+    for (const spec of specs) {
+      wanted.add(spec.id);
+      const entry = polylines.get(spec.id);
+      if (entry === undefined) {
+        const line = L.polyline(spec.points.map(toLeaflet), lineStyle(spec));
+        line.addTo(map);
+        polylines.set(spec.id, { spec, line });
+      } else if (entry.spec !== spec) {
+        if (entry.spec.points !== spec.points)
+          entry.line.setLatLngs(spec.points.map(toLeaflet));
+        if (
+          entry.spec.colour !== spec.colour ||
+          entry.spec.widthPx !== spec.widthPx
+        )
+          entry.line.setStyle(lineStyle(spec));
+        entry.spec = spec;
+      }
+    }
+    for (const [id, entry] of polylines) {
+      if (wanted.has(id)) continue;
+      entry.line.remove();
+      polylines.delete(id);
+    }
+  }
+
+  function setPadding(next: MapPadding): void {
+    padding = next;
+    for (const { marker } of markers.values()) {
+      const popup = marker.getPopup();
+      if (popup !== undefined) Object.assign(popup.options, popupOptions());
+    }
+  }
+
+  function setTiles(url: string, credit: string): void {
+    if (released || (url === tilesUrl && credit === tilesAttribution)) return;
+    tilesUrl = url;
+    tilesAttribution = credit;
+    tileLayer?.remove();
+    tileLayer = null;
+    if (url === "") {
+      attribution?.remove();
+      attribution = null;
+      return;
+    }
+    attribution ??= L.control.attribution().addTo(map);
+    tileLayer = L.tileLayer(url, {
+      maxNativeZoom: maxNativeTileZoom,
+      maxZoom,
+      attribution: escapeText(credit),
+    }).addTo(map);
+  }
+
+  function fitBounds(update: Extract<CameraUpdate, { kind: "bounds" }>): void {
+    const bounds = L.latLngBounds(
+      toLeaflet(update.southWest),
+      toLeaflet(update.northEast),
+    );
+    if (!hasArea()) {
+      map.setView(bounds.getCenter(), map.getZoom(), { animate: false });
+      return;
+    }
+    const extra = update.paddingPx;
+    const size = map.getSize();
+    let topLeft = L.point(padding.left + extra, padding.top + extra);
+    let bottomRight = L.point(padding.right + extra, padding.bottom + extra);
+    // Padding that leaves (almost) no room would give a meaningless zoom: fit to the whole map.
+    const room = size.subtract(topLeft).subtract(bottomRight);
+    if (room.x < 32 || room.y < 32) {
+      topLeft = L.point(0, 0);
+      bottomRight = L.point(0, 0);
+    }
+    map.fitBounds(bounds, {
+      paddingTopLeft: topLeft,
+      paddingBottomRight: bottomRight,
+      animate: true,
+    });
+  }
+
+  const controller: MapController = {
+    animateCamera(update) {
+      if (released) return;
+      if (update.kind === "bounds") {
+        fitBounds(update);
+        return;
+      }
+      const centre = centreFor(update.target, update.zoom);
+      if (hasArea())
+        map.flyTo(centre, update.zoom, { duration: flightSeconds });
+      else map.setView(centre, update.zoom, { animate: false });
+    },
+    moveCamera(target) {
+      if (released) return;
+      const zoom = map.getZoom();
+      map.setView(centreFor(target, zoom), zoom, { animate: false });
+    },
+    showInfoWindow(markerId) {
+      if (released) return;
+      const open = () => {
+        const entry = markers.get(markerId);
+        if (!released && entry !== undefined && map.hasLayer(entry.marker))
+          entry.marker.openPopup();
+      };
+      // Opening during a flight would pan against it; open where the camera comes to rest.
+      if (moving) map.once("moveend", open);
+      else open();
+    },
+    setStyle(json) {
+      if (released) return;
+      const look = readMapStyle(json);
+      if (look === null) return;
+      container.style.backgroundColor = look.background;
+      const tilePane = map.getPane("tilePane");
+      if (tilePane !== undefined)
+        tilePane.style.filter = look.dark ? darkTileFilter : "";
+    },
+    release() {
+      if (released) return;
+      released = true;
+      resizeObserver?.disconnect();
+      markers.clear();
+      polylines.clear();
+      map.off();
+      map.remove();
+    },
+  };
+
+  setTiles(options.tilesUrl, options.tilesAttribution);
+
+  return {
+    controller,
+    setMarkers,
+    setPolylines,
+    setPadding,
+    setTiles,
+    destroy: () => controller.release(),
+  };
+}

@@ -1,0 +1,31 @@
+import type { HomeState } from "../app/index.ts";
+import type { MapController, MapPadding } from "./types.ts";
+
+/** The first camera move waits this long after the map is created. */
+export const firstCameraMoveDelayMs = 400;
+
+const routePadding: MapPadding = { left: 50, top: 310, right: 50, bottom: 100 };
+const plainPadding: MapPadding = { left: 55, top: 0, right: 55, bottom: 100 };
+
+/** The map's padding: room for the taller panel while a route is shown. */
+export function mapPadding(routeShown: boolean): MapPadding {
+  return routeShown ? routePadding : plainPadding;
+}
+
+/** Keeps the new controller and gives it the style in force, if one was read. */
+export function applyStyleOnMapCreated(
+  home: HomeState,
+  controller: MapController,
+): void {
+  home.mapController = controller;
+  if (home.mapStyleJson !== "") controller.setStyle(home.mapStyleJson);
+}
+
+/** The map view reports that it was created. */
+export function onMapCreated(home: HomeState, controller: MapController): void {
+  home.redraw(() => applyStyleOnMapCreated(home, controller));
+  home.platform.timers.after(firstCameraMoveDelayMs, () => {
+    const start = home.program.startPosition;
+    if (start !== null) home.mapController?.moveCamera(start);
+  });
+}
