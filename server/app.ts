@@ -1,0 +1,176 @@
+// Tollvane's server: the built app, /config.json and the rates feed, in one process.
+import {
+  createServer,
+  type IncomingMessage,
+  type Server,
+  type ServerResponse,
+} from "node:http";
+import type { AddressInfo } from "node:net";
+import { resolve } from "node:path";
+import { fileURLToPath } from "node:url";
+import {
+  clientSettings,
+  contentSecurityPolicy,
+  readServerConfig,
+  type ServerConfig,
+} from "./config.ts";
+import { loadHolidayCalendar } from "./holidays.ts";
+import {
+  jsonType,
+  sendBody,
+  sendMethodNotAllowed,
+  sendNotFound,
+  sendText,
+} from "./http-util.ts";
+import { FeedSource, handleRates, isRatesPath } from "./rates-routes.ts";
+import { safeSegments, StaticFiles } from "./static-files.ts";
+
+export const repoRoot = fileURLToPath(new URL("../", import.meta.url));
+
+export interface ServerOptions {
+  port?: number;
+  host?: string;
+  env?: Record<string, string | undefined>;
+  /** The clock that decides public holidays. */
+  now?: () => Date;
+  distDir?: string;
+}
+
+export interface RunningServer {
+  url: string;
+  port: number;
+  close(): Promise<void>;
+}
+
+interface Context {
+  config: ServerConfig;
+  feed: FeedSource;
+  files: StaticFiles;
+  clientSettingsBody: string;
+}
+
+/** A path that the server answers itself; the first whose prefix matches a request takes it. */
+interface Route {
+  matches(pathname: string): boolean;
+  handle(
+    req: IncomingMessage,
+    res: ServerResponse,
+    pathname: string,
+    context: Context,
+  ): Promise<void> | void;
+}
+
+/** Namespaces of outside services that the server passes through; nothing is served from them yet. */
+const passThroughPrefixes = ["/api", "/directions"];
+
+function underPrefix(pathname: string, prefix: string): boolean {
+  return pathname === prefix || pathname.startsWith(`${prefix}/`);
+}
+
+const routes: Route[] = [
+  {
+    matches: (pathname) => pathname === "/config.json",
+    handle(req, res, _pathname, context) {
+      if (req.method !== "GET" && req.method !== "HEAD")
+        return sendMethodNotAllowed(req, res, ["GET", "HEAD"]);
+      sendBody(
+        req,
+        res,
+        200,
+        { "Content-Type": jsonType, "Cache-Control": "no-store" },
+        context.clientSettingsBody,
+      );
+    },
+  },
+  {
+    matches: isRatesPath,
+    handle: (req, res, pathname, context) =>
+      handleRates(req, res, pathname, context.feed),
+  },
+  {
+    matches: (pathname) =>
+      passThroughPrefixes.some((prefix) => underPrefix(pathname, prefix)),
+    handle: (req, res) => sendNotFound(req, res),
+  },
+];
+
+async function handle(
+  req: IncomingMessage,
+  res: ServerResponse,
+  context: Context,
+  policy: string,
+): Promise<void> {
+  res.setHeader("Content-Security-Policy", policy);
+  res.setHeader("X-Content-Type-Options", "nosniff");
+  res.setHeader("Referrer-Policy", "no-referrer");
+
+  const target = req.url ?? "";
+  const queryAt = target.indexOf("?");
+  const pathname = queryAt === -1 ? target : target.slice(0, queryAt);
+  const segments = safeSegments(pathname);
+  if (segments === null) return sendText(req, res, 400, "Bad request path\n");
+
+  const route = routes.find((r) => r.matches(pathname));
+  if (route !== undefined) return route.handle(req, res, pathname, context);
+  if (req.method !== "GET" && req.method !== "HEAD")
+    return sendMethodNotAllowed(req, res, ["GET", "HEAD"]);
+  return context.files.serve(req, res, pathname, segments);
+}
+
+function listen(
+  server: Server,
+  port: number,
+  host: string,
+): Promise<AddressInfo> {
+  return new Promise((done, fail) => {
+    server.once("error", fail);
+    server.listen(port, host, () => {
+      server.off("error", fail);
+      done(server.address() as AddressInfo);
+    });
+  });
+}
+
+/** Starts the server; port 0 takes any free port. Settings come from env (process.env by default). */
+export async function startServer(
+  options: ServerOptions = {},
+): Promise<RunningServer> {
+  const config = readServerConfig(options.env ?? process.env);
+  const now = options.now ?? (() => new Date());
+  const context: Context = {
+    config,
+    feed: new FeedSource(config.ratesDir, loadHolidayCalendar(), now),
+    files: new StaticFiles(
+      resolve(options.distDir ?? resolve(repoRoot, "dist")),
+    ),
+    clientSettingsBody: JSON.stringify(clientSettings(config)),
+  };
+  const policy = contentSecurityPolicy(config);
+
+  const server = createServer((req, res) => {
+    handle(req, res, context, policy).catch((error: unknown) => {
+      console.error(
+        `tollvane: ${req.method ?? "?"} ${(req.url ?? "").split("?")[0]} failed:`,
+        error,
+      );
+      if (!res.headersSent) sendText(req, res, 500, "Internal server error\n");
+      else res.destroy();
+    });
+  });
+  const address = await listen(
+    server,
+    options.port ?? config.port,
+    options.host ?? config.host,
+  );
+  const host =
+    address.family === "IPv6" ? `[${address.address}]` : address.address;
+  return {
+    url: `http://${host}:${address.port}`,
+    port: address.port,
+    close: () =>
+      new Promise<void>((done, fail) => {
+        server.close((error) => (error ? fail(error) : done()));
+        server.closeAllConnections();
+      }),
+  };
+}

@@ -1,0 +1,178 @@
+// The server's settings, read from the environment (main.ts adds a .env file beneath it). Secrets
+// (the Google key, the OneMap account) stay in ServerConfig and never reach /config.json or a log.
+import { resolve } from "node:path";
+import { fileURLToPath } from "node:url";
+
+/** The feed that ships with the server; `npm start` serves it when no other folder is set. */
+export const bundledFeedDir = fileURLToPath(
+  new URL("./feed/", import.meta.url),
+);
+
+export interface ServerConfig {
+  port: number;
+  host: string;
+  ratesDir: string;
+  ratesUrl: string;
+  routesUrl: string;
+  onemapUrl: string;
+  googleApiKey: string;
+  routesUpstream: string;
+  onemapUpstream: string;
+  onemapEmail: string;
+  onemapPassword: string;
+  tilesUrl: string;
+  fixedPosition: string;
+  ads: string;
+  bannerAdUnit: string;
+  interstitialAdUnit: string;
+}
+
+/** What the app reads from /config.json: addresses and display choices, never a secret. */
+export interface ClientSettings {
+  ratesUrl: string;
+  routesUrl: string;
+  onemapUrl: string;
+  tilesUrl: string;
+  fixedPosition: string;
+  ads: string;
+  bannerAdUnit: string;
+  interstitialAdUnit: string;
+}
+
+export class ConfigError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = "ConfigError";
+  }
+}
+
+type Env = Record<string, string | undefined>;
+
+/** A variable's value, trimmed; unset and empty both give the default. */
+function setting(env: Env, name: string, fallback: string): string {
+  const value = env[name]?.trim() ?? "";
+  return value === "" ? fallback : value;
+}
+
+function portSetting(env: Env): number {
+  const text = setting(env, "PORT", "8080");
+  const port = /^\d{1,5}$/.test(text) ? Number(text) : NaN;
+  if (!(port >= 0 && port <= 65535))
+    throw new ConfigError(
+      `PORT must be a port number 0-65535, found ${JSON.stringify(text)}`,
+    );
+  return port;
+}
+
+export function readServerConfig(env: Env): ServerConfig {
+  return {
+    port: portSetting(env),
+    host: setting(env, "HOST", "127.0.0.1"),
+    ratesDir: resolve(setting(env, "TOLLVANE_RATES_DIR", bundledFeedDir)),
+    ratesUrl: setting(env, "TOLLVANE_RATES_URL", ""),
+    routesUrl: setting(env, "TOLLVANE_ROUTES_URL", ""),
+    onemapUrl: setting(env, "TOLLVANE_ONEMAP_URL", ""),
+    googleApiKey: setting(env, "TOLLVANE_GOOGLE_API_KEY", ""),
+    routesUpstream: setting(
+      env,
+      "TOLLVANE_ROUTES_UPSTREAM",
+      "https://routes.googleapis.com",
+    ),
+    onemapUpstream: setting(
+      env,
+      "TOLLVANE_ONEMAP_UPSTREAM",
+      "https://www.onemap.gov.sg",
+    ),
+    onemapEmail: setting(env, "TOLLVANE_ONEMAP_EMAIL", ""),
+    onemapPassword: setting(env, "TOLLVANE_ONEMAP_PASSWORD", ""),
+    tilesUrl: setting(env, "TOLLVANE_TILES_URL", ""),
+    fixedPosition: setting(env, "TOLLVANE_FIXED_POSITION", ""),
+    ads: setting(env, "TOLLVANE_ADS", "none"),
+    bannerAdUnit: setting(env, "TOLLVANE_BANNER_AD_UNIT", ""),
+    interstitialAdUnit: setting(env, "TOLLVANE_INTERSTITIAL_AD_UNIT", ""),
+  };
+}
+
+/** The /config.json body, member by member, so that a new server setting never leaks by default. */
+export function clientSettings(config: ServerConfig): ClientSettings {
+  return {
+    ratesUrl: config.ratesUrl,
+    routesUrl: config.routesUrl,
+    onemapUrl: config.onemapUrl,
+    tilesUrl: config.tilesUrl,
+    fixedPosition: config.fixedPosition,
+    ads: config.ads,
+    bannerAdUnit: config.bannerAdUnit,
+    interstitialAdUnit: config.interstitialAdUnit,
+  };
+}
+
+const hostSource =
+  /^https?:\/\/(\*\.)?([A-Za-z0-9-]+\.)*[A-Za-z0-9-]+(:\d{1,5})?$|^https?:\/\/\[[0-9A-Fa-f:.]+\](:\d{1,5})?$/;
+
+/**
+ * The CSP source of an address (or of a tile template such as "https://{s}.tile.example.org/{z}/{x}/{y}.png",
+ * whose placeholder label becomes "*"), or null when it is not an http(s) address that can be
+ * written safely into the policy.
+ */
+export function policySource(address: string): string | null {
+  const match = /^(https?):\/\/([^/?#]+)/i.exec(address.trim());
+  if (match === null) return null;
+  const scheme = (match[1] ?? "").toLowerCase();
+  let authority = match[2] ?? "";
+  if (authority.includes("@")) return null;
+  authority = authority.replace(/^\{[A-Za-z0-9_-]+\}\./, "*.");
+  const source = `${scheme}://${authority.toLowerCase()}`;
+  return hostSource.test(source) ? source : null;
+}
+
+/** Settings that were given but cannot be used as they are; main.ts prints these at start. */
+export function configWarnings(config: ServerConfig): string[] {
+  const warnings: string[] = [];
+  const addresses = [
+    ["TOLLVANE_RATES_URL", config.ratesUrl],
+    ["TOLLVANE_ROUTES_URL", config.routesUrl],
+    ["TOLLVANE_ONEMAP_URL", config.onemapUrl],
+    ["TOLLVANE_TILES_URL", config.tilesUrl],
+  ] as const;
+  for (const [name, value] of addresses) {
+    if (value !== "" && policySource(value) === null) {
+      warnings.push(
+        `${name} is not an http(s) address the page may reach; the browser will block it`,
+      );
+    }
+  }
+  if (
+    config.fixedPosition !== "" &&
+    !/^\s*-?\d+(\.\d+)?\s*,\s*-?\d+(\.\d+)?\s*$/.test(config.fixedPosition)
+  ) {
+    warnings.push(
+      `TOLLVANE_FIXED_POSITION must be "lat,lng" in degrees; the app will use the device's position`,
+    );
+  }
+  return warnings;
+}
+
+/** The Content-Security-Policy of every answer: the app's own files plus the outside hosts it is set to use. */
+export function contentSecurityPolicy(config: ServerConfig): string {
+  const sources = (addresses: string[]): string[] => {
+    const found = addresses.filter((a) => a !== "").map(policySource);
+    return [...new Set(found.filter((s): s is string => s !== null))];
+  };
+  const connect = [
+    "'self'",
+    ...sources([config.ratesUrl, config.routesUrl, config.onemapUrl]),
+  ];
+  const images = ["'self'", "data:", "blob:", ...sources([config.tilesUrl])];
+  return [
+    "default-src 'self'",
+    "script-src 'self'",
+    "style-src 'self' 'unsafe-inline'",
+    `img-src ${images.join(" ")}`,
+    `connect-src ${connect.join(" ")}`,
+    "font-src 'self' data:",
+    "object-src 'none'",
+    "base-uri 'self'",
+    "frame-ancestors 'none'",
+  ].join("; ");
+}

@@ -1,0 +1,290 @@
+// The published rates feed on disk, and its one writer.
+//
+// A feed folder holds one directory per publication, "gen-NNNNNN", with the three files as served
+// (version.txt, erpDay.txt, erp-rates.json), and a pointer file "current" naming the generation in
+// force. A generation is written in full and flushed to disk under a temporary name, renamed into
+// place, and only then is "current" replaced, again by writing a temporary file and renaming it over
+// the old one. A crash at any step leaves the previous publication in force; a reader always finds
+// "current" naming a whole generation, and generations are never changed once written.
+import { randomBytes } from "node:crypto";
+import { constants } from "node:fs";
+import {
+  mkdir,
+  open,
+  readFile,
+  readdir,
+  rename,
+  rm,
+  unlink,
+} from "node:fs/promises";
+import { join } from "node:path";
+import { hasControlCharacter } from "./static-files.ts";
+// The wire format module itself, not the data index, which would load the whole client app.
+import {
+  parsePublishedFeed,
+  type RateRecord,
+} from "../src/data/rates-format.ts";
+
+export const pointerName = "current";
+export const feedFiles = {
+  version: "version.txt",
+  day: "erpDay.txt",
+  rates: "erp-rates.json",
+} as const;
+
+const generationPattern = /^gen-(\d{6,})$/;
+const lockName = ".publish.lock";
+/** Generations kept besides the one in force, for readers that looked at "current" just before a swap. */
+const keptPrevious = 2;
+
+export class FeedError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = "FeedError";
+  }
+}
+
+export function generationName(version: number): string {
+  return `gen-${String(version).padStart(6, "0")}`;
+}
+
+/** One publication as read from disk; its files never change once written. */
+export interface Generation {
+  name: string;
+  version: number;
+  dayText: string;
+  /** erp-rates.json byte for byte as published. */
+  rates: Buffer;
+  rowCount: number;
+}
+
+function isMissing(error: unknown): boolean {
+  return (error as NodeJS.ErrnoException | null)?.code === "ENOENT";
+}
+
+/** The generation name in "current", or null when nothing has been published in the folder yet. */
+export async function readPointer(dir: string): Promise<string | null> {
+  let text: string;
+  try {
+    text = await readFile(join(dir, pointerName), "utf8");
+  } catch (error) {
+    if (isMissing(error)) return null;
+    throw error;
+  }
+  const name = text.trim();
+  if (!generationPattern.test(name))
+    throw new FeedError(`${join(dir, pointerName)} does not name a generation`);
+  return name;
+}
+
+/** Reads one generation whole; throws ENOENT when it has been removed meanwhile. */
+export async function readGeneration(
+  dir: string,
+  name: string,
+): Promise<Generation> {
+  const base = join(dir, name);
+  const [versionText, dayText, rates] = await Promise.all([
+    readFile(join(base, feedFiles.version), "utf8"),
+    readFile(join(base, feedFiles.day), "utf8"),
+    readFile(join(base, feedFiles.rates)),
+  ]);
+  const version = /^\d+$/.test(versionText) ? Number(versionText) : NaN;
+  if (!Number.isSafeInteger(version) || version < 1)
+    throw new FeedError(
+      `${base}: ${feedFiles.version} is not a version number`,
+    );
+  let rows: unknown;
+  try {
+    rows = JSON.parse(rates.toString("utf8"));
+  } catch {
+    throw new FeedError(`${base}: ${feedFiles.rates} is not JSON`);
+  }
+  if (!Array.isArray(rows))
+    throw new FeedError(`${base}: ${feedFiles.rates} is not a JSON array`);
+  return { name, version, dayText, rates, rowCount: rows.length };
+}
+
+/**
+ * The generation in force, or null when none was published. A generation can disappear between
+ * reading the pointer and reading its files only when several publications land in that instant;
+ * the pointer is then read again.
+ */
+export async function readCurrentFeed(dir: string): Promise<Generation | null> {
+  for (let attempt = 0; ; attempt++) {
+    const name = await readPointer(dir);
+    if (name === null) return null;
+    try {
+      return await readGeneration(dir, name);
+    } catch (error) {
+      if (!isMissing(error) || attempt >= 4) throw error;
+    }
+  }
+}
+
+async function writeFlushed(path: string, data: string): Promise<void> {
+  const file = await open(
+    path,
+    constants.O_WRONLY | constants.O_CREAT | constants.O_EXCL,
+    0o644,
+  );
+  try {
+    await file.writeFile(data);
+    await file.sync();
+  } finally {
+    await file.close();
+  }
+}
+
+/** Makes a rename or a new entry in a folder durable; some systems cannot open a folder for that. */
+async function flushDir(path: string): Promise<void> {
+  let handle;
+  try {
+    handle = await open(path, constants.O_RDONLY);
+    await handle.sync();
+  } catch (error) {
+    const code = (error as NodeJS.ErrnoException).code;
+    if (
+      code !== "EISDIR" &&
+      code !== "EPERM" &&
+      code !== "EINVAL" &&
+      code !== "EBADF"
+    )
+      throw error;
+  } finally {
+    await handle?.close();
+  }
+}
+
+function processAlive(pid: number): boolean {
+  try {
+    process.kill(pid, 0);
+    return true;
+  } catch (error) {
+    return (error as NodeJS.ErrnoException).code === "EPERM";
+  }
+}
+
+const lockWaitMs = 10_000;
+
+/**
+ * One publisher at a time per folder, so that two publications never claim the same version. A
+ * lock left by a publisher that died is taken over.
+ */
+async function withPublishLock<T>(
+  dir: string,
+  work: () => Promise<T>,
+): Promise<T> {
+  const path = join(dir, lockName);
+  const started = performance.now();
+  for (;;) {
+    try {
+      await writeFlushed(path, String(process.pid));
+      break;
+    } catch (error) {
+      if ((error as NodeJS.ErrnoException).code !== "EEXIST") throw error;
+    }
+    const holder = Number(
+      (await readFile(path, "utf8").catch(() => "")).trim(),
+    );
+    if (Number.isInteger(holder) && holder > 0 && !processAlive(holder)) {
+      await unlink(path).catch((error: unknown) => {
+        if (!isMissing(error)) throw error;
+      });
+      continue;
+    }
+    if (performance.now() - started > lockWaitMs) {
+      throw new FeedError(
+        `another publication is in progress in ${dir} (process ${holder || "unknown"})`,
+      );
+    }
+    await new Promise((done) => setTimeout(done, 25));
+  }
+  try {
+    return await work();
+  } finally {
+    await unlink(path).catch(() => undefined);
+  }
+}
+
+/** A text fit for erpDay.txt: one line, no control characters, not empty. */
+export function dayTextFault(dayText: string): string | null {
+  if (dayText === "") return "the effective-day text is empty";
+  if (hasControlCharacter(dayText))
+    return "the effective-day text must be one line without control characters";
+  return null;
+}
+
+/** The JSON text of the rows, indented as the repository's formatter writes JSON (the bundled feed is committed). */
+function ratesText(rows: readonly RateRecord[]): string {
+  return `${JSON.stringify(rows, null, 2)}\n`;
+}
+
+export interface Publication {
+  version: number;
+  generation: string;
+  rowCount: number;
+}
+
+/**
+ * Publishes rows as the next version of the feed in dir (created when missing): every row is checked
+ * first, then the generation is written and flushed, then put in force by one rename. Nothing in dir
+ * changes when a row or the day text is bad. The first publication is version 1.
+ */
+export async function publishFeed(
+  dir: string,
+  rows: readonly unknown[],
+  dayText: string,
+): Promise<Publication> {
+  const checked = parsePublishedFeed(rows);
+  const dayFault = dayTextFault(dayText);
+  if (dayFault !== null) throw new FeedError(dayFault);
+  await mkdir(dir, { recursive: true });
+  return withPublishLock(dir, async () => {
+    const current = await readCurrentFeed(dir);
+    const version = (current?.version ?? 0) + 1;
+    const name = generationName(version);
+    const staging = join(dir, `.tmp-${name}-${randomBytes(4).toString("hex")}`);
+    await mkdir(staging);
+    try {
+      await writeFlushed(join(staging, feedFiles.rates), ratesText(checked));
+      await writeFlushed(join(staging, feedFiles.day), dayText);
+      await writeFlushed(join(staging, feedFiles.version), String(version));
+      await flushDir(staging);
+      // A generation of this number can only be left over from a publisher that died before moving
+      // the pointer; no reader has ever been sent to it.
+      await rm(join(dir, name), { recursive: true, force: true });
+      await rename(staging, join(dir, name));
+    } catch (error) {
+      await rm(staging, { recursive: true, force: true });
+      throw error;
+    }
+    await flushDir(dir);
+    const pointerTemp = join(
+      dir,
+      `.${pointerName}-${randomBytes(4).toString("hex")}`,
+    );
+    try {
+      await writeFlushed(pointerTemp, `${name}\n`);
+      await rename(pointerTemp, join(dir, pointerName));
+    } catch (error) {
+      await rm(pointerTemp, { force: true });
+      throw error;
+    }
+    // The publication is in force from the rename on: tidying up after it must not report a failure.
+    await flushDir(dir).catch(() => undefined);
+    await removeStale(dir, version).catch(() => undefined);
+    return { version, generation: name, rowCount: checked.length };
+  });
+}
+
+/** Removes generations older than the kept ones and leftovers of publishers that died. */
+async function removeStale(dir: string, version: number): Promise<void> {
+  for (const entry of await readdir(dir)) {
+    const match = generationPattern.exec(entry);
+    const stale =
+      match !== null
+        ? Number(match[1]) < version - keptPrevious
+        : /^\.(tmp-|current-)/.test(entry);
+    if (stale) await rm(join(dir, entry), { recursive: true, force: true });
+  }
+}

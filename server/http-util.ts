@@ -1,0 +1,74 @@
+// Small helpers for answers: plain texts, validators and the headers every answer carries.
+import type {
+  IncomingMessage,
+  OutgoingHttpHeaders,
+  ServerResponse,
+} from "node:http";
+
+export const textType = "text/plain; charset=utf-8";
+export const jsonType = "application/json; charset=utf-8";
+
+/** Sends a whole body; a HEAD request gets the same headers and no body. */
+export function sendBody(
+  req: IncomingMessage,
+  res: ServerResponse,
+  status: number,
+  headers: OutgoingHttpHeaders,
+  body: string | Buffer,
+): void {
+  const bytes = typeof body === "string" ? Buffer.from(body, "utf8") : body;
+  res.writeHead(status, { ...headers, "Content-Length": bytes.length });
+  res.end(req.method === "HEAD" ? undefined : bytes);
+}
+
+export function sendText(
+  req: IncomingMessage,
+  res: ServerResponse,
+  status: number,
+  text: string,
+  headers: OutgoingHttpHeaders = {},
+): void {
+  sendBody(
+    req,
+    res,
+    status,
+    { "Content-Type": textType, "Cache-Control": "no-store", ...headers },
+    text,
+  );
+}
+
+export function sendNotFound(
+  req: IncomingMessage,
+  res: ServerResponse,
+  headers: OutgoingHttpHeaders = {},
+): void {
+  sendText(req, res, 404, "Not found\n", headers);
+}
+
+export function sendMethodNotAllowed(
+  req: IncomingMessage,
+  res: ServerResponse,
+  allow: readonly string[],
+  headers: OutgoingHttpHeaders = {},
+): void {
+  sendText(req, res, 405, "Method not allowed\n", {
+    ...headers,
+    Allow: allow.join(", "),
+  });
+}
+
+/**
+ * Whether the request's If-None-Match names this entity tag (the weak comparison that GET and
+ * HEAD use), so that a 304 can be answered.
+ */
+export function matchesIfNoneMatch(
+  req: IncomingMessage,
+  etag: string,
+): boolean {
+  const header = req.headers["if-none-match"];
+  if (header === undefined) return false;
+  const opaque = (tag: string): string => tag.trim().replace(/^W\//, "");
+  if (header.trim() === "*") return true;
+  const wanted = opaque(etag);
+  return header.split(",").some((tag) => opaque(tag) === wanted);
+}

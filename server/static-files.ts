@@ -1,0 +1,166 @@
+// The built app, served from one folder and never from outside it.
+import { createReadStream } from "node:fs";
+import { realpath, stat } from "node:fs/promises";
+import type { IncomingMessage, ServerResponse } from "node:http";
+import { extname, join, sep } from "node:path";
+import { matchesIfNoneMatch, sendNotFound } from "./http-util.ts";
+
+const contentTypes: Record<string, string> = {
+  ".html": "text/html; charset=utf-8",
+  ".js": "text/javascript; charset=utf-8",
+  ".mjs": "text/javascript; charset=utf-8",
+  ".css": "text/css; charset=utf-8",
+  ".json": "application/json; charset=utf-8",
+  ".map": "application/json; charset=utf-8",
+  ".webmanifest": "application/manifest+json; charset=utf-8",
+  ".csv": "text/csv; charset=utf-8",
+  ".txt": "text/plain; charset=utf-8",
+  ".png": "image/png",
+  ".jpg": "image/jpeg",
+  ".jpeg": "image/jpeg",
+  ".webp": "image/webp",
+  ".gif": "image/gif",
+  ".svg": "image/svg+xml",
+  ".ico": "image/x-icon",
+  ".woff2": "font/woff2",
+  ".woff": "font/woff",
+  ".ttf": "font/ttf",
+};
+
+export function contentTypeOf(path: string): string {
+  return (
+    contentTypes[extname(path).toLowerCase()] ?? "application/octet-stream"
+  );
+}
+
+/** NUL and the other C0 controls, and DEL: never part of a file name the app ships. */
+export function hasControlCharacter(text: string): boolean {
+  for (let i = 0; i < text.length; i++) {
+    const code = text.charCodeAt(i);
+    if (code < 0x20 || code === 0x7f) return true;
+  }
+  return false;
+}
+
+/**
+ * The segments of a request path, decoded, or null when the path could name something outside the
+ * folder or is not a plain path: dot segments (also percent-encoded), encoded slashes or backslashes,
+ * backslashes, NUL and other control characters, bad percent-encoding, or "//" at the start (which
+ * a URL parser would read as another host).
+ */
+export function safeSegments(pathname: string): string[] | null {
+  if (!pathname.startsWith("/") || pathname.startsWith("//")) return null;
+  if (/%2f|%5c|\\/i.test(pathname)) return null;
+  const segments: string[] = [];
+  for (const raw of pathname.slice(1).split("/")) {
+    let segment: string;
+    try {
+      segment = decodeURIComponent(raw);
+    } catch {
+      return null;
+    }
+    if (
+      segment === "." ||
+      segment === ".." ||
+      /[/\\]/.test(segment) ||
+      hasControlCharacter(segment)
+    )
+      return null;
+    segments.push(segment);
+  }
+  return segments;
+}
+
+/** Vite's own output under /assets/: a content hash in the name, so it may be cached for good. */
+export function isHashedAsset(pathname: string): boolean {
+  return /^\/assets\/[^/]+-[A-Za-z0-9_-]{8}\.[a-z0-9]+$/.test(pathname);
+}
+
+/** Paths of the app's own screens, which the app routes itself: "/", "/Home", "/Settings" and the like. */
+export function isAppRoute(segments: readonly string[]): boolean {
+  const last = segments[segments.length - 1] ?? "";
+  return !last.includes(".");
+}
+
+export class StaticFiles {
+  private rootReal: string | null = null;
+
+  constructor(private readonly root: string) {}
+
+  /** The real path of a regular file inside the folder, or null: links that lead out do not count. */
+  private async fileAt(
+    segments: readonly string[],
+  ): Promise<{ path: string; size: number; mtimeMs: number } | null> {
+    // Hidden names (.env, .git) are never served, whatever lands in the folder.
+    if (segments.some((s) => s.startsWith(".") && s !== ".well-known"))
+      return null;
+    try {
+      this.rootReal ??= await realpath(this.root);
+      const path = await realpath(join(this.root, ...segments));
+      if (!path.startsWith(this.rootReal + sep)) return null;
+      const info = await stat(path);
+      return info.isFile()
+        ? { path, size: info.size, mtimeMs: info.mtimeMs }
+        : null;
+    } catch (error) {
+      const code = (error as NodeJS.ErrnoException).code;
+      if (
+        code === "ENOENT" ||
+        code === "ENOTDIR" ||
+        code === "ENAMETOOLONG" ||
+        code === "ELOOP"
+      )
+        return null;
+      throw error;
+    }
+  }
+
+  /**
+   * Answers a GET or HEAD for a static path: the file, else index.html for an app route, else 404.
+   * The caller has checked the method and turned the path into safe segments.
+   */
+  async serve(
+    req: IncomingMessage,
+    res: ServerResponse,
+    pathname: string,
+    segments: readonly string[],
+  ): Promise<void> {
+    let file = segments.every((s) => s === "")
+      ? null
+      : await this.fileAt(segments);
+    let cacheControl = isHashedAsset(pathname)
+      ? "public, max-age=31536000, immutable"
+      : "no-cache";
+    if (file === null && isAppRoute(segments)) {
+      file = await this.fileAt(["index.html"]);
+      cacheControl = "no-cache";
+    }
+    if (file === null) return sendNotFound(req, res);
+
+    const etag = `W/"${file.size.toString(16)}-${Math.floor(file.mtimeMs).toString(16)}"`;
+    const headers = {
+      "Content-Type": contentTypeOf(file.path),
+      "Cache-Control": cacheControl,
+      ETag: etag,
+    };
+    if (matchesIfNoneMatch(req, etag)) {
+      res.writeHead(304, headers);
+      return void res.end();
+    }
+    res.writeHead(200, { ...headers, "Content-Length": file.size });
+    if (req.method === "HEAD") return void res.end();
+    await new Promise<void>((done) => {
+      const stream = createReadStream(file.path);
+      stream.on("error", () => {
+        res.destroy();
+        done();
+      });
+      stream.on("end", done);
+      res.on("close", () => {
+        stream.destroy();
+        done();
+      });
+      stream.pipe(res);
+    });
+  }
+}

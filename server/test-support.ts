@@ -1,0 +1,88 @@
+// Fixtures for the server's tests: temporary folders and raw HTTP requests.
+import { request } from "node:http";
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { dirname, join } from "node:path";
+
+/** A temporary folder, removed by the returned cleanup. */
+export function makeTempDir(prefix: string): {
+  dir: string;
+  remove: () => void;
+} {
+  const dir = mkdtempSync(join(tmpdir(), `tollvane-${prefix}-`));
+  return { dir, remove: () => rmSync(dir, { recursive: true, force: true }) };
+}
+
+/** A feed row with every member sound; fields override. */
+export function makeRateRow(
+  fields: Record<string, unknown> = {},
+): Record<string, unknown> {
+  return {
+    VehicleType: "Passenger Cars/Light Goods Vehicles/Taxis",
+    DayType: "Weekdays",
+    StartTime: "08:00",
+    EndTime: "08:30",
+    ZoneID: "CBD",
+    ChargeAmount: 2,
+    ...fields,
+  };
+}
+
+/** A built-app folder: index.html plus the given files (path to content). */
+export function makeDistDir(
+  dir: string,
+  files: Record<string, string> = {},
+): string {
+  const all = {
+    "index.html": "<!doctype html><title>Tollvane</title>",
+    ...files,
+  };
+  for (const [path, content] of Object.entries(all)) {
+    mkdirSync(dirname(join(dir, path)), { recursive: true });
+    writeFileSync(join(dir, path), content);
+  }
+  return dir;
+}
+
+export interface RawAnswer {
+  status: number;
+  headers: Record<string, string | string[] | undefined>;
+  body: string;
+}
+
+/**
+ * One request with the path sent exactly as written (fetch would normalise "%2e%2e" and "..").
+ * A keep-alive agent is not used, so each call is its own connection.
+ */
+export function rawRequest(
+  baseUrl: string,
+  path: string,
+  options: { method?: string; headers?: Record<string, string> } = {},
+): Promise<RawAnswer> {
+  const { hostname, port } = new URL(baseUrl);
+  return new Promise((done, fail) => {
+    const req = request(
+      {
+        hostname,
+        port,
+        path,
+        method: options.method ?? "GET",
+        headers: options.headers,
+      },
+      (res) => {
+        const chunks: Buffer[] = [];
+        res.on("data", (chunk: Buffer) => chunks.push(chunk));
+        res.on("end", () =>
+          done({
+            status: res.statusCode ?? 0,
+            headers: res.headers,
+            body: Buffer.concat(chunks).toString("utf8"),
+          }),
+        );
+        res.on("error", fail);
+      },
+    );
+    req.on("error", fail);
+    req.end();
+  });
+}
