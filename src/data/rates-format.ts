@@ -4,7 +4,14 @@
 /** One feed row as it came, every member kept so that it is stored back unchanged. */
 export type RateRecord = Readonly<Record<string, unknown>>;
 
-export const rateMembers = ["VehicleType", "DayType", "StartTime", "EndTime", "ZoneID", "ChargeAmount"] as const;
+export const rateMembers = [
+  "VehicleType",
+  "DayType",
+  "StartTime",
+  "EndTime",
+  "ZoneID",
+  "ChargeAmount",
+] as const;
 
 export class RatesFormatError extends Error {
   constructor(message: string) {
@@ -16,7 +23,9 @@ export class RatesFormatError extends Error {
 function describe(value: unknown): string {
   if (value === null) return "null";
   if (Array.isArray(value)) return "an array";
-  return typeof value === "object" ? "an object" : `${typeof value} ${JSON.stringify(value)}`;
+  return typeof value === "object"
+    ? "an object"
+    : `${typeof value} ${JSON.stringify(value)}`;
 }
 
 /**
@@ -24,10 +33,15 @@ function describe(value: unknown): string {
  * checked; a row that lacks one travels along and matches nothing.
  */
 export function parseRatesFeed(value: unknown): RateRecord[] {
-  if (!Array.isArray(value)) throw new RatesFormatError(`the rates feed is ${describe(value)}, not an array`);
+  if (!Array.isArray(value))
+    throw new RatesFormatError(
+      `the rates feed is ${describe(value)}, not an array`,
+    );
   return value.map((row: unknown, index) => {
     if (typeof row !== "object" || row === null || Array.isArray(row)) {
-      throw new RatesFormatError(`row ${index + 1} is ${describe(row)}, not an object`);
+      throw new RatesFormatError(
+        `row ${index + 1} is ${describe(row)}, not an object`,
+      );
     }
     return row as RateRecord;
   });
@@ -52,17 +66,20 @@ export function minutesOfDay(text: unknown): number | null {
 export function rateRowFault(row: RateRecord): string | null {
   for (const member of ["VehicleType", "DayType", "ZoneID"] as const) {
     const value = row[member];
-    if (typeof value !== "string") return `"${member}" must be a text, found ${describe(value)}`;
+    if (typeof value !== "string")
+      return `"${member}" must be a text, found ${describe(value)}`;
     if (value.trim() === "") return `"${member}" is empty`;
   }
   for (const member of ["StartTime", "EndTime"] as const) {
     const value = row[member];
-    if (typeof value !== "string") return `"${member}" must be a text, found ${describe(value)}`;
+    if (typeof value !== "string")
+      return `"${member}" must be a text, found ${describe(value)}`;
     const minutes = minutesOfDay(value);
     if (minutes === null || !/^\d{1,2}:\d{2}$/.test(value)) {
       return `"${member}" must be a time H:mm or HH:mm within the day, found ${JSON.stringify(value)}`;
     }
-    if (member === "StartTime" && minutes === 1440) return `"StartTime" cannot be 24:00`;
+    if (member === "StartTime" && minutes === 1440)
+      return `"StartTime" cannot be 24:00`;
   }
   const charge = row.ChargeAmount;
   if (typeof charge !== "number" || !Number.isFinite(charge)) {
@@ -78,20 +95,31 @@ export function rateRowFault(row: RateRecord): string | null {
  */
 export function parsePublishedFeed(value: unknown): RateRecord[] {
   const body =
-    typeof value === "object" && value !== null && !Array.isArray(value) && "value" in value
-      ? (value as { value: unknown }).value
+    typeof value === "object" &&
+    value !== null &&
+    !Array.isArray(value) &&
+    "value" in value
+      ? value.value
       : value;
   const rows = parseRatesFeed(body);
   rows.forEach((row, index) => {
     const fault = rateRowFault(row);
-    if (fault !== null) throw new RatesFormatError(`row ${index + 1}: ${fault}`);
+    if (fault !== null)
+      throw new RatesFormatError(`row ${index + 1}: ${fault}`);
   });
   return rows;
 }
 
-export function rowText(row: RateRecord, member: (typeof rateMembers)[number]): string {
+export function rowText(
+  row: RateRecord,
+  member: (typeof rateMembers)[number],
+): string {
   const value = row[member];
-  return typeof value === "string" ? value : value === undefined || value === null ? "" : JSON.stringify(value);
+  return typeof value === "string"
+    ? value
+    : value === undefined || value === null
+      ? ""
+      : JSON.stringify(value);
 }
 
 /** The row's charge as a number; a text that reads as a decimal counts, anything else is NaN. */
