@@ -1,0 +1,174 @@
+// One active-gantry evaluation over the whole bundled rates feed and every shipped gantry, both
+// purposes, timed as the median of many runs. The evaluation must fit between two frames.
+import { existsSync, readdirSync } from "node:fs";
+import { readFile } from "node:fs/promises";
+import { dirname, join } from "node:path";
+import { performance } from "node:perf_hooks";
+import { fileURLToPath, pathToFileURL } from "node:url";
+import {
+  AppSettings,
+  HomeState,
+  ProgramState,
+  SettingsStream,
+  defaultRuntimeSettings,
+} from "../src/app/index.ts";
+import {
+  evaluateActiveGantries,
+  type EvaluationPurpose,
+} from "../src/charging/index.ts";
+import {
+  distanceKm,
+  parseRatesFeed,
+  readGantryTable,
+  type GantryRecord,
+  type RateRecord,
+} from "../src/data/index.ts";
+import { latLng } from "../src/map/index.ts";
+import { createFakePlatform } from "../src/platform/index.ts";
+
+export const budgetMs = 2;
+const warmUpRuns = 50;
+const measuredRuns = 501;
+
+const root = join(dirname(fileURLToPath(import.meta.url)), "..");
+const sharedData = join(root, "..", "shared", "data");
+
+/** Where the evaluation is asked from: central Singapore. */
+const source = { lat: 1.2966, lng: 103.8545 };
+
+export interface BenchResult {
+  readonly name: string;
+  readonly medianMs: number;
+  readonly budgetMs: number;
+  readonly withinBudget: boolean;
+}
+
+function firstExisting(paths: readonly string[]): string | null {
+  return paths.find((path) => existsSync(path)) ?? null;
+}
+
+async function loadGantries(): Promise<{
+  file: string;
+  gantries: GantryRecord[];
+}> {
+  const file = firstExisting([
+    join(root, "public", "assets", "erp.csv"),
+    join(sharedData, "gantries.csv"),
+  ]);
+  if (file === null) throw new Error("no gantry table found");
+  const gantries = readGantryTable(await readFile(file, "utf8")).map((row) => ({
+    ...row,
+    distance: distanceKm(source.lat, source.lng, row.lat, row.lng),
+  }));
+  return { file, gantries };
+}
+
+async function loadFeed(file: string): Promise<RateRecord[]> {
+  const body: unknown = JSON.parse(await readFile(file, "utf8"));
+  const rows =
+    typeof body === "object" && body !== null && "value" in body
+      ? body.value
+      : body;
+  return parseRatesFeed(rows);
+}
+
+function makeBenchHome(
+  gantries: GantryRecord[],
+  rows: RateRecord[],
+): HomeState {
+  // Monday 07:45 local time: a charging hour in both feeds, with bands starting within 30 minutes.
+  const platform = createFakePlatform({ now: new Date(2025, 0, 6, 7, 45) });
+  const home = new HomeState(
+    platform,
+    new AppSettings(),
+    new SettingsStream(() => undefined),
+    defaultRuntimeSettings,
+    new ProgramState(),
+    { goHome: () => undefined, openSettings: () => undefined },
+  );
+  home.settings.showActive = true;
+  home.locationGranted = true;
+  home.deviceLat = home.originLat = source.lat;
+  home.deviceLng = home.originLng = source.lng;
+  home.program.startPosition = latLng(source.lat, source.lng);
+  home.allGantries = gantries;
+  home.rateRows = rows;
+  return home;
+}
+
+/** The bundled feeds of the shared data, else the feed the server ships with. */
+function feedFiles(): string[] {
+  const shared = ["erp-rates.json", "erp-rates-full.json"]
+    .map((name) => join(sharedData, name))
+    .filter((path) => existsSync(path));
+  if (shared.length > 0) return shared;
+  const serverFeeds = join(root, "server", "feed");
+  const shipped = existsSync(serverFeeds)
+    ? readdirSync(serverFeeds)
+        .sort()
+        .map((folder) => join(serverFeeds, folder, "erp-rates.json"))
+        .filter((path) => existsSync(path))
+    : [];
+  const latest = shipped.at(-1);
+  if (latest === undefined) throw new Error("no rates feed found");
+  return [latest];
+}
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = Math.floor(sorted.length / 2);
+  return sorted.length % 2 === 1
+    ? (sorted[middle] ?? 0)
+    : ((sorted[middle - 1] ?? 0) + (sorted[middle] ?? 0)) / 2;
+}
+
+function timeEvaluation(home: HomeState, purpose: EvaluationPurpose): number {
+  const samples: number[] = [];
+  for (let run = 0; run < warmUpRuns + measuredRuns; run++) {
+    home.overlays = [];
+    const started = performance.now();
+    evaluateActiveGantries(home, purpose);
+    const elapsed = performance.now() - started;
+    if (run >= warmUpRuns) samples.push(elapsed);
+  }
+  return median(samples);
+}
+
+export async function run(): Promise<BenchResult[]> {
+  const { file: gantryFile, gantries } = await loadGantries();
+  const feeds = feedFiles();
+  const results: BenchResult[] = [];
+  for (const feedFile of feeds) {
+    const rows = await loadFeed(feedFile);
+    for (const purpose of [
+      "update latest erp gantry",
+      "active",
+    ] as const satisfies readonly EvaluationPurpose[]) {
+      const home = makeBenchHome(gantries, rows);
+      const medianMs = timeEvaluation(home, purpose);
+      const name =
+        `evaluation "${purpose}": ${rows.length} rows of ${feedFile.split("/").pop()}, ` +
+        `${gantries.length} gantries of ${gantryFile.split("/").pop()}, ` +
+        `${home.displayedGantries.length} active`;
+      const result = {
+        name,
+        medianMs,
+        budgetMs,
+        withinBudget: medianMs <= budgetMs,
+      };
+      results.push(result);
+      console.log(
+        `${name}: median ${medianMs.toFixed(3)} ms of ${measuredRuns} runs, ` +
+          `budget ${budgetMs} ms${result.withinBudget ? "" : "  OVER BUDGET"}`,
+      );
+    }
+  }
+  return results;
+}
+
+if (
+  process.argv[1] !== undefined &&
+  import.meta.url === pathToFileURL(process.argv[1]).href
+) {
+  await run();
+}
