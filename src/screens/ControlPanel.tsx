@@ -1,0 +1,205 @@
+import CheckCircleOutline from "@mui/icons-material/CheckCircleOutlineOutlined";
+import Directions from "@mui/icons-material/Directions";
+import HighlightOff from "@mui/icons-material/HighlightOff";
+import ListIcon from "@mui/icons-material/List";
+import MyLocation from "@mui/icons-material/MyLocation";
+import NearMe from "@mui/icons-material/NearMe";
+import Save from "@mui/icons-material/Save";
+import SwapVert from "@mui/icons-material/SwapVert";
+import WhereToVote from "@mui/icons-material/WhereToVote";
+import { Box, Paper } from "@mui/material";
+import type { ReactNode } from "react";
+import type { HomeState } from "../app/index.ts";
+import { focusNearestGantry, toggleActiveDisplay } from "../charging/index.ts";
+import { GantrySearch } from "./GantrySearch.tsx";
+import {
+  editAddressField,
+  tapAddressField,
+  toggleAvoidErp,
+  toggleAvoidExpressways,
+} from "./home-actions.ts";
+import { PanelButton } from "./PanelButton.tsx";
+import { PanelField } from "./PanelField.tsx";
+import { PanelIconButton } from "./PanelIconButton.tsx";
+import { mirroredInRtl } from "./rtl.ts";
+import { VehicleIcon } from "./VehicleIcon.tsx";
+
+const showActiveLabel = "Show Active ERP";
+const nearestLabel = "Nearest ERP";
+const originHint = "Current location";
+const destinationHint = "Search Destination or Postal Code ...";
+const savePlaceName = "Save place";
+const useMyLocationName = "Use my location";
+const swapName = "Swap source and destination";
+const avoidErpLabel = "Avoid ERP";
+const avoidExpresswaysLabel = "Avoid Expressways";
+const stepsLabel = "Steps ";
+const directionsLabel = "Directions";
+
+function Row({ children }: { children: ReactNode }) {
+  return (
+    <Box sx={{ display: "flex", alignItems: "center", gap: 0.75 }}>
+      {children}
+    </Box>
+  );
+}
+
+function AvoidIcon({ on }: { on: boolean }) {
+  return on ? <CheckCircleOutline /> : <HighlightOff />;
+}
+
+function GantryButtonsRow({ home }: { home: HomeState }) {
+  const s = home.textScale;
+  const showActive = home.settings.showActive;
+  return (
+    <Row>
+      <PanelButton
+        label={showActiveLabel}
+        icon={<WhereToVote />}
+        textScale={s}
+        marked={showActive}
+        pressed={showActive}
+        onClick={() => toggleActiveDisplay(home)}
+      />
+      <PanelButton
+        label={nearestLabel}
+        icon={<NearMe />}
+        textScale={s}
+        onClick={() => focusNearestGantry(home)}
+      />
+    </Row>
+  );
+}
+
+function OriginRow({ home }: { home: HomeState }) {
+  const s = home.textScale;
+  return (
+    <Row>
+      <PanelField
+        hint={originHint}
+        text={home.originField.text}
+        textScale={s}
+        onTap={() => tapAddressField(home, "origin")}
+        onEdit={(text) => editAddressField(home, "origin", text)}
+      />
+      {home.originSaveVisible && (
+        <PanelIconButton label={savePlaceName} icon={<Save />} textScale={s} />
+      )}
+      <PanelIconButton
+        label={useMyLocationName}
+        icon={<MyLocation />}
+        textScale={s}
+      />
+    </Row>
+  );
+}
+
+function DestinationRow({ home }: { home: HomeState }) {
+  const s = home.textScale;
+  return (
+    <Row>
+      <PanelField
+        hint={destinationHint}
+        text={home.destinationField.text}
+        textScale={s}
+        onTap={() => tapAddressField(home, "destination")}
+        onEdit={(text) => editAddressField(home, "destination", text)}
+      />
+      {home.destinationSaveVisible && (
+        <PanelIconButton label={savePlaceName} icon={<Save />} textScale={s} />
+      )}
+      {home.originRowVisible && (
+        <PanelIconButton label={swapName} icon={<SwapVert />} textScale={s} />
+      )}
+    </Row>
+  );
+}
+
+function RouteOptionsRow({ home }: { home: HomeState }) {
+  const s = home.textScale;
+  return (
+    <Row>
+      <PanelButton
+        label={avoidErpLabel}
+        icon={<AvoidIcon on={home.avoidErp} />}
+        textScale={s}
+        marked={home.avoidErp}
+        pressed={home.avoidErp}
+        onClick={() => toggleAvoidErp(home)}
+      />
+      <PanelButton
+        label={avoidExpresswaysLabel}
+        icon={<AvoidIcon on={home.avoidExpressways} />}
+        textScale={s}
+        marked={home.avoidExpressways}
+        pressed={home.avoidExpressways}
+        onClick={() => toggleAvoidExpressways(home)}
+      />
+    </Row>
+  );
+}
+
+function RouteButtonsRow({ home }: { home: HomeState }) {
+  const s = home.textScale;
+  return (
+    <Row>
+      <PanelButton
+        label={home.routeChargeText}
+        icon={<VehicleIcon codePoint={home.vehicleIcon} />}
+        textScale={s}
+        marked={home.routeChargeTotal > 0}
+      />
+      <PanelButton
+        label={stepsLabel + home.routeDistanceText}
+        icon={<ListIcon sx={mirroredInRtl} />}
+        textScale={s}
+        marked={home.directionsText !== ""}
+      />
+      <PanelButton
+        label={directionsLabel}
+        icon={<Directions />}
+        textScale={s}
+      />
+    </Row>
+  );
+}
+
+/** On a large screen the app bar gives the panel this multiple of its fields height. */
+const largeFieldsScale = 1.8;
+
+/**
+ * The control panel under the title row: its rows follow the mode and the trip's state, spaced
+ * evenly over the panel's height.
+ */
+export function ControlPanel({ home }: { home: HomeState }) {
+  const { settings, textScale } = home;
+  const routeMode = settings.routeMode;
+  const fieldsScale = settings.largeScreen ? largeFieldsScale : textScale;
+  return (
+    <Box sx={{ height: home.panelFieldsHeight * fieldsScale, px: 1 }}>
+      <Paper
+        elevation={3}
+        sx={{
+          height: home.panelHeight * textScale,
+          px: 1,
+          display: "flex",
+          flexDirection: "column",
+          justifyContent: "space-evenly",
+          borderRadius: "12px",
+        }}
+      >
+        {!routeMode && <GantryButtonsRow home={home} />}
+        {home.originRowVisible && <OriginRow home={home} />}
+        {routeMode ? (
+          <DestinationRow home={home} />
+        ) : (
+          <Row>
+            <GantrySearch home={home} />
+          </Row>
+        )}
+        {routeMode && <RouteOptionsRow home={home} />}
+        {routeMode && <RouteButtonsRow home={home} />}
+      </Paper>
+    </Box>
+  );
+}

@@ -1,0 +1,70 @@
+import { Box, List, ListItemButton, Paper } from "@mui/material";
+import { useId } from "react";
+import type { HomeState } from "../app/index.ts";
+import {
+  filterGantryNames,
+  pickGantrySuggestion,
+  tapGantrySearchField,
+} from "../charging/index.ts";
+import { PanelField } from "./PanelField.tsx";
+
+const searchHint = "Search ERP ...";
+const suggestionsName = "ERP gantry suggestions";
+/** The list's width and height, before the text scale. */
+const suggestionsSide = 500;
+/** Room the list keeps from the screen's edges on narrow phones. */
+const screenMargin = 16;
+
+/** The gantry search field with its suggestion list attached under it. */
+export function GantrySearch({ home }: { home: HomeState }) {
+  const listId = useId();
+  const scale = home.textScale;
+  const open =
+    home.gantrySuggestionsVisible && home.searchSuggestions.length > 0;
+  return (
+    <Box sx={{ position: "relative", flex: "1 1 auto", display: "flex" }}>
+      <PanelField
+        hint={searchHint}
+        text={home.gantrySearchField.text}
+        textScale={scale}
+        onTap={() => tapGantrySearchField(home)}
+        onEdit={(text) => filterGantryNames(home, text)}
+        inputAttributes={{
+          role: "combobox",
+          "aria-autocomplete": "list",
+          "aria-expanded": open,
+          "aria-controls": listId,
+        }}
+      />
+      {open && (
+        <Paper
+          elevation={8}
+          sx={{
+            position: "absolute",
+            top: "100%",
+            left: "50%",
+            transform: "translateX(-50%)",
+            width: `min(${suggestionsSide * scale}px, calc(100vw - ${screenMargin}px))`,
+            maxHeight: `min(${suggestionsSide * scale}px, 70vh)`,
+            overflowY: "auto",
+            zIndex: 1,
+          }}
+        >
+          <List id={listId} role="listbox" aria-label={suggestionsName} dense>
+            {home.searchSuggestions.map((name, index) => (
+              <ListItemButton
+                key={`${index}-${name}`}
+                role="option"
+                aria-selected={false}
+                onClick={() => pickGantrySuggestion(home, name)}
+                sx={{ fontSize: 14 * scale, py: 0.75 }}
+              >
+                {name}
+              </ListItemButton>
+            ))}
+          </List>
+        </Paper>
+      )}
+    </Box>
+  );
+}

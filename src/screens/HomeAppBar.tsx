@@ -1,0 +1,95 @@
+import Brightness1 from "@mui/icons-material/Brightness1";
+import DarkMode from "@mui/icons-material/DarkMode";
+import HelpOutline from "@mui/icons-material/HelpOutlineOutlined";
+import Refresh from "@mui/icons-material/Refresh";
+import Settings from "@mui/icons-material/Settings";
+import Toll from "@mui/icons-material/Toll";
+import { AppBar, Box, IconButton, Toolbar, Typography } from "@mui/material";
+import type { HomeState } from "../app/index.ts";
+import { switchMode } from "../charging/index.ts";
+import { ControlPanel } from "./ControlPanel.tsx";
+import {
+  chosenSettingsInUse,
+  openSettingsFromHome,
+  resetFromHome,
+} from "./home-actions.ts";
+import { mirroredInRtl } from "./rtl.ts";
+import { VehicleIcon } from "./VehicleIcon.tsx";
+
+const productTitle = "Tollvane";
+const switchModeName = "Switch mode";
+const settingsName = "Settings";
+const darkModeName = "Dark mode";
+const resetName = "Reset";
+const helpName = "Help";
+const chosenSettingsDotColour = "#F44336";
+
+function SettingsIcon({ dot }: { dot: boolean }) {
+  return (
+    <Box sx={{ position: "relative", display: "inline-flex" }}>
+      <Settings />
+      {dot && (
+        <Brightness1
+          data-testid="chosen-settings-dot"
+          sx={{
+            position: "absolute",
+            top: -2,
+            right: -3,
+            fontSize: 9,
+            color: chosenSettingsDotColour,
+          }}
+        />
+      )}
+    </Box>
+  );
+}
+
+/** The transparent app bar over the map: title, five actions, and the control panel. */
+export function HomeAppBar({ home }: { home: HomeState }) {
+  const routeMode = home.settings.routeMode;
+  return (
+    <AppBar
+      position="absolute"
+      color="transparent"
+      elevation={0}
+      sx={{ top: 0, left: 0, right: 0 }}
+    >
+      <Toolbar disableGutters sx={{ px: 1, gap: 0.25 }}>
+        <Typography
+          component="h1"
+          sx={{
+            flexGrow: 1,
+            fontFamily: '"Encode Sans", sans-serif',
+            fontWeight: 700,
+            fontSize: 22 * home.textScale,
+            pl: 1,
+          }}
+        >
+          {productTitle}
+        </Typography>
+        <IconButton
+          aria-label={switchModeName}
+          onClick={() => switchMode(home)}
+        >
+          {routeMode ? <Toll /> : <VehicleIcon codePoint={home.vehicleIcon} />}
+        </IconButton>
+        <IconButton
+          aria-label={settingsName}
+          onClick={() => openSettingsFromHome(home)}
+        >
+          <SettingsIcon dot={chosenSettingsInUse(home)} />
+        </IconButton>
+        <IconButton aria-label={darkModeName}>
+          <DarkMode />
+        </IconButton>
+        <IconButton aria-label={resetName} onClick={() => resetFromHome(home)}>
+          <Refresh />
+        </IconButton>
+        <IconButton aria-label={helpName}>
+          <HelpOutline sx={mirroredInRtl} />
+        </IconButton>
+      </Toolbar>
+      <ControlPanel home={home} />
+    </AppBar>
+  );
+}

@@ -1,0 +1,35 @@
+import type { HomeState } from "../app/index.ts";
+import { closeOverlay } from "../app/index.ts";
+import { MessageDialog } from "./MessageDialog.tsx";
+import { RateScheduleSheet } from "./RateScheduleSheet.tsx";
+
+/** The dialogs and sheets the home state has open, in the order they were opened. */
+export function HomeOverlays({ home }: { home: HomeState }) {
+  return home.overlays.map((overlay) => {
+    const close = () => closeOverlay(home, overlay.id);
+    switch (overlay.kind) {
+      case "message":
+        return (
+          <MessageDialog
+            key={overlay.id}
+            text={overlay.text}
+            textScale={home.textScale}
+            dialogScale={home.dialogScale}
+            onClose={close}
+          />
+        );
+      case "rateSchedule":
+        return (
+          <RateScheduleSheet
+            key={overlay.id}
+            home={home}
+            zoneId={overlay.zoneId}
+            onClose={close}
+          />
+        );
+      case "notification":
+        // The notification bar arrives with the theme switch.
+        return null;
+    }
+  });
+}

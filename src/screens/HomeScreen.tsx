@@ -1,0 +1,47 @@
+import { Box } from "@mui/material";
+import { useLayoutEffect, useSyncExternalStore } from "react";
+import type { HomeState } from "../app/index.ts";
+import { onDependencyChange } from "../app/index.ts";
+import { HomeAppBar } from "./HomeAppBar.tsx";
+import { HomeOverlays } from "./HomeOverlays.tsx";
+import { MapArea } from "./MapArea.tsx";
+
+/** Screen metrics now and after every change of the window's size. */
+function useScreenMetrics(home: HomeState): void {
+  useLayoutEffect(() => {
+    const measure = () => {
+      onDependencyChange(home, window.innerWidth, window.innerHeight);
+      home.redraw();
+    };
+    measure();
+    window.addEventListener("resize", measure);
+    return () => window.removeEventListener("resize", measure);
+  }, [home]);
+}
+
+/** The home screen: the map fills the screen behind the app bar and its control panel. */
+export function HomeScreen({ home }: { home: HomeState }) {
+  useSyncExternalStore(home.subscribe, home.getRevision);
+  useScreenMetrics(home);
+  return (
+    <Box
+      sx={{
+        position: "fixed",
+        inset: 0,
+        display: "flex",
+        flexDirection: "column",
+      }}
+    >
+      <Box
+        component="main"
+        sx={{ flex: "1 1 auto", overflowY: "auto", minHeight: 0 }}
+      >
+        <Box sx={{ height: home.screenHeight ?? "100%", position: "relative" }}>
+          <MapArea home={home} />
+        </Box>
+      </Box>
+      <HomeAppBar home={home} />
+      <HomeOverlays home={home} />
+    </Box>
+  );
+}

@@ -1,0 +1,71 @@
+import { Box, Button, CircularProgress, Typography } from "@mui/material";
+import type { ReactNode } from "react";
+import type { HomeState } from "../app/index.ts";
+import { retryLocation } from "../app/index.ts";
+import { MapView, mapPadding, onMapCreated } from "../map/index.ts";
+
+const permissionNeededText = "Need to enable Location permission.";
+const tryAgainLabel = "Try again";
+const startZoom = 12;
+
+function Centred({ children }: { children: ReactNode }) {
+  return (
+    <Box
+      sx={{
+        height: "100%",
+        display: "flex",
+        flexDirection: "column",
+        alignItems: "center",
+        justifyContent: "center",
+        gap: 2,
+        px: 3,
+        textAlign: "center",
+      }}
+    >
+      {children}
+    </Box>
+  );
+}
+
+function PositionProblem({ home, text }: { home: HomeState; text: string }) {
+  return (
+    <Centred>
+      <Typography role="alert" sx={{ fontSize: 16 * home.textScale }}>
+        {text}
+      </Typography>
+      <Button variant="contained" onClick={() => retryLocation(home)}>
+        {tryAgainLabel}
+      </Button>
+    </Centred>
+  );
+}
+
+/** The map area: progress while the location step runs, a message when there is no position. */
+export function MapArea({ home }: { home: HomeState }) {
+  if (home.positionError !== null)
+    return <PositionProblem home={home} text={home.positionError} />;
+  const progress = <Centred>{home.busy && <CircularProgress />}</Centred>;
+  if (!home.mapReady) return progress;
+  if (!home.locationGranted) {
+    return (
+      <Centred>
+        <Typography sx={{ fontSize: 16 * home.textScale }}>
+          {permissionNeededText}
+        </Typography>
+      </Centred>
+    );
+  }
+  const start = home.program.startPosition;
+  // The location step records the start position before it marks the map ready.
+  if (start === null) return progress;
+  return (
+    <MapView
+      initialCamera={{ target: start, zoom: startZoom }}
+      markers={home.markerSet.values()}
+      polylines={[...home.routePolylines.values()]}
+      padding={mapPadding(home.routeShown)}
+      tilesUrl={home.runtime.tilesUrl}
+      onCreated={(controller) => onMapCreated(home, controller)}
+    />
+  );
+}

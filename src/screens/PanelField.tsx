@@ -1,0 +1,58 @@
+import { Box, InputBase } from "@mui/material";
+import type { InputHTMLAttributes } from "react";
+import { controlHeight, outlinedBox } from "./panel-style.ts";
+
+interface PanelFieldProps {
+  hint: string;
+  text: string;
+  textScale: number;
+  onTap: () => void;
+  onEdit: (text: string) => void;
+  /** Extra attributes of the input element, such as the combobox roles of a field with a list. */
+  inputAttributes?: InputHTMLAttributes<HTMLInputElement> &
+    Record<`aria-${string}`, string | boolean | undefined>;
+}
+
+/** A text field of the panel: no border of its own, inside the panel's rounded outlined box. */
+export function PanelField({
+  hint,
+  text,
+  textScale,
+  onTap,
+  onEdit,
+  inputAttributes,
+}: PanelFieldProps) {
+  return (
+    <Box
+      sx={(theme) => ({
+        ...outlinedBox(theme),
+        flex: "1 1 auto",
+        minWidth: 0,
+        height: controlHeight * textScale,
+        display: "flex",
+        alignItems: "center",
+        px: 1,
+      })}
+    >
+      <InputBase
+        fullWidth
+        value={text}
+        placeholder={hint}
+        onClick={onTap}
+        onChange={(event) => onEdit(event.target.value)}
+        slotProps={{
+          input: {
+            "aria-label": hint,
+            enterKeyHint: "search",
+            autoComplete: "off",
+            ...inputAttributes,
+          },
+        }}
+        sx={{
+          fontSize: 15 * textScale,
+          "& input": { p: 0, textOverflow: "ellipsis" },
+        }}
+      />
+    </Box>
+  );
+}

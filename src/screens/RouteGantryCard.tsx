@@ -1,0 +1,90 @@
+import InfoOutlined from "@mui/icons-material/InfoOutlined";
+import { Box, Button, Card, Typography } from "@mui/material";
+import { routeCardBands } from "../charging/index.ts";
+import { BandTable, type BandRowView } from "./BandTable.tsx";
+
+const displayGantryLabel = "Display ERP Gantry";
+const cardTableName = "Charges at this gantry";
+const infoIconRed = "#F44336";
+
+export interface RouteGantryCardProps {
+  /** One gantry along the route with its band in force and the two after it. */
+  entry: Readonly<Record<string, unknown>>;
+  textScale: number;
+  dialogScale: number;
+  /** A tap on the card outside its table and button. */
+  onCardTap: () => void;
+  /** A tap on the table. */
+  onTableTap: () => void;
+  /** "Display ERP Gantry". */
+  onDisplayGantry: () => void;
+}
+
+function text(value: unknown): string {
+  return typeof value === "string" || typeof value === "number"
+    ? String(value)
+    : "";
+}
+
+/** A gantry the route passes: its location, a way to show it on the map, and its next charges. */
+export function RouteGantryCard({
+  entry,
+  textScale,
+  dialogScale,
+  onCardTap,
+  onTableTap,
+  onDisplayGantry,
+}: RouteGantryCardProps) {
+  const rows: BandRowView[] = routeCardBands(entry).map((band, index) => ({
+    key: String(index),
+    time: band.time,
+    amount: band.amount,
+    tone: index === 0 ? "lead" : "plain",
+  }));
+  return (
+    <Card
+      variant="outlined"
+      onClick={onCardTap}
+      sx={{ p: 1, cursor: "pointer" }}
+    >
+      <Box sx={{ display: "flex", alignItems: "center", gap: 1 }}>
+        <Typography
+          sx={{ fontWeight: 700, fontSize: 15 * textScale, flex: "1 1 auto" }}
+        >
+          {text(entry.erp_gantry_location)}
+        </Typography>
+        <Button
+          size="small"
+          startIcon={
+            <InfoOutlined
+              sx={{
+                fontSize: `${18 * dialogScale}px !important`,
+                color: infoIconRed,
+              }}
+            />
+          }
+          onClick={(event) => {
+            event.stopPropagation();
+            onDisplayGantry();
+          }}
+          sx={{ textTransform: "none", fontSize: 13 * textScale }}
+        >
+          {displayGantryLabel}
+        </Button>
+      </Box>
+      <Box
+        onClick={(event) => {
+          event.stopPropagation();
+          onTableTap();
+        }}
+      >
+        <BandTable
+          header={null}
+          rows={rows}
+          textScale={textScale}
+          label={cardTableName}
+        />
+      </Box>
+    </Card>
+  );
+}

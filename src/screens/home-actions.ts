@@ -1,0 +1,79 @@
+import type { HomeState, TextEntry } from "../app/index.ts";
+import { resetGantryDisplay } from "../charging/index.ts";
+
+/** The two address fields of a trip. */
+export type AddressField = "origin" | "destination";
+
+interface AddressFieldState {
+  entry: TextEntry;
+  readSuggestions(): boolean;
+  writeSuggestions(visible: boolean): void;
+  clearSave(): void;
+}
+
+function fieldState(home: HomeState, field: AddressField): AddressFieldState {
+  return field === "origin"
+    ? {
+        entry: home.originField,
+        readSuggestions: () => home.originSuggestionsVisible,
+        writeSuggestions: (v) => (home.originSuggestionsVisible = v),
+        clearSave: () => (home.originSaveVisible = false),
+      }
+    : {
+        entry: home.destinationField,
+        readSuggestions: () => home.destinationSuggestionsVisible,
+        writeSuggestions: (v) => (home.destinationSuggestionsVisible = v),
+        clearSave: () => (home.destinationSaveVisible = false),
+      };
+}
+
+/**
+ * A tap on an address field. An empty field opens the saved-places list, or closes it when it is
+ * open; a field with text is emptied and its list closed, so that the driver can type afresh.
+ */
+export function tapAddressField(home: HomeState, field: AddressField): void {
+  const state = fieldState(home, field);
+  state.clearSave();
+  if (state.entry.text === "") {
+    home.redraw(() => state.writeSuggestions(!state.readSuggestions()));
+  } else {
+    state.entry.text = "";
+    home.redraw(() => state.writeSuggestions(false));
+  }
+}
+
+/** The driver typed into an address field. */
+export function editAddressField(
+  home: HomeState,
+  field: AddressField,
+  text: string,
+): void {
+  const state = fieldState(home, field);
+  home.redraw(() => (state.entry.text = text));
+}
+
+/** "Avoid ERP": flips the route option. */
+export function toggleAvoidErp(home: HomeState): void {
+  home.redraw(() => (home.avoidErp = !home.avoidErp));
+}
+
+/** "Avoid Expressways": flips the route option. */
+export function toggleAvoidExpressways(home: HomeState): void {
+  home.redraw(() => (home.avoidExpressways = !home.avoidExpressways));
+}
+
+/** The settings button: the settings screen opens on top, and its return does not refocus. */
+export function openSettingsFromHome(home: HomeState): void {
+  home.settings.refocusOnLoad = false;
+  home.navigation.openSettings();
+}
+
+/** The reset button of the app bar. */
+export function resetFromHome(home: HomeState): void {
+  home.redraw(() => resetGantryDisplay(home));
+}
+
+/** The settings button carries a dot while a chosen day or time replaces today's. */
+export function chosenSettingsInUse(home: HomeState): boolean {
+  return home.settings.useChosenDay || home.settings.useChosenTime;
+}

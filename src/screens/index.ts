@@ -1,0 +1,18 @@
+export { HomeScreen } from "./HomeScreen.tsx";
+export { SettingsScreen } from "./SettingsScreen.tsx";
+export { MessageDialog } from "./MessageDialog.tsx";
+export { RateScheduleSheet } from "./RateScheduleSheet.tsx";
+export {
+  RouteGantryCard,
+  type RouteGantryCardProps,
+} from "./RouteGantryCard.tsx";
+export {
+  chosenSettingsInUse,
+  editAddressField,
+  openSettingsFromHome,
+  resetFromHome,
+  tapAddressField,
+  toggleAvoidErp,
+  toggleAvoidExpressways,
+  type AddressField,
+} from "./home-actions.ts";
