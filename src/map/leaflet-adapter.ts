@@ -27,6 +27,8 @@ export interface LeafletMapOptions {
 /** One Leaflet map inside a container, fed whole marker and polyline sets. */
 export interface LeafletMap {
   readonly controller: MapController;
+  /** The Leaflet map itself, for looking at what is drawn. */
+  readonly leaflet: L.Map;
   setMarkers(specs: readonly MarkerSpec[]): void;
   setPolylines(specs: readonly PolylineSpec[]): void;
   setPadding(padding: MapPadding): void;
@@ -438,6 +440,7 @@ export function createLeafletMap(
 
   return {
     controller,
+    leaflet: map,
     setMarkers,
     setPolylines,
     setPadding,

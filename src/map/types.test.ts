@@ -17,6 +17,14 @@ describe("latLng", () => {
     expect(p.lat).toBe(wantLat);
     expect(p.lng).toBeCloseTo(wantLng, 9);
   });
+
+  it("keeps a position that is already in range exactly", () => {
+    expect(latLng(1.3521, 103.82)).toEqual({ lat: 1.3521, lng: 103.82 });
+    expect(latLng(-33.8688, -151.2093)).toEqual({
+      lat: -33.8688,
+      lng: -151.2093,
+    });
+  });
 });
 
 describe("MarkerSet", () => {

@@ -1,0 +1,108 @@
+import { readFileSync } from "node:fs";
+import { describe, expect, it } from "vitest";
+import { loadMarkerIcon, loadMarkerIcons, pngSize } from "./icons.ts";
+import { createFakePlatform } from "../platform/index.ts";
+import { makeHome } from "./test-support.ts";
+
+const shipped = (name: string) =>
+  new Uint8Array(
+    readFileSync(
+      new URL(`../../public/assets/markers/${name}`, import.meta.url),
+    ),
+  );
+
+function makeIconAssets(): Record<string, Uint8Array> {
+  const assets: Record<string, Uint8Array> = {};
+  for (const name of [
+    "erp_80.png",
+    "erp_80_yellow.png",
+    "fixed_80.png",
+    "mobile_80.png",
+    "laser_80.png",
+  ])
+    assets[`assets/markers/${name}`] = shipped(name);
+  return assets;
+}
+
+describe("loadMarkerIcon", () => {
+  it("decodes the asset at width 80 and gives the PNG with a data URL of it", async () => {
+    const platform = createFakePlatform({ assets: makeIconAssets() });
+    const widths: number[] = [];
+    const decode = platform.imageCodec.decodeToPng;
+    platform.imageCodec.decodeToPng = (bytes, width) => {
+      widths.push(width);
+      return decode(bytes, width);
+    };
+    const icon = await loadMarkerIcon(platform, "assets/markers/erp_80.png");
+    expect(widths).toEqual([80]);
+    if (icon.kind !== "image") throw new Error("not an image icon");
+    expect(pngSize(icon.png)).toEqual({ width: 80, height: 100 });
+    expect(icon.url.startsWith("data:image/png;base64,")).toBe(true);
+    expect(Buffer.from(icon.url.split(",")[1]!, "base64")).toEqual(
+      Buffer.from(icon.png),
+    );
+  });
+
+  it("rejects bytes that do not decode to a PNG picture", async () => {
+    const platform = createFakePlatform({
+      assets: { "assets/markers/x.png": "<html>not found</html>" },
+    });
+    await expect(
+      loadMarkerIcon(platform, "assets/markers/x.png"),
+    ).rejects.toThrow(/not a PNG/);
+  });
+});
+
+describe("loadMarkerIcons", () => {
+  it("loads the five icons in order into their fields, then redraws once", async () => {
+    const platform = createFakePlatform({ assets: makeIconAssets() });
+    const read: string[] = [];
+    const bytes = platform.assets.bytes;
+    platform.assets.bytes = (path) => {
+      read.push(path);
+      return bytes(path);
+    };
+    const home = makeHome(platform);
+    let redraws = 0;
+    home.subscribe(() => redraws++);
+    await loadMarkerIcons(home);
+    expect(read).toEqual([
+      "assets/markers/erp_80.png",
+      "assets/markers/erp_80_yellow.png",
+      "assets/markers/fixed_80.png",
+      "assets/markers/mobile_80.png",
+      "assets/markers/laser_80.png",
+    ]);
+    expect(redraws).toBe(1);
+    const urls = [
+      home.gantryIcon,
+      home.upcomingGantryIcon,
+      home.fixedCameraIcon,
+      home.mobileCameraIcon,
+      home.laserCameraIcon,
+    ].map((icon) => (icon?.kind === "image" ? icon.url : null));
+    expect(urls.every((u) => u !== null)).toBe(true);
+    expect(new Set(urls).size).toBe(5);
+  });
+
+  it("logs an icon that cannot be read or decoded, leaves it unset and loads the rest", async () => {
+    const assets = makeIconAssets();
+    delete assets["assets/markers/erp_80_yellow.png"];
+    const platform = createFakePlatform({ assets });
+    const decode = platform.imageCodec.decodeToPng;
+    platform.imageCodec.decodeToPng = (b, width) =>
+      b === assets["assets/markers/laser_80.png"]
+        ? Promise.reject(new Error("corrupt image"))
+        : decode(b, width);
+    const home = makeHome(platform);
+    await loadMarkerIcons(home);
+    expect(home.upcomingGantryIcon).toBeNull();
+    expect(home.laserCameraIcon).toBeNull();
+    expect(home.gantryIcon?.kind).toBe("image");
+    expect(home.fixedCameraIcon?.kind).toBe("image");
+    expect(home.mobileCameraIcon?.kind).toBe("image");
+    const lines = platform.log.lines().join("\n");
+    expect(lines).toContain("assets/markers/erp_80_yellow.png");
+    expect(lines).toContain("corrupt image");
+  });
+});
