@@ -12,7 +12,8 @@ test.describe("with location granted", () => {
     await expect(map).toBeVisible();
     const marker = page.locator('[title="Current Location"]');
     await expect(marker).toBeVisible();
-    // The pin's bottom centre stands on the position, which the camera centres once the map exists.
+    // The pin's bottom centre stands on the position, which the camera centres in the part of the
+    // map the padding leaves free (55 px at each side, 100 px at the bottom while no route is shown).
     await expect
       .poll(async () => {
         const m = await marker.boundingBox();
@@ -20,7 +21,7 @@ test.describe("with location granted", () => {
         if (m === null || c === null) return Infinity;
         return Math.hypot(
           m.x + m.width / 2 - (c.x + c.width / 2),
-          m.y + m.height - (c.y + c.height / 2),
+          m.y + m.height - (c.y + (c.height - 100) / 2),
         );
       })
       .toBeLessThan(3);
@@ -55,7 +56,10 @@ test.describe("with location granted", () => {
     page,
     app,
   }) => {
+    // On a Sunday the start always ends with the no-charges message, which is closed first.
+    await page.clock.setFixedTime(new Date("2025-01-05T10:00:00+08:00"));
     await page.goto(app.url);
+    await page.getByRole("button", { name: "OK" }).click();
     await expect(page.locator('[title="Current Location"]')).toBeVisible();
     await page.getByRole("button", { name: "Settings" }).click();
     await expect(page).toHaveURL(/\/Settings$/);

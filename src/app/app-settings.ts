@@ -27,7 +27,8 @@ export class SettingsStream {
   private readonly listeners = new Set<Listener>();
 
   constructor(
-    private readonly schedule: (fn: () => void) => void = queueMicrotask,
+    private readonly schedule: (fn: () => void) => void = (fn) =>
+      queueMicrotask(fn),
   ) {}
 
   get value(): AppSettings | undefined {
