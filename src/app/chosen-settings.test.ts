@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-// eslint-disable-next-line no-restricted-imports -- the shared test fixture is reached by its path
+ 
 import { makeHome } from "../data/test-support.ts";
 import { loadChosenSettings } from "./chosen-settings.ts";
 

@@ -1,10 +1,11 @@
 import type { Platform } from "../platform/index.ts";
+import type { RateTableRow } from "../charging/index.ts";
 import type {
   GantryRecord,
   RateRecord,
   SpeedCameraRecord,
 } from "../data/index.ts";
-import { SharedHttpClient } from "../data/index.ts";
+import { SharedHttpClient, vehicleLabelsInMenuOrder } from "../data/index.ts";
 import type {
   LatLng,
   MapController,
@@ -46,17 +47,6 @@ export interface HomeNavigation {
   goHome(): void;
   openSettings(): void;
 }
-
-export const vehicleLabelsInMenuOrder: readonly string[] = [
-  "Cars/Light Goods/Taxis (Weekdays)",
-  "Cars/Light Goods/Taxis (Saturday)",
-  "Motorcycles (Weekdays)",
-  "Motorcycles (Saturday)",
-  "Heavy Goods/Small Buses (Weekdays)",
-  "Heavy Goods/Small Buses (Saturday)",
-  "Very Heavy Goods/Big Buses (Weekdays)",
-  "Very Heavy Goods/Big Buses (Saturday)",
-];
 
 let nextScreenKey = 1;
 
@@ -111,7 +101,7 @@ export class HomeState extends Redrawable {
   rateRows: RateRecord[] = [];
   rateRowsByVehicleType: Map<string, RateRecord[]> | null = null;
   routeRateWindow: RateRecord[] = [];
-  rateTableRows: unknown[] = [];
+  rateTableRows: RateTableRow[] = [];
   ratesClient: SharedHttpClient;
 
   // Location and trip endpoints

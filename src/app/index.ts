@@ -11,7 +11,6 @@ export {
   ProgramState,
   ScrollPosition,
   TextEntry,
-  vehicleLabelsInMenuOrder,
   type HomeNavigation,
   type SavedPlace,
 } from "./home-state.ts";
@@ -36,3 +35,5 @@ export {
   parseRuntimeSettings,
   type RuntimeSettings,
 } from "./runtime-settings.ts";
+export { prefDefaults, prefKeys, savedPlaceKeys } from "./preference-keys.ts";
+export { loadChosenSettings } from "./chosen-settings.ts";

@@ -38,7 +38,7 @@ const sheetChromeHeight = 120;
 
 /** The rate table last built, as the schedule sheet shows it. */
 export function rateTable(home: HomeState): readonly RateTableRow[] {
-  return home.rateTableRows as RateTableRow[];
+  return home.rateTableRows;
 }
 
 /** A charge as the sheet writes it, "$" and two decimals; "" when it cannot be read as a number. */
