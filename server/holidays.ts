@@ -82,8 +82,12 @@ export class HolidayCalendar {
     }
   }
 
-  get size(): number {
-    return this.runStarts.length;
+  /** The last holiday in the calendar as yyyy-MM-dd, or null for an empty calendar. */
+  get lastDate(): string | null {
+    const last = this.runEnds[this.runEnds.length - 1];
+    return last === undefined
+      ? null
+      : new Date(last * dayMs).toISOString().slice(0, 10);
   }
 
   /**

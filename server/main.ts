@@ -4,8 +4,19 @@ import { join } from "node:path";
 import { pathToFileURL } from "node:url";
 import { parseEnv } from "node:util";
 import { repoRoot, startServer, type RunningServer } from "./app.ts";
-import { configWarnings, ConfigError, readServerConfig } from "./config.ts";
-import { HolidayCalendarError } from "./holidays.ts";
+import {
+  configWarnings,
+  ConfigError,
+  readServerConfig,
+  type ServerConfig,
+} from "./config.ts";
+import { readPointer } from "./feed-store.ts";
+import {
+  bundledHolidayCalendar,
+  HolidayCalendarError,
+  loadHolidayCalendar,
+  singaporeDate,
+} from "./holidays.ts";
 
 /** The environment with a .env file beneath it: a variable set in the environment wins. */
 export function environmentWithFile(
@@ -16,11 +27,37 @@ export function environmentWithFile(
   return { ...parseEnv(readFileSync(envFile, "utf8")), ...env };
 }
 
+/** What an operator should know before the first request: settings, the feed, the build, the calendar. */
+export async function startWarnings(
+  config: ServerConfig,
+  today = new Date(),
+): Promise<string[]> {
+  const warnings = configWarnings(config);
+  if ((await readPointer(config.ratesDir).catch(() => null)) === null) {
+    warnings.push(
+      `no rates feed is published in ${config.ratesDir}; /erp/ answers 503 until one is (npm run publish-rates)`,
+    );
+  }
+  if (!existsSync(join(repoRoot, "dist", "index.html"))) {
+    warnings.push(
+      "the app is not built (npm run build); only /config.json and /erp/ answer",
+    );
+  }
+  const lastYear = loadHolidayCalendar().lastDate?.slice(0, 4);
+  if (lastYear !== undefined && singaporeDate(today).slice(0, 4) > lastYear) {
+    warnings.push(
+      `the public holiday calendar ends in ${lastYear}; append this year's holidays to ${bundledHolidayCalendar}`,
+    );
+  }
+  return warnings;
+}
+
 /** Starts the server and stops it on SIGINT/SIGTERM; resolves once it listens. */
 export async function main(): Promise<RunningServer> {
   const env = environmentWithFile(join(repoRoot, ".env"), process.env);
-  for (const warning of configWarnings(readServerConfig(env)))
+  for (const warning of await startWarnings(readServerConfig(env))) {
     console.warn(`tollvane: ${warning}`);
+  }
   const server = await startServer({ env });
   console.log(`Tollvane listening on ${server.url}`);
 
@@ -43,18 +80,21 @@ export async function main(): Promise<RunningServer> {
   return server;
 }
 
-const isEntry =
-  process.argv[1] !== undefined &&
-  import.meta.url === pathToFileURL(process.argv[1]).href;
-if (isEntry) {
+/** main() for a command line: a failure to start is told in one line and ends the process. */
+export function runMain(): void {
   main().catch((error: unknown) => {
-    if (error instanceof ConfigError || error instanceof HolidayCalendarError)
+    if (error instanceof ConfigError || error instanceof HolidayCalendarError) {
       console.error(`tollvane: ${error.message}`);
-    else if ((error as NodeJS.ErrnoException).code === "EADDRINUSE") {
+    } else if ((error as NodeJS.ErrnoException).code === "EADDRINUSE") {
       console.error(
-        `tollvane: the address is in use; set PORT or HOST to another one`,
+        "tollvane: the address is in use; set PORT or HOST to another one",
       );
     } else console.error("tollvane: could not start:", error);
     process.exit(1);
   });
 }
+
+const isEntry =
+  process.argv[1] !== undefined &&
+  import.meta.url === pathToFileURL(process.argv[1]).href;
+if (isEntry) runMain();
