@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
- 
+
 import { makeHome } from "../data/test-support.ts";
 import { loadChosenSettings } from "./chosen-settings.ts";
 

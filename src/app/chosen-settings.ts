@@ -1,6 +1,6 @@
 import { parseVehicleLabel } from "../data/index.ts";
 import type { HomeState } from "./home-state.ts";
-import { prefDefaults, prefKeys } from "./preference-keys.ts";
+import { prefDefaults, prefKeys } from "../data/index.ts";
 
 /**
  * Reads the chosen time, day, vehicle label and the two choice flags into the shared settings, and

@@ -35,5 +35,5 @@ export {
   parseRuntimeSettings,
   type RuntimeSettings,
 } from "./runtime-settings.ts";
-export { prefDefaults, prefKeys, savedPlaceKeys } from "./preference-keys.ts";
+export { prefDefaults, prefKeys, savedPlaceKeys } from "../data/index.ts";
 export { loadChosenSettings } from "./chosen-settings.ts";

@@ -64,3 +64,9 @@ export {
   type VehicleClass,
   type VehicleLabel,
 } from "./vehicle-classes.ts";
+export {
+  prefDefaults,
+  prefKeys,
+  savedPlaceKeys,
+  type SavedPlaceKeys,
+} from "./preference-keys.ts";

@@ -1,10 +1,7 @@
 // Every key of the preferences store with its default. A reader that finds no value uses the
 // default here; nothing is written at first start.
-import {
-  defaultDayType,
-  defaultVehicleLabel,
-  ratesCacheKeys,
-} from "../data/index.ts";
+import { ratesCacheKeys } from "./rates-feed.ts";
+import { defaultDayType, defaultVehicleLabel } from "./vehicle-classes.ts";
 
 export const prefKeys = {
   /** string: the chosen vehicle label. */
