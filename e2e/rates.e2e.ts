@@ -1,0 +1,52 @@
+import { charging, debugLog, expect, test } from "./harness.ts";
+
+// West of Singapore: 76 of the 78 gantries lie within 50 km of here.
+const westOfSingapore = { latitude: 1.35, longitude: 103.45 };
+
+test.use({ geolocation: westOfSingapore, permissions: ["geolocation"] });
+
+test("the gantries within 50 km show, and the feed is downloaded once then copied from the store", async ({
+  page,
+  app,
+}) => {
+  await page.clock.setFixedTime(charging);
+  await page.goto(app.url);
+  await expect
+    .poll(async () => debugLog(page))
+    .toContain("[Diff Version] Fetch file from server");
+  await page.getByRole("button", { name: "OK" }).click();
+  await page.getByRole("button", { name: "Switch mode" }).click();
+  await expect(page.locator('.leaflet-marker-icon[title^="ERP "]')).toHaveCount(
+    76,
+  );
+
+  await page.reload();
+  await expect
+    .poll(async () => debugLog(page))
+    .toContain("[Same Version] Copy file from phone");
+  expect(await debugLog(page)).not.toContain(
+    "[Diff Version] Fetch file from server",
+  );
+});
+
+test.describe("with the rates server unreachable", () => {
+  test.use({ serverEnv: { TOLLVANE_RATES_URL: "http://127.0.0.1:9" } });
+
+  test("a first start runs with no rates and says nothing charges", async ({
+    page,
+    app,
+  }) => {
+    const errors: string[] = [];
+    page.on("pageerror", (error) => errors.push(error.message));
+    await page.clock.setFixedTime(charging);
+    await page.goto(app.url);
+    await expect
+      .poll(async () => debugLog(page))
+      .toContain("[URL error] Need to copy file from phone");
+    await expect(
+      page.getByText("There is no active ERP gantry at this hour."),
+    ).toBeVisible();
+    await expect(page.locator(".leaflet-container")).toBeVisible();
+    expect(errors).toEqual([]);
+  });
+});
