@@ -60,6 +60,8 @@ interface Route {
   ): Promise<void> | void;
 }
 
+const closeGraceMs = 2000;
+
 /** Namespaces of outside services that the server passes through; nothing is served from them yet. */
 const passThroughPrefixes = ["/api", "/directions"];
 
@@ -169,8 +171,18 @@ export async function startServer(
     port: address.port,
     close: () =>
       new Promise<void>((done, fail) => {
-        server.close((error) => (error ? fail(error) : done()));
-        server.closeAllConnections();
+        // Answers under way are finished; idle kept-alive connections close now, the rest soon.
+        const force = setTimeout(
+          () => server.closeAllConnections(),
+          closeGraceMs,
+        );
+        force.unref();
+        server.close((error) => {
+          clearTimeout(force);
+          if (error) fail(error);
+          else done();
+        });
+        server.closeIdleConnections();
       }),
   };
 }

@@ -82,6 +82,11 @@ export class HolidayCalendar {
     }
   }
 
+  /** The holiday-state changes of the whole calendar: a start and an end per run. */
+  get changeCount(): number {
+    return 2 * this.runStarts.length;
+  }
+
   /** The last holiday in the calendar as yyyy-MM-dd, or null for an empty calendar. */
   get lastDate(): string | null {
     const last = this.runEnds[this.runEnds.length - 1];

@@ -17,7 +17,11 @@ import type {
   ServerResponse,
 } from "node:http";
 import { readGeneration, readPointer, type Generation } from "./feed-store.ts";
-import { singaporeDate, type HolidayCalendar } from "./holidays.ts";
+import {
+  HolidayCalendarError,
+  singaporeDate,
+  type HolidayCalendar,
+} from "./holidays.ts";
 import {
   jsonType,
   matchesIfNoneMatch,
@@ -73,7 +77,13 @@ export class FeedSource {
     private readonly dir: string,
     private readonly calendar: HolidayCalendar,
     private readonly now: () => Date,
-  ) {}
+  ) {
+    if (calendar.changeCount >= versionStride) {
+      throw new HolidayCalendarError(
+        `the holiday calendar has more holiday runs than served version numbers can count`,
+      );
+    }
+  }
 
   /** The feed as served now, or null when the folder holds no publication. */
   async current(): Promise<ServedFeed | null> {
