@@ -26,7 +26,8 @@ function toneStyle(theme: Theme, tone: BandTone) {
     return { backgroundColor: currentBandBackground, color: "#000000" };
   if (tone === "lead")
     return { backgroundColor: alpha(theme.palette.primary.main, 0.3) };
-  return { backgroundColor: theme.palette.background.paper };
+  // Plain rows take the surface they sit on, which is lighter than the page in the dark theme.
+  return { backgroundColor: "transparent" };
 }
 
 function cellStyle(theme: Theme, textScale: number) {

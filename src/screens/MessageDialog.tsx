@@ -30,7 +30,7 @@ export function MessageDialog({
   const imageSide = 80 * dialogScale;
   const margin = 3 * dialogScale;
   return (
-    <Dialog open onClose={onClose} aria-describedby={textId} scroll="paper">
+    <Dialog open onClose={onClose} aria-labelledby={textId} scroll="paper">
       <Box sx={{ display: "flex", justifyContent: "center", pt: 2 }}>
         <img src={helpImagePath} alt="" width={imageSide} height={imageSide} />
       </Box>
