@@ -16,5 +16,7 @@ export function chromiumPath(): string {
       }
     }
   }
-  throw new Error("No Chromium found: install Debian's chromium or set CHROMIUM_PATH.");
+  throw new Error(
+    "No Chromium found: install Debian's chromium or set CHROMIUM_PATH.",
+  );
 }

@@ -19,11 +19,16 @@ for (const root of roots) {
   for (const path of walk(root)) {
     const name = path.split("/").pop() ?? "";
     if (!/\.(ts|tsx)$/.test(name)) continue;
-    const ok = name.endsWith(".tsx") && name !== "main.tsx" ? pascal.test(name) || kebab.test(name) : kebab.test(name);
+    const ok =
+      name.endsWith(".tsx") && name !== "main.tsx"
+        ? pascal.test(name) || kebab.test(name)
+        : kebab.test(name);
     if (!ok) bad.push(relative(".", path));
   }
 }
 if (bad.length > 0) {
-  console.error(`File names out of case (kebab-case modules, PascalCase components):\n${bad.join("\n")}`);
+  console.error(
+    `File names out of case (kebab-case modules, PascalCase components):\n${bad.join("\n")}`,
+  );
   process.exit(1);
 }

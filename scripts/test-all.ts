@@ -1,6 +1,6 @@
 // Everything that must pass, in order, ending with one summary line across both test runners.
 import { spawnSync } from "node:child_process";
-import { existsSync, readFileSync, mkdirSync } from "node:fs";
+import { existsSync, mkdirSync, readFileSync, rmSync } from "node:fs";
 
 const env = { ...process.env, TZ: "Asia/Singapore" };
 let failedSteps = 0;
@@ -16,11 +16,18 @@ function run(label: string, command: string, args: string[]): boolean {
   return ok;
 }
 
-mkdirSync("test-results", { recursive: true });
+rmSync(".reports", { recursive: true, force: true });
+mkdirSync(".reports", { recursive: true });
 run("type check", "npx", ["tsc", "-p", "tsconfig.json", "--noEmit"]);
 run("lint", "npm", ["run", "--silent", "lint"]);
 run("format check", "npx", ["prettier", "--check", "."]);
-run("unit tests", "npx", ["vitest", "run", "--reporter=default", "--reporter=json", "--outputFile.json=test-results/unit.json"]);
+run("unit tests", "npx", [
+  "vitest",
+  "run",
+  "--reporter=default",
+  "--reporter=json",
+  "--outputFile.json=.reports/unit.json",
+]);
 const built = run("build", "npx", ["vite", "build", "--logLevel", "warn"]);
 if (built) run("browser tests", "npx", ["playwright", "test"]);
 
@@ -30,8 +37,9 @@ interface Counts {
 }
 
 function unitCounts(): Counts {
-  if (!existsSync("test-results/unit.json")) return { passed: 0, failed: 0 };
-  const report = JSON.parse(readFileSync("test-results/unit.json", "utf8")) as {
+  // A runner that stopped before writing its report counts as one failure.
+  if (!existsSync(".reports/unit.json")) return { passed: 0, failed: 1 };
+  const report = JSON.parse(readFileSync(".reports/unit.json", "utf8")) as {
     numPassedTests: number;
     numFailedTests: number;
   };
@@ -39,17 +47,23 @@ function unitCounts(): Counts {
 }
 
 function e2eCounts(): Counts {
-  if (!built || !existsSync("test-results/e2e.json")) return { passed: 0, failed: 0 };
-  const report = JSON.parse(readFileSync("test-results/e2e.json", "utf8")) as {
+  if (!built || !existsSync(".reports/e2e.json"))
+    return { passed: 0, failed: 0 };
+  const report = JSON.parse(readFileSync(".reports/e2e.json", "utf8")) as {
     stats: { expected: number; unexpected: number; flaky: number };
   };
-  return { passed: report.stats.expected + report.stats.flaky, failed: report.stats.unexpected };
+  return {
+    passed: report.stats.expected + report.stats.flaky,
+    failed: report.stats.unexpected,
+  };
 }
 
 const unit = unitCounts();
 const e2e = e2eCounts();
 const passed = unit.passed + e2e.passed;
 const failed = unit.failed + e2e.failed;
-console.log(`\nunit: ${unit.passed} passed, ${unit.failed} failed; browser: ${e2e.passed} passed, ${e2e.failed} failed`);
+console.log(
+  `\nunit: ${unit.passed} passed, ${unit.failed} failed; browser: ${e2e.passed} passed, ${e2e.failed} failed`,
+);
 console.log(`tests: ${passed} passed, ${failed} failed`);
 process.exit(failedSteps > 0 || failed > 0 ? 1 : 0);

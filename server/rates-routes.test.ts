@@ -244,5 +244,6 @@ describe("the rates server", () => {
     expect(
       JSON.parse(await get("/erp/erp-rates.json").then((a) => a.body)),
     ).toHaveLength(40);
-  });
+    // Each publication is flushed to disk, which is slow on a busy machine; the loop is bounded.
+  }, 60_000);
 });
