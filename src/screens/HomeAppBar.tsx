@@ -24,6 +24,10 @@ const resetName = "Reset";
 const helpName = "Help";
 const chosenSettingsDotColour = "#F44336";
 
+function haloShadow(colour: string): string {
+  return `0 0 3px ${colour}, 0 0 3px ${colour}, 0 0 6px ${colour}`;
+}
+
 function SettingsIcon({ dot }: { dot: boolean }) {
   return (
     <Box sx={{ position: "relative", display: "inline-flex" }}>
@@ -54,7 +58,18 @@ export function HomeAppBar({ home }: { home: HomeState }) {
       elevation={0}
       sx={{ top: 0, left: 0, right: 0 }}
     >
-      <Toolbar disableGutters sx={{ px: 1, gap: 0.25 }}>
+      <Toolbar
+        disableGutters
+        sx={(theme) => ({
+          px: 1,
+          gap: 0.25,
+          // A halo in the page's colour keeps the title and icons readable over any map.
+          "& h1": { textShadow: haloShadow(theme.palette.background.default) },
+          "& .MuiIconButton-root svg": {
+            filter: `drop-shadow(0 0 1.5px ${theme.palette.background.default})`,
+          },
+        })}
+      >
         <Typography
           component="h1"
           sx={{
