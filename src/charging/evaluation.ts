@@ -305,6 +305,7 @@ export function evaluateActiveGantries(
         home.upcomingGantryIcon,
         upcomingAlpha,
         gantryInfoTap(home, gantry),
+        "upcomingGantryIcon",
       ),
     );
   }

@@ -3,6 +3,7 @@ import { describe, expect, it } from "vitest";
 import { loadMarkerIcon, loadMarkerIcons, pngSize } from "./icons.ts";
 import { createFakePlatform } from "../platform/index.ts";
 import { makeHome } from "./test-support.ts";
+import { gantryMarker } from "./markers.ts";
 
 const shipped = (name: string) =>
   new Uint8Array(
@@ -104,5 +105,31 @@ describe("loadMarkerIcons", () => {
     const lines = platform.log.lines().join("\n");
     expect(lines).toContain("assets/markers/erp_80_yellow.png");
     expect(lines).toContain("corrupt image");
+  });
+
+  it("gives markers built before the icons arrived their image icon", async () => {
+    const home = makeHome(createFakePlatform({ assets: makeIconAssets() }));
+    const gantry = {
+      zone_id: "BMC",
+      erp_no: "1",
+      erp_gantry_location: "Victoria Street",
+      lat: 1.3,
+      lng: 103.85,
+      distance: 1,
+    };
+    home.markerSet.add(gantryMarker(gantry, home.gantryIcon, 1.0, null));
+    home.markerSet.add(
+      gantryMarker(
+        { ...gantry, erp_no: "2" },
+        home.upcomingGantryIcon,
+        0.7,
+        null,
+        "upcomingGantryIcon",
+      ),
+    );
+    await loadMarkerIcons(home);
+    expect(home.markerSet.get("1")?.icon).toBe(home.gantryIcon);
+    expect(home.markerSet.get("2")?.icon).toBe(home.upcomingGantryIcon);
+    expect(home.markerSet.get("2")?.alpha).toBe(0.7);
   });
 });

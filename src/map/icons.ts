@@ -1,6 +1,6 @@
 import type { HomeState } from "../app/index.ts";
 import type { Platform } from "../platform/index.ts";
-import type { MarkerIcon } from "./types.ts";
+import type { IconField, MarkerIcon } from "./types.ts";
 
 /** Image icons are decoded at this width; their height follows the picture. */
 export const markerIconWidthPx = 80;
@@ -43,13 +43,6 @@ export async function loadMarkerIcon(
   return { kind: "image", png, url: `data:image/png;base64,${base64Of(png)}` };
 }
 
-type IconField =
-  | "gantryIcon"
-  | "upcomingGantryIcon"
-  | "fixedCameraIcon"
-  | "mobileCameraIcon"
-  | "laserCameraIcon";
-
 export const markerIconAssets: readonly (readonly [IconField, string])[] = [
   ["gantryIcon", "assets/markers/erp_80.png"],
   ["upcomingGantryIcon", "assets/markers/erp_80_yellow.png"],
@@ -72,5 +65,15 @@ export async function loadMarkerIcons(home: HomeState): Promise<void> {
       );
     }
   }
-  if (!home.ended) home.redraw();
+  if (!home.ended) home.redraw(() => replaceAwaitingIcons(home));
+}
+
+/** Markers built before their image icon was loaded get it now. */
+function replaceAwaitingIcons(home: HomeState): void {
+  for (const marker of home.markerSet.values()) {
+    if (marker.icon.kind !== "pin" || marker.icon.awaiting === undefined)
+      continue;
+    const icon = home[marker.icon.awaiting];
+    if (icon !== null) home.markerSet.add({ ...marker, icon });
+  }
 }

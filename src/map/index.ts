@@ -7,12 +7,14 @@ export {
   type LatLng,
   type MapController,
   type MapPadding,
+  type IconField,
   type MarkerIcon,
   type MarkerSpec,
   type PolylineSpec,
 } from "./types.ts";
 export {
   cameraIcon,
+  cameraIconField,
   cameraMarker,
   deviceMarker,
   deviceMarkerHue,

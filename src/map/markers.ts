@@ -2,6 +2,7 @@ import type { GantryRecord, SpeedCameraRecord } from "../data/index.ts";
 import {
   latLng,
   type LatLng,
+  type IconField,
   type MarkerIcon,
   type MarkerSpec,
 } from "./types.ts";
@@ -41,17 +42,25 @@ export function gantryTitle(row: GantryRecord): string {
   return `ERP ${row.erp_no} ${row.zone_id}`;
 }
 
-/** A plain, active or upcoming gantry; the info window's tap runs `onInfoTap`. */
+function awaitingPin(field: IconField): MarkerIcon {
+  return { kind: "pin", hue: fallbackHue, awaiting: field };
+}
+
+/**
+ * A plain, active or upcoming gantry; the info window's tap runs `onInfoTap`. `iconField` names
+ * where `icon` comes from, for the pin drawn while it is not loaded yet.
+ */
 export function gantryMarker(
   row: GantryRecord,
   icon: MarkerIcon | null,
   alpha: number,
   onInfoTap: (() => void) | null,
+  iconField: "gantryIcon" | "upcomingGantryIcon" = "gantryIcon",
 ): MarkerSpec {
   return marker(
     row.erp_no,
     latLng(row.lat, row.lng),
-    icon ?? { kind: "pin", hue: fallbackHue },
+    icon ?? awaitingPin(iconField),
     alpha,
     gantryTitle(row),
     row.erp_gantry_location,
@@ -65,14 +74,19 @@ export interface CameraIcons {
   laserCameraIcon: MarkerIcon | null;
 }
 
+/** The icon field of a camera type, compared as exact text. */
+export function cameraIconField(type: string): keyof CameraIcons {
+  if (type === "Fixed Speed Camera") return "fixedCameraIcon";
+  if (type === "Red Light Camera") return "mobileCameraIcon";
+  return "laserCameraIcon";
+}
+
 /** The icon of a camera type, compared as exact text. */
 export function cameraIcon(
   icons: CameraIcons,
   type: string,
 ): MarkerIcon | null {
-  if (type === "Fixed Speed Camera") return icons.fixedCameraIcon;
-  if (type === "Red Light Camera") return icons.mobileCameraIcon;
-  return icons.laserCameraIcon;
+  return icons[cameraIconField(type)];
 }
 
 export function cameraMarker(
@@ -83,7 +97,7 @@ export function cameraMarker(
   return marker(
     `${row.type} ${row.id}`,
     latLng(row.lat, row.lng),
-    cameraIcon(icons, row.type) ?? { kind: "pin", hue: fallbackHue },
+    cameraIcon(icons, row.type) ?? awaitingPin(cameraIconField(row.type)),
     1.0,
     row.type,
     `Location: ${row.description}`,

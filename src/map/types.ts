@@ -14,9 +14,25 @@ export function latLng(lat: number, lng: number): LatLng {
   return { lat: clamped, lng: wrapped };
 }
 
+/** The HomeState fields that hold the five image icons. */
+export type IconField =
+  | "gantryIcon"
+  | "upcomingGantryIcon"
+  | "fixedCameraIcon"
+  | "mobileCameraIcon"
+  | "laserCameraIcon";
+
+/**
+ * An image icon, or the map's default pin tinted by a hue. A pin that stands in for an image icon
+ * not loaded yet names the field it waits for, so it is swapped once the icons arrive.
+ */
 export type MarkerIcon =
   | { readonly kind: "image"; readonly png: Uint8Array; readonly url: string }
-  | { readonly kind: "pin"; readonly hue: number };
+  | {
+      readonly kind: "pin";
+      readonly hue: number;
+      readonly awaiting?: IconField;
+    };
 
 export interface InfoWindowSpec {
   readonly title: string;
