@@ -1,11 +1,13 @@
-// Draws the picture at the head of the message and help dialogs: a friendly round "ERP" sign,
-// 160 × 160, written as public/assets/erp_help.png. Run: node --import tsx scripts/draw-help-image.ts
+// Draws the friendly round "ERP" sign: the picture at the head of the message and help dialogs
+// (public/assets/erp_help.png, 160 × 160) and the app's install icons (icon-192.png, icon-512.png).
+// Run: node --import tsx scripts/draw-help-image.ts
 import { mkdirSync, writeFileSync } from "node:fs";
 import { dirname, resolve } from "node:path";
 import { fileURLToPath } from "node:url";
-import { deflateSync } from "node:zlib";
+import { encodePng } from "./png-encode.ts";
 
-const size = 160;
+/** The sign is designed on a 160 × 160 grid and sampled at each output size. */
+const designSize = 160;
 /** Samples per pixel side; the mean of size² samples gives smooth edges. */
 const supersample = 4;
 
@@ -134,7 +136,8 @@ function colourAt(p: Point): Rgba | null {
   return signBlue;
 }
 
-function renderPixels(): Uint8Array {
+function renderPixels(size: number): Uint8Array {
+  const scale = designSize / size;
   const pixels = new Uint8Array(size * size * 4);
   const samples = supersample * supersample;
   for (let y = 0; y < size; y++) {
@@ -146,8 +149,8 @@ function renderPixels(): Uint8Array {
       for (let sy = 0; sy < supersample; sy++) {
         for (let sx = 0; sx < supersample; sx++) {
           const colour = colourAt({
-            x: x + (sx + 0.5) / supersample,
-            y: y + (sy + 0.5) / supersample,
+            x: (x + (sx + 0.5) / supersample) * scale,
+            y: (y + (sy + 0.5) / supersample) * scale,
           });
           if (colour === null) continue;
           // Premultiplied sums, so that transparent samples do not darken the edge.
@@ -167,52 +170,17 @@ function renderPixels(): Uint8Array {
   return pixels;
 }
 
-const crcTable = Array.from({ length: 256 }, (_, n) => {
-  let c = n;
-  for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
-  return c >>> 0;
-});
-
-function crc32(bytes: Uint8Array): number {
-  let c = 0xffffffff;
-  for (const byte of bytes) c = (crcTable[(c ^ byte) & 0xff] ?? 0) ^ (c >>> 8);
-  return (c ^ 0xffffffff) >>> 0;
-}
-
-function chunk(type: string, data: Uint8Array): Buffer {
-  const typed = Buffer.concat([Buffer.from(type, "ascii"), data]);
-  const out = Buffer.alloc(typed.length + 8);
-  out.writeUInt32BE(data.length, 0);
-  typed.copy(out, 4);
-  out.writeUInt32BE(crc32(typed), typed.length + 4);
-  return out;
-}
-
-/** An 8-bit RGBA PNG of the given pixels, every scanline with filter type 0. */
-function encodePng(width: number, height: number, rgba: Uint8Array): Buffer {
-  const header = Buffer.alloc(13);
-  header.writeUInt32BE(width, 0);
-  header.writeUInt32BE(height, 4);
-  header[8] = 8;
-  header[9] = 6;
-  const stride = width * 4;
-  const raw = Buffer.alloc((stride + 1) * height);
-  for (let y = 0; y < height; y++) {
-    raw[y * (stride + 1)] = 0;
-    raw.set(rgba.subarray(y * stride, (y + 1) * stride), y * (stride + 1) + 1);
-  }
-  return Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    chunk("IHDR", header),
-    chunk("IDAT", deflateSync(raw, { level: 9 })),
-    chunk("IEND", new Uint8Array(0)),
-  ]);
-}
-
-const target = resolve(
+const assetsDir = resolve(
   dirname(fileURLToPath(import.meta.url)),
-  "../public/assets/erp_help.png",
+  "../public/assets",
 );
-mkdirSync(dirname(target), { recursive: true });
-writeFileSync(target, encodePng(size, size, renderPixels()));
-console.log(`wrote ${target}`);
+mkdirSync(assetsDir, { recursive: true });
+for (const [name, size] of [
+  ["erp_help.png", 160],
+  ["icon-192.png", 192],
+  ["icon-512.png", 512],
+] as const) {
+  const target = resolve(assetsDir, name);
+  writeFileSync(target, encodePng(size, size, renderPixels(size)));
+  console.log(`wrote ${target}`);
+}

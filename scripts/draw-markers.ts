@@ -7,7 +7,7 @@
 import { writeFileSync, mkdirSync } from "node:fs";
 import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
-import { crc32, deflateSync } from "node:zlib";
+import { encodePng } from "./png-encode.ts";
 
 const width = 80;
 const height = 100;
@@ -107,35 +107,6 @@ function render(layers: readonly Layer[]): Uint8Array {
     }
   }
   return out;
-}
-
-function chunk(type: string, data: Uint8Array): Buffer {
-  const body = Buffer.concat([Buffer.from(type, "latin1"), data]);
-  const length = Buffer.alloc(4);
-  length.writeUInt32BE(data.length);
-  const crc = Buffer.alloc(4);
-  crc.writeUInt32BE(crc32(body) >>> 0);
-  return Buffer.concat([length, body, crc]);
-}
-
-function encodePng(rgba: Uint8Array): Buffer {
-  const header = Buffer.alloc(13);
-  header.writeUInt32BE(width, 0);
-  header.writeUInt32BE(height, 4);
-  header[8] = 8; // bit depth
-  header[9] = 6; // colour type RGBA
-  const stride = width * 4;
-  const raw = Buffer.alloc((stride + 1) * height);
-  for (let y = 0; y < height; y++) {
-    raw[y * (stride + 1)] = 0; // filter: none
-    raw.set(rgba.subarray(y * stride, (y + 1) * stride), y * (stride + 1) + 1);
-  }
-  return Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    chunk("IHDR", header),
-    chunk("IDAT", deflateSync(raw, { level: 9 })),
-    chunk("IEND", new Uint8Array(0)),
-  ]);
 }
 
 // Block letters E, R and P, 14 wide and 20 tall with strokes of 4.5, drawn at the origin.
@@ -316,7 +287,7 @@ const here = dirname(fileURLToPath(import.meta.url));
 const outDir = join(here, "..", "public", "assets", "markers");
 mkdirSync(outDir, { recursive: true });
 for (const [name, layers] of Object.entries(pictures)) {
-  const png = encodePng(render(layers));
+  const png = encodePng(width, height, render(layers));
   writeFileSync(join(outDir, name), png);
   console.log(`${name}: ${width}×${height}, ${png.length} bytes`);
 }
