@@ -66,8 +66,8 @@ function escapeText(text: string): string {
 
 const imageSizes = new Map<string, readonly [number, number]>();
 
-function iconSizeOf(spec: MarkerSpec): readonly [number, number] {
-  const icon = spec.icon;
+function iconSizeOf(desired: MarkerSpec): readonly [number, number] {
+  const icon = desired.icon;
   if (icon.kind === "pin") return [pinWidthPx, pinHeightPx];
   let size = imageSizes.get(icon.url);
   if (size === undefined) {
@@ -84,48 +84,48 @@ function iconSizeOf(spec: MarkerSpec): readonly [number, number] {
 }
 
 /** Everything the Leaflet icon depends on, to tell whether it must be rebuilt. */
-function iconKey(spec: MarkerSpec): string {
+function iconKey(desired: MarkerSpec): string {
   const what =
-    spec.icon.kind === "pin"
-      ? `pin:${spec.icon.hue}`
-      : `image:${spec.icon.url}`;
-  return `${what}|${spec.anchor.join(",")}|${spec.infoWindow.anchor.join(",")}`;
+    desired.icon.kind === "pin"
+      ? `pin:${desired.icon.hue}`
+      : `image:${desired.icon.url}`;
+  return `${what}|${desired.anchor.join(",")}|${desired.infoWindow.anchor.join(",")}`;
 }
 
-function leafletIcon(spec: MarkerSpec): L.Icon | L.DivIcon {
-  const [w, h] = iconSizeOf(spec);
-  const [ax, ay] = spec.anchor;
-  const [ix, iy] = spec.infoWindow.anchor;
+function leafletIcon(desired: MarkerSpec): L.Icon | L.DivIcon {
+  const [w, h] = iconSizeOf(desired);
+  const [ax, ay] = desired.anchor;
+  const [ix, iy] = desired.infoWindow.anchor;
   const geometry = {
     iconSize: L.point(w, h),
     iconAnchor: L.point(w * ax, h * ay),
     // Relative to the icon anchor: the info window stands on its own anchor point of the icon.
     popupAnchor: L.point(w * (ix - ax), h * (iy - ay)),
   };
-  if (spec.icon.kind === "image")
-    return L.icon({ iconUrl: spec.icon.url, ...geometry });
+  if (desired.icon.kind === "image")
+    return L.icon({ iconUrl: desired.icon.url, ...geometry });
   return L.divIcon({
-    html: pinSvg(spec.icon.hue),
+    html: pinSvg(desired.icon.hue),
     className: "tollvane-pin",
     ...geometry,
   });
 }
 
 interface MarkerEntry {
-  spec: MarkerSpec;
+  desired: MarkerSpec;
   readonly marker: L.Marker;
   iconKey: string;
 }
 
 interface PolylineEntry {
-  spec: PolylineSpec;
+  desired: PolylineSpec;
   readonly line: L.Polyline;
 }
 
-function lineStyle(spec: PolylineSpec): L.PolylineOptions {
+function lineStyle(desired: PolylineSpec): L.PolylineOptions {
   return {
-    color: spec.colour,
-    weight: spec.widthPx,
+    color: desired.colour,
+    weight: desired.widthPx,
     opacity: 1,
     lineCap: "butt",
     lineJoin: "miter",
@@ -214,9 +214,9 @@ export function createLeafletMap(
     };
   }
 
-  /** Title and snippet as text; a tap on the window runs the current spec's action. */
-  function infoContent(entry: { spec: MarkerSpec }): HTMLElement {
-    const info = entry.spec.infoWindow;
+  /** Title and snippet as text; a tap on the window runs the current desired's action. */
+  function infoContent(entry: { desired: MarkerSpec }): HTMLElement {
+    const info = entry.desired.infoWindow;
     const box = document.createElement("div");
     const title = document.createElement("strong");
     title.textContent = info.title;
@@ -231,7 +231,7 @@ export function createLeafletMap(
       box.tabIndex = 0;
       box.setAttribute("role", "button");
     }
-    const run = () => entry.spec.infoWindow.onTap?.();
+    const run = () => entry.desired.infoWindow.onTap?.();
     box.addEventListener("click", run);
     box.addEventListener("keydown", (event) => {
       if (event.key === "Enter" || event.key === " ") {
@@ -242,29 +242,29 @@ export function createLeafletMap(
     return box;
   }
 
-  function addMarker(spec: MarkerSpec): void {
-    const marker = L.marker(toLeaflet(spec.position), {
-      icon: leafletIcon(spec),
-      title: spec.infoWindow.title,
-      alt: spec.infoWindow.title,
-      opacity: spec.alpha,
-      zIndexOffset: spec.zIndex,
+  function addMarker(desired: MarkerSpec): void {
+    const marker = L.marker(toLeaflet(desired.position), {
+      icon: leafletIcon(desired),
+      title: desired.infoWindow.title,
+      alt: desired.infoWindow.title,
+      opacity: desired.alpha,
+      zIndexOffset: desired.zIndex,
       draggable: false,
       keyboard: true,
     });
-    const entry: MarkerEntry = { spec, marker, iconKey: iconKey(spec) };
+    const entry: MarkerEntry = { desired, marker, iconKey: iconKey(desired) };
     marker.bindPopup(infoContent(entry), popupOptions());
-    if (spec.visible) marker.addTo(map);
-    markers.set(spec.id, entry);
+    if (desired.visible) marker.addTo(map);
+    markers.set(desired.id, entry);
   }
 
-  function updateMarker(entry: MarkerEntry, spec: MarkerSpec): void {
-    const old = entry.spec;
+  function updateMarker(entry: MarkerEntry, desired: MarkerSpec): void {
+    const old = entry.desired;
     const { marker } = entry;
-    entry.spec = spec;
-    if (!samePosition(old.position, spec.position))
-      marker.setLatLng(toLeaflet(spec.position));
-    const title = spec.infoWindow.title;
+    entry.desired = desired;
+    if (!samePosition(old.position, desired.position))
+      marker.setLatLng(toLeaflet(desired.position));
+    const title = desired.infoWindow.title;
     if (title !== old.infoWindow.title) {
       marker.options.title = title;
       marker.options.alt = title;
@@ -272,21 +272,21 @@ export function createLeafletMap(
       element?.setAttribute("title", title);
       if (element instanceof HTMLImageElement) element.alt = title;
     }
-    const key = iconKey(spec);
+    const key = iconKey(desired);
     if (key !== entry.iconKey) {
       entry.iconKey = key;
-      marker.setIcon(leafletIcon(spec));
+      marker.setIcon(leafletIcon(desired));
     }
-    if (spec.alpha !== old.alpha) marker.setOpacity(spec.alpha);
-    if (spec.zIndex !== old.zIndex) marker.setZIndexOffset(spec.zIndex);
+    if (desired.alpha !== old.alpha) marker.setOpacity(desired.alpha);
+    if (desired.zIndex !== old.zIndex) marker.setZIndexOffset(desired.zIndex);
     if (
       title !== old.infoWindow.title ||
-      spec.infoWindow.snippet !== old.infoWindow.snippet ||
-      (spec.infoWindow.onTap === null) !== (old.infoWindow.onTap === null)
+      desired.infoWindow.snippet !== old.infoWindow.snippet ||
+      (desired.infoWindow.onTap === null) !== (old.infoWindow.onTap === null)
     )
       marker.setPopupContent(infoContent(entry));
-    if (spec.visible !== old.visible) {
-      if (spec.visible) marker.addTo(map);
+    if (desired.visible !== old.visible) {
+      if (desired.visible) marker.addTo(map);
       else marker.remove();
     }
   }
@@ -294,11 +294,11 @@ export function createLeafletMap(
   function setMarkers(specs: readonly MarkerSpec[]): void {
     if (released) return;
     const wanted = new Set<string>();
-    for (const spec of specs) {
-      wanted.add(spec.id);
-      const entry = markers.get(spec.id);
-      if (entry === undefined) addMarker(spec);
-      else if (entry.spec !== spec) updateMarker(entry, spec);
+    for (const desired of specs) {
+      wanted.add(desired.id);
+      const entry = markers.get(desired.id);
+      if (entry === undefined) addMarker(desired);
+      else if (entry.desired !== desired) updateMarker(entry, desired);
     }
     for (const [id, entry] of markers) {
       if (wanted.has(id)) continue;
@@ -310,22 +310,25 @@ export function createLeafletMap(
   function setPolylines(specs: readonly PolylineSpec[]): void {
     if (released) return;
     const wanted = new Set<string>();
-    for (const spec of specs) {
-      wanted.add(spec.id);
-      const entry = polylines.get(spec.id);
+    for (const desired of specs) {
+      wanted.add(desired.id);
+      const entry = polylines.get(desired.id);
       if (entry === undefined) {
-        const line = L.polyline(spec.points.map(toLeaflet), lineStyle(spec));
+        const line = L.polyline(
+          desired.points.map(toLeaflet),
+          lineStyle(desired),
+        );
         line.addTo(map);
-        polylines.set(spec.id, { spec, line });
-      } else if (entry.spec !== spec) {
-        if (entry.spec.points !== spec.points)
-          entry.line.setLatLngs(spec.points.map(toLeaflet));
+        polylines.set(desired.id, { desired, line });
+      } else if (entry.desired !== desired) {
+        if (entry.desired.points !== desired.points)
+          entry.line.setLatLngs(desired.points.map(toLeaflet));
         if (
-          entry.spec.colour !== spec.colour ||
-          entry.spec.widthPx !== spec.widthPx
+          entry.desired.colour !== desired.colour ||
+          entry.desired.widthPx !== desired.widthPx
         )
-          entry.line.setStyle(lineStyle(spec));
-        entry.spec = spec;
+          entry.line.setStyle(lineStyle(desired));
+        entry.desired = desired;
       }
     }
     for (const [id, entry] of polylines) {
