@@ -2,10 +2,10 @@
 // full read into rows with their column checks, timed as the median of many runs.
 import { readFile } from "node:fs/promises";
 import { dirname, join } from "node:path";
-import { performance } from "node:perf_hooks";
-import { fileURLToPath, pathToFileURL } from "node:url";
+import { fileURLToPath } from "node:url";
 import { parseCsv } from "../src/data/csv.ts";
 import { readCameraTable, readGantryTable } from "../src/data/table-format.ts";
+import { isMain, medianMs, report, type BenchResult } from "./timing.ts";
 
 /**
  * Both tables are read once per table load, while the progress indicator shows. Most of the time
@@ -21,33 +21,6 @@ const assetsDir = join(
   "public",
   "assets",
 );
-
-export interface BenchResult {
-  readonly name: string;
-  readonly medianMs: number;
-  readonly budgetMs: number;
-  readonly withinBudget: boolean;
-}
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 === 1
-    ? (sorted[middle] ?? 0)
-    : ((sorted[middle - 1] ?? 0) + (sorted[middle] ?? 0)) / 2;
-}
-
-function time(work: () => number): { medianMs: number; rows: number } {
-  const samples: number[] = [];
-  let rows = 0;
-  for (let runIndex = 0; runIndex < warmUpRuns + measuredRuns; runIndex++) {
-    const started = performance.now();
-    rows = work();
-    const elapsed = performance.now() - started;
-    if (runIndex >= warmUpRuns) samples.push(elapsed);
-  }
-  return { medianMs: median(samples), rows };
-}
 
 export async function run(): Promise<BenchResult[]> {
   const gantryText = await readFile(join(assetsDir, "erp.csv"), "utf8");
@@ -68,26 +41,11 @@ export async function run(): Promise<BenchResult[]> {
   ];
   const results: BenchResult[] = [];
   for (const [label, work] of cases) {
-    const { medianMs, rows } = time(work);
-    const name = `${label}: ${rows} rows`;
-    const result = {
-      name,
-      medianMs,
-      budgetMs,
-      withinBudget: medianMs <= budgetMs,
-    };
-    results.push(result);
-    console.log(
-      `${name}: median ${medianMs.toFixed(3)} ms of ${measuredRuns} runs, ` +
-        `budget ${budgetMs} ms${result.withinBudget ? "" : "  OVER BUDGET"}`,
-    );
+    let rows = 0;
+    const ms = medianMs(() => (rows = work()), { warmUpRuns, measuredRuns });
+    results.push(report(`${label}: ${rows} rows`, ms, measuredRuns, budgetMs));
   }
   return results;
 }
 
-if (
-  process.argv[1] !== undefined &&
-  import.meta.url === pathToFileURL(process.argv[1]).href
-) {
-  await run();
-}
+if (isMain(import.meta.url)) await run();

@@ -3,8 +3,7 @@
 import { existsSync, readdirSync } from "node:fs";
 import { readFile } from "node:fs/promises";
 import { dirname, join } from "node:path";
-import { performance } from "node:perf_hooks";
-import { fileURLToPath, pathToFileURL } from "node:url";
+import { fileURLToPath } from "node:url";
 import {
   AppSettings,
   HomeState,
@@ -25,6 +24,7 @@ import {
 } from "../src/data/index.ts";
 import { latLng } from "../src/map/index.ts";
 import { createFakePlatform } from "../src/platform/index.ts";
+import { isMain, medianMs, report, type BenchResult } from "./timing.ts";
 
 export const budgetMs = 2;
 const warmUpRuns = 50;
@@ -35,13 +35,6 @@ const sharedData = join(root, "..", "shared", "data");
 
 /** Where the evaluation is asked from: central Singapore. */
 const source = { lat: 1.2966, lng: 103.8545 };
-
-export interface BenchResult {
-  readonly name: string;
-  readonly medianMs: number;
-  readonly budgetMs: number;
-  readonly withinBudget: boolean;
-}
 
 function firstExisting(paths: readonly string[]): string | null {
   return paths.find((path) => existsSync(path)) ?? null;
@@ -114,26 +107,6 @@ function feedFiles(): string[] {
   return [latest];
 }
 
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 === 1
-    ? (sorted[middle] ?? 0)
-    : ((sorted[middle - 1] ?? 0) + (sorted[middle] ?? 0)) / 2;
-}
-
-function timeEvaluation(home: HomeState, purpose: EvaluationPurpose): number {
-  const samples: number[] = [];
-  for (let run = 0; run < warmUpRuns + measuredRuns; run++) {
-    home.overlays = [];
-    const started = performance.now();
-    evaluateActiveGantries(home, purpose);
-    const elapsed = performance.now() - started;
-    if (run >= warmUpRuns) samples.push(elapsed);
-  }
-  return median(samples);
-}
-
 export async function run(): Promise<BenchResult[]> {
   const { file: gantryFile, gantries } = await loadGantries();
   const feeds = feedFiles();
@@ -145,30 +118,20 @@ export async function run(): Promise<BenchResult[]> {
       "active",
     ] as const satisfies readonly EvaluationPurpose[]) {
       const home = makeBenchHome(gantries, rows);
-      const medianMs = timeEvaluation(home, purpose);
+      const ms = medianMs(() => evaluateActiveGantries(home, purpose), {
+        warmUpRuns,
+        measuredRuns,
+        // The summary dialogs of earlier runs are closed, as a driver would.
+        prepare: () => (home.overlays = []),
+      });
       const name =
         `evaluation "${purpose}": ${rows.length} rows of ${feedFile.split("/").pop()}, ` +
         `${gantries.length} gantries of ${gantryFile.split("/").pop()}, ` +
         `${home.displayedGantries.length} active`;
-      const result = {
-        name,
-        medianMs,
-        budgetMs,
-        withinBudget: medianMs <= budgetMs,
-      };
-      results.push(result);
-      console.log(
-        `${name}: median ${medianMs.toFixed(3)} ms of ${measuredRuns} runs, ` +
-          `budget ${budgetMs} ms${result.withinBudget ? "" : "  OVER BUDGET"}`,
-      );
+      results.push(report(name, ms, measuredRuns, budgetMs));
     }
   }
   return results;
 }
 
-if (
-  process.argv[1] !== undefined &&
-  import.meta.url === pathToFileURL(process.argv[1]).href
-) {
-  await run();
-}
+if (isMain(import.meta.url)) await run();
