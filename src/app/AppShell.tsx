@@ -1,6 +1,7 @@
 import { useSyncExternalStore, type ReactNode } from "react";
 import { CssBaseline, ThemeProvider } from "@mui/material";
 import { HomeScreen, SettingsScreen } from "../screens/index.ts";
+import type { KeyboardPort } from "../platform/index.ts";
 import type { AppRoot, RouteEntry } from "./app-root.ts";
 import { darkTheme, lightTheme } from "./theme.ts";
 
@@ -8,11 +9,11 @@ const controlSelector =
   'input, textarea, select, button, a, [role="button"], [role="option"], [role="combobox"], [role="menuitem"], .leaflet-container';
 
 /** A tap that no control takes hides the on-screen keyboard. */
-function TapToHideKeyboard({
-  root,
+export function TapToHideKeyboard({
+  keyboard,
   children,
 }: {
-  root: AppRoot;
+  keyboard: KeyboardPort;
   children: ReactNode;
 }) {
   return (
@@ -20,8 +21,7 @@ function TapToHideKeyboard({
       style={{ height: "100%" }}
       onClick={(event) => {
         const target = event.target as Element;
-        if (target.closest(controlSelector) === null)
-          root.platform.keyboard.hide();
+        if (target.closest(controlSelector) === null) keyboard.hide();
       }}
     >
       {children}
@@ -37,7 +37,9 @@ function Screen({ root, entry }: { root: AppRoot; entry: RouteEntry }) {
       <SettingsScreen root={root} />
     );
   return entry.tapToHideKeyboard ? (
-    <TapToHideKeyboard root={root}>{screen}</TapToHideKeyboard>
+    <TapToHideKeyboard keyboard={root.platform.keyboard}>
+      {screen}
+    </TapToHideKeyboard>
   ) : (
     screen
   );
