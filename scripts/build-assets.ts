@@ -2,6 +2,7 @@
 //   public/assets/erp.csv            from gantries.csv
 //   public/assets/speed_cameras.csv  from speed_cameras.csv
 //   public/assets/erp_names.txt      from gantry_names.txt
+//   server/data/places.csv           from geo/places.csv (the server's gazetteer), byte for byte
 // Rows are written with CRLF endings, texts quoted and numbers bare in their source digits, then
 // read back with the app's own table reader and compared with the source.
 //
@@ -12,9 +13,12 @@
 // - Speed and traffic enforcement cameras: locations published by the Singapore Police Force, as
 //   compiled in an ODbL 1.0 database; "© OpenStreetMap contributors". The camera table is a derived
 //   database under ODbL 1.0 and must stay under it.
+// - Places (HDB blocks, MRT and LRT stations, HDB towns): OneMap search results, Singapore Land
+//   Authority, Singapore Open Data Licence v1.0; station positions from an MIT-licensed network
+//   graph (June 2024).
 //
 // Usage: npm run build-assets [-- <source folder>]
-import { mkdir, readFile, writeFile } from "node:fs/promises";
+import { copyFile, mkdir, readFile, writeFile } from "node:fs/promises";
 import { dirname, join, resolve } from "node:path";
 import { fileURLToPath } from "node:url";
 import { isDeepStrictEqual } from "node:util";
@@ -24,6 +28,7 @@ import {
   readGantryTable,
   splitLines,
 } from "../src/data/table-format.ts";
+import { placesFile, readPlaces } from "../server/places.ts";
 
 const repoRoot = resolve(dirname(fileURLToPath(import.meta.url)), "..");
 const assetsDir = join(repoRoot, "public", "assets");
@@ -154,6 +159,26 @@ async function buildNames(
   console.log(`erp_names.txt: ${readBack.length} names`);
 }
 
+/** Copies the place list beside the server and checks that the server's reader takes all of it. */
+async function buildPlaces(sourceDir: string): Promise<void> {
+  const source = join(sourceDir, "geo", "places.csv");
+  const target = fileURLToPath(placesFile);
+  await mkdir(dirname(target), { recursive: true });
+  await copyFile(source, target);
+  const places = readPlaces(await readFile(target, "utf8"));
+  checkUnique(
+    places.map(
+      (place) => `${place.category}|${place.name}|${place.postalCode}`,
+    ),
+    "geo/places.csv: place",
+  );
+  const counts = new Map<string, number>();
+  for (const place of places)
+    counts.set(place.category, (counts.get(place.category) ?? 0) + 1);
+  const summary = [...counts].map(([name, n]) => `${n} ${name}`).join(", ");
+  console.log(`server/data/places.csv: ${places.length} places (${summary})`);
+}
+
 async function main(): Promise<void> {
   const sourceDir = resolve(
     process.argv[2] ?? join(repoRoot, "..", "shared", "data"),
@@ -179,6 +204,7 @@ async function main(): Promise<void> {
     sourceDir,
     gantries.map((row) => row.erp_gantry_location),
   );
+  await buildPlaces(sourceDir);
 }
 
 main().catch((error: unknown) => {
