@@ -1,4 +1,5 @@
-// Tollvane's server: the built app, /config.json and the rates feed, in one process.
+// Tollvane's server: the built app, /config.json, the rates feed and the pass-throughs to the route
+// and address search services, in one process.
 import {
   createServer,
   type IncomingMessage,
@@ -14,6 +15,7 @@ import {
   readServerConfig,
   type ServerConfig,
 } from "./config.ts";
+import { loadGazetteer } from "./gazetteer.ts";
 import { loadHolidayCalendar } from "./holidays.ts";
 import {
   jsonType,
@@ -23,6 +25,18 @@ import {
   sendText,
 } from "./http-util.ts";
 import { FeedSource, handleRates, isRatesPath } from "./rates-routes.ts";
+import {
+  computeRoutesPath,
+  defaultRoutesTimeoutMs,
+  handleComputeRoutes,
+  type RoutesService,
+} from "./routes-pass-through.ts";
+import {
+  createSearchService,
+  handleSearch,
+  searchPath,
+  type SearchService,
+} from "./search-route.ts";
 import { safeSegments, StaticFiles } from "./static-files.ts";
 
 export const repoRoot = fileURLToPath(new URL("../", import.meta.url));
@@ -31,9 +45,13 @@ export interface ServerOptions {
   port?: number;
   host?: string;
   env?: Record<string, string | undefined>;
-  /** The clock that decides public holidays. */
+  /** The clock that decides public holidays and the expiry of the OneMap token. */
   now?: () => Date;
   distDir?: string;
+  /** How long an address search waits for OneMap before the gazetteer answers (default 8 s). */
+  searchTimeoutMs?: number;
+  /** How long a route request waits for the Routes API before answering 504 (default 20 s). */
+  routesTimeoutMs?: number;
 }
 
 export interface RunningServer {
@@ -47,6 +65,8 @@ interface Context {
   feed: FeedSource;
   files: StaticFiles;
   clientSettingsBody: string;
+  search: SearchService;
+  routes: RoutesService;
 }
 
 /** A path that the server answers itself; the first whose prefix matches a request takes it. */
@@ -62,7 +82,7 @@ interface Route {
 
 const closeGraceMs = 2000;
 
-/** Namespaces of outside services that the server passes through; nothing is served from them yet. */
+/** Namespaces of the outside services that the server passes through; only the paths above answer. */
 const passThroughPrefixes = ["/api", "/directions"];
 
 function underPrefix(pathname: string, prefix: string): boolean {
@@ -88,6 +108,16 @@ const routes: Route[] = [
     matches: isRatesPath,
     handle: (req, res, pathname, context) =>
       handleRates(req, res, pathname, context.feed),
+  },
+  {
+    matches: (pathname) => pathname === searchPath,
+    handle: (req, res, _pathname, context) =>
+      handleSearch(req, res, context.search),
+  },
+  {
+    matches: (pathname) => pathname === computeRoutesPath,
+    handle: (req, res, _pathname, context) =>
+      handleComputeRoutes(req, res, context.routes),
   },
   {
     matches: (pathname) =>
@@ -146,6 +176,19 @@ export async function startServer(
       resolve(options.distDir ?? resolve(repoRoot, "dist")),
     ),
     clientSettingsBody: JSON.stringify(clientSettings(config)),
+    search: createSearchService({
+      gazetteer: loadGazetteer(),
+      upstream: config.onemapUpstream,
+      email: config.onemapEmail,
+      password: config.onemapPassword,
+      timeoutMs: options.searchTimeoutMs,
+      now: () => now().getTime(),
+    }),
+    routes: {
+      upstream: config.routesUpstream,
+      apiKey: config.googleApiKey,
+      timeoutMs: options.routesTimeoutMs ?? defaultRoutesTimeoutMs,
+    },
   };
   const policy = contentSecurityPolicy(config);
 

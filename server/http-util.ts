@@ -72,3 +72,37 @@ export function matchesIfNoneMatch(
   const wanted = opaque(etag);
   return header.split(",").some((tag) => opaque(tag) === wanted);
 }
+
+/** A JSON answer, never cached: the pass-throughs' own answers and their errors. */
+export function sendJson(
+  req: IncomingMessage,
+  res: ServerResponse,
+  status: number,
+  value: unknown,
+  headers: OutgoingHttpHeaders = {},
+): void {
+  sendBody(
+    req,
+    res,
+    status,
+    { "Content-Type": jsonType, "Cache-Control": "no-store", ...headers },
+    JSON.stringify(value),
+  );
+}
+
+/** The answer to a CORS preflight: these methods and request headers, for a day. */
+export function sendPreflight(
+  res: ServerResponse,
+  headers: OutgoingHttpHeaders,
+  methods: readonly string[],
+  requestHeaders: readonly string[],
+): void {
+  res.writeHead(204, {
+    ...headers,
+    "Access-Control-Allow-Methods": methods.join(", "),
+    "Access-Control-Allow-Headers": requestHeaders.join(", "),
+    "Access-Control-Max-Age": "86400",
+    "Content-Length": 0,
+  });
+  res.end();
+}

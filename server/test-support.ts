@@ -1,5 +1,14 @@
-// Fixtures for the server's tests: temporary folders and raw HTTP requests.
-import { request } from "node:http";
+// Fixtures for the server's tests: temporary folders, raw HTTP requests and stand-ins of the outside
+// services.
+import {
+  createServer,
+  request,
+  type IncomingMessage,
+  type ServerResponse,
+} from "node:http";
+import type { AddressInfo } from "node:net";
+import { inspect } from "node:util";
+import { vi } from "vitest";
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { dirname, join } from "node:path";
@@ -85,4 +94,50 @@ export function rawRequest(
     req.on("error", fail);
     req.end();
   });
+}
+
+export interface StandIn {
+  url: string;
+  close(): Promise<void>;
+}
+
+/** A local stand-in of an outside service on a free port; its connections are cut when closed. */
+export async function startStandIn(
+  handler: (req: IncomingMessage, res: ServerResponse, body: Buffer) => void,
+): Promise<StandIn> {
+  const server = createServer((req, res) => {
+    const chunks: Buffer[] = [];
+    req.on("data", (chunk: Buffer) => chunks.push(chunk));
+    req.on("end", () => handler(req, res, Buffer.concat(chunks)));
+  });
+  await new Promise<void>((done) => server.listen(0, "127.0.0.1", done));
+  const { port } = server.address() as AddressInfo;
+  return {
+    url: `http://127.0.0.1:${port}`,
+    close: () =>
+      new Promise<void>((done) => {
+        server.closeAllConnections();
+        server.close(() => done());
+      }),
+  };
+}
+
+/** An address where nothing listens: a port that was free a moment ago. */
+export async function closedAddress(): Promise<string> {
+  const standIn = await startStandIn((_req, res) => res.end());
+  await standIn.close();
+  return standIn.url;
+}
+
+/** Collects what the server writes to the console while a test runs. */
+export function captureConsole(): { lines: string[]; restore: () => void } {
+  const lines: string[] = [];
+  const spies = (["log", "warn", "error"] as const).map((level) =>
+    vi
+      .spyOn(console, level)
+      .mockImplementation((...args: unknown[]) =>
+        lines.push(args.map((arg) => inspect(arg)).join(" ")),
+      ),
+  );
+  return { lines, restore: () => spies.forEach((spy) => spy.mockRestore()) };
 }

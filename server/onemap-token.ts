@@ -1,0 +1,121 @@
+// The OneMap access token of the server's account: fetched when first needed, kept until shortly
+// before it expires, fetched once for all the searches that wait for it, and dropped when OneMap
+// refuses it. The token and the password never appear in an error message or a log line.
+import { callUpstream, upstreamUrl, UpstreamError } from "./upstream.ts";
+
+export const tokenPath = "/api/auth/post/getToken";
+
+/** A token is renewed this long before its expiry (or halfway through a shorter life). */
+const renewMarginMs = 10 * 60 * 1000;
+/** The life assumed for a token whose answer names no usable expiry. */
+const assumedLifeMs = 60 * 60 * 1000;
+/** After a failed token request, searches use the gazetteer this long before the next try. */
+export const retryPauseMs = 30 * 1000;
+const maxTokenAnswerBytes = 64 * 1024;
+
+export interface OneMapAccount {
+  upstream: string;
+  email: string;
+  password: string;
+}
+
+export class TokenError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = "TokenError";
+  }
+}
+
+/** The expiry of a token answer, a UNIX time in seconds given as text or number, in milliseconds. */
+function expiryMs(value: unknown): number | null {
+  const seconds =
+    typeof value === "number"
+      ? value
+      : typeof value === "string" && /^\s*\d+(\.\d+)?\s*$/.test(value)
+        ? Number(value)
+        : NaN;
+  return Number.isFinite(seconds) ? seconds * 1000 : null;
+}
+
+export class OneMapTokens {
+  private current: { token: string; renewAt: number } | null = null;
+  private pending: Promise<string> | null = null;
+  private retryAt = 0;
+
+  constructor(
+    private readonly account: OneMapAccount,
+    private readonly timeoutMs: number,
+    private readonly now: () => number,
+  ) {}
+
+  /** A token that OneMap should accept; rejects with a TokenError when none can be had now. */
+  token(): Promise<string> {
+    const now = this.now();
+    if (this.current !== null && now < this.current.renewAt)
+      return Promise.resolve(this.current.token);
+    if (this.pending !== null) return this.pending;
+    if (now < this.retryAt)
+      return Promise.reject(
+        new TokenError("the last token request failed moments ago"),
+      );
+    this.pending = this.request().finally(() => (this.pending = null));
+    return this.pending;
+  }
+
+  /** OneMap refused this token: the next search asks for a new one. */
+  refused(token: string): void {
+    if (this.current?.token === token) this.current = null;
+  }
+
+  private async request(): Promise<string> {
+    try {
+      const answer = await callUpstream(
+        upstreamUrl(this.account.upstream, tokenPath),
+        {
+          method: "POST",
+          headers: {
+            "Content-Type": "application/json",
+            Accept: "application/json",
+          },
+          body: Buffer.from(
+            JSON.stringify({
+              email: this.account.email,
+              password: this.account.password,
+            }),
+          ),
+        },
+        this.timeoutMs,
+        maxTokenAnswerBytes,
+      );
+      if (answer.status !== 200)
+        throw new TokenError(
+          `OneMap answered the token request with status ${answer.status}`,
+        );
+      let parsed: unknown;
+      try {
+        parsed = JSON.parse(answer.body.toString("utf8"));
+      } catch {
+        throw new TokenError("OneMap's token answer is not JSON");
+      }
+      const { access_token: token, expiry_timestamp: expiry } = (parsed ??
+        {}) as Record<string, unknown>;
+      if (typeof token !== "string" || token.trim() === "")
+        throw new TokenError("OneMap's token answer holds no access_token");
+      const now = this.now();
+      const expiresAt = expiryMs(expiry);
+      const life =
+        expiresAt !== null && expiresAt > now ? expiresAt - now : assumedLifeMs;
+      this.current = {
+        token,
+        renewAt: now + life - Math.min(renewMarginMs, life / 2),
+      };
+      return token;
+    } catch (error) {
+      this.retryAt = this.now() + retryPauseMs;
+      if (error instanceof TokenError) throw error;
+      if (error instanceof UpstreamError)
+        throw new TokenError(`the token request failed: ${error.message}`);
+      throw new TokenError("the token request failed");
+    }
+  }
+}

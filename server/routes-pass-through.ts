@@ -1,0 +1,119 @@
+// POST /directions/v2:computeRoutes: the app's route request, passed to the Google Routes API with
+// the server's key in place of whatever key the browser sent. The field mask and the JSON body go
+// on unchanged; the status and the body come back unchanged.
+import type {
+  IncomingMessage,
+  OutgoingHttpHeaders,
+  ServerResponse,
+} from "node:http";
+import { jsonType, sendBody, sendJson, sendPreflight } from "./http-util.ts";
+import {
+  callUpstream,
+  readBody,
+  upstreamUrl,
+  UpstreamError,
+} from "./upstream.ts";
+
+export const computeRoutesPath = "/directions/v2:computeRoutes";
+export const maxRouteRequestBytes = 16 * 1024;
+export const defaultRoutesTimeoutMs = 20_000;
+const maxAnswerBytes = 8 * 1024 * 1024;
+const methods = ["POST", "OPTIONS"];
+
+// The app's request headers that are not CORS-safelisted. Its key header is allowed so that its
+// request is not refused before it arrives, and then dropped.
+const allowedRequestHeaders = [
+  "Content-Type",
+  "X-Goog-Api-Key",
+  "X-Goog-FieldMask",
+];
+
+const corsHeaders: OutgoingHttpHeaders = { "Access-Control-Allow-Origin": "*" };
+
+export interface RoutesService {
+  upstream: string;
+  apiKey: string;
+  timeoutMs: number;
+}
+
+/** Answers every request to the route path. */
+export async function handleComputeRoutes(
+  req: IncomingMessage,
+  res: ServerResponse,
+  service: RoutesService,
+): Promise<void> {
+  const fail = (
+    status: number,
+    error: string,
+    headers: OutgoingHttpHeaders = {},
+  ): void =>
+    sendJson(req, res, status, { error }, { ...corsHeaders, ...headers });
+
+  if (req.method === "OPTIONS")
+    return sendPreflight(res, corsHeaders, methods, allowedRequestHeaders);
+  if (req.method !== "POST")
+    return fail(405, `Route requests take POST, not ${req.method ?? "?"}`, {
+      Allow: methods.join(", "),
+    });
+  if (service.apiKey === "")
+    return fail(
+      503,
+      "Routes are not available: the server setting TOLLVANE_GOOGLE_API_KEY is not set",
+    );
+
+  const body = await readBody(req, maxRouteRequestBytes);
+  if (body === null)
+    // The rest of the body is not read, so this connection cannot carry another request.
+    return fail(
+      400,
+      `The route request body is larger than ${maxRouteRequestBytes} bytes`,
+      { Connection: "close" },
+    );
+  try {
+    JSON.parse(body.toString("utf8"));
+  } catch {
+    return fail(400, "The route request body is not JSON");
+  }
+
+  const headers: Record<string, string> = {
+    "Content-Type": "application/json",
+    Accept: "application/json",
+    "X-Goog-Api-Key": service.apiKey,
+  };
+  const fieldMask = req.headers["x-goog-fieldmask"];
+  if (typeof fieldMask === "string") headers["X-Goog-FieldMask"] = fieldMask;
+
+  try {
+    const answer = await callUpstream(
+      upstreamUrl(service.upstream, computeRoutesPath),
+      { method: "POST", headers, body },
+      service.timeoutMs,
+      maxAnswerBytes,
+    );
+    sendBody(
+      req,
+      res,
+      answer.status,
+      {
+        ...corsHeaders,
+        "Content-Type": answer.contentType ?? jsonType,
+        "Cache-Control": "no-store",
+      },
+      answer.body,
+    );
+  } catch (error) {
+    if (!(error instanceof UpstreamError)) throw error;
+    console.warn(`tollvane: route request failed: ${error.message}`);
+    if (error.failure === "timeout")
+      return fail(
+        504,
+        `The route service did not answer within ${Math.round(service.timeoutMs / 1000)} s`,
+      );
+    fail(
+      502,
+      error.failure === "too large"
+        ? "The route service's answer is too large"
+        : "The route service cannot be reached",
+    );
+  }
+}

@@ -1,0 +1,184 @@
+// GET /api/common/elastic/search: the app's address search. With a OneMap account the query string
+// goes to OneMap with the account's token, and OneMap's answer comes back as it is; without one, or
+// when OneMap cannot answer, the gazetteer answers in the same form. A header tells which did.
+import type {
+  IncomingMessage,
+  OutgoingHttpHeaders,
+  ServerResponse,
+} from "node:http";
+import { performance } from "node:perf_hooks";
+import type { Gazetteer } from "./gazetteer.ts";
+import { jsonType, sendBody, sendJson, sendPreflight } from "./http-util.ts";
+import { OneMapTokens, TokenError } from "./onemap-token.ts";
+import {
+  callUpstream,
+  upstreamUrl,
+  UpstreamError,
+  type UpstreamAnswer,
+} from "./upstream.ts";
+
+export const searchPath = "/api/common/elastic/search";
+/** Names who answered a search: `onemap` or `gazetteer`. */
+export const searchSourceHeader = "X-Tollvane-Search-Source";
+export const maxSearchTextLength = 200;
+export const defaultSearchTimeoutMs = 8000;
+const maxAnswerBytes = 2 * 1024 * 1024;
+const methods = ["GET", "HEAD", "OPTIONS"];
+
+const corsHeaders: OutgoingHttpHeaders = {
+  "Access-Control-Allow-Origin": "*",
+  "Access-Control-Expose-Headers": searchSourceHeader,
+};
+
+export interface SearchService {
+  gazetteer: Gazetteer;
+  /** The account's tokens, or null when no OneMap account is set. */
+  tokens: OneMapTokens | null;
+  upstream: string;
+  timeoutMs: number;
+}
+
+export function createSearchService(options: {
+  gazetteer: Gazetteer;
+  upstream: string;
+  email: string;
+  password: string;
+  timeoutMs?: number;
+  now: () => number;
+}): SearchService {
+  const timeoutMs = options.timeoutMs ?? defaultSearchTimeoutMs;
+  const { upstream, email, password } = options;
+  const hasAccount = email !== "" && password !== "";
+  return {
+    gazetteer: options.gazetteer,
+    tokens: hasAccount
+      ? new OneMapTokens({ upstream, email, password }, timeoutMs, options.now)
+      : null,
+    upstream,
+    timeoutMs,
+  };
+}
+
+/** What is wrong with a search's query string, or null when it can be answered. */
+export function searchQueryFault(params: URLSearchParams): string | null {
+  const text = params.get("searchVal");
+  if (text === null || text === "")
+    return "searchVal is missing: give the address, place or postal code to search for";
+  if (text.length > maxSearchTextLength)
+    return `searchVal is longer than ${maxSearchTextLength} characters`;
+  return null;
+}
+
+function pageOf(params: URLSearchParams): number {
+  const text = params.get("pageNum") ?? "";
+  return /^\d{1,4}$/.test(text) && Number(text) >= 1 ? Number(text) : 1;
+}
+
+/** OneMap turned the token down: a 401, or an answer that carries an `error` member. */
+function refusesToken(answer: UpstreamAnswer): boolean {
+  if (answer.status === 401) return true;
+  if (answer.status !== 200) return false;
+  try {
+    const parsed: unknown = JSON.parse(answer.body.toString("utf8"));
+    return typeof parsed === "object" && parsed !== null && "error" in parsed;
+  } catch {
+    return false;
+  }
+}
+
+/** OneMap's answer to pass back, or the reason (for the log) why the gazetteer should answer. */
+async function askOneMap(
+  service: SearchService,
+  tokens: OneMapTokens,
+  query: string,
+): Promise<UpstreamAnswer | string> {
+  const deadline = performance.now() + service.timeoutMs;
+  const url = upstreamUrl(service.upstream, `${searchPath}?${query}`);
+  const search = async (): Promise<{
+    token: string;
+    answer: UpstreamAnswer;
+  }> => {
+    const token = await tokens.token();
+    const answer = await callUpstream(
+      url,
+      {
+        method: "GET",
+        headers: { Authorization: token, Accept: "application/json" },
+      },
+      deadline - performance.now(),
+      maxAnswerBytes,
+    );
+    return { token, answer };
+  };
+  try {
+    let { token, answer } = await search();
+    if (refusesToken(answer)) {
+      tokens.refused(token);
+      ({ token, answer } = await search());
+      if (refusesToken(answer)) {
+        tokens.refused(token);
+        return `OneMap refused a new token (status ${answer.status})`;
+      }
+    }
+    if (answer.status === 429 || answer.status >= 500)
+      return `OneMap answered with status ${answer.status}`;
+    return answer;
+  } catch (error) {
+    if (error instanceof TokenError || error instanceof UpstreamError)
+      return `OneMap search failed: ${error.message}`;
+    throw error;
+  }
+}
+
+/** Answers every request to the search path. */
+export async function handleSearch(
+  req: IncomingMessage,
+  res: ServerResponse,
+  service: SearchService,
+): Promise<void> {
+  if (req.method === "OPTIONS")
+    return sendPreflight(res, corsHeaders, methods, ["User-Agent"]);
+  if (req.method !== "GET" && req.method !== "HEAD") {
+    return sendJson(
+      req,
+      res,
+      400,
+      { error: `Address search takes GET or HEAD, not ${req.method ?? "?"}` },
+      { ...corsHeaders, Allow: methods.join(", ") },
+    );
+  }
+  const target = req.url ?? "";
+  const queryAt = target.indexOf("?");
+  const query = queryAt === -1 ? "" : target.slice(queryAt + 1);
+  const params = new URLSearchParams(query);
+  const fault = searchQueryFault(params);
+  if (fault !== null)
+    return sendJson(req, res, 400, { error: fault }, corsHeaders);
+
+  if (service.tokens !== null) {
+    const answer = await askOneMap(service, service.tokens, query);
+    if (typeof answer !== "string") {
+      return sendBody(
+        req,
+        res,
+        answer.status,
+        {
+          ...corsHeaders,
+          "Content-Type": answer.contentType ?? jsonType,
+          "Cache-Control": "no-store",
+          [searchSourceHeader]: "onemap",
+        },
+        answer.body,
+      );
+    }
+    console.warn(`tollvane: ${answer}; answered from the gazetteer`);
+  }
+  const found = service.gazetteer.search(
+    params.get("searchVal") ?? "",
+    pageOf(params),
+  );
+  sendJson(req, res, 200, found, {
+    ...corsHeaders,
+    [searchSourceHeader]: "gazetteer",
+  });
+}
