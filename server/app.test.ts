@@ -170,8 +170,9 @@ describe("the server's own paths", () => {
     const cases: [method: string, path: string, status: number][] = [
       ["GET", "/missing.js", 404],
       ["GET", "/assets/index-00000000.js", 404],
-      ["GET", "/api/common/elastic/search?searchVal=x", 404],
+      ["GET", "/api/common/elastic/other?searchVal=x", 404],
       ["GET", "/directions/v2", 404],
+      ["POST", "/directions/v2:computeRoute", 404],
       ["POST", "/", 405],
       ["PUT", "/assets/index-B1x_9QzA.js", 405],
       ["DELETE", "/Home", 405],

@@ -142,6 +142,21 @@ export function configWarnings(config: ServerConfig): string[] {
       );
     }
   }
+  const upstreams = [
+    ["TOLLVANE_ROUTES_UPSTREAM", config.routesUpstream],
+    ["TOLLVANE_ONEMAP_UPSTREAM", config.onemapUpstream],
+  ] as const;
+  for (const [name, value] of upstreams) {
+    if (policySource(value) === null)
+      warnings.push(
+        `${name} is not an http(s) address; requests passed to it will fail`,
+      );
+  }
+  if ((config.onemapEmail === "") !== (config.onemapPassword === "")) {
+    warnings.push(
+      "only one of TOLLVANE_ONEMAP_EMAIL and TOLLVANE_ONEMAP_PASSWORD is set; address searches use the built-in gazetteer",
+    );
+  }
   if (
     config.fixedPosition !== "" &&
     !/^\s*-?\d+(\.\d+)?\s*,\s*-?\d+(\.\d+)?\s*$/.test(config.fixedPosition)

@@ -30,6 +30,8 @@ describe("the command line server", () => {
     const config = readServerConfig({
       TOLLVANE_RATES_DIR: temp.dir,
       TOLLVANE_ROUTES_URL: "ftp://routes.example.org",
+      TOLLVANE_ONEMAP_UPSTREAM: "onemap.example.org",
+      TOLLVANE_ONEMAP_EMAIL: "owner@example.org",
     });
     const warnings = (
       await startWarnings(config, new Date("2031-03-01T12:00:00+08:00"))
@@ -37,6 +39,12 @@ describe("the command line server", () => {
     expect(warnings).toContain(`no rates feed is published in ${temp.dir}`);
     expect(warnings).toContain("TOLLVANE_ROUTES_URL is not an http(s) address");
     expect(warnings).toContain("the public holiday calendar ends in 2027");
+    expect(warnings).toContain(
+      "TOLLVANE_ONEMAP_UPSTREAM is not an http(s) address",
+    );
+    expect(warnings).toContain(
+      "only one of TOLLVANE_ONEMAP_EMAIL and TOLLVANE_ONEMAP_PASSWORD",
+    );
     const quiet = await startWarnings(
       readServerConfig({}),
       new Date("2026-03-01T12:00:00+08:00"),

@@ -7,6 +7,7 @@ import { repoRoot, startServer, type RunningServer } from "./app.ts";
 import {
   configWarnings,
   ConfigError,
+  policySource,
   readServerConfig,
   type ServerConfig,
 } from "./config.ts";
@@ -52,6 +53,19 @@ export async function startWarnings(
   return warnings;
 }
 
+/** Where the pass-throughs send their requests, said once at start (no secret in it). */
+export function serviceNotes(config: ServerConfig): string[] {
+  const hasAccount = config.onemapEmail !== "" && config.onemapPassword !== "";
+  return [
+    hasAccount
+      ? `address search: OneMap at ${policySource(config.onemapUpstream) ?? "the set address"}, the built-in gazetteer when it cannot answer`
+      : "address search: the built-in gazetteer (set TOLLVANE_ONEMAP_EMAIL and TOLLVANE_ONEMAP_PASSWORD to use OneMap)",
+    config.googleApiKey !== ""
+      ? `routes: the Routes API at ${policySource(config.routesUpstream) ?? "the set address"}`
+      : "routes: not available until TOLLVANE_GOOGLE_API_KEY is set",
+  ];
+}
+
 /** Starts the server and stops it on SIGINT/SIGTERM; resolves once it listens. */
 export async function main(): Promise<RunningServer> {
   const env = environmentWithFile(join(repoRoot, ".env"), process.env);
@@ -60,6 +74,8 @@ export async function main(): Promise<RunningServer> {
   }
   const server = await startServer({ env });
   console.log(`Tollvane listening on ${server.url}`);
+  for (const line of serviceNotes(readServerConfig(env)))
+    console.log(`tollvane: ${line}`);
 
   let stopping = false;
   const stop = (signal: NodeJS.Signals): void => {

@@ -107,7 +107,7 @@ export async function handleComputeRoutes(
     if (error.failure === "timeout")
       return fail(
         504,
-        `The route service did not answer within ${Math.round(service.timeoutMs / 1000)} s`,
+        `The route service did not answer within ${service.timeoutMs / 1000} s`,
       );
     fail(
       502,

@@ -250,6 +250,13 @@ describe("the address search pass-through", () => {
     expect((await search(server, `searchVal=${"a".repeat(200)}`)).status).toBe(
       200,
     );
+    const preflight = await search(server, "searchVal=bugis", {
+      method: "OPTIONS",
+    });
+    expect(preflight.status).toBe(204);
+    expect(preflight.headers).toContain(
+      '["access-control-allow-headers","User-Agent"]',
+    );
   });
 
   it("never shows the password or a token in an answer or a log line", async () => {
