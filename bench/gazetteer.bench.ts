@@ -1,0 +1,78 @@
+// The server's gazetteer: building its index from the place list, as every server start does, and
+// one address search over queries of the kinds drivers type, each the median of many runs.
+import { readFileSync } from "node:fs";
+import { performance } from "node:perf_hooks";
+import { Gazetteer } from "../server/gazetteer.ts";
+import { placesFile, readPlaces } from "../server/places.ts";
+import {
+  isMain,
+  median,
+  medianMs,
+  report,
+  type BenchResult,
+} from "./timing.ts";
+
+/** The index is built once at start, before the server listens. */
+export const buildBudgetMs = 300;
+/** One search, well under the time a OneMap round trip takes. */
+export const searchBudgetMs = 1;
+
+const queries = [
+  "188022",
+  "bugis mrt",
+  "Ang Mo Kio Ave 3",
+  "blk 640 rowell",
+  "tampines",
+  "jurong east st 21",
+  "bishan street 13",
+  "punggol mrt",
+  "clementi",
+  "woodlands dr 14",
+  "toa payoh",
+  "560123",
+];
+
+export function run(): Promise<BenchResult[]> {
+  const text = readFileSync(placesFile, "utf8");
+  let gazetteer: Gazetteer | null = null;
+  const buildRuns = 15;
+  const buildMs = medianMs(
+    () => (gazetteer = new Gazetteer(readPlaces(text))),
+    {
+      warmUpRuns: 3,
+      measuredRuns: buildRuns,
+    },
+  );
+  const built = gazetteer as Gazetteer | null;
+  if (built === null) throw new Error("the gazetteer was not built");
+  const results = [
+    report(
+      `gazetteer build (read and index ${built.size} places)`,
+      buildMs,
+      buildRuns,
+      buildBudgetMs,
+    ),
+  ];
+
+  for (const query of queries) built.search(query);
+  const samples: number[] = [];
+  const rounds = 100;
+  for (let round = 0; round < rounds; round++) {
+    for (const query of queries) {
+      const started = performance.now();
+      built.search(query);
+      samples.push(performance.now() - started);
+    }
+  }
+  results.push(
+    report(
+      `gazetteer search (one of ${queries.length} typical queries)`,
+      median(samples),
+      samples.length,
+      searchBudgetMs,
+    ),
+  );
+  return Promise.resolve(results);
+}
+
+if (isMain(import.meta.url)) await run();
