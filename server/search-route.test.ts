@@ -18,6 +18,17 @@ const day = 24 * 60 * 60 * 1000;
 const appQuery =
   "searchVal=1%20Main%20Road&returnGeom=Y&getAddrDetails=N&pageNum=1";
 
+/** OneMap's answer to a search, as the stand-in writes it. */
+const oneMapAnswer = (text: string): string =>
+  JSON.stringify({
+    found: 1,
+    totalNumPages: 1,
+    pageNum: 1,
+    results: [
+      { SEARCHVAL: `ONEMAP ${text}`, LATITUDE: "1.3", LONGITUDE: "103.8" },
+    ],
+  });
+
 type Mode = "ok" | "hang" | "429" | "503" | "token-500";
 
 /** OneMap as the pass-through sees it: tokens for the account, searches for a valid token. */
@@ -57,14 +68,8 @@ class OneMapStandIn {
         });
       }
       const text = new URLSearchParams(url.split("?")[1]).get("searchVal");
-      json(res, {
-        found: 1,
-        totalNumPages: 1,
-        pageNum: 1,
-        results: [
-          { SEARCHVAL: `ONEMAP ${text}`, LATITUDE: "1.3", LONGITUDE: "103.8" },
-        ],
-      });
+      res.writeHead(200, { "Content-Type": "application/json" });
+      res.end(oneMapAnswer(text ?? ""));
     });
   }
 
@@ -169,22 +174,7 @@ describe("the address search pass-through", () => {
     ]);
     expect(
       new Set(answers.map((a) => `${a.status} ${a.source} ${a.body}`)),
-    ).toEqual(
-      new Set([
-        `200 onemap ${JSON.stringify({
-          found: 1,
-          totalNumPages: 1,
-          pageNum: 1,
-          results: [
-            {
-              SEARCHVAL: "ONEMAP 1 Main Road",
-              LATITUDE: "1.3",
-              LONGITUDE: "103.8",
-            },
-          ],
-        })}`,
-      ]),
-    );
+    ).toEqual(new Set([`200 onemap ${oneMapAnswer("1 Main Road")}`]));
     expect(oneMap.searches).toHaveLength(50);
     const [first] = oneMap.searches;
     expect(first?.query).toBe(appQuery);
