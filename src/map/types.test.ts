@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { MarkerSet, latLng } from "./types.ts";
+import { latLng } from "../geo/index.ts";
+import { MarkerSet } from "./types.ts";
 import { pinMarker } from "./markers.ts";
 
 describe("latLng", () => {

@@ -1,7 +1,7 @@
 import { Box, Button, CircularProgress, Typography } from "@mui/material";
 import type { ReactNode } from "react";
-import type { HomeState } from "../app/index.ts";
-import { retryLocation } from "../app/index.ts";
+import type { HomeState } from "../home/index.ts";
+import { retryLocation } from "../home/index.ts";
 import { MapView, mapPadding, onMapCreated } from "../map/index.ts";
 
 const permissionNeededText = "Need to enable Location permission.";
@@ -62,8 +62,8 @@ export function MapArea({ home }: { home: HomeState }) {
     <MapView
       initialCamera={{ target: start, zoom: startZoom }}
       markers={home.markerSet.values()}
-      polylines={[...home.routePolylines.values()]}
-      padding={mapPadding(home.routeShown)}
+      polylines={[...home.route.routePolylines.values()]}
+      padding={mapPadding(home.route.routeShown)}
       tilesUrl={home.runtime.tilesUrl}
       onCreated={(controller) => onMapCreated(home, controller)}
     />

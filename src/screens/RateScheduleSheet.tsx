@@ -1,6 +1,6 @@
 import { Box, Drawer, MenuItem, Select, Typography } from "@mui/material";
 import { useId } from "react";
-import type { HomeState } from "../app/index.ts";
+import type { HomeState } from "../home/index.ts";
 import {
   chooseScheduleVehicle,
   noChargesText,
