@@ -88,11 +88,10 @@ module.exports = {
     {
       name: "node-side-without-react",
       comment:
-        "the lower layers load in Node: no React, no MUI, no browser adapter",
+        "the lower layers load in Node: no React, MUI or Leaflet, no browser adapter (the layer rules carry this to everything they import)",
       severity: "error",
       from: { path: "^src/(data|geo|state|platform/(?!browser/))" },
       to: {
-        reachable: true,
         path: [
           "^node_modules/(react|react-dom|@mui|@emotion|leaflet)/",
           "^src/platform/browser/",
@@ -102,7 +101,7 @@ module.exports = {
   ],
   options: {
     doNotFollow: { path: "node_modules" },
-    exclude: { path: ["^node_modules", "^dist/"] },
+    exclude: { path: ["^dist/"] },
     tsPreCompilationDeps: true,
     tsConfig: { fileName: "tsconfig.json" },
     enhancedResolveOptions: {

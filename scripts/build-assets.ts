@@ -18,12 +18,14 @@ import { mkdir, readFile, writeFile } from "node:fs/promises";
 import { dirname, join, resolve } from "node:path";
 import { fileURLToPath } from "node:url";
 import { isDeepStrictEqual } from "node:util";
-import { formatCsvRow, parseCsvRows, type CsvRow } from "../src/data/csv.ts";
 import {
+  formatCsvRow,
+  parseCsvRows,
   readCameraTable,
   readGantryTable,
   splitLines,
-} from "../src/data/table-format.ts";
+  type CsvRow,
+} from "../src/data/index.ts";
 
 const repoRoot = resolve(dirname(fileURLToPath(import.meta.url)), "..");
 const assetsDir = join(repoRoot, "public", "assets");
