@@ -1,13 +1,10 @@
-import { readFileSync } from "node:fs";
 import { describe, expect, it, vi } from "vitest";
 import {
   cameraTablePath,
   gantryNamesPath,
   gantryTablePath,
-  readCameraTable,
-  readGantryTable,
-  splitLines,
 } from "../data/index.ts";
+import { makeCameraCsv, makeGantryCsv } from "../data/test-support.ts";
 import { distanceKm } from "../geo/index.ts";
 import { loadGantryNames, loadReferenceTables } from "./workflow.ts";
 import { makeHomeFixture as makeHome } from "./test-support.ts";
@@ -18,18 +15,6 @@ const kmPerDegreeOfLatitude = 6371 * 0.017453292519943295;
 /** A latitude due north of the origin at the given distance. */
 function latAt(km: number): number {
   return origin.lat + km / kmPerDegreeOfLatitude;
-}
-
-function csv(header: string, lines: readonly string[]): string {
-  return [header, ...lines].map((line) => `${line}\r\n`).join("");
-}
-
-function makeGantryCsv(lines: readonly string[]): string {
-  return csv("zone_id,erp_no,erp_gantry_location,lat,lng", lines);
-}
-
-function makeCameraCsv(lines: readonly string[]): string {
-  return csv("type,id,road,direction,description,lat,lng", lines);
 }
 
 const cameraLine =
@@ -53,90 +38,6 @@ function makeTablesHome(
   fixture.home.trip.originLng = origin.lng;
   return fixture;
 }
-
-describe("distanceKm", () => {
-  it("gives the haversine distance with the Earth's diameter of 12742 km", () => {
-    expect(distanceKm(1.3, 103.8, 1.3, 103.8)).toBe(0);
-    // One degree of latitude is 12742 * pi / 360 km.
-    expect(distanceKm(0, 0, 1, 0)).toBeCloseTo((12742 * Math.PI) / 360, 9);
-    expect(distanceKm(1.3, 103.8, 1.35, 103.9)).toBeCloseTo(
-      distanceKm(1.35, 103.9, 1.3, 103.8),
-      12,
-    );
-  });
-});
-
-describe("readGantryTable and readCameraTable", () => {
-  it("reads numbers as their decimal text and keeps quoted numbers as written", () => {
-    const rows = readGantryTable(
-      makeGantryCsv([
-        '"BMC",1,"Victoria Street",1.30048971651456,103.855723720646',
-        '"CBD","007",42,1.28,103.84',
-      ]),
-    );
-    expect(rows).toEqual([
-      {
-        zone_id: "BMC",
-        erp_no: "1",
-        erp_gantry_location: "Victoria Street",
-        lat: 1.30048971651456,
-        lng: 103.855723720646,
-      },
-      {
-        zone_id: "CBD",
-        erp_no: "007",
-        erp_gantry_location: "42",
-        lat: 1.28,
-        lng: 103.84,
-      },
-    ]);
-  });
-
-  it.each([
-    [
-      "a blank line",
-      ["", '"BMC",1,"Victoria Street",1.3,103.8'],
-      /line 2: 5 columns are needed, found 1/,
-    ],
-    ["too few columns", ['"BMC",1,"Victoria Street",1.3'], /found 4/],
-    [
-      "a bare number as zone",
-      ['12,1,"Victoria Street",1.3,103.8'],
-      /"zone_id" must be text/,
-    ],
-    [
-      "a coordinate without a decimal point",
-      ['"BMC",1,"Victoria Street",1,103.8'],
-      /"lat" must be a number with a decimal point/,
-    ],
-    ["a quoted coordinate", ['"BMC",1,"Victoria Street","1.3",103.8'], /"lat"/],
-  ])("refuses %s", (_name, lines, message) => {
-    expect(() => readGantryTable(makeGantryCsv(lines))).toThrow(message);
-  });
-
-  it("refuses a camera whose road is a bare number", () => {
-    expect(() =>
-      readCameraTable(
-        makeCameraCsv(['"Red Light Camera",1,7,"towards X","X",1.3,103.8']),
-      ),
-    ).toThrow(/line 2: "road" must be text/);
-  });
-
-  it("reads the shipped assets", () => {
-    const read = (name: string) =>
-      readFileSync(
-        new URL(`../../public/assets/${name}`, import.meta.url),
-        "utf8",
-      );
-    const gantries = readGantryTable(read("erp.csv"));
-    const cameras = readCameraTable(read("speed_cameras.csv"));
-    expect(gantries).toHaveLength(78);
-    expect(cameras).toHaveLength(350);
-    expect(splitLines(read("erp_names.txt")).sort()).toEqual(
-      gantries.map((g) => g.erp_gantry_location).sort(),
-    );
-  });
-});
 
 describe("loadReferenceTables", () => {
   it("keeps rows closer than 50 km, drops those at 50 km or more", async () => {
