@@ -2,41 +2,10 @@ import js from "@eslint/js";
 import tseslint from "typescript-eslint";
 import reactHooks from "eslint-plugin-react-hooks";
 
-const subsystems = [
-  "app",
-  "data",
-  "charging",
-  "routing",
-  "places",
-  "map",
-  "screens",
-  "ads",
-  "platform",
-];
+// Which module may import which (the layers, index-only imports between subsystems, no cycles,
+// Leaflet only in its adapter) is checked by dependency-cruiser: see .dependency-cruiser.cjs.
 
-// A subsystem reaches another only through that subsystem's index.ts.
-const deepImportBans = subsystems.map((name) => ({
-  group: [
-    `../${name}/*`,
-    `../../${name}/*`,
-    `!../${name}/index`,
-    `!../${name}/index.ts`,
-  ],
-  message: `Import ${name} through its index.ts.`,
-}));
-
-// Unit tests may also share the fixture factories of another subsystem.
-const testImportBans = subsystems.map((name) => ({
-  group: [
-    `../${name}/*`,
-    `!../${name}/index`,
-    `!../${name}/index.ts`,
-    `!../${name}/test-support.ts`,
-  ],
-  message: `Import ${name} through its index.ts (or its test-support.ts in tests).`,
-}));
-
-const clockAndIo = [
+const clock = [
   {
     selector:
       "CallExpression[callee.object.name='Date'][callee.property.name='now']",
@@ -46,6 +15,9 @@ const clockAndIo = [
     selector: "NewExpression[callee.name='Date'][arguments.length=0]",
     message: "Read the clock through platform.clock.",
   },
+];
+
+const io = [
   {
     selector: "CallExpression[callee.name='fetch']",
     message: "Use platform.http.",
@@ -98,20 +70,7 @@ export default tseslint.config(
     plugins: { "react-hooks": reactHooks },
     rules: {
       ...reactHooks.configs.recommended.rules,
-      "no-restricted-syntax": ["error", ...clockAndIo],
-      "no-restricted-imports": [
-        "error",
-        {
-          paths: [{ name: "leaflet", message: "Leaflet belongs to src/map/." }],
-          patterns: deepImportBans,
-        },
-      ],
-    },
-  },
-  {
-    files: ["src/map/**/*.{ts,tsx}"],
-    rules: {
-      "no-restricted-imports": ["error", { patterns: deepImportBans }],
+      "no-restricted-syntax": ["error", ...clock, ...io],
     },
   },
   {
@@ -119,16 +78,23 @@ export default tseslint.config(
     rules: { "no-restricted-syntax": "off" },
   },
   {
-    // Unit tests drive the fake platform; their fixtures may build dates freely.
+    // Unit tests drive the fake platform; their fixtures may build dates freely. Everything else
+    // holds for them too.
     files: ["src/**/*.test.{ts,tsx}"],
     rules: {
-      "no-restricted-syntax": "off",
+      "no-restricted-syntax": ["error", ...io],
       "@typescript-eslint/unbound-method": "off",
-      "no-restricted-imports": ["error", { patterns: testImportBans }],
     },
   },
   {
-    files: ["**/*.js"],
+    files: ["**/*.js", "**/*.cjs"],
     ...tseslint.configs.disableTypeChecked,
+  },
+  {
+    files: ["**/*.cjs"],
+    languageOptions: {
+      sourceType: "commonjs",
+      globals: { module: "writable" },
+    },
   },
 );

@@ -3,8 +3,11 @@
 import { readFile } from "node:fs/promises";
 import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
-import { parseCsv } from "../src/data/csv.ts";
-import { readCameraTable, readGantryTable } from "../src/data/table-format.ts";
+import {
+  parseCsv,
+  readCameraTable,
+  readGantryTable,
+} from "../src/data/index.ts";
 import { isMain, medianMs, report, type BenchResult } from "./timing.ts";
 
 /**

@@ -5,25 +5,24 @@ import { readFile } from "node:fs/promises";
 import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
 import {
-  AppSettings,
-  HomeState,
-  ProgramState,
-  SettingsStream,
-  defaultRuntimeSettings,
-} from "../src/app/index.ts";
-import {
-  evaluateActiveGantries,
+  putRatesInForce,
   type EvaluationPurpose,
 } from "../src/charging/index.ts";
 import {
-  distanceKm,
   parseRatesFeed,
   readGantryTable,
   type GantryRecord,
   type RateRecord,
 } from "../src/data/index.ts";
-import { latLng } from "../src/map/index.ts";
+import { distanceKm, latLng } from "../src/geo/index.ts";
+import { evaluateActiveGantries, HomeState } from "../src/home/index.ts";
 import { createFakePlatform } from "../src/platform/index.ts";
+import {
+  AppSettings,
+  ProgramState,
+  SettingsStream,
+  defaultRuntimeSettings,
+} from "../src/state/index.ts";
 import { isMain, medianMs, report, type BenchResult } from "./timing.ts";
 
 export const budgetMs = 2;
@@ -81,11 +80,11 @@ function makeBenchHome(
   );
   home.settings.showActive = true;
   home.locationGranted = true;
-  home.deviceLat = home.originLat = source.lat;
-  home.deviceLng = home.originLng = source.lng;
+  home.trip.deviceLat = home.trip.originLat = source.lat;
+  home.trip.deviceLng = home.trip.originLng = source.lng;
   home.program.startPosition = latLng(source.lat, source.lng);
-  home.allGantries = gantries;
-  home.rateRows = rows;
+  home.gantries.allGantries = gantries;
+  putRatesInForce(home, rows);
   return home;
 }
 
@@ -127,7 +126,7 @@ export async function run(): Promise<BenchResult[]> {
       const name =
         `evaluation "${purpose}": ${rows.length} rows of ${feedFile.split("/").pop()}, ` +
         `${gantries.length} gantries of ${gantryFile.split("/").pop()}, ` +
-        `${home.displayedGantries.length} active`;
+        `${home.gantries.displayedGantries.length} active`;
       results.push(report(name, ms, measuredRuns, budgetMs));
     }
   }

@@ -22,12 +22,14 @@ import { copyFile, mkdir, readFile, writeFile } from "node:fs/promises";
 import { dirname, join, resolve } from "node:path";
 import { fileURLToPath } from "node:url";
 import { isDeepStrictEqual } from "node:util";
-import { formatCsvRow, parseCsvRows, type CsvRow } from "../src/data/csv.ts";
 import {
+  formatCsvRow,
+  parseCsvRows,
   readCameraTable,
   readGantryTable,
   splitLines,
-} from "../src/data/table-format.ts";
+  type CsvRow,
+} from "../src/data/index.ts";
 import { placesFile, readPlaces } from "../server/places.ts";
 
 const repoRoot = resolve(dirname(fileURLToPath(import.meta.url)), "..");

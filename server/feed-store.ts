@@ -19,11 +19,7 @@ import {
 } from "node:fs/promises";
 import { join } from "node:path";
 import { hasControlCharacter } from "./static-files.ts";
-// The wire format module itself, not the data index, which would load the whole client app.
-import {
-  parsePublishedFeed,
-  type RateRecord,
-} from "../src/data/rates-format.ts";
+import { parsePublishedFeed, type RateRecord } from "../src/data/index.ts";
 
 export const pointerName = "current";
 export const feedFiles = {

@@ -8,7 +8,7 @@ import {
   parsePublishedFeed,
   RatesFormatError,
   type RateRecord,
-} from "../src/data/rates-format.ts";
+} from "../src/data/index.ts";
 import { readServerConfig } from "./config.ts";
 import { FeedError, publishFeed, type Publication } from "./feed-store.ts";
 import { singaporeDate } from "./holidays.ts";

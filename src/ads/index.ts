@@ -1,1 +1,2 @@
 export { createAdsService, noAds } from "./ads-service.ts";
+export { AdsState } from "./ads-state.ts";

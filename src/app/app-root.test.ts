@@ -1,9 +1,8 @@
 import { describe, expect, it } from "vitest";
 import { createFakePlatform, type FakePlatform } from "../platform/index.ts";
+import { onDependencyChange } from "../home/index.ts";
+import { defaultRuntimeSettings, pushSettings } from "../state/index.ts";
 import { AppRoot } from "./app-root.ts";
-import { pushSettings } from "./app-settings.ts";
-import { onDependencyChange } from "./home-init.ts";
-import { defaultRuntimeSettings } from "./runtime-settings.ts";
 
 function makeRoot(platform: FakePlatform = createFakePlatform()): AppRoot {
   const root = new AppRoot(platform, defaultRuntimeSettings);

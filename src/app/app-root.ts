@@ -1,9 +1,12 @@
+import { endHomeState, HomeState, initHomeState } from "../home/index.ts";
 import type { Platform } from "../platform/index.ts";
-import { AppSettings, SettingsStream } from "./app-settings.ts";
-import { endHomeState, initHomeState } from "./home-init.ts";
-import { HomeState, ProgramState } from "./home-state.ts";
-import { Redrawable } from "./redrawable.ts";
-import type { RuntimeSettings } from "./runtime-settings.ts";
+import {
+  AppSettings,
+  ProgramState,
+  Redrawable,
+  SettingsStream,
+  type RuntimeSettings,
+} from "../state/index.ts";
 
 export type RouteName = "/Home" | "/Settings";
 

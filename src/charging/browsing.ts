@@ -1,54 +1,45 @@
-import type { HomeState } from "../app/index.ts";
 import type { GantryRecord } from "../data/index.ts";
 import {
   deviceMarker,
   deviceMarkerId,
+  flyTo,
   gantryMarker,
-  latLng,
 } from "../map/index.ts";
-import {
-  evaluateActiveGantries,
-  gantryInfoTap,
-  scaledZoom,
-} from "./evaluation.ts";
+import type { Platform } from "../platform/index.ts";
+import { zooms } from "../state/index.ts";
+import { gantryInfoTap, type EvaluationHost } from "./evaluation.ts";
 
 const currentInfoWindowDelayMs = 1200;
 const nearestInfoWindowDelayMs = 1000;
-const areaZoom = 11;
-const gantryViewZoom = 12;
 
-function moveCamera(
-  home: HomeState,
-  lat: number,
-  lng: number,
-  baseZoom: number,
-): void {
-  home.mapController?.animateCamera({
-    kind: "position",
-    target: latLng(lat, lng),
-    zoom: scaledZoom(home, baseZoom),
-    bearing: 0,
-    tilt: 0,
-  });
+/** What browsing the gantries works on, beyond the evaluation's state. */
+export interface BrowsingHost extends EvaluationHost {
+  readonly platform: Pick<Platform, "clock" | "timers" | "keyboard">;
+  readonly settings: EvaluationHost["settings"];
+  readonly trip: { readonly deviceLat: number; readonly deviceLng: number };
+  readonly locationGranted: boolean;
+  busy: boolean;
+  mapCircles: unknown[];
 }
 
-function viewGantry(home: HomeState, gantry: GantryRecord): void {
+function viewGantry(home: BrowsingHost, gantry: GantryRecord): void {
   const map = home.mapController;
   if (map === null) return;
-  moveCamera(home, gantry.lat, gantry.lng, gantryViewZoom);
+  flyTo(home, gantry.lat, gantry.lng, zooms.gantryView);
   map.showInfoWindow(gantry.erp_no);
 }
 
-function closeSuggestionsAndKeyboard(home: HomeState): void {
-  home.gantrySuggestionsVisible = false;
+export function closeSuggestionsAndKeyboard(home: BrowsingHost): void {
+  home.gantries.gantrySuggestionsVisible = false;
   home.platform.keyboard.hide();
 }
 
 /** Every gantry within reach on the map, nearest first. */
-export function showAllGantries(home: HomeState): void {
-  home.allGantries.sort((a, b) => a.distance - b.distance);
-  home.displayedGantries = home.allGantries;
-  for (const gantry of home.displayedGantries) {
+export function showAllGantries(home: BrowsingHost): void {
+  const { gantries } = home;
+  gantries.allGantries.sort((a, b) => a.distance - b.distance);
+  gantries.displayedGantries = gantries.allGantries;
+  for (const gantry of gantries.displayedGantries) {
     home.markerSet.add(
       gantryMarker(gantry, home.gantryIcon, 1.0, gantryInfoTap(home, gantry)),
     );
@@ -63,104 +54,71 @@ export function showAllGantries(home: HomeState): void {
   });
 }
 
+/** Empties the map, returns the camera to the device and shows every gantry again. */
+export function clearMapAndShowAll(home: BrowsingHost): void {
+  home.gantries.displayedGantries = [];
+  home.markerSet.clear();
+  home.mapCircles = [];
+  flyTo(home, home.trip.deviceLat, home.trip.deviceLng, zooms.device);
+  const start = home.program.startPosition;
+  if (start !== null) home.markerSet.add(deviceMarker(start));
+  showAllGantries(home);
+}
+
 /** The names offered under the search field: those containing the text, in any letter case. */
-export function filterGantryNames(home: HomeState, text: string): void {
+export function filterGantryNames(home: BrowsingHost, text: string): void {
   home.redraw(() => {
-    home.gantrySearchField.text = text;
+    const { gantries } = home;
+    gantries.gantrySearchField.text = text;
     const wanted = text.toLowerCase();
-    home.searchSuggestions = home.program.gantryNames.filter((name) =>
+    gantries.searchSuggestions = home.program.gantryNames.filter((name) =>
       name.toLowerCase().includes(wanted),
     );
-    if (text !== "") home.gantrySuggestionsVisible = true;
+    if (text !== "") gantries.gantrySuggestionsVisible = true;
   });
 }
 
 /** A tap on the search field: an empty field opens or closes the list; a filled one is cleared. */
-export function tapGantrySearchField(home: HomeState): void {
-  if (home.gantrySearchField.text === "") {
+export function tapGantrySearchField(home: BrowsingHost): void {
+  const { gantries } = home;
+  if (gantries.gantrySearchField.text === "") {
     home.redraw(() => {
       filterGantryNames(home, "");
-      home.gantrySuggestionsVisible = !home.gantrySuggestionsVisible;
+      gantries.gantrySuggestionsVisible = !gantries.gantrySuggestionsVisible;
     });
   } else {
-    home.gantrySearchField.text = "";
+    gantries.gantrySearchField.text = "";
     home.redraw(() => {
-      home.gantrySuggestionsVisible = false;
+      gantries.gantrySuggestionsVisible = false;
     });
   }
 }
 
 /** The driver chose a suggested name: every gantry in focus of that name is visited in turn. */
-export function pickGantrySuggestion(home: HomeState, name: string): void {
-  home.gantrySearchField.text = name;
-  for (const gantry of home.displayedGantries) {
+export function pickGantrySuggestion(home: BrowsingHost, name: string): void {
+  home.gantries.gantrySearchField.text = name;
+  for (const gantry of home.gantries.displayedGantries) {
     if (gantry.erp_gantry_location === name) viewGantry(home, gantry);
   }
   home.redraw(() => closeSuggestionsAndKeyboard(home));
 }
 
 /** "Nearest ERP": the nearest gantry in focus; with none in focus, all gantries are shown first. */
-export function focusNearestGantry(home: HomeState): void {
+export function focusNearestGantry(home: BrowsingHost): void {
   home.redraw(() => {
-    if (home.displayedGantries.length === 0) {
+    if (home.gantries.displayedGantries.length === 0) {
       const start = home.program.startPosition;
       if (start !== null) home.markerSet.add(deviceMarker(start));
       showAllGantries(home);
       home.settings.showActive = false;
     }
     closeSuggestionsAndKeyboard(home);
-    const nearest = home.displayedGantries[0];
+    const nearest = home.gantries.displayedGantries[0];
     if (nearest !== undefined)
-      moveCamera(home, nearest.lat, nearest.lng, gantryViewZoom);
+      flyTo(home, nearest.lat, nearest.lng, zooms.gantryView);
     home.platform.timers.after(nearestInfoWindowDelayMs, () => {
-      const first = home.displayedGantries[0];
+      const first = home.gantries.displayedGantries[0];
       if (first !== undefined) home.mapController?.showInfoWindow(first.erp_no);
     });
-  });
-}
-
-/** "Show Active ERP": flips the active display and evaluates again. */
-export function toggleActiveDisplay(home: HomeState): void {
-  home.redraw(() => {
-    home.settings.showActive = !home.settings.showActive;
-    closeSuggestionsAndKeyboard(home);
-    moveCamera(home, home.originLat, home.originLng, areaZoom);
-    evaluateActiveGantries(home, "active");
-    home.mapController?.showInfoWindow(deviceMarkerId);
-  });
-}
-
-/** The app bar's switch between route planning and gantry browsing. */
-export function switchMode(home: HomeState): void {
-  home.redraw(() => {
-    const { settings } = home;
-    home.originSaveVisible = false;
-    home.destinationSaveVisible = false;
-    if (settings.routeMode) {
-      settings.routeMode = false;
-      settings.showActive = false;
-      home.originRowVisible = false;
-      home.panelHeight = 65;
-      home.panelFieldsHeight = 50;
-      home.routePolylines = new Map();
-      home.routePoints = [];
-      home.routePathPoints = [];
-    } else {
-      settings.routeMode = true;
-      settings.showActive = true;
-      home.panelHeight = 110;
-      home.panelFieldsHeight = 90;
-      home.routeGantries = [];
-      home.routeRateWindow = [];
-      home.routeCameras = [];
-      home.routeChargeTotal = 0;
-      home.routeChargeText = "ERP: $0";
-      home.destinationField.text = "";
-      home.destinationLat = 0;
-      home.destinationLng = 0;
-    }
-    moveCamera(home, home.originLat, home.originLng, gantryViewZoom);
-    evaluateActiveGantries(home, "active");
-    home.mapController?.showInfoWindow(deviceMarkerId);
   });
 }

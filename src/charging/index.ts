@@ -1,37 +1,46 @@
 export {
-  clearMapAndShowAll,
-  departureTimeText,
-  evaluateActiveGantries,
+  activeZones,
+  dayFilteredRows,
+  distinctZones,
+  gantriesOfZones,
+  type ActiveZones,
+} from "./active-zones.ts";
+export { departureTimeText } from "./departure-time.ts";
+export {
   focusGantry,
   gantryInfoTap,
   noChargesOnPublicHolidayText,
   noChargesOnSundaysText,
   nothingActiveText,
-  resetGantryDisplay,
-  scaledZoom,
+  showActiveGantries,
   showMessageDialog,
+  type EvaluationHost,
   type EvaluationPurpose,
 } from "./evaluation.ts";
 export {
+  bandTime,
   buildRateTable,
   chargeText,
   chooseScheduleVehicle,
   noChargesText,
   openRateSchedule,
   rateSheetContentHeight,
+  rateSheetIsEmpty,
   rateTable,
-  routeCardBands,
   type RateBandRow,
   type RateTableHeader,
   type RateTableRow,
-  type RouteCardBand,
+  type ScheduleHost,
 } from "./rate-schedule.ts";
 export {
+  clearMapAndShowAll,
+  closeSuggestionsAndKeyboard,
   filterGantryNames,
   focusNearestGantry,
   pickGantrySuggestion,
   showAllGantries,
-  switchMode,
   tapGantrySearchField,
-  toggleActiveDisplay,
+  type BrowsingHost,
 } from "./browsing.ts";
+export { GantryState } from "./gantry-state.ts";
+export { putRatesInForce, type RatesInForce } from "./rates-in-force.ts";

@@ -1,12 +1,12 @@
-import type { HomeState } from "../app/index.ts";
-import { closeOverlaysOfKind, openOverlay } from "../app/index.ts";
-import type { RateRecord } from "../data/index.ts";
+import { parseVehicleLabel, type RateRow } from "../data/index.ts";
+import type { Platform } from "../platform/index.ts";
 import {
-  minutesOfDay,
-  parseVehicleLabel,
-  rowCharge,
-  rowText,
-} from "../data/index.ts";
+  closeOverlaysOfKind,
+  openOverlay,
+  rateSheet,
+  type OverlayHost,
+} from "../state/index.ts";
+import { atMinutes } from "./day-time.ts";
 
 export const noChargesText = "There is no ERP charges.";
 
@@ -33,11 +33,20 @@ const headerRow: RateTableHeader = {
   amount: "Rates",
 };
 
-const bandRowHeight = 26;
-const sheetChromeHeight = 120;
+/** What the schedule sheet works on: the vehicle in effect, the rows in force, the table built. */
+export interface ScheduleHost extends OverlayHost {
+  readonly platform: Pick<Platform, "clock">;
+  readonly textScale: number;
+  readonly typedRateRowsByVehicleType: ReadonlyMap<string, readonly RateRow[]>;
+  vehicleLabel: string;
+  rateVehicleType: string;
+  rateDayType: string;
+  rateTableRows: RateTableRow[];
+  rateSheetHeight: number;
+}
 
 /** The rate table last built, as the schedule sheet shows it. */
-export function rateTable(home: HomeState): readonly RateTableRow[] {
+export function rateTable(home: ScheduleHost): readonly RateTableRow[] {
   return home.rateTableRows;
 }
 
@@ -57,24 +66,16 @@ function timeText(value: unknown): string {
   return typeof value === "number" ? String(value) : "";
 }
 
-function bandTime(start: unknown, end: unknown): string {
+export function bandTime(start: unknown, end: unknown): string {
   return `${timeText(start)} - ${timeText(end)}`;
 }
 
-function isCurrentBand(row: RateRecord, now: Date): boolean {
-  const start = minutesOfDay(row.StartTime);
-  const end = minutesOfDay(row.EndTime);
-  if (start === null || end === null) return false;
-  const midnight = (minutes: number) =>
-    new Date(
-      now.getFullYear(),
-      now.getMonth(),
-      now.getDate(),
-      0,
-      minutes,
-    ).getTime();
+function isCurrentBand(row: RateRow, now: Date): boolean {
+  if (row.startMinutes === null || row.endMinutes === null) return false;
   const t = now.getTime();
-  return midnight(start) <= t && t < midnight(end);
+  return (
+    atMinutes(now, row.startMinutes) <= t && t < atMinutes(now, row.endMinutes)
+  );
 }
 
 /**
@@ -83,42 +84,44 @@ function isCurrentBand(row: RateRecord, now: Date): boolean {
  * listed with an empty amount cell.
  */
 export function buildRateTable(
-  home: HomeState,
+  home: ScheduleHost,
   zoneId: string,
   vehicleType: string,
   dayType: string,
 ): void {
   const now = home.platform.clock.now();
-  const group = home.rateRowsByVehicleType?.get(vehicleType) ?? [];
+  const group = home.typedRateRowsByVehicleType.get(vehicleType) ?? [];
   const rows: RateTableRow[] = [headerRow];
   for (const row of group) {
-    if (
-      rowText(row, "ZoneID") !== zoneId ||
-      rowText(row, "DayType") !== dayType
-    )
-      continue;
+    if (row.zoneId !== zoneId || row.dayType !== dayType) continue;
     rows.push({
       kind: "band",
-      time: bandTime(row.StartTime, row.EndTime),
-      amount: chargeText(rowCharge(row)),
+      time: bandTime(row.startText, row.endText),
+      amount: chargeText(row.amount),
       current: isCurrentBand(row, now),
     });
   }
   home.rateTableRows = rows;
   home.rateSheetHeight =
-    bandRowHeight * (rows.length - 1) * home.textScale + sheetChromeHeight;
+    rateSheet.bandRowHeight * (rows.length - 1) * home.textScale +
+    rateSheet.chromeHeight;
   home.redraw();
 }
 
 /** Height of the sheet's content area: the table, or room for the no-charges text. */
-export function rateSheetContentHeight(home: HomeState): number {
-  return home.rateSheetHeight === sheetChromeHeight
-    ? 250
+export function rateSheetContentHeight(home: ScheduleHost): number {
+  return rateSheetIsEmpty(home)
+    ? rateSheet.emptyContentHeight
     : home.rateSheetHeight;
 }
 
+/** The table last built holds no band. */
+export function rateSheetIsEmpty(home: ScheduleHost): boolean {
+  return home.rateSheetHeight === rateSheet.chromeHeight;
+}
+
 /** Opens the schedule sheet of a zone for the vehicle label in effect. */
-export function openRateSchedule(home: HomeState, zoneId: string): void {
+export function openRateSchedule(home: ScheduleHost, zoneId: string): void {
   const vehicle = parseVehicleLabel(home.vehicleLabel);
   if (vehicle !== null) {
     home.rateVehicleType = vehicle.vehicleClass.rateVehicleType;
@@ -134,37 +137,11 @@ export function openRateSchedule(home: HomeState, zoneId: string): void {
  * sheet reopens for the same zone.
  */
 export function chooseScheduleVehicle(
-  home: HomeState,
+  home: ScheduleHost,
   label: string,
   zoneId: string,
 ): void {
   home.vehicleLabel = label;
   closeOverlaysOfKind(home, "rateSchedule");
   openRateSchedule(home, zoneId);
-}
-
-/** One band of a route gantry card: "StartTime - EndTime" and the charge. */
-export interface RouteCardBand {
-  readonly time: string;
-  readonly amount: string;
-}
-
-const cardBandSuffixes = ["", "1", "2"] as const;
-
-/**
- * The three bands of a gantry along the route: the band in force and the two after it. A band the
- * route record lacks shows empty cells.
- */
-export function routeCardBands(
-  entry: Readonly<Record<string, unknown>>,
-): RouteCardBand[] {
-  return cardBandSuffixes.map((suffix) => {
-    const start = entry[`StartTime${suffix}`];
-    const end = entry[`EndTime${suffix}`];
-    const present = start !== undefined && end !== undefined;
-    return {
-      time: present ? bandTime(start, end) : "",
-      amount: chargeText(entry[`rates${suffix}`]),
-    };
-  });
 }

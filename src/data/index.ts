@@ -13,7 +13,6 @@ export {
 export {
   TableRowError,
   cameraTablePath,
-  distanceKm,
   gantryNamesPath,
   gantryTablePath,
   reachKm,
@@ -23,7 +22,11 @@ export {
   type CameraRow,
   type GantryRow,
 } from "./table-format.ts";
-export { loadGantryNames, loadReferenceTables } from "./tables.ts";
+export {
+  readGantryNames,
+  readReferenceTables,
+  type ReferenceTables,
+} from "./tables.ts";
 export { HttpClientError, SharedHttpClient, postOnce } from "./http-client.ts";
 export {
   RatesFormatError,
@@ -43,9 +46,11 @@ export {
   ratesAddress,
   ratesCacheKeys,
   ratesRequestTimeoutMs,
-  updateRates,
+  refreshRates,
   userAgentOf,
+  type RatesHost,
 } from "./rates-feed.ts";
+export { groupByVehicleType, readRateRow, type RateRow } from "./rate-row.ts";
 export {
   composeVehicleLabel,
   dayTypes,

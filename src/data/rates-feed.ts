@@ -1,11 +1,20 @@
 // The rates feed: a cached copy in the preferences store, a version check against the rates server
-// at every start, a download when the server has a newer version, and the rows in force.
-import type { HomeState } from "../app/index.ts";
-import { evaluateActiveGantries, scaledZoom } from "../charging/index.ts";
-import { latLng } from "../map/index.ts";
-import { HttpClientError } from "./http-client.ts";
-import { parseRatesFeed, rowText, type RateRecord } from "./rates-format.ts";
-import { loadGantryNames } from "./tables.ts";
+// at every start, a download when the server has a newer version, and the rows to put in force.
+import type { Platform } from "../platform/index.ts";
+import { HttpClientError, type SharedHttpClient } from "./http-client.ts";
+import { parseRatesFeed, type RateRecord } from "./rates-format.ts";
+
+/** The state the rates feed reads and keeps: the cache's version, day text and rows. */
+export interface RatesHost {
+  readonly platform: Pick<Platform, "prefs" | "deviceInfo">;
+  readonly runtime: { readonly ratesUrl: string };
+  readonly ratesClient: SharedHttpClient;
+  readonly rateVehicleType: string;
+  ratesVersion: number;
+  erpDayText: string;
+  cachedRates: RateRecord[];
+  log(line: string): void;
+}
 
 /** Store keys of the rates cache; the application's key list takes them from here. */
 export const ratesCacheKeys = {
@@ -16,8 +25,6 @@ export const ratesCacheKeys = {
 
 /** A request of the update that has not answered by then counts as failed. */
 export const ratesRequestTimeoutMs = 15000;
-
-const refocusZoom = 11;
 
 function reason(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
@@ -32,7 +39,7 @@ export function decodeCachedRates(texts: readonly string[]): RateRecord[] {
 }
 
 /** Fills ratesVersion, erpDayText and cachedRates from the store. */
-export async function loadRatesCache(home: HomeState): Promise<void> {
+export async function loadRatesCache(home: RatesHost): Promise<void> {
   const store = await home.platform.prefs.open();
   home.ratesVersion = store.readInt(ratesCacheKeys.ver) ?? 0;
   home.erpDayText = store.readString(ratesCacheKeys.erpDayText) ?? "";
@@ -69,7 +76,7 @@ async function deviceText(read: () => Promise<string>): Promise<string> {
   }
 }
 
-export async function userAgentOf(home: HomeState): Promise<string> {
+export async function userAgentOf(home: RatesHost): Promise<string> {
   const { deviceInfo } = home.platform;
   const host = await deviceText(() => deviceInfo.hostName());
   const os = await deviceText(() => deviceInfo.osVersion());
@@ -77,7 +84,7 @@ export async function userAgentOf(home: HomeState): Promise<string> {
 }
 
 /** The address of a rates server file; an empty base address means the app's own origin. */
-export function ratesAddress(home: HomeState, pathAndQuery: string): string {
+export function ratesAddress(home: RatesHost, pathAndQuery: string): string {
   return home.runtime.ratesUrl.replace(/\/+$/, "") + pathAndQuery;
 }
 
@@ -93,39 +100,13 @@ export function parseVersion(text: string): number | null {
   return Number.isSafeInteger(value) ? value : null;
 }
 
-function groupByVehicleType(
-  rows: readonly RateRecord[],
-): Map<string, RateRecord[]> {
-  const groups = new Map<string, RateRecord[]>();
-  for (const row of rows) {
-    const type = rowText(row, "VehicleType");
-    const group = groups.get(type);
-    if (group === undefined) groups.set(type, [row]);
-    else group.push(row);
-  }
-  return groups;
-}
-
-function startEvaluation(home: HomeState): void {
-  try {
-    const run = evaluateActiveGantries(home, "active") as unknown;
-    if (run instanceof Promise) {
-      run.catch((error: unknown) =>
-        home.log(`evaluation failed: ${reason(error)}`),
-      );
-    }
-  } catch (error) {
-    home.log(`evaluation failed: ${reason(error)}`);
-  }
-}
-
 type Fetched =
   | { kind: "same" }
   | { kind: "downloaded"; version: number; rows: RateRecord[]; dayText: string }
   | { kind: "failed" }
   | { kind: "stop" };
 
-async function fetchFeed(home: HomeState): Promise<Fetched> {
+async function fetchFeed(home: RatesHost): Promise<Fetched> {
   const client = home.ratesClient;
   const options = { timeoutMs: ratesRequestTimeoutMs };
   try {
@@ -172,7 +153,7 @@ async function fetchFeed(home: HomeState): Promise<Fetched> {
 }
 
 async function storeFeed(
-  home: HomeState,
+  home: RatesHost,
   version: number,
   rows: readonly RateRecord[],
   dayText: string,
@@ -193,13 +174,15 @@ async function storeFeed(
 
 /**
  * Asks the rates server for its version, downloads and stores the feed when it differs from the
- * cached one, and puts the downloaded or cached rows in force. A failed request falls back to the
- * cache; a version text that is no integer stops the update with nothing changed.
+ * cached one, and gives the downloaded or cached rows to put in force. A failed request falls back to
+ * the cache; a version text that is no integer stops the update with nothing changed (null).
  */
-export async function updateRates(home: HomeState): Promise<void> {
+export async function refreshRates(
+  home: RatesHost,
+): Promise<RateRecord[] | null> {
   home.ratesClient.setDefaultHeader("User-Agent", await userAgentOf(home));
   const fetched = await fetchFeed(home);
-  if (fetched.kind === "stop") return;
+  if (fetched.kind === "stop") return null;
   let rows: RateRecord[];
   if (fetched.kind === "downloaded") {
     await storeFeed(home, fetched.version, fetched.rows, fetched.dayText);
@@ -212,31 +195,5 @@ export async function updateRates(home: HomeState): Promise<void> {
     rows = [...home.cachedRates];
   }
   home.log(JSON.stringify(rows));
-  home.redraw(() => {
-    home.rateRows = [...rows];
-    home.rateRowsByVehicleType = groupByVehicleType(home.rateRows);
-  });
-
-  const { settings } = home;
-  if (settings.refocusOnLoad && settings.showActive) {
-    if (home.mapController !== null) {
-      home.mapController.animateCamera({
-        kind: "position",
-        target: latLng(home.originLat, home.originLng),
-        zoom: scaledZoom(home, refocusZoom),
-        bearing: 0,
-        tilt: 0,
-      });
-    }
-    settings.refocusOnLoad = false;
-  }
-  loadGantryNames(home).catch((error: unknown) =>
-    home.log(`gantry names failed: ${reason(error)}`),
-  );
-  if (settings.routeMode) {
-    startEvaluation(home);
-  } else if (settings.refocusOnLoad) {
-    startEvaluation(home);
-    settings.refocusOnLoad = false;
-  }
+  return rows;
 }

@@ -1,5 +1,5 @@
 // The shipped tables' row formats: the gantry and camera CSV tables, read by position and checked
-// against their column types, the name list's lines, and the distance by which rows are kept.
+// against their column types, the name list's lines, and the reach by which rows are kept.
 import { cellText, parseCsv, type CsvCell, type CsvRow } from "./csv.ts";
 import type { GantryRecord, SpeedCameraRecord } from "./records.ts";
 
@@ -9,27 +9,6 @@ export const gantryNamesPath = "assets/erp_names.txt";
 
 /** Rows this far from the source position or further are left out. */
 export const reachKm = 50;
-
-const earthDiameterKm = 12742;
-const radiansPerDegree = 0.017453292519943295;
-
-/** Great-circle distance in kilometres (haversine form). */
-export function distanceKm(
-  lat1: number,
-  lng1: number,
-  lat2: number,
-  lng2: number,
-): number {
-  const p = radiansPerDegree;
-  const a =
-    0.5 -
-    Math.cos((lat2 - lat1) * p) / 2 +
-    (Math.cos(lat1 * p) *
-      Math.cos(lat2 * p) *
-      (1 - Math.cos((lng2 - lng1) * p))) /
-      2;
-  return earthDiameterKm * Math.asin(Math.sqrt(a));
-}
 
 /** A table row that breaks the column types; `line` counts the header as line 1. */
 export class TableRowError extends Error {

@@ -1,41 +1,13 @@
-// Fixtures for unit tests: a home state on the fake platform.
-import {
-  AppSettings,
-  HomeState,
-  ProgramState,
-  SettingsStream,
-  defaultRuntimeSettings,
-  type RuntimeSettings,
-} from "../app/index.ts";
-import {
-  createFakePlatform,
-  type FakePlatform,
-  type FakePlatformOptions,
-} from "../platform/index.ts";
+// Fixtures for tests: small CSV tables in the shipped tables' format.
 
-export interface HomeFixtureOptions {
-  platform?: FakePlatformOptions;
-  settings?: Partial<AppSettings>;
-  runtime?: Partial<RuntimeSettings>;
-  program?: ProgramState;
+function csv(header: string, lines: readonly string[]): string {
+  return [header, ...lines].map((line) => `${line}\r\n`).join("");
 }
 
-export interface HomeFixture {
-  home: HomeState;
-  platform: FakePlatform;
+export function makeGantryCsv(lines: readonly string[]): string {
+  return csv("zone_id,erp_no,erp_gantry_location,lat,lng", lines);
 }
 
-/** A fresh home state on a fake platform, with navigation that does nothing. */
-export function makeHome(options: HomeFixtureOptions = {}): HomeFixture {
-  const platform = createFakePlatform(options.platform);
-  const settings = Object.assign(new AppSettings(), options.settings);
-  const home = new HomeState(
-    platform,
-    settings,
-    new SettingsStream(),
-    { ...defaultRuntimeSettings, ...options.runtime },
-    options.program ?? new ProgramState(),
-    { goHome: () => undefined, openSettings: () => undefined },
-  );
-  return { home, platform };
+export function makeCameraCsv(lines: readonly string[]): string {
+  return csv("type,id,road,direction,description,lat,lng", lines);
 }

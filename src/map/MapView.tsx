@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState, type CSSProperties } from "react";
-import type { LeafletMap } from "./leaflet-adapter.ts";
+import type { LeafletMap } from "./leaflet/leaflet-map.ts";
 import type {
   InitialCamera,
   MapController,
@@ -71,7 +71,7 @@ export function MapView({
   useEffect(() => {
     let cancelled = false;
     let created: LeafletMap | null = null;
-    import("./leaflet-adapter.ts").then(
+    import("./leaflet/leaflet-map.ts").then(
       ({ createLeafletMap }) => {
         const container = containerRef.current;
         if (cancelled || container === null) return;

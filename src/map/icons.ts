@@ -1,6 +1,17 @@
-import type { HomeState } from "../app/index.ts";
 import type { Platform } from "../platform/index.ts";
-import type { IconField, MarkerIcon } from "./types.ts";
+import type { RedrawHost } from "../state/index.ts";
+import type { IconField, MarkerIcon, MarkerSet } from "./types.ts";
+
+/** The five image icons, by the field that holds each. */
+export type MarkerIcons = Record<IconField, MarkerIcon | null>;
+
+/** What loading the icons works on: the icon fields and the markers that wait for them. */
+export interface IconHost extends MarkerIcons, RedrawHost {
+  readonly platform: Pick<Platform, "assets" | "imageCodec">;
+  readonly markerSet: MarkerSet;
+  readonly ended: boolean;
+  log(line: string): void;
+}
 
 /** Image icons are decoded at this width; their height follows the picture. */
 export const markerIconWidthPx = 80;
@@ -33,7 +44,7 @@ function base64Of(bytes: Uint8Array): string {
  * The URL is a data URL: it needs no release when the home screen goes.
  */
 export async function loadMarkerIcon(
-  platform: Platform,
+  platform: Pick<Platform, "assets" | "imageCodec">,
   path: string,
 ): Promise<MarkerIcon> {
   const bytes = await platform.assets.bytes(path);
@@ -55,7 +66,7 @@ export const markerIconAssets: readonly (readonly [IconField, string])[] = [
  * Loads the five marker icons one after another into their fields, then redraws once. An icon
  * that cannot be read or decoded is logged and left unset; its markers are drawn as pins.
  */
-export async function loadMarkerIcons(home: HomeState): Promise<void> {
+export async function loadMarkerIcons(home: IconHost): Promise<void> {
   for (const [field, path] of markerIconAssets) {
     try {
       home[field] = await loadMarkerIcon(home.platform, path);
@@ -69,7 +80,7 @@ export async function loadMarkerIcons(home: HomeState): Promise<void> {
 }
 
 /** Markers built before their image icon was loaded get it now. */
-function replaceAwaitingIcons(home: HomeState): void {
+function replaceAwaitingIcons(home: IconHost): void {
   for (const marker of home.markerSet.values()) {
     if (marker.icon.kind !== "pin" || marker.icon.awaiting === undefined)
       continue;

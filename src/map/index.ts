@@ -1,10 +1,8 @@
 export {
   MarkerSet,
-  latLng,
   type CameraUpdate,
   type InfoWindowSpec,
   type InitialCamera,
-  type LatLng,
   type MapController,
   type MapPadding,
   type IconField,
@@ -31,12 +29,16 @@ export {
   markerIconAssets,
   markerIconWidthPx,
   pngSize,
+  type IconHost,
+  type MarkerIcons,
 } from "./icons.ts";
+export { flyTo, scaledZoom, type CameraHost } from "./camera.ts";
 export {
   applyStyleOnMapCreated,
   firstCameraMoveDelayMs,
   mapPadding,
   onMapCreated,
+  type MapHost,
 } from "./map-created.ts";
 export { defaultMapLook, readMapStyle, type MapLook } from "./map-style.ts";
 export { MapView, mapLoadFailedText, type MapViewProps } from "./MapView.tsx";

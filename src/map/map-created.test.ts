@@ -2,7 +2,7 @@ import { describe, expect, it } from "vitest";
 import { createFakePlatform } from "../platform/index.ts";
 import { mapPadding, onMapCreated } from "./map-created.ts";
 import { makeHome, makeRecordingController } from "./test-support.ts";
-import { latLng } from "./types.ts";
+import { latLng } from "../geo/index.ts";
 
 describe("onMapCreated", () => {
   it("keeps the controller and applies the style in one redraw, then moves to the start 400 ms later", () => {

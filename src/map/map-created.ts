@@ -1,5 +1,15 @@
-import type { HomeState } from "../app/index.ts";
+import type { LatLng } from "../geo/index.ts";
+import type { Platform } from "../platform/index.ts";
+import type { RedrawHost } from "../state/index.ts";
 import type { MapController, MapPadding } from "./types.ts";
+
+/** What a created map is handed to: the controller's field, the style in force, the start. */
+export interface MapHost extends RedrawHost {
+  readonly platform: Pick<Platform, "timers">;
+  readonly program: { readonly startPosition: LatLng | null };
+  mapController: MapController | null;
+  readonly mapStyleJson: string;
+}
 
 /** The first camera move waits this long after the map is created. */
 export const firstCameraMoveDelayMs = 400;
@@ -14,7 +24,7 @@ export function mapPadding(routeShown: boolean): MapPadding {
 
 /** Keeps the new controller and gives it the style in force, if one was read. */
 export function applyStyleOnMapCreated(
-  home: HomeState,
+  home: MapHost,
   controller: MapController,
 ): void {
   home.mapController = controller;
@@ -22,7 +32,7 @@ export function applyStyleOnMapCreated(
 }
 
 /** The map view reports that it was created. */
-export function onMapCreated(home: HomeState, controller: MapController): void {
+export function onMapCreated(home: MapHost, controller: MapController): void {
   home.redraw(() => applyStyleOnMapCreated(home, controller));
   home.platform.timers.after(firstCameraMoveDelayMs, () => {
     const start = home.program.startPosition;

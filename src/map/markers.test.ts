@@ -6,7 +6,8 @@ import {
   gantryMarker,
   type CameraIcons,
 } from "./markers.ts";
-import { latLng, type MarkerIcon } from "./types.ts";
+import { latLng } from "../geo/index.ts";
+import type { MarkerIcon } from "./types.ts";
 
 function makeGantry(overrides: Partial<GantryRecord> = {}): GantryRecord {
   return {

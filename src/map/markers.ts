@@ -1,11 +1,6 @@
 import type { GantryRecord, SpeedCameraRecord } from "../data/index.ts";
-import {
-  latLng,
-  type LatLng,
-  type IconField,
-  type MarkerIcon,
-  type MarkerSpec,
-} from "./types.ts";
+import { latLng, type LatLng } from "../geo/index.ts";
+import type { IconField, MarkerIcon, MarkerSpec } from "./types.ts";
 
 const bottomCentre = [0.5, 1.0] as const;
 const infoAnchor = [0.5, 0.0] as const;

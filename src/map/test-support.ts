@@ -1,24 +1,41 @@
-import {
-  AppSettings,
-  HomeState,
-  ProgramState,
-  SettingsStream,
-  defaultRuntimeSettings,
-} from "../app/index.ts";
+import type { LatLng } from "../geo/index.ts";
 import { createFakePlatform, type FakePlatform } from "../platform/index.ts";
-import type { CameraUpdate, LatLng, MapController } from "./types.ts";
+import { ProgramState, Redrawable } from "../state/index.ts";
+import type { IconHost } from "./icons.ts";
+import type { MapHost } from "./map-created.ts";
+import {
+  MarkerSet,
+  type CameraUpdate,
+  type MapController,
+  type MarkerIcon,
+} from "./types.ts";
+
+/** The state the map's operations work on, as a screen holds it, on a fake platform. */
+export class TestMapHost extends Redrawable implements IconHost, MapHost {
+  readonly program = new ProgramState();
+  readonly markerSet = new MarkerSet();
+  mapController: MapController | null = null;
+  mapStyleJson = "";
+  ended = false;
+  gantryIcon: MarkerIcon | null = null;
+  upcomingGantryIcon: MarkerIcon | null = null;
+  fixedCameraIcon: MarkerIcon | null = null;
+  mobileCameraIcon: MarkerIcon | null = null;
+  laserCameraIcon: MarkerIcon | null = null;
+
+  constructor(readonly platform: FakePlatform) {
+    super();
+  }
+
+  log(line: string): void {
+    this.platform.log.debug(line);
+  }
+}
 
 export function makeHome(
   platform: FakePlatform = createFakePlatform(),
-): HomeState {
-  return new HomeState(
-    platform,
-    new AppSettings(),
-    new SettingsStream(),
-    defaultRuntimeSettings,
-    new ProgramState(),
-    { goHome: () => {}, openSettings: () => {} },
-  );
+): TestMapHost {
+  return new TestMapHost(platform);
 }
 
 export type ControllerCall =

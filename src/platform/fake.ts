@@ -10,7 +10,7 @@ import {
   type Platform,
   type Position,
 } from "./ports.ts";
-import { memoryLog } from "./browser.ts";
+import { memoryLog } from "./memory-log.ts";
 
 export type HttpResponder = (
   request: HttpRequest,

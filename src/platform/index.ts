@@ -5,12 +5,7 @@ export {
   type PreferencesBackend,
   type StoredValue,
 } from "./preferences.ts";
-export {
-  browserHistory,
-  createBrowserPlatform,
-  fetchRuntimeConfig,
-  type BrowserPlatformOptions,
-} from "./browser.ts";
+export { memoryLog } from "./memory-log.ts";
 export {
   createFakePlatform,
   jsonResponse,

@@ -9,15 +9,16 @@ import SwapVert from "@mui/icons-material/SwapVert";
 import WhereToVote from "@mui/icons-material/WhereToVote";
 import { Box, Paper } from "@mui/material";
 import type { ReactNode } from "react";
-import type { HomeState } from "../app/index.ts";
-import { focusNearestGantry, toggleActiveDisplay } from "../charging/index.ts";
+import type { HomeState } from "../home/index.ts";
+import { focusNearestGantry } from "../charging/index.ts";
 import { GantrySearch } from "./GantrySearch.tsx";
 import {
   editAddressField,
   tapAddressField,
   toggleAvoidErp,
   toggleAvoidExpressways,
-} from "./home-actions.ts";
+  toggleActiveDisplay,
+} from "../home/index.ts";
 import { PanelButton } from "./PanelButton.tsx";
 import { PanelField } from "./PanelField.tsx";
 import { PanelIconButton } from "./PanelIconButton.tsx";
@@ -77,12 +78,12 @@ function OriginRow({ home }: { home: HomeState }) {
     <Row>
       <PanelField
         hint={originHint}
-        text={home.originField.text}
+        text={home.trip.originField.text}
         textScale={s}
         onTap={() => tapAddressField(home, "origin")}
         onEdit={(text) => editAddressField(home, "origin", text)}
       />
-      {home.originSaveVisible && (
+      {home.trip.originSaveVisible && (
         <PanelIconButton label={savePlaceName} icon={<Save />} textScale={s} />
       )}
       <PanelIconButton
@@ -100,15 +101,15 @@ function DestinationRow({ home }: { home: HomeState }) {
     <Row>
       <PanelField
         hint={destinationHint}
-        text={home.destinationField.text}
+        text={home.trip.destinationField.text}
         textScale={s}
         onTap={() => tapAddressField(home, "destination")}
         onEdit={(text) => editAddressField(home, "destination", text)}
       />
-      {home.destinationSaveVisible && (
+      {home.trip.destinationSaveVisible && (
         <PanelIconButton label={savePlaceName} icon={<Save />} textScale={s} />
       )}
-      {home.originRowVisible && (
+      {home.trip.originRowVisible && (
         <PanelIconButton label={swapName} icon={<SwapVert />} textScale={s} />
       )}
     </Row>
@@ -121,18 +122,18 @@ function RouteOptionsRow({ home }: { home: HomeState }) {
     <Row>
       <PanelButton
         label={avoidErpLabel}
-        icon={<AvoidIcon on={home.avoidErp} />}
+        icon={<AvoidIcon on={home.route.avoidErp} />}
         textScale={s}
-        marked={home.avoidErp}
-        pressed={home.avoidErp}
+        marked={home.route.avoidErp}
+        pressed={home.route.avoidErp}
         onClick={() => toggleAvoidErp(home)}
       />
       <PanelButton
         label={avoidExpresswaysLabel}
-        icon={<AvoidIcon on={home.avoidExpressways} />}
+        icon={<AvoidIcon on={home.route.avoidExpressways} />}
         textScale={s}
-        marked={home.avoidExpressways}
-        pressed={home.avoidExpressways}
+        marked={home.route.avoidExpressways}
+        pressed={home.route.avoidExpressways}
         onClick={() => toggleAvoidExpressways(home)}
       />
     </Row>
@@ -144,16 +145,16 @@ function RouteButtonsRow({ home }: { home: HomeState }) {
   return (
     <Row>
       <PanelButton
-        label={home.routeChargeText}
+        label={home.route.routeChargeText}
         icon={<VehicleIcon codePoint={home.vehicleIcon} />}
         textScale={s}
-        marked={home.routeChargeTotal > 0}
+        marked={home.route.routeChargeTotal > 0}
       />
       <PanelButton
-        label={stepsLabel + home.routeDistanceText}
+        label={stepsLabel + home.route.routeDistanceText}
         icon={<ListIcon sx={mirroredInRtl} />}
         textScale={s}
-        marked={home.directionsText !== ""}
+        marked={home.route.directionsText !== ""}
       />
       <PanelButton
         label={directionsLabel}
@@ -189,7 +190,7 @@ export function ControlPanel({ home }: { home: HomeState }) {
         }}
       >
         {!routeMode && <GantryButtonsRow home={home} />}
-        {home.originRowVisible && <OriginRow home={home} />}
+        {home.trip.originRowVisible && <OriginRow home={home} />}
         {routeMode ? (
           <DestinationRow home={home} />
         ) : (

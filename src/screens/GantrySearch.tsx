@@ -1,6 +1,6 @@
 import { Box, List, ListItemButton, Paper } from "@mui/material";
 import { useId } from "react";
-import type { HomeState } from "../app/index.ts";
+import type { HomeState } from "../home/index.ts";
 import {
   filterGantryNames,
   pickGantrySuggestion,
@@ -20,12 +20,13 @@ export function GantrySearch({ home }: { home: HomeState }) {
   const listId = useId();
   const scale = home.textScale;
   const open =
-    home.gantrySuggestionsVisible && home.searchSuggestions.length > 0;
+    home.gantries.gantrySuggestionsVisible &&
+    home.gantries.searchSuggestions.length > 0;
   return (
     <Box sx={{ position: "relative", flex: "1 1 auto", display: "flex" }}>
       <PanelField
         hint={searchHint}
-        text={home.gantrySearchField.text}
+        text={home.gantries.gantrySearchField.text}
         textScale={scale}
         onTap={() => tapGantrySearchField(home)}
         onEdit={(text) => filterGantryNames(home, text)}
@@ -51,7 +52,7 @@ export function GantrySearch({ home }: { home: HomeState }) {
           }}
         >
           <List id={listId} role="listbox" aria-label={suggestionsName} dense>
-            {home.searchSuggestions.map((name, index) => (
+            {home.gantries.searchSuggestions.map((name, index) => (
               <ListItemButton
                 key={`${index}-${name}`}
                 role="option"

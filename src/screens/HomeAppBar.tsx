@@ -5,14 +5,14 @@ import Refresh from "@mui/icons-material/Refresh";
 import Settings from "@mui/icons-material/Settings";
 import Toll from "@mui/icons-material/Toll";
 import { AppBar, Box, IconButton, Toolbar, Typography } from "@mui/material";
-import type { HomeState } from "../app/index.ts";
-import { switchMode } from "../charging/index.ts";
+import type { HomeState } from "../home/index.ts";
 import { ControlPanel } from "./ControlPanel.tsx";
 import {
   chosenSettingsInUse,
   openSettingsFromHome,
   resetFromHome,
-} from "./home-actions.ts";
+  switchMode,
+} from "../home/index.ts";
 import { mirroredInRtl } from "./rtl.ts";
 import { VehicleIcon } from "./VehicleIcon.tsx";
 

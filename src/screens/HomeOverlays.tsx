@@ -1,5 +1,5 @@
-import type { HomeState } from "../app/index.ts";
-import { closeOverlay } from "../app/index.ts";
+import type { HomeState } from "../home/index.ts";
+import { closeOverlay } from "../state/index.ts";
 import { MessageDialog } from "./MessageDialog.tsx";
 import { RateScheduleSheet } from "./RateScheduleSheet.tsx";
 

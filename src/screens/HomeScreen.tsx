@@ -1,7 +1,7 @@
 import { Box } from "@mui/material";
 import { useLayoutEffect, useSyncExternalStore } from "react";
-import type { HomeState } from "../app/index.ts";
-import { onDependencyChange } from "../app/index.ts";
+import type { HomeState } from "../home/index.ts";
+import { onDependencyChange } from "../home/index.ts";
 import { HomeAppBar } from "./HomeAppBar.tsx";
 import { HomeOverlays } from "./HomeOverlays.tsx";
 import { MapArea } from "./MapArea.tsx";

@@ -1,12 +1,12 @@
 import { Box, Button, CircularProgress, Typography } from "@mui/material";
 import type { ReactNode } from "react";
-import type { HomeState } from "../app/index.ts";
-import { retryLocation } from "../app/index.ts";
+import type { HomeState } from "../home/index.ts";
+import { retryLocation } from "../home/index.ts";
 import { MapView, mapPadding, onMapCreated } from "../map/index.ts";
+import { zooms } from "../state/index.ts";
 
 const permissionNeededText = "Need to enable Location permission.";
 const tryAgainLabel = "Try again";
-const startZoom = 12;
 
 function Centred({ children }: { children: ReactNode }) {
   return (
@@ -60,10 +60,10 @@ export function MapArea({ home }: { home: HomeState }) {
   if (start === null) return progress;
   return (
     <MapView
-      initialCamera={{ target: start, zoom: startZoom }}
+      initialCamera={{ target: start, zoom: zooms.start }}
       markers={home.markerSet.values()}
-      polylines={[...home.routePolylines.values()]}
-      padding={mapPadding(home.routeShown)}
+      polylines={[...home.route.routePolylines.values()]}
+      padding={mapPadding(home.route.routeShown)}
       tilesUrl={home.runtime.tilesUrl}
       onCreated={(controller) => onMapCreated(home, controller)}
     />

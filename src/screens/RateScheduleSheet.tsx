@@ -1,10 +1,11 @@
 import { Box, Drawer, MenuItem, Select, Typography } from "@mui/material";
 import { useId } from "react";
-import type { HomeState } from "../app/index.ts";
+import type { HomeState } from "../home/index.ts";
 import {
   chooseScheduleVehicle,
   noChargesText,
   rateSheetContentHeight,
+  rateSheetIsEmpty,
   rateTable,
 } from "../charging/index.ts";
 import { BandTable, type BandRowView } from "./BandTable.tsx";
@@ -12,8 +13,6 @@ import { BandTable, type BandRowView } from "./BandTable.tsx";
 const vehicleTypeLabel = "Vehicle Type: ";
 const tableName = "ERP rates";
 const sheetName = "ERP rate schedule";
-/** rateSheetHeight when the table holds no band. */
-const emptySheetHeight = 120;
 /** Width of a menu entry's box, before the text scale; the menu's arrow sits beside it. */
 const menuEntryWidth = 250;
 const menuArrowWidth = 32;
@@ -103,7 +102,7 @@ export function RateScheduleSheet({
   onClose: () => void;
 }) {
   const { header, rows } = bandRows(home);
-  const empty = home.rateSheetHeight === emptySheetHeight;
+  const empty = rateSheetIsEmpty(home);
   return (
     <Drawer
       anchor="bottom"

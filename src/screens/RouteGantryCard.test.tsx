@@ -2,13 +2,16 @@
 import { act } from "react";
 import { createRoot } from "react-dom/client";
 import { afterEach, describe, expect, it } from "vitest";
+import type { RouteGantryEntry } from "../routing/index.ts";
 import { RouteGantryCard } from "./RouteGantryCard.tsx";
 
 (
   globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }
 ).IS_REACT_ACT_ENVIRONMENT = true;
 
-function makeRouteGantry(overrides: Record<string, unknown> = {}) {
+function makeRouteGantry(
+  overrides: Partial<RouteGantryEntry> = {},
+): RouteGantryEntry {
   return {
     erp_no: "1",
     erp_gantry_location: "Victoria Street",
@@ -38,7 +41,7 @@ afterEach(() => {
   unmount = null;
 });
 
-function renderCard(entry: Record<string, unknown>) {
+function renderCard(entry: RouteGantryEntry) {
   const taps: string[] = [];
   container = document.createElement("div");
   document.body.append(container);

@@ -1,6 +1,6 @@
 import InfoOutlined from "@mui/icons-material/InfoOutlined";
 import { Box, Button, Card, Typography } from "@mui/material";
-import { routeCardBands } from "../charging/index.ts";
+import { routeCardBands, type RouteGantryEntry } from "../routing/index.ts";
 import { BandTable, type BandRowView } from "./BandTable.tsx";
 
 const displayGantryLabel = "Display ERP Gantry";
@@ -9,7 +9,7 @@ const infoIconRed = "#F44336";
 
 export interface RouteGantryCardProps {
   /** One gantry along the route with its band in force and the two after it. */
-  entry: Readonly<Record<string, unknown>>;
+  entry: RouteGantryEntry;
   textScale: number;
   dialogScale: number;
   /** A tap on the card outside its table and button. */
@@ -18,12 +18,6 @@ export interface RouteGantryCardProps {
   onTableTap: () => void;
   /** "Display ERP Gantry". */
   onDisplayGantry: () => void;
-}
-
-function text(value: unknown): string {
-  return typeof value === "string" || typeof value === "number"
-    ? String(value)
-    : "";
 }
 
 /** A gantry the route passes: its location, a way to show it on the map, and its next charges. */
@@ -51,7 +45,7 @@ export function RouteGantryCard({
         <Typography
           sx={{ fontWeight: 700, fontSize: 15 * textScale, flex: "1 1 auto" }}
         >
-          {text(entry.erp_gantry_location)}
+          {entry.erp_gantry_location}
         </Typography>
         <Button
           size="small"

@@ -1,3 +1,4 @@
+export { AppShell, TapToHideKeyboard } from "./AppShell.tsx";
 export { HomeScreen } from "./HomeScreen.tsx";
 export { SettingsScreen } from "./SettingsScreen.tsx";
 export { MessageDialog } from "./MessageDialog.tsx";
@@ -6,13 +7,3 @@ export {
   RouteGantryCard,
   type RouteGantryCardProps,
 } from "./RouteGantryCard.tsx";
-export {
-  chosenSettingsInUse,
-  editAddressField,
-  openSettingsFromHome,
-  resetFromHome,
-  tapAddressField,
-  toggleAvoidErp,
-  toggleAvoidExpressways,
-  type AddressField,
-} from "./home-actions.ts";

@@ -1,0 +1,81 @@
+// The active-zone rule: which zones charge at an instant and which start within 30 minutes, and the
+// rows that describe the charges along a route. Pure: rows and an instant in, zones out.
+import type { GantryRecord, RateRecord, RateRow } from "../data/index.ts";
+import { atMinutes } from "./day-time.ts";
+
+const upcomingWindowMs = 30 * 60_000;
+
+/** The rows of the day in use: a chosen day, else the weekday of `today` (Sunday has none). */
+export function dayFilteredRows(
+  rows: readonly RateRow[],
+  today: Date,
+  chosenDay: string | null,
+): RateRow[] {
+  let saturday: boolean;
+  if (chosenDay !== null) {
+    saturday = chosenDay !== "Weekdays";
+  } else {
+    const weekday = today.getDay();
+    if (weekday === 0) return [];
+    saturday = weekday === 6;
+  }
+  return rows.filter((row) => (row.dayType === "Saturday") === saturday);
+}
+
+export interface ActiveZones {
+  /** Zones of the rows charging at the instant, in row order, repeats kept. */
+  readonly activeZoneIds: string[];
+  /** Zones of the rows charging now or within 30 minutes, in row order. */
+  readonly soonZoneIds: string[];
+  /** Each active row with the two rows after it, as the feed gave them. */
+  readonly window: RateRecord[];
+}
+
+/** The zones of the (day-filtered) rows that charge at `now`, and those that start soon. */
+export function activeZones(rows: readonly RateRow[], now: Date): ActiveZones {
+  const nowMs = now.getTime();
+  const activeZoneIds: string[] = [];
+  const soonZoneIds: string[] = [];
+  const window: RateRecord[] = [];
+  rows.forEach((row, i) => {
+    if (!(row.amount > 0)) return;
+    if (row.startMinutes === null || row.endMinutes === null) return;
+    const start = atMinutes(now, row.startMinutes);
+    const end = atMinutes(now, row.endMinutes);
+    if (nowMs >= end) return;
+    if (start <= nowMs) {
+      activeZoneIds.push(row.zoneId);
+      window.push(...rows.slice(i, i + 3).map((r) => r.record));
+    }
+    if (start - upcomingWindowMs <= nowMs) soonZoneIds.push(row.zoneId);
+  });
+  return { activeZoneIds, soonZoneIds, window };
+}
+
+/** Zone ids without repeats, compared without regard to letter case; the first spelling is kept. */
+export function distinctZones(zones: readonly string[]): string[] {
+  const seen = new Set<string>();
+  const result: string[] = [];
+  for (const zone of zones) {
+    const key = zone.toLowerCase();
+    if (seen.has(key)) continue;
+    seen.add(key);
+    result.push(key);
+  }
+  return result;
+}
+
+/** The gantries of the zones, zone by zone, each zone's gantries in candidate order. */
+export function gantriesOfZones(
+  candidates: readonly GantryRecord[],
+  zones: readonly string[],
+): GantryRecord[] {
+  const candidateZones = candidates.map((g) => String(g.zone_id).toLowerCase());
+  const result: GantryRecord[] = [];
+  for (const zone of distinctZones(zones)) {
+    candidates.forEach((gantry, index) => {
+      if (candidateZones[index] === zone) result.push(gantry);
+    });
+  }
+  return result;
+}

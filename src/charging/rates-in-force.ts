@@ -1,0 +1,30 @@
+import {
+  groupByVehicleType,
+  readRateRow,
+  type RateRecord,
+  type RateRow,
+} from "../data/index.ts";
+
+/** The rows in force: as the feed gave them, and read once into typed rows. */
+export interface RatesInForce {
+  rateRows: RateRecord[];
+  rateRowsByVehicleType: Map<string, RateRecord[]> | null;
+  typedRateRows: readonly RateRow[];
+  typedRateRowsByVehicleType: ReadonlyMap<string, readonly RateRow[]>;
+}
+
+/** Puts rows in force: the lists are fresh copies, so nothing done to them reaches the caller's. */
+export function putRatesInForce(
+  host: RatesInForce,
+  rows: readonly RateRecord[],
+): void {
+  host.rateRows = [...rows];
+  host.typedRateRows = host.rateRows.map(readRateRow);
+  host.typedRateRowsByVehicleType = groupByVehicleType(host.typedRateRows);
+  host.rateRowsByVehicleType = new Map(
+    [...host.typedRateRowsByVehicleType].map(([type, group]) => [
+      type,
+      group.map((row) => row.record),
+    ]),
+  );
+}

@@ -1,0 +1,52 @@
+// The rates feed's rows as the app works with them: read once, when they are put in force, with
+// times in minutes after midnight and the charge as a number. The row as it came stays beside them,
+// for the cache and for the route's charge rows.
+import {
+  minutesOfDay,
+  rowCharge,
+  rowText,
+  type RateRecord,
+} from "./rates-format.ts";
+
+export interface RateRow {
+  readonly vehicleType: string;
+  readonly dayType: string;
+  readonly zoneId: string;
+  /** The times as written, for the tables that show them. */
+  readonly startText: unknown;
+  readonly endText: unknown;
+  /** Minutes after midnight, 1440 for "24:00"; null when the time cannot be read. */
+  readonly startMinutes: number | null;
+  readonly endMinutes: number | null;
+  /** The charge in dollars; NaN when it cannot be read as a number. */
+  readonly amount: number;
+  /** The row as the feed gave it. */
+  readonly record: RateRecord;
+}
+
+export function readRateRow(record: RateRecord): RateRow {
+  return {
+    vehicleType: rowText(record, "VehicleType"),
+    dayType: rowText(record, "DayType"),
+    zoneId: rowText(record, "ZoneID"),
+    startText: record.StartTime,
+    endText: record.EndTime,
+    startMinutes: minutesOfDay(record.StartTime),
+    endMinutes: minutesOfDay(record.EndTime),
+    amount: rowCharge(record),
+    record,
+  };
+}
+
+/** The rows in feed order, grouped by vehicle type; each group keeps feed order. */
+export function groupByVehicleType<R extends { readonly vehicleType: string }>(
+  rows: readonly R[],
+): Map<string, R[]> {
+  const groups = new Map<string, R[]>();
+  for (const row of rows) {
+    const group = groups.get(row.vehicleType);
+    if (group === undefined) groups.set(row.vehicleType, [row]);
+    else group.push(row);
+  }
+  return groups;
+}

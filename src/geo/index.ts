@@ -1,0 +1,2 @@
+export { latLng, type LatLng } from "./lat-lng.ts";
+export { distanceKm } from "./distance.ts";

@@ -1,0 +1,82 @@
+import type { TextEntry } from "../state/index.ts";
+import { resetGantryDisplay } from "./workflow.ts";
+import type { HomeState } from "./home-state.ts";
+
+/** The two address fields of a trip. */
+export type AddressField = "origin" | "destination";
+
+interface AddressFieldState {
+  entry: TextEntry;
+  readSuggestions(): boolean;
+  writeSuggestions(visible: boolean): void;
+  clearSave(): void;
+}
+
+function fieldState(home: HomeState, field: AddressField): AddressFieldState {
+  return field === "origin"
+    ? {
+        entry: home.trip.originField,
+        readSuggestions: () => home.trip.originSuggestionsVisible,
+        writeSuggestions: (v) => (home.trip.originSuggestionsVisible = v),
+        clearSave: () => (home.trip.originSaveVisible = false),
+      }
+    : {
+        entry: home.trip.destinationField,
+        readSuggestions: () => home.trip.destinationSuggestionsVisible,
+        writeSuggestions: (v) => (home.trip.destinationSuggestionsVisible = v),
+        clearSave: () => (home.trip.destinationSaveVisible = false),
+      };
+}
+
+/**
+ * A tap on an address field. An empty field opens the saved-places list, or closes it when it is
+ * open; a field with text is emptied and its list closed, so that the driver can type afresh.
+ */
+export function tapAddressField(home: HomeState, field: AddressField): void {
+  const state = fieldState(home, field);
+  state.clearSave();
+  if (state.entry.text === "") {
+    home.redraw(() => state.writeSuggestions(!state.readSuggestions()));
+  } else {
+    state.entry.text = "";
+    home.redraw(() => state.writeSuggestions(false));
+  }
+}
+
+/** The driver typed into an address field. */
+export function editAddressField(
+  home: HomeState,
+  field: AddressField,
+  text: string,
+): void {
+  const state = fieldState(home, field);
+  home.redraw(() => (state.entry.text = text));
+}
+
+/** "Avoid ERP": flips the route option. */
+export function toggleAvoidErp(home: HomeState): void {
+  home.redraw(() => (home.route.avoidErp = !home.route.avoidErp));
+}
+
+/** "Avoid Expressways": flips the route option. */
+export function toggleAvoidExpressways(home: HomeState): void {
+  home.redraw(
+    () => (home.route.avoidExpressways = !home.route.avoidExpressways),
+  );
+}
+
+/** The settings button: the settings screen opens on top, and its return does not refocus. */
+export function openSettingsFromHome(home: HomeState): void {
+  home.settings.refocusOnLoad = false;
+  home.navigation.openSettings();
+}
+
+/** The reset button of the app bar. */
+export function resetFromHome(home: HomeState): void {
+  home.redraw(() => resetGantryDisplay(home));
+}
+
+/** The settings button carries a dot while a chosen day or time replaces today's. */
+export function chosenSettingsInUse(home: HomeState): boolean {
+  return home.settings.useChosenDay || home.settings.useChosenTime;
+}

@@ -1,0 +1,131 @@
+import { loadRatesCache } from "../data/index.ts";
+import { latLng } from "../geo/index.ts";
+import { deviceMarker, loadMarkerIcons } from "../map/index.ts";
+import { setPanelSize } from "../state/index.ts";
+import { loadChosenSettings } from "./chosen-settings.ts";
+import type { HomeState } from "./home-state.ts";
+import { onLifecycleChange } from "./lifecycle.ts";
+import { loadReferenceTables } from "./workflow.ts";
+import { started } from "./started.ts";
+
+export const positionUnavailableText =
+  "Your position could not be found. Check that location is switched on, then try again.";
+
+/** The home screen's start: runs once when the screen is created, before its first frame. */
+export function initHomeState(home: HomeState): void {
+  const { platform, settings } = home;
+  home.lifecycleUnsubscribe = platform.lifecycle.subscribe((state) =>
+    onLifecycleChange(home, state),
+  );
+  started(home, "rates cache", loadRatesCache(home));
+  if (settings.refocusOnLoad && !settings.routeMode) {
+    setPanelSize(home, "browsing");
+  }
+  started(home, "chosen settings", loadChosenSettings(home));
+  started(home, "marker icons", loadMarkerIcons(home));
+  started(home, "permission step", runPermissionStep(home));
+  if (settings.largeScreen) {
+    home.textScale = 1.5;
+    home.dialogScale = 1.4;
+  } else if (settings.mediumScreen) {
+    home.textScale = 1.3;
+    home.dialogScale = 1.3;
+  }
+  started(
+    home,
+    "version text",
+    platform.packageInfo.version().then((version) => {
+      if (!home.ended) home.redraw(() => (home.appVersion = version));
+    }),
+  );
+}
+
+async function runPermissionStep(home: HomeState): Promise<void> {
+  const { location } = home.platform;
+  const tracking = await location.requestTrackingPermission();
+  home.log(`tracking permission: ${tracking}`);
+  home.permissionStepDone = true;
+  const granted = await location.requestPermission();
+  if (home.ended) return;
+  home.redraw();
+  if (!granted) {
+    home.redraw(() => (home.mapReady = true));
+    return;
+  }
+  home.locationGranted = true;
+  await runLocationStep(home);
+}
+
+async function runLocationStep(home: HomeState): Promise<void> {
+  home.redraw(() => {
+    home.busy = true;
+    home.positionError = null;
+  });
+  let position;
+  try {
+    position = await home.platform.location.currentPosition({
+      highAccuracy: true,
+      distanceFilterMetres: 0,
+    });
+  } catch (error) {
+    home.log(
+      `position: ${error instanceof Error ? error.message : String(error)}`,
+    );
+    if (!home.ended) {
+      home.redraw(() => {
+        home.busy = false;
+        home.positionError = positionUnavailableText;
+      });
+    }
+    return;
+  }
+  if (home.ended) return;
+  const { trip } = home;
+  trip.originLat = trip.deviceLat = position.lat;
+  trip.originLng = trip.deviceLng = position.lng;
+  const start = latLng(trip.originLat, trip.originLng);
+  home.program.startPosition = start;
+  started(home, "reference tables", loadReferenceTables(home));
+  home.markerSet.add(deviceMarker(start));
+  home.redraw(() => (home.mapReady = true));
+}
+
+/** "Try again" after the position could not be had. */
+export function retryLocation(home: HomeState): void {
+  if (!home.locationGranted || home.positionError === null) return;
+  started(home, "location step", runLocationStep(home));
+}
+
+/** Screen metrics, on creation and on every change of the screen's size. */
+export function onDependencyChange(
+  home: HomeState,
+  width: number,
+  height: number,
+): void {
+  home.screenHeight = height;
+  if (home.metricsReady) return;
+  const side = Math.min(Math.abs(width), Math.abs(height));
+  home.settings.mediumScreen = side >= 768 && side < 1024;
+  home.settings.largeScreen = side >= 1024;
+  if (home.settings.largeScreen) {
+    home.textScale = 1.5;
+    home.dialogScale = 1.8;
+  } else if (home.settings.mediumScreen) {
+    home.textScale = 1.3;
+    home.dialogScale = 1.5;
+  }
+  home.metricsReady = true;
+}
+
+/** The home screen is discarded (go-home or the app's end). */
+export function endHomeState(home: HomeState): void {
+  home.ended = true;
+  if (home.locationGranted && home.mapController !== null)
+    home.mapController.release();
+  home.mapController = null;
+  home.ads.release();
+  home.markerSet.clear();
+  home.route.routeGantriesScroll.released = true;
+  home.lifecycleUnsubscribe?.();
+  home.lifecycleUnsubscribe = null;
+}

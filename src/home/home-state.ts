@@ -1,0 +1,118 @@
+import { AdsState } from "../ads/index.ts";
+import { GantryState, type RateTableRow } from "../charging/index.ts";
+import type { RateRecord, RateRow } from "../data/index.ts";
+import { SharedHttpClient, vehicleLabelsInMenuOrder } from "../data/index.ts";
+import type { MapController, MarkerIcon } from "../map/index.ts";
+import { MarkerSet } from "../map/index.ts";
+import { TripState } from "../places/index.ts";
+import type { Platform } from "../platform/index.ts";
+import { RouteState } from "../routing/index.ts";
+import {
+  panelSizes,
+  rateSheet,
+  Redrawable,
+  type AppSettings,
+  type Overlay,
+  type ProgramState,
+  type RuntimeSettings,
+  type SettingsStream,
+} from "../state/index.ts";
+
+/** Navigation the home screen asks of the root. */
+export interface HomeNavigation {
+  goHome(): void;
+  openSettings(): void;
+}
+
+let nextScreenKey = 1;
+
+/**
+ * Everything the running home screen knows: one part per subsystem (`trip`, `route`, `gantries`,
+ * `ads`) and the fields the screen as a whole owns. Fields carry the names and start values of the
+ * design. Each subsystem declares the shape it works on; this class satisfies them all.
+ */
+export class HomeState extends Redrawable {
+  readonly ads: AdsState;
+  readonly trip = new TripState();
+  readonly route = new RouteState();
+  readonly gantries: GantryState;
+
+  permissionStepDone = false;
+
+  // Layout and progress
+  readonly screenKey = nextScreenKey++;
+  textScale = 1.0;
+  dialogScale = 1.0;
+  screenHeight: number | null = null;
+  metricsReady = false;
+  panelHeight: number = panelSizes.route.panelHeight;
+  panelFieldsHeight: number = panelSizes.route.panelFieldsHeight;
+  rateSheetHeight: number = rateSheet.startHeight;
+  directionsPanelHeight = 0.0;
+  busy = false;
+  mapReady = false;
+  /** Set when the position could not be had; the map area offers to try again. */
+  positionError: string | null = null;
+
+  // Settings mirror and vehicle
+  vehicleLabels: string[] = [...vehicleLabelsInMenuOrder];
+  vehicleLabel = "Cars/Light Goods/Taxis (Weekdays)";
+  rateVehicleType = "Passenger Cars/Light Goods Vehicles/Taxis";
+  rateDayType = "Weekdays";
+  /** Code point of the vehicle class's icon in the Material icon set. */
+  vehicleIcon = 0xe1d7;
+  darkMode = false;
+  appVersion = "";
+
+  // Rates
+  ratesVersion = 0;
+  cachedRates: RateRecord[] = [];
+  erpDayText = "";
+  rateRows: RateRecord[] = [];
+  rateRowsByVehicleType: Map<string, RateRecord[]> | null = null;
+  /** The rows in force read once into typed rows, beside the rows as they came. */
+  typedRateRows: readonly RateRow[] = [];
+  typedRateRowsByVehicleType: ReadonlyMap<string, readonly RateRow[]> =
+    new Map();
+  routeRateWindow: RateRecord[] = [];
+  rateTableRows: RateTableRow[] = [];
+  ratesClient: SharedHttpClient;
+
+  locationGranted = false;
+
+  // Map
+  mapController: MapController | null = null;
+  markerSet = new MarkerSet();
+  mapCircles: unknown[] = [];
+  mapStyleJson = "";
+  gantryIcon: MarkerIcon | null = null;
+  upcomingGantryIcon: MarkerIcon | null = null;
+  fixedCameraIcon: MarkerIcon | null = null;
+  mobileCameraIcon: MarkerIcon | null = null;
+  laserCameraIcon: MarkerIcon | null = null;
+
+  // Dialogs, sheets and the notification bar on this screen
+  overlays: Overlay[] = [];
+
+  /** Undoes the lifecycle registration made at initialisation. */
+  lifecycleUnsubscribe: (() => void) | null = null;
+  ended = false;
+
+  constructor(
+    readonly platform: Platform,
+    readonly settings: AppSettings,
+    readonly settingsStream: SettingsStream,
+    readonly runtime: RuntimeSettings,
+    readonly program: ProgramState,
+    readonly navigation: HomeNavigation,
+  ) {
+    super();
+    this.ads = new AdsState(runtime.bannerAdUnit, runtime.interstitialAdUnit);
+    this.gantries = new GantryState(program.gantryNames);
+    this.ratesClient = new SharedHttpClient(platform.http);
+  }
+
+  get log(): (line: string) => void {
+    return (line) => this.platform.log.debug(line);
+  }
+}

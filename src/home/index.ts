@@ -1,0 +1,24 @@
+export { HomeState, type HomeNavigation } from "./home-state.ts";
+export {
+  endHomeState,
+  initHomeState,
+  onDependencyChange,
+  positionUnavailableText,
+  retryLocation,
+} from "./home-init.ts";
+export { onLifecycleChange } from "./lifecycle.ts";
+export { loadChosenSettings } from "./chosen-settings.ts";
+export { loadGantryNames, loadReferenceTables } from "./workflow.ts";
+export { updateRates } from "./workflow.ts";
+export { evaluateActiveGantries, resetGantryDisplay } from "./workflow.ts";
+export { switchMode, toggleActiveDisplay } from "./mode.ts";
+export {
+  chosenSettingsInUse,
+  editAddressField,
+  openSettingsFromHome,
+  resetFromHome,
+  tapAddressField,
+  toggleAvoidErp,
+  toggleAvoidExpressways,
+  type AddressField,
+} from "./home-actions.ts";

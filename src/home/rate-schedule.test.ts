@@ -1,0 +1,171 @@
+import { describe, expect, it } from "vitest";
+import {
+  buildRateTable,
+  chooseScheduleVehicle,
+  openRateSchedule,
+  rateSheetContentHeight,
+  rateTable,
+} from "../charging/index.ts";
+import { routeCardBands } from "../routing/index.ts";
+import { makeHome, makeRate, setRates } from "./test-support.ts";
+
+const car = "Passenger Cars/Light Goods Vehicles/Taxis";
+
+describe("buildRateTable", () => {
+  it("lists the zone's bands in feed order and marks the band of the clock at its start", () => {
+    const home = makeHome(new Date(2025, 0, 6, 8, 0));
+    home.textScale = 1.3;
+    setRates(home, [
+      makeRate({ StartTime: "07:30", EndTime: "08:00", ChargeAmount: 1 }),
+      makeRate({ ZoneID: "CBD", StartTime: "08:00", EndTime: "08:30" }),
+      makeRate({ StartTime: "08:00", EndTime: "08:30", ChargeAmount: 2 }),
+    ]);
+    buildRateTable(home, "BMC", car, "Weekdays");
+    expect(rateTable(home)).toEqual([
+      { kind: "header", time: "Time", amount: "Rates" },
+      { kind: "band", time: "07:30 - 08:00", amount: "$1.00", current: false },
+      { kind: "band", time: "08:00 - 08:30", amount: "$2.00", current: true },
+    ]);
+    expect(home.rateSheetHeight).toBeCloseTo(26 * 2 * 1.3 + 120);
+  });
+
+  it("marks the band by the clock, not by a chosen time", () => {
+    const home = makeHome(new Date(2025, 0, 6, 7, 45));
+    home.settings.useChosenTime = true;
+    home.settings.chosenTime = "08:15";
+    setRates(home, [
+      makeRate({ StartTime: "07:30", EndTime: "08:00" }),
+      makeRate({ StartTime: "08:00", EndTime: "08:30" }),
+    ]);
+    buildRateTable(home, "BMC", car, "Weekdays");
+    expect(rateTable(home).map((r) => r.kind === "band" && r.current)).toEqual([
+      false,
+      true,
+      false,
+    ]);
+  });
+
+  it.each([
+    ["a whole number", 2, "$2.00"],
+    ["a half", 0.5, "$0.50"],
+    ["a derived rate", 1.15, "$1.15"],
+    ["zero", 0, "$0.00"],
+    ["a number as text", "1.5", "$1.50"],
+    ["an unreadable text", "n/a", ""],
+    ["nothing", undefined, ""],
+  ])("writes %s as %j", (_label, amount, expected) => {
+    const home = makeHome();
+    setRates(home, [makeRate({ ChargeAmount: amount })]);
+    buildRateTable(home, "BMC", car, "Weekdays");
+    expect(rateTable(home)[1]).toMatchObject({ amount: expected });
+  });
+
+  it.each([
+    ["Weekdays", ["07:00 - 07:30"]],
+    ["Saturday", ["09:00 - 09:30"]],
+  ])("matches zone and day type exactly for %s", (dayType, times) => {
+    const home = makeHome();
+    setRates(home, [
+      makeRate({ DayType: "Weekdays", StartTime: "07:00", EndTime: "07:30" }),
+      makeRate({ DayType: "Sunday", StartTime: "08:00", EndTime: "08:30" }),
+      makeRate({ DayType: "Saturday", StartTime: "09:00", EndTime: "09:30" }),
+      makeRate({ ZoneID: "bmc", DayType: dayType }),
+      makeRate({ VehicleType: "Motorcycles", DayType: dayType }),
+    ]);
+    buildRateTable(home, "BMC", car, dayType);
+    expect(
+      rateTable(home)
+        .slice(1)
+        .map((r) => r.time),
+    ).toEqual(times);
+  });
+
+  it.each([
+    ["no matching row", true],
+    ["no rates loaded yet", false],
+  ])("gives the empty table for %s", (_label, loaded) => {
+    const home = makeHome();
+    if (loaded) setRates(home, [makeRate({ ZoneID: "CBD" })]);
+    buildRateTable(home, "BMC", car, "Weekdays");
+    expect(rateTable(home)).toHaveLength(1);
+    expect(home.rateSheetHeight).toBe(120);
+    expect(rateSheetContentHeight(home)).toBe(250);
+  });
+
+  it("makes three bands 198 pixels high at text scale 1", () => {
+    const home = makeHome();
+    setRates(home, [makeRate(), makeRate(), makeRate()]);
+    buildRateTable(home, "BMC", car, "Weekdays");
+    expect(rateSheetContentHeight(home)).toBe(198);
+  });
+});
+
+describe("openRateSchedule", () => {
+  it("takes the vehicle type and day from the label in effect and opens one sheet", () => {
+    const home = makeHome();
+    home.vehicleLabel = "Motorcycles (Saturday)";
+    setRates(home, [
+      makeRate({ VehicleType: "Motorcycles", DayType: "Saturday" }),
+    ]);
+    openRateSchedule(home, "BMC");
+    openRateSchedule(home, "CBD");
+    expect(home.rateVehicleType).toBe("Motorcycles");
+    expect(home.rateDayType).toBe("Saturday");
+    expect(home.overlays).toMatchObject([
+      { kind: "rateSchedule", zoneId: "CBD" },
+    ]);
+  });
+
+  it("keeps the previous vehicle type for a label that is none of the eight", () => {
+    const home = makeHome();
+    home.vehicleLabel = "motorcycles (saturday)";
+    setRates(home, [makeRate()]);
+    openRateSchedule(home, "BMC");
+    expect(home.rateVehicleType).toBe(car);
+    expect(home.rateDayType).toBe("Weekdays");
+    expect(rateTable(home)).toHaveLength(2);
+  });
+});
+
+describe("chooseScheduleVehicle", () => {
+  it("reopens the sheet for the new class without saving the label", () => {
+    const home = makeHome();
+    setRates(home, [
+      makeRate({ ChargeAmount: 1 }),
+      makeRate({
+        VehicleType: "Motorcycles",
+        DayType: "Saturday",
+        ChargeAmount: 0.5,
+      }),
+    ]);
+    openRateSchedule(home, "BMC");
+    chooseScheduleVehicle(home, "Motorcycles (Saturday)", "BMC");
+    expect(home.vehicleLabel).toBe("Motorcycles (Saturday)");
+    expect(home.settings.vehicleLabel).toBe(
+      "Cars/Light Goods/Taxis (Weekdays)",
+    );
+    expect(home.rateVehicleType).toBe("Motorcycles");
+    expect(rateTable(home)[1]).toMatchObject({ amount: "$0.50" });
+    expect(home.overlays.filter((o) => o.kind === "rateSchedule")).toEqual([
+      expect.objectContaining({ zoneId: "BMC" }),
+    ]);
+  });
+});
+
+describe("route gantry card", () => {
+  it("gives the band in force and the two after it, empty cells for a missing band", () => {
+    const bands = routeCardBands({
+      StartTime: "07:30",
+      EndTime: "08:00",
+      rates: "1",
+      StartTime1: "08:00",
+      EndTime1: "08:05",
+      rates1: "0.5",
+    });
+    expect(bands).toEqual([
+      { time: "07:30 - 08:00", amount: "$1.00" },
+      { time: "08:00 - 08:05", amount: "$0.50" },
+      { time: "", amount: "" },
+    ]);
+  });
+});

@@ -1,0 +1,12 @@
+/** Starts work that is not awaited; its failure is written to the debug log. */
+export function started(
+  home: { log(line: string): void },
+  what: string,
+  work: Promise<unknown>,
+): void {
+  work.catch((error: unknown) =>
+    home.log(
+      `${what} failed: ${error instanceof Error ? error.message : String(error)}`,
+    ),
+  );
+}

@@ -1,0 +1,126 @@
+// Small fixtures for the home tests: a home state on the fake platform, gantries, rate rows and
+// a map controller that records what it was asked to do.
+import { putRatesInForce } from "../charging/index.ts";
+import type { GantryRecord, RateRecord } from "../data/index.ts";
+import { latLng } from "../geo/index.ts";
+import type { CameraUpdate, MapController } from "../map/index.ts";
+import {
+  createFakePlatform,
+  type FakePlatform,
+  type FakePlatformOptions,
+} from "../platform/index.ts";
+import {
+  AppSettings,
+  defaultRuntimeSettings,
+  ProgramState,
+  SettingsStream,
+  type RuntimeSettings,
+} from "../state/index.ts";
+import { HomeState } from "./home-state.ts";
+
+export interface TestHome extends HomeState {
+  readonly platform: FakePlatform;
+}
+
+/** A home state on the fake platform, clock at Monday 6 January 2025 08:00 unless told. */
+export function makeHome(now = new Date(2025, 0, 6, 8, 0)): TestHome {
+  const platform = createFakePlatform({ now });
+  const home = new HomeState(
+    platform,
+    new AppSettings(),
+    new SettingsStream(() => undefined),
+    defaultRuntimeSettings,
+    new ProgramState(),
+    { goHome: () => undefined, openSettings: () => undefined },
+  );
+  home.locationGranted = true;
+  home.trip.deviceLat = home.trip.originLat = 1.3;
+  home.trip.deviceLng = home.trip.originLng = 103.85;
+  home.program.startPosition = latLng(1.3, 103.85);
+  return home as TestHome;
+}
+
+let nextGantryNo = 1;
+
+export function makeGantry(
+  overrides: Partial<GantryRecord> = {},
+): GantryRecord {
+  const erpNo = String(nextGantryNo++);
+  return {
+    zone_id: "BMC",
+    erp_no: erpNo,
+    erp_gantry_location: `Road ${erpNo}`,
+    lat: 1.3,
+    lng: 103.85,
+    distance: 1,
+    ...overrides,
+  };
+}
+
+export function makeRate(overrides: Record<string, unknown> = {}): RateRecord {
+  return {
+    VehicleType: "Passenger Cars/Light Goods Vehicles/Taxis",
+    DayType: "Weekdays",
+    StartTime: "07:30",
+    EndTime: "08:00",
+    ZoneID: "BMC",
+    ChargeAmount: 1,
+    ...overrides,
+  };
+}
+
+/** The rates in force, grouped by vehicle type as the rates update leaves them. */
+export function setRates(home: HomeState, rows: RateRecord[]): void {
+  putRatesInForce(home, rows);
+}
+
+export interface RecordingMap extends MapController {
+  readonly cameraMoves: CameraUpdate[];
+  readonly infoWindows: string[];
+}
+
+export function makeMapController(): RecordingMap {
+  const cameraMoves: CameraUpdate[] = [];
+  const infoWindows: string[] = [];
+  return {
+    cameraMoves,
+    infoWindows,
+    animateCamera: (update) => void cameraMoves.push(update),
+    moveCamera: () => undefined,
+    showInfoWindow: (id) => void infoWindows.push(id),
+    setStyle: () => undefined,
+    release: () => undefined,
+  };
+}
+
+/** Texts of the message dialogs on the screen, oldest first. */
+export function messages(home: HomeState): string[] {
+  return home.overlays.flatMap((o) => (o.kind === "message" ? [o.text] : []));
+}
+
+export interface HomeFixtureOptions {
+  platform?: FakePlatformOptions;
+  settings?: Partial<AppSettings>;
+  runtime?: Partial<RuntimeSettings>;
+  program?: ProgramState;
+}
+
+export interface HomeFixture {
+  home: HomeState;
+  platform: FakePlatform;
+}
+
+/** A fresh home state on a fake platform, with navigation that does nothing. */
+export function makeHomeFixture(options: HomeFixtureOptions = {}): HomeFixture {
+  const platform = createFakePlatform(options.platform);
+  const settings = Object.assign(new AppSettings(), options.settings);
+  const home = new HomeState(
+    platform,
+    settings,
+    new SettingsStream(),
+    { ...defaultRuntimeSettings, ...options.runtime },
+    options.program ?? new ProgramState(),
+    { goHome: () => undefined, openSettings: () => undefined },
+  );
+  return { home, platform };
+}

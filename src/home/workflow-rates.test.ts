@@ -1,0 +1,447 @@
+import { describe, expect, it, vi } from "vitest";
+import { nothingActiveText } from "../charging/index.ts";
+import {
+  gantryNamesPath,
+  loadRatesCache,
+  type RateRecord,
+} from "../data/index.ts";
+import type { CameraUpdate, MapController } from "../map/index.ts";
+import {
+  HttpNetworkError,
+  jsonResponse,
+  textResponse,
+  type HttpRequest,
+  type HttpResponse,
+  type StoredValue,
+} from "../platform/index.ts";
+import { updateRates } from "./workflow.ts";
+import {
+  makeHomeFixture as makeHome,
+  type HomeFixtureOptions,
+} from "./test-support.ts";
+
+const cars = "Passenger Cars/Light Goods Vehicles/Taxis";
+
+function makeRate(overrides: Record<string, unknown> = {}): RateRecord {
+  return {
+    VehicleType: cars,
+    DayType: "Weekdays",
+    StartTime: "07:30",
+    EndTime: "08:00",
+    ZoneID: "BMC",
+    ChargeAmount: 1,
+    EffectiveDate: "2020-08-31",
+    ...overrides,
+  };
+}
+
+type Answer = HttpResponse | "network-error" | Promise<HttpResponse>;
+
+interface ServerFiles {
+  version?: Answer;
+  day?: Answer;
+  rates?: Answer;
+}
+
+/** The rates server's three files; anything else is not found. */
+function ratesServer(files: ServerFiles) {
+  return (request: HttpRequest): Answer => {
+    const path = new URL(request.url, "http://app.local").pathname;
+    const answer =
+      path === "/erp/version.txt"
+        ? files.version
+        : path === "/erp/erpDay.txt"
+          ? files.day
+          : path === "/erp/erp-rates.json"
+            ? files.rates
+            : undefined;
+    return answer ?? textResponse("not found", 404);
+  };
+}
+
+function cacheOf(version: number, rows: readonly RateRecord[], day = "") {
+  return {
+    ver: version,
+    erpDay: day,
+    erpJson: rows.map((row) => JSON.stringify(row)),
+  } satisfies Record<string, StoredValue>;
+}
+
+async function makeRatesHome(
+  files: ServerFiles,
+  prefs: Record<string, StoredValue> = {},
+  options: Omit<HomeFixtureOptions, "platform"> = {},
+) {
+  const fixture = makeHome({
+    ...options,
+    platform: {
+      prefs,
+      http: ratesServer(files),
+      assets: { [gantryNamesPath]: "Victoria Street\nNicoll Highway\n" },
+    },
+  });
+  await loadRatesCache(fixture.home);
+  const mark = fixture.platform.log.lines().length;
+  /** The lines logged after the cache load. */
+  const logged = () => fixture.platform.log.lines().slice(mark);
+  return { ...fixture, logged };
+}
+
+function makeRecordingMap(): MapController & { moves: CameraUpdate[] } {
+  const moves: CameraUpdate[] = [];
+  return {
+    moves,
+    animateCamera: (update) => void moves.push(update),
+    moveCamera: () => undefined,
+    showInfoWindow: () => undefined,
+    setStyle: () => undefined,
+    release: () => undefined,
+  };
+}
+
+const urlError = "[URL error] Need to copy file from phone";
+
+describe("loadRatesCache", () => {
+  it("reads the cache and logs it", async () => {
+    const row = makeRate();
+    const { home, platform } = makeHome({
+      platform: { prefs: cacheOf(7, [row], "ph") },
+    });
+    await loadRatesCache(home);
+    expect(home.ratesVersion).toBe(7);
+    expect(home.erpDayText).toBe("ph");
+    expect(home.cachedRates).toEqual([row]);
+    expect(platform.log.lines()).toEqual([
+      "ver: 7",
+      "erpDay: ph",
+      `erpJson: ${JSON.stringify([row])}`,
+    ]);
+  });
+
+  it("gives version 0 and no rows on a first start", async () => {
+    const { home } = makeHome();
+    await loadRatesCache(home);
+    expect([home.ratesVersion, home.erpDayText, home.cachedRates]).toEqual([
+      0,
+      "",
+      [],
+    ]);
+  });
+
+  it.each([
+    ["a text that is not JSON", ["{not json"]],
+    ["a row that is not an object", [JSON.stringify(makeRate()), "[1,2]"]],
+  ])("counts a cache with %s as no cache", async (_name, texts) => {
+    const { home, platform } = makeHome({
+      platform: { prefs: { ver: 7, erpJson: texts } },
+    });
+    await loadRatesCache(home);
+    expect(home.ratesVersion).toBe(0);
+    expect(home.cachedRates).toEqual([]);
+    expect(platform.log.lines()).toContain("ver: 0");
+  });
+});
+
+describe("updateRates", () => {
+  it("uses the cache when the server has the same version", async () => {
+    const row = makeRate();
+    const { home, platform, logged } = await makeRatesHome(
+      { version: textResponse("7\n") },
+      cacheOf(7, [row]),
+    );
+    await updateRates(home);
+    expect(platform.requests.map((r) => r.url)).toEqual(["/erp/version.txt?7"]);
+    expect(logged().slice(0, 2)).toEqual([
+      "erpVer: 7\n",
+      "[Same Version] Copy file from phone",
+    ]);
+    expect(home.rateRows).toEqual([row]);
+    expect(home.rateRowsByVehicleType?.get(cars)).toEqual([row]);
+    // The rows in force are no alias of the cache.
+    home.rateRows.push(makeRate({ ZoneID: "CBD" }));
+    expect(home.cachedRates).toEqual([row]);
+  });
+
+  it("downloads, stores and applies a different version, every vehicle type and time kept", async () => {
+    const feed = [
+      makeRate(),
+      makeRate({ VehicleType: "Taxis", EndTime: "24:00" }),
+      makeRate({ VehicleType: "Motorcycles", StartTime: "-" }),
+      makeRate({ VehicleType: "Taxis", ZoneID: "CBD" }),
+    ];
+    const { home, platform, logged } = await makeRatesHome(
+      {
+        version: textResponse("8"),
+        day: textResponse("ph"),
+        rates: jsonResponse(feed),
+      },
+      cacheOf(7, [makeRate({ ChargeAmount: 3 })], "old"),
+      { runtime: { ratesUrl: "http://rates.example/" } },
+    );
+    const oldCache = home.cachedRates;
+    await updateRates(home);
+
+    expect(platform.requests.map((r) => r.url)).toEqual([
+      "http://rates.example/erp/version.txt?7",
+      "http://rates.example/erp/erpDay.txt",
+      "http://rates.example/erp/erp-rates.json",
+    ]);
+    for (const request of platform.requests) {
+      expect(request.headers).toEqual([
+        ["User-Agent", `android - localhost - test-os 1 - ${cars}`],
+      ]);
+      expect(request.timeoutMs).toBe(15000);
+    }
+    expect(logged().slice(0, 4)).toEqual([
+      "erpVer: 8",
+      "[Diff Version] Fetch file from server",
+      "erpDay: ph",
+      `tList: ${JSON.stringify(feed)}`,
+    ]);
+    expect(platform.storedPrefs.get("ver")).toBe(8);
+    expect(platform.storedPrefs.get("erpDay")).toBe("ph");
+    expect(platform.storedPrefs.get("erpJson")).toEqual(
+      feed.map((r) => JSON.stringify(r)),
+    );
+    expect([home.ratesVersion, home.erpDayText]).toEqual([8, "ph"]);
+    expect(home.cachedRates).toEqual(feed);
+    expect(home.rateRows).toEqual(feed);
+    expect(home.rateRows).not.toBe(home.cachedRates);
+    expect([...(home.rateRowsByVehicleType?.entries() ?? [])]).toEqual([
+      [cars, [feed[0]]],
+      ["Taxis", [feed[1], feed[3]]],
+      ["Motorcycles", [feed[2]]],
+    ]);
+    expect(oldCache).toEqual([makeRate({ ChargeAmount: 3 })]);
+    await vi.waitFor(() =>
+      expect(home.program.gantryNames).toEqual([
+        "Victoria Street",
+        "Nicoll Highway",
+      ]),
+    );
+  });
+
+  it("downloads again after Update DB set the version to 0", async () => {
+    const { home, platform } = await makeRatesHome(
+      {
+        version: textResponse("7"),
+        day: textResponse(""),
+        rates: jsonResponse([makeRate()]),
+      },
+      cacheOf(7, [makeRate()]),
+    );
+    home.ratesVersion = 0;
+    await updateRates(home);
+    expect(platform.requests.map((r) => r.url)).toEqual([
+      "/erp/version.txt?0",
+      "/erp/erpDay.txt",
+      "/erp/erp-rates.json",
+    ]);
+    expect(home.ratesVersion).toBe(7);
+  });
+
+  it("stores a feed of 0 rows with its version", async () => {
+    const { home, platform } = await makeRatesHome(
+      {
+        version: textResponse("9"),
+        day: textResponse(""),
+        rates: jsonResponse([]),
+      },
+      cacheOf(7, [makeRate()]),
+    );
+    await updateRates(home);
+    expect(platform.storedPrefs.get("ver")).toBe(9);
+    expect(platform.storedPrefs.get("erpJson")).toEqual([]);
+    expect(home.rateRows).toEqual([]);
+  });
+
+  it("has no rows when the server is unreachable on a first start", async () => {
+    const { home, platform, logged } = await makeRatesHome({});
+    platform.setHttp(() => "network-error");
+    await updateRates(home);
+    expect(logged()).toEqual([
+      "[URL error] Need to copy file from phone",
+      "[]",
+    ]);
+    expect(home.rateRows).toEqual([]);
+    expect(home.rateRowsByVehicleType?.size).toBe(0);
+  });
+
+  it.each([
+    [
+      "the version request fails",
+      { version: textResponse("busy", 503) },
+      "503",
+    ],
+    [
+      "the day request fails",
+      { version: textResponse("8"), day: textResponse("gone", 404) },
+      "404",
+    ],
+    [
+      "the rates request fails",
+      {
+        version: textResponse("8"),
+        day: textResponse("ph"),
+        rates: textResponse("oops", 500),
+      },
+      "500",
+    ],
+    [
+      "the rates body is not an array",
+      {
+        version: textResponse("8"),
+        day: textResponse("ph"),
+        rates: jsonResponse({ value: [] }),
+      },
+      "rates download unusable: the rates feed is an object, not an array",
+    ],
+    [
+      "a rates row is not an object",
+      {
+        version: textResponse("8"),
+        day: textResponse("ph"),
+        rates: jsonResponse([makeRate(), "x"]),
+      },
+      'rates download unusable: row 2 is string "x", not an object',
+    ],
+  ] satisfies [string, ServerFiles, string][])(
+    "falls back to the cache and keeps its version when %s",
+    async (_name, files, line) => {
+      const cached = [makeRate()];
+      const { home, platform, logged } = await makeRatesHome(
+        files,
+        cacheOf(7, cached, "old"),
+      );
+      await updateRates(home);
+      const lines = logged();
+      expect(lines[lines.indexOf(urlError) - 1]).toBe(line);
+      expect(home.ratesVersion).toBe(7);
+      expect(home.rateRows).toEqual(cached);
+      expect(platform.storedPrefs.get("ver")).toBe(7);
+      expect(platform.storedPrefs.get("erpJson")).toEqual(
+        cacheOf(7, cached).erpJson,
+      );
+      // A later update tries again, as the version still differs.
+      platform.requests.length = 0;
+      await updateRates(home);
+      expect(platform.requests[0]?.url).toBe("/erp/version.txt?7");
+    },
+  );
+
+  it("falls back to the cache when a request never answers", async () => {
+    const cached = [makeRate()];
+    const { home, platform, logged } = await makeRatesHome(
+      {},
+      cacheOf(7, cached),
+    );
+    // The platform gives up on a request once its time-out has passed.
+    platform.setHttp(
+      (request) =>
+        new Promise<HttpResponse>((_resolve, reject) => {
+          if (request.timeoutMs === undefined) return;
+          platform.timers.after(request.timeoutMs, () =>
+            reject(new HttpNetworkError(`no answer from ${request.url}`, true)),
+          );
+        }),
+    );
+    const update = updateRates(home);
+    await vi.waitFor(() => expect(platform.pendingTimers()).toHaveLength(1));
+    platform.advance(15000);
+    await update;
+    expect(logged()).toContain(urlError);
+    expect(home.rateRows).toEqual(cached);
+  });
+
+  it.each(["7.5", "seven", "", "{}"])(
+    "stops with nothing changed when the version is %j",
+    async (text) => {
+      const { home, platform, logged } = await makeRatesHome(
+        {
+          version: textResponse(text),
+          day: textResponse("ph"),
+          rates: jsonResponse([]),
+        },
+        cacheOf(7, [makeRate()]),
+      );
+      const before = [makeRate({ ZoneID: "CBD" })];
+      home.rateRows = before;
+      home.program.gantryNames = ["kept"];
+      await updateRates(home);
+      await new Promise((resolve) => setTimeout(resolve, 10));
+      expect(platform.requests).toHaveLength(1);
+      expect(home.rateRows).toBe(before);
+      expect(home.ratesVersion).toBe(7);
+      expect(home.program.gantryNames).toEqual(["kept"]);
+      expect(logged()).not.toContain(urlError);
+    },
+  );
+
+  it.each([
+    [false, 11],
+    [true, 12.1],
+  ])(
+    "refocuses on the source position (large screen %s: zoom %s)",
+    async (largeScreen, zoom) => {
+      const { home } = await makeRatesHome(
+        {},
+        {},
+        {
+          settings: {
+            refocusOnLoad: true,
+            showActive: true,
+            largeScreen,
+            routeMode: false,
+          },
+        },
+      );
+      const map = makeRecordingMap();
+      home.mapController = map;
+      home.trip.originLat = 1.3;
+      home.trip.originLng = 463.5;
+      await updateRates(home);
+      expect(map.moves).toEqual([
+        {
+          kind: "position",
+          target: { lat: 1.3, lng: 103.5 },
+          zoom,
+          bearing: 0,
+          tilt: 0,
+        },
+      ]);
+      expect(home.settings.refocusOnLoad).toBe(false);
+    },
+  );
+
+  it("runs the active-gantry evaluation in route mode", async () => {
+    const { home } = await makeRatesHome(
+      {},
+      {},
+      { settings: { routeMode: true, showActive: true } },
+    );
+    await updateRates(home);
+    expect(
+      home.overlays.map((o) => (o.kind === "message" ? o.text : o.kind)),
+    ).toEqual([nothingActiveText]);
+  });
+
+  it("runs the evaluation in browsing mode only while a refocus is due, then clears it", async () => {
+    const { home } = await makeRatesHome(
+      {},
+      {},
+      { settings: { routeMode: false, refocusOnLoad: true } },
+    );
+    await updateRates(home);
+    // The evaluation with nothing active shown resets the browsing display.
+    expect(home.panelHeight).toBe(65);
+    expect(home.settings.refocusOnLoad).toBe(false);
+
+    const { home: quiet } = await makeRatesHome(
+      {},
+      {},
+      { settings: { routeMode: false } },
+    );
+    await updateRates(quiet);
+    expect(quiet.panelHeight).toBe(110);
+  });
+});

@@ -1,0 +1,150 @@
+// The home screen's workflow around its data: the tables handed over and shown, the rates put in
+// force once they are up to date, the evaluation of the active gantries, and the reset. These call
+// one another (a reset reloads the tables, which update the rates, which evaluate again), so they
+// live together.
+import {
+  clearMapAndShowAll,
+  closeSuggestionsAndKeyboard,
+  putRatesInForce,
+  showActiveGantries,
+  showAllGantries,
+  type EvaluationPurpose,
+} from "../charging/index.ts";
+import {
+  readGantryNames,
+  readReferenceTables,
+  refreshRates,
+} from "../data/index.ts";
+import { latLng } from "../geo/index.ts";
+import { flyTo } from "../map/index.ts";
+import { setPanelSize, zooms } from "../state/index.ts";
+import type { HomeState } from "./home-state.ts";
+import { started } from "./started.ts";
+
+function reason(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+/**
+ * Reads both tables, keeps the rows within reach of the origin and hands them to the home state in
+ * one step: the lists are refilled in place, all gantries shown, the rates update started. A table
+ * that cannot be read or holds a bad row stops the load with the state untouched.
+ */
+export async function loadReferenceTables(home: HomeState): Promise<void> {
+  let tables;
+  try {
+    tables = await readReferenceTables(home.platform.assets, () =>
+      latLng(home.trip.originLat, home.trip.originLng),
+    );
+  } catch (error) {
+    home.log(`load stopped: ${reason(error)}`);
+    return;
+  }
+  if (home.ended) {
+    home.log("load dropped: the home screen has ended");
+    return;
+  }
+  const { allGantries, allCameras } = home.gantries;
+  allGantries.splice(0, allGantries.length, ...tables.gantries);
+  allCameras.splice(0, allCameras.length, ...tables.cameras);
+  showAllGantries(home);
+  started(home, "rates update", updateRates(home));
+  home.log("load finished");
+  home.redraw();
+}
+
+/** Reads the gantry names, replaces the program's list with them and redraws. */
+export async function loadGantryNames(home: HomeState): Promise<void> {
+  let names: string[];
+  try {
+    names = await readGantryNames(home.platform.assets);
+  } catch (error) {
+    home.log(`gantry names not read: ${reason(error)}`);
+    return;
+  }
+  home.redraw(() => {
+    home.program.gantryNames = names;
+  });
+}
+
+function startEvaluation(home: HomeState): void {
+  try {
+    evaluateActiveGantries(home, "active");
+  } catch (error) {
+    home.log(`evaluation failed: ${reason(error)}`);
+  }
+}
+
+/**
+ * Brings the rates up to date (a download when the server has a newer version, else the cache) and
+ * puts them in force. A version text that is no integer stops the update with nothing changed.
+ */
+export async function updateRates(home: HomeState): Promise<void> {
+  const rows = await refreshRates(home);
+  if (rows === null) return;
+  home.redraw(() => putRatesInForce(home, rows));
+
+  const { settings } = home;
+  if (settings.refocusOnLoad && settings.showActive) {
+    flyTo(home, home.trip.originLat, home.trip.originLng, zooms.refocus);
+    settings.refocusOnLoad = false;
+  }
+  started(home, "gantry names", loadGantryNames(home));
+  if (settings.routeMode) {
+    startEvaluation(home);
+  } else if (settings.refocusOnLoad) {
+    startEvaluation(home);
+    settings.refocusOnLoad = false;
+  }
+}
+
+/**
+ * Which gantries charge at the evaluation instant and which start within 30 minutes (see
+ * `showActiveGantries`). With the active display off, the display is reset instead.
+ */
+export function evaluateActiveGantries(
+  home: HomeState,
+  purpose: EvaluationPurpose,
+): void {
+  if (home.settings.showActive) {
+    showActiveGantries(home, purpose);
+    return;
+  }
+  home.gantries.displayedGantries = home.gantries.allGantries;
+  home.routeRateWindow = [];
+  resetGantryDisplay(home);
+}
+
+/**
+ * Back to the starting display. In route mode the trip is discarded and the active gantries are
+ * evaluated again; in browsing mode the tables and names are reloaded and all gantries shown.
+ */
+export function resetGantryDisplay(home: HomeState): void {
+  const { settings, trip, route, gantries } = home;
+  route.departureTimeText = "";
+  route.routeShown = false;
+  gantries.gantrySearchField.text = "";
+  settings.showActive = false;
+  trip.hideFieldLists();
+  closeSuggestionsAndKeyboard(home);
+
+  if (settings.routeMode) {
+    setPanelSize(home, "route");
+    settings.showActive = true;
+    trip.reset();
+    route.reset();
+    home.routeRateWindow = [];
+    home.redraw(() => clearMapAndShowAll(home));
+    evaluateActiveGantries(home, "active");
+  } else {
+    setPanelSize(home, "browsing");
+    gantries.clearGantries();
+    trip.originToDevice();
+    started(home, "reference tables", loadReferenceTables(home));
+    home.program.gantryNames = [];
+    started(home, "gantry names", loadGantryNames(home));
+    home.redraw(() => clearMapAndShowAll(home));
+    gantries.displayedGantries = [];
+  }
+  home.redraw();
+}

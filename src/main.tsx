@@ -1,0 +1,69 @@
+import { StrictMode } from "react";
+import { createRoot } from "react-dom/client";
+import "@fontsource/encode-sans/400.css";
+import "@fontsource/encode-sans/700.css";
+import { createAdsService } from "./ads/index.ts";
+import { AppRoot } from "./app/index.ts";
+import {
+  browserHistory,
+  createBrowserPlatform,
+  fetchRuntimeConfig,
+} from "./platform/browser/index.ts";
+import { AppShell } from "./screens/index.ts";
+import { parseRuntimeSettings, pushSettings } from "./state/index.ts";
+import { version } from "../package.json";
+
+declare global {
+  interface Window {
+    /** For people debugging and for browser tests; nothing here is shown in the app. */
+    tollvaneDebug?: {
+      log(): readonly string[];
+      /** Sets the dark-mode choice and publishes the settings, as the dark-mode switches do. */
+      pushDarkMode(on: boolean): void;
+    };
+  }
+}
+
+async function startUp(): Promise<void> {
+  const runtime = parseRuntimeSettings(await fetchRuntimeConfig());
+  const ads = createAdsService(runtime.ads);
+  const platform = createBrowserPlatform({
+    fixedPosition: runtime.fixedPosition,
+    version,
+    ads,
+    logToConsole: import.meta.env.DEV,
+  });
+  ads
+    .initialize()
+    .catch((error: unknown) => platform.log.debug(`ads: ${String(error)}`));
+
+  let root: AppRoot | null = null;
+  const history = browserHistory(() => root?.back());
+  root = new AppRoot(platform, runtime, history);
+  root.start();
+  const started = root;
+  window.tollvaneDebug = {
+    log: () => platform.log.lines(),
+    pushDarkMode(on) {
+      started.settings.darkMode = on;
+      pushSettings(started.settingsStream, started.settings);
+    },
+  };
+  window.history.replaceState(
+    { path: "/Home" },
+    "",
+    window.location.pathname === "/Settings"
+      ? "/Home"
+      : window.location.pathname,
+  );
+
+  const container = document.getElementById("root");
+  if (container === null) throw new Error("index.html has no #root");
+  createRoot(container).render(
+    <StrictMode>
+      <AppShell root={root} />
+    </StrictMode>,
+  );
+}
+
+void startUp();

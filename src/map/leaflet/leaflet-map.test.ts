@@ -1,0 +1,219 @@
+// @vitest-environment jsdom
+import { afterEach, describe, expect, it } from "vitest";
+import { createLeafletMap, type LeafletMap } from "./leaflet-map.ts";
+import { gantryMarker, pinMarker } from "../markers.ts";
+import { latLng } from "../../geo/index.ts";
+import type { MapPadding, MarkerSpec } from "../types.ts";
+import type { GantryRecord } from "../../data/index.ts";
+
+const noPadding: MapPadding = { left: 0, top: 0, right: 0, bottom: 0 };
+let maps: LeafletMap[] = [];
+
+/** A map in a container of a real size (jsdom lays nothing out, so the size is given). */
+function makeMap(padding: MapPadding = noPadding) {
+  const container = document.createElement("div");
+  Object.defineProperty(container, "clientWidth", { value: 400 });
+  Object.defineProperty(container, "clientHeight", { value: 800 });
+  document.body.append(container);
+  const map = createLeafletMap(container, {
+    initialCamera: { target: latLng(1.35, 103.82), zoom: 12 },
+    padding,
+    tilesUrl: "",
+    tilesAttribution: "",
+  });
+  maps.push(map);
+  return { map, container };
+}
+
+function makeGantry(erpNo: string, location: string): GantryRecord {
+  return {
+    zone_id: "CT1",
+    erp_no: erpNo,
+    erp_gantry_location: location,
+    lat: 1.29,
+    lng: 103.85,
+    distance: 1,
+  };
+}
+
+function markerElement(
+  container: HTMLElement,
+  title: string,
+): HTMLElement | null {
+  return container.querySelector<HTMLElement>(
+    `.leaflet-marker-icon[title="${title}"]`,
+  );
+}
+
+afterEach(() => {
+  for (const map of maps) map.destroy();
+  maps = [];
+  document.body.innerHTML = "";
+});
+
+describe("marker matching by id", () => {
+  it("adds new markers, updates changed ones in place, leaves unchanged ones and removes missing ones", () => {
+    const { map, container } = makeMap();
+    const here = latLng(1.35, 103.82);
+    const current = pinMarker("Current", 120, "Current Location", here);
+    const destination = pinMarker(
+      "Destination",
+      240,
+      "Destination location",
+      latLng(1.3, 103.8),
+    );
+    map.setMarkers([current, destination]);
+    const currentElement = markerElement(container, "Current Location");
+    const destinationElement = markerElement(container, "Destination location");
+    expect(currentElement).not.toBeNull();
+    expect(destinationElement).not.toBeNull();
+
+    // The same content in new objects, and a destination that now shows the route's duration.
+    const moved: MarkerSpec = {
+      ...pinMarker("Destination", 240, "25 mins", latLng(1.31, 103.81)),
+      alpha: 0.7,
+    };
+    map.setMarkers([
+      pinMarker("Current", 120, "Current Location", here),
+      moved,
+    ]);
+    expect(markerElement(container, "Current Location")).toBe(currentElement);
+    expect(markerElement(container, "25 mins")).toBe(destinationElement);
+    expect(destinationElement?.style.opacity).toBe("0.7");
+    expect(container.querySelectorAll(".leaflet-marker-icon")).toHaveLength(2);
+
+    map.setMarkers([moved]);
+    expect(markerElement(container, "Current Location")).toBeNull();
+    expect(container.querySelectorAll(".leaflet-marker-icon")).toHaveLength(1);
+  });
+
+  it("rebuilds the icon when the pin's hue changes", () => {
+    const { map, container } = makeMap();
+    map.setMarkers([
+      pinMarker("Current", 120, "Current Location", latLng(1.35, 103.82)),
+    ]);
+    expect(container.querySelector("path")?.getAttribute("fill")).toBe(
+      "hsl(120, 80%, 45%)",
+    );
+    map.setMarkers([
+      pinMarker("Current", 300, "Source location", latLng(1.35, 103.82)),
+    ]);
+    expect(container.querySelectorAll(".leaflet-marker-icon")).toHaveLength(1);
+    expect(container.querySelector("path")?.getAttribute("fill")).toBe(
+      "hsl(300, 80%, 45%)",
+    );
+    expect(markerElement(container, "Source location")).not.toBeNull();
+  });
+});
+
+describe("info windows", () => {
+  it("shows title and snippet as text and runs the tap action when the window is tapped", () => {
+    const { map, container } = makeMap();
+    let taps = 0;
+    const gantry = gantryMarker(
+      makeGantry("18", '<img src=x onerror="alert(1)">Bukit Merah'),
+      null,
+      1,
+      () => taps++,
+    );
+    map.setMarkers([gantry]);
+    map.controller.showInfoWindow("18");
+    const content = container.querySelector<HTMLElement>(
+      ".leaflet-popup-content > div",
+    );
+    expect(content?.querySelector("strong")?.textContent).toBe("ERP 18 CT1");
+    expect(content?.textContent).toContain(
+      '<img src=x onerror="alert(1)">Bukit Merah',
+    );
+    expect(content?.querySelector("img")).toBeNull();
+    content?.click();
+    expect(taps).toBe(1);
+  });
+
+  it("opens nothing for an unknown id", () => {
+    const { map, container } = makeMap();
+    map.setMarkers([
+      pinMarker("Current", 120, "Current Location", latLng(1.35, 103.82)),
+    ]);
+    map.controller.showInfoWindow("Destination");
+    expect(container.querySelector(".leaflet-popup")).toBeNull();
+  });
+});
+
+describe("camera", () => {
+  const padding = { left: 50, top: 310, right: 50, bottom: 100 };
+  const target = latLng(1.3, 103.85);
+  // 400 × 800 with this padding leaves the area x 50..350, y 310..700 clear; its middle:
+  const clearMiddle = { x: 200, y: 505 };
+
+  it("moves without changing the zoom, the target in the middle of the clear area", () => {
+    const { map } = makeMap(padding);
+    map.controller.moveCamera(target);
+    expect(map.leaflet.getZoom()).toBe(12);
+    const point = map.leaflet.latLngToContainerPoint([target.lat, target.lng]);
+    expect(point.x).toBeCloseTo(clearMiddle.x, 6);
+    expect(point.y).toBeCloseTo(clearMiddle.y, 6);
+  });
+
+  // jsdom has no 3D transforms, so Leaflet rounds zooms to whole numbers here; fractional zooms
+  // are a browser matter.
+  it("animates to the target and zoom, the target in the middle of the clear area", () => {
+    const { map } = makeMap(padding);
+    map.controller.animateCamera({
+      kind: "position",
+      target,
+      zoom: 16,
+      bearing: 0,
+      tilt: 0,
+    });
+    expect(map.leaflet.getZoom()).toBe(16);
+    const point = map.leaflet.latLngToContainerPoint([target.lat, target.lng]);
+    expect(point.x).toBeCloseTo(clearMiddle.x, 6);
+    expect(point.y).toBeCloseTo(clearMiddle.y, 6);
+  });
+
+  it("fits bounds around the middle of the clear area", async () => {
+    const { map } = makeMap(padding);
+    const settled = new Promise((resolve) =>
+      map.leaflet.once("moveend", resolve),
+    );
+    const southWest = latLng(1.28, 103.8);
+    const northEast = latLng(1.36, 103.9);
+    map.controller.animateCamera({
+      kind: "bounds",
+      southWest,
+      northEast,
+      paddingPx: 0,
+    });
+    await settled;
+    const sw = map.leaflet.latLngToContainerPoint([
+      southWest.lat,
+      southWest.lng,
+    ]);
+    const ne = map.leaflet.latLngToContainerPoint([
+      northEast.lat,
+      northEast.lng,
+    ]);
+    // Leaflet pans by whole pixels.
+    expect(Math.abs((sw.x + ne.x) / 2 - clearMiddle.x)).toBeLessThanOrEqual(1);
+    expect(Math.abs((sw.y + ne.y) / 2 - clearMiddle.y)).toBeLessThanOrEqual(1);
+  });
+});
+
+describe("style", () => {
+  it("takes the land colour as background, tones tiles down when dark and ignores a bad style", () => {
+    const { map, container } = makeMap();
+    map.controller.setStyle(
+      '[{"elementType":"geometry","stylers":[{"color":"#1f2430"}]}]',
+    );
+    expect(container.style.backgroundColor).toBe("rgb(31, 36, 48)");
+    const tilePane = container.querySelector<HTMLElement>(".leaflet-tile-pane");
+    expect(tilePane?.style.filter).toContain("invert");
+    map.controller.setStyle("{ not json");
+    expect(container.style.backgroundColor).toBe("rgb(31, 36, 48)");
+    map.controller.setStyle(
+      '[{"featureType":"landscape","stylers":[{"color":"#f4f1ea"}]}]',
+    );
+    expect(tilePane?.style.filter).toBe("");
+  });
+});

@@ -1,0 +1,121 @@
+import L from "leaflet";
+import type { MarkerSpec } from "../types.ts";
+import { applySet, type Drawn } from "./apply-set.ts";
+import { samePosition, toLeaflet } from "./convert.ts";
+import { iconKey, leafletIcon } from "./marker-icons.ts";
+
+interface MarkerEntry extends Drawn<MarkerSpec> {
+  readonly marker: L.Marker;
+  iconKey: string;
+}
+
+/** Title and snippet as text; a tap on the window runs the current desired's action. */
+function infoContent(entry: Drawn<MarkerSpec>): HTMLElement {
+  const info = entry.desired.infoWindow;
+  const box = document.createElement("div");
+  const title = document.createElement("strong");
+  title.textContent = info.title;
+  box.append(title);
+  if (info.snippet !== null && info.snippet !== "") {
+    const snippet = document.createElement("div");
+    snippet.textContent = info.snippet;
+    box.append(snippet);
+  }
+  if (info.onTap !== null) {
+    box.style.cursor = "pointer";
+    box.tabIndex = 0;
+    box.setAttribute("role", "button");
+  }
+  const run = () => entry.desired.infoWindow.onTap?.();
+  box.addEventListener("click", run);
+  box.addEventListener("keydown", (event) => {
+    if (event.key === "Enter" || event.key === " ") {
+      event.preventDefault();
+      run();
+    }
+  });
+  return box;
+}
+
+export interface MarkerLayer {
+  set(specs: readonly MarkerSpec[]): void;
+  /** The Leaflet marker of an id, when one is drawn. */
+  marker(id: string): L.Marker | undefined;
+  /** Every popup takes the options in force again (after a padding change). */
+  refreshPopups(): void;
+  clear(): void;
+}
+
+/** The markers of one map; `popupOptions` is read whenever a popup is made or refreshed. */
+export function createMarkerLayer(
+  map: L.Map,
+  popupOptions: () => L.PopupOptions,
+): MarkerLayer {
+  const markers = new Map<string, MarkerEntry>();
+
+  function create(desired: MarkerSpec): MarkerEntry {
+    const marker = L.marker(toLeaflet(desired.position), {
+      icon: leafletIcon(desired),
+      title: desired.infoWindow.title,
+      alt: desired.infoWindow.title,
+      opacity: desired.alpha,
+      zIndexOffset: desired.zIndex,
+      draggable: false,
+      keyboard: true,
+    });
+    const entry: MarkerEntry = { desired, marker, iconKey: iconKey(desired) };
+    marker.bindPopup(infoContent(entry), popupOptions());
+    if (desired.visible) marker.addTo(map);
+    return entry;
+  }
+
+  function update(entry: MarkerEntry, desired: MarkerSpec): void {
+    const old = entry.desired;
+    const { marker } = entry;
+    entry.desired = desired;
+    if (!samePosition(old.position, desired.position))
+      marker.setLatLng(toLeaflet(desired.position));
+    const title = desired.infoWindow.title;
+    if (title !== old.infoWindow.title) {
+      marker.options.title = title;
+      marker.options.alt = title;
+      const element = marker.getElement();
+      element?.setAttribute("title", title);
+      if (element instanceof HTMLImageElement) element.alt = title;
+    }
+    const key = iconKey(desired);
+    if (key !== entry.iconKey) {
+      entry.iconKey = key;
+      marker.setIcon(leafletIcon(desired));
+    }
+    if (desired.alpha !== old.alpha) marker.setOpacity(desired.alpha);
+    if (desired.zIndex !== old.zIndex) marker.setZIndexOffset(desired.zIndex);
+    if (
+      title !== old.infoWindow.title ||
+      desired.infoWindow.snippet !== old.infoWindow.snippet ||
+      (desired.infoWindow.onTap === null) !== (old.infoWindow.onTap === null)
+    )
+      marker.setPopupContent(infoContent(entry));
+    if (desired.visible !== old.visible) {
+      if (desired.visible) marker.addTo(map);
+      else marker.remove();
+    }
+  }
+
+  return {
+    set: (specs) =>
+      applySet(markers, specs, {
+        create,
+        update,
+        remove: (entry) => entry.marker.remove(),
+      }),
+    marker: (id) => markers.get(id)?.marker,
+    refreshPopups() {
+      for (const { marker } of markers.values()) {
+        const popup = marker.getPopup();
+        if (popup !== undefined) Object.assign(popup.options, popupOptions());
+      }
+    },
+    clear: () => markers.clear(),
+  };
+}

@@ -1,0 +1,1 @@
+export { TripState, type SavedPlace } from "./trip-state.ts";

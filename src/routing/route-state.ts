@@ -1,0 +1,58 @@
+import type { SpeedCameraRecord } from "../data/index.ts";
+import type { LatLng } from "../geo/index.ts";
+import type { PolylineSpec } from "../map/index.ts";
+import { ScrollPosition } from "../state/index.ts";
+import type { RouteGantryEntry } from "./route-gantry-entry.ts";
+
+/** The route options, the last route computed and what it charges. */
+export class RouteState {
+  avoidErp = false;
+  avoidExpressways = false;
+  departureTimeText = "";
+  routeDistanceText = "";
+  routeDurationText = "";
+  distanceFormat = new Intl.NumberFormat("en-US", { maximumFractionDigits: 0 });
+  routeGantries: RouteGantryEntry[] = [];
+  routeGantriesScroll = new ScrollPosition();
+  routeCameras: SpeedCameraRecord[] = [];
+  routeChargeText = "ERP: $0";
+  routeChargeTotal = 0.0;
+  directionsText = "";
+  routeShown = false;
+  routePolylines = new Map<string, PolylineSpec>();
+  routePoints: LatLng[] = [];
+  routePathPoints: LatLng[] = [];
+  routeJson: Record<string, unknown> = {};
+  routeBoundsSouth = 0.0;
+  routeBoundsWest = 0.0;
+  routeBoundsNorth = 0.0;
+  routeBoundsEast = 0.0;
+
+  /** The route line goes: polylines and points. */
+  clearPath(): void {
+    this.routePolylines = new Map();
+    this.routePoints = [];
+    this.routePathPoints = [];
+  }
+
+  /** The route's gantries, cameras and charge go. */
+  clearCharges(): void {
+    this.routeGantries = [];
+    this.routeCameras = [];
+    this.routeChargeTotal = 0;
+    this.routeChargeText = "ERP: $0";
+  }
+
+  /** The route is discarded and its options return to their start values. */
+  reset(): void {
+    this.clearPath();
+    this.clearCharges();
+    this.avoidErp = false;
+    this.avoidExpressways = false;
+    this.departureTimeText = "";
+    this.routeDistanceText = "";
+    this.routeDurationText = "";
+    this.directionsText = "";
+    this.routeShown = false;
+  }
+}

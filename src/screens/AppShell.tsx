@@ -1,0 +1,65 @@
+import { useSyncExternalStore, type ReactNode } from "react";
+import { CssBaseline, ThemeProvider } from "@mui/material";
+import {
+  darkTheme,
+  lightTheme,
+  type AppRoot,
+  type RouteEntry,
+} from "../app/index.ts";
+import type { KeyboardPort } from "../platform/index.ts";
+import { HomeScreen } from "./HomeScreen.tsx";
+import { SettingsScreen } from "./SettingsScreen.tsx";
+
+const controlSelector =
+  'input, textarea, select, button, a, [role="button"], [role="option"], [role="combobox"], [role="menuitem"], .leaflet-container';
+
+/** A tap that no control takes hides the on-screen keyboard. */
+export function TapToHideKeyboard({
+  keyboard,
+  children,
+}: {
+  keyboard: KeyboardPort;
+  children: ReactNode;
+}) {
+  return (
+    <div
+      style={{ height: "100%" }}
+      onClick={(event) => {
+        const target = event.target as Element;
+        if (target.closest(controlSelector) === null) keyboard.hide();
+      }}
+    >
+      {children}
+    </div>
+  );
+}
+
+function Screen({ root, entry }: { root: AppRoot; entry: RouteEntry }) {
+  const screen =
+    entry.home !== null ? (
+      <HomeScreen home={entry.home} />
+    ) : (
+      <SettingsScreen root={root} />
+    );
+  return entry.tapToHideKeyboard ? (
+    <TapToHideKeyboard keyboard={root.platform.keyboard}>
+      {screen}
+    </TapToHideKeyboard>
+  ) : (
+    screen
+  );
+}
+
+/** The app's shell: theme mode, and the top screen of the navigation stack. */
+export function AppShell({ root }: { root: AppRoot }) {
+  useSyncExternalStore(root.subscribe, root.getRevision);
+  const entry = root.current;
+  return (
+    <ThemeProvider theme={root.dark ? darkTheme : lightTheme}>
+      <CssBaseline enableColorScheme />
+      {entry === undefined ? null : (
+        <Screen key={entry.key} root={root} entry={entry} />
+      )}
+    </ThemeProvider>
+  );
+}

@@ -1,0 +1,27 @@
+export { Redrawable, type RedrawHost } from "./redrawable.ts";
+export {
+  closeOverlay,
+  closeOverlaysOfKind,
+  openOverlay,
+  type Overlay,
+  type OverlayHost,
+  type OverlayRequest,
+} from "./overlays.ts";
+export { AppSettings, SettingsStream, pushSettings } from "./app-settings.ts";
+export {
+  defaultRuntimeSettings,
+  parseFixedPosition,
+  parseRuntimeSettings,
+  type RuntimeSettings,
+} from "./runtime-settings.ts";
+export { ProgramState } from "./program-state.ts";
+export { ScrollPosition, TextEntry } from "./text-entry.ts";
+export {
+  largeScreenZoomFactor,
+  panelSizes,
+  rateSheet,
+  setPanelSize,
+  zooms,
+  type PanelHost,
+  type PanelMode,
+} from "./layout.ts";

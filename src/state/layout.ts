@@ -1,0 +1,52 @@
+// Layout numbers shared by the operations and the components: panel heights per mode, sheet sizes
+// and camera zooms. Each is written here once.
+
+/** The top panel's height and the height of its address fields, before the text scale. */
+export const panelSizes = {
+  /** Route planning, before a route is shown. */
+  route: { panelHeight: 110, panelFieldsHeight: 90 },
+  /** Gantry browsing. */
+  browsing: { panelHeight: 65, panelFieldsHeight: 50 },
+  /** A route on the map, with the source row shown. */
+  routeShown: { panelHeight: 130, panelFieldsHeight: 110 },
+} as const;
+
+export type PanelMode = keyof typeof panelSizes;
+
+export interface PanelHost {
+  panelHeight: number;
+  panelFieldsHeight: number;
+}
+
+export function setPanelSize(host: PanelHost, mode: PanelMode): void {
+  host.panelHeight = panelSizes[mode].panelHeight;
+  host.panelFieldsHeight = panelSizes[mode].panelFieldsHeight;
+}
+
+/** Base camera zooms; a large screen comes 10% closer. */
+export const zooms = {
+  /** Where the map opens, at the start position. */
+  start: 12,
+  /** Back at the device after a reset. */
+  device: 12,
+  /** A gantry whose schedule is opened from its info window. */
+  gantry: 16,
+  /** A gantry looked up by name, the nearest gantry, and the origin after a mode switch. */
+  gantryView: 12,
+  /** The area around the origin when the active display is switched. */
+  area: 11,
+  /** The origin once fresh rates are in, when a refocus is due. */
+  refocus: 11,
+} as const;
+
+export const largeScreenZoomFactor = 1.1;
+
+/** The rate schedule sheet: its start height, a band row, and the room around the table. */
+export const rateSheet = {
+  startHeight: 350,
+  bandRowHeight: 26,
+  /** The sheet's height with no band row: the vehicle menu and margins. */
+  chromeHeight: 120,
+  /** The content height when there is no band, room for the no-charges text. */
+  emptyContentHeight: 250,
+} as const;

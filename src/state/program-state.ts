@@ -1,0 +1,7 @@
+import type { LatLng } from "../geo/index.ts";
+
+/** Values that outlive a home screen: they belong to the process. */
+export class ProgramState {
+  gantryNames: string[] = [];
+  startPosition: LatLng | null = null;
+}
