@@ -51,16 +51,17 @@ describe("publishing a rates feed", () => {
       version: 1,
       rowCount: 1,
     });
-    expect(await publishFeed(feedDir, [], "2020-01-01")).toMatchObject({
+    const second = [makeRateRow(), makeRateRow({ ZoneID: "AYT" })];
+    expect(await publishFeed(feedDir, second, "2020-01-01")).toMatchObject({
       version: 2,
-      rowCount: 0,
+      rowCount: 2,
     });
     const current = await readCurrentFeed(feedDir);
     expect([
       current?.version,
       current?.dayText,
       JSON.parse(current?.rates.toString() ?? ""),
-    ]).toEqual([2, "2020-01-01", []]);
+    ]).toEqual([2, "2020-01-01", second]);
     const older = JSON.parse(
       readFileSync(join(feedDir, generationName(1), "erp-rates.json"), "utf8"),
     ) as unknown;

@@ -5,6 +5,7 @@ import { resolve } from "node:path";
 import { pathToFileURL } from "node:url";
 // The wire format module itself, not the data index, which would load the whole client app.
 import {
+  parseFeedText,
   parsePublishedFeed,
   RatesFormatError,
   type RateRecord,
@@ -74,17 +75,9 @@ export async function publishFile(
       `cannot read ${args.file}: ${(error as Error).message}`,
     );
   }
-  let value: unknown;
-  try {
-    value = JSON.parse(text);
-  } catch (error) {
-    throw new FeedError(
-      `${args.file} is not JSON: ${(error as Error).message}`,
-    );
-  }
   let rows: RateRecord[];
   try {
-    rows = parsePublishedFeed(value);
+    rows = parsePublishedFeed(parseFeedText(text));
   } catch (error) {
     if (error instanceof RatesFormatError)
       throw new FeedError(`${args.file}: ${error.message}`);

@@ -4,7 +4,12 @@ import type { HomeState } from "../app/index.ts";
 import { evaluateActiveGantries, scaledZoom } from "../charging/index.ts";
 import { latLng } from "../map/index.ts";
 import { HttpClientError } from "./http-client.ts";
-import { parseRatesFeed, rowText, type RateRecord } from "./rates-format.ts";
+import {
+  parseDownloadedFeed,
+  parseRatesFeed,
+  rowText,
+  type RateRecord,
+} from "./rates-format.ts";
 import { loadGantryNames } from "./tables.ts";
 
 /** Store keys of the rates cache; the application's key list takes them from here. */
@@ -37,7 +42,10 @@ export async function loadRatesCache(home: HomeState): Promise<void> {
   home.ratesVersion = store.readInt(ratesCacheKeys.ver) ?? 0;
   home.erpDayText = store.readString(ratesCacheKeys.erpDayText) ?? "";
   const texts = store.readStringList(ratesCacheKeys.erpJson);
-  if (texts !== undefined) {
+  if (texts === undefined) {
+    // A version stands for its rows; without them it would stop the next update from fetching any.
+    home.ratesVersion = 0;
+  } else {
     try {
       home.cachedRates = decodeCachedRates(texts);
     } catch (error) {
@@ -122,8 +130,7 @@ function startEvaluation(home: HomeState): void {
 type Fetched =
   | { kind: "same" }
   | { kind: "downloaded"; version: number; rows: RateRecord[]; dayText: string }
-  | { kind: "failed" }
-  | { kind: "stop" };
+  | { kind: "failed" };
 
 async function fetchFeed(home: HomeState): Promise<Fetched> {
   const client = home.ratesClient;
@@ -138,10 +145,10 @@ async function fetchFeed(home: HomeState): Promise<Fetched> {
     home.log(`erpVer: ${versionText}`);
     const serverVersion = parseVersion(versionText);
     if (serverVersion === null) {
-      home.log(
-        `rates update stopped: the version ${JSON.stringify(versionText)} is no integer`,
+      // Not the rates server's answer (a captive portal's or a proxy's page): as if unreachable.
+      throw new Error(
+        `the version ${JSON.stringify(versionText.slice(0, 80))} is no integer`,
       );
-      return { kind: "stop" };
     }
     if (serverVersion === home.ratesVersion) {
       home.log("[Same Version] Copy file from phone");
@@ -157,7 +164,7 @@ async function fetchFeed(home: HomeState): Promise<Fetched> {
       ratesAddress(home, "/erp/erp-rates.json"),
       options,
     );
-    const rows = parseRatesFeed(body);
+    const rows = parseDownloadedFeed(body);
     home.log(`tList: ${JSON.stringify(rows)}`);
     return { kind: "downloaded", version: serverVersion, rows, dayText };
   } catch (error) {
@@ -171,6 +178,12 @@ async function fetchFeed(home: HomeState): Promise<Fetched> {
   }
 }
 
+/**
+ * Stores a downloaded feed as one cache: the rows first and the version last, each only after the
+ * one before was stored, so that a stored version always stands for its own rows. When the storage
+ * refuses a write (the feed does not fit), what is stored keeps the previous version with its rows,
+ * and the next start downloads again.
+ */
 async function storeFeed(
   home: HomeState,
   version: number,
@@ -179,27 +192,30 @@ async function storeFeed(
 ): Promise<void> {
   try {
     const store = await home.platform.prefs.open();
-    store.writeInt(ratesCacheKeys.ver, version);
-    store.writeStringList(
-      ratesCacheKeys.erpJson,
-      rows.map((row) => JSON.stringify(row)),
-    );
-    store.writeString(ratesCacheKeys.erpDayText, dayText);
+    await store.writeInOrder([
+      {
+        key: ratesCacheKeys.erpJson,
+        value: rows.map((row) => JSON.stringify(row)),
+      },
+      { key: ratesCacheKeys.erpDayText, value: dayText },
+      { key: ratesCacheKeys.ver, value: version },
+    ]);
   } catch (error) {
-    // The rows are used all the same; the next start finds the old version and downloads again.
-    home.log(`rates not stored: ${reason(error)}`);
+    home.log(
+      `rates version ${version} not stored, in use until the app closes: ${reason(error)}`,
+    );
   }
 }
 
 /**
  * Asks the rates server for its version, downloads and stores the feed when it differs from the
- * cached one, and puts the downloaded or cached rows in force. A failed request falls back to the
- * cache; a version text that is no integer stops the update with nothing changed.
+ * cached one, and puts the downloaded or cached rows in force. A failed request, an answer that
+ * cannot be the rates server's (a version that is no integer) or a feed with no usable row falls
+ * back to the cache.
  */
 export async function updateRates(home: HomeState): Promise<void> {
   home.ratesClient.setDefaultHeader("User-Agent", await userAgentOf(home));
   const fetched = await fetchFeed(home);
-  if (fetched.kind === "stop") return;
   let rows: RateRecord[];
   if (fetched.kind === "downloaded") {
     await storeFeed(home, fetched.version, fetched.rows, fetched.dayText);
