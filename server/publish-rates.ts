@@ -13,6 +13,7 @@ import {
 import { readServerConfig } from "./config.ts";
 import { FeedError, publishFeed, type Publication } from "./feed-store.ts";
 import { singaporeDate } from "./holidays.ts";
+import { PublishLockError } from "./publish-lock.ts";
 
 export { publishFeed };
 
@@ -105,7 +106,9 @@ async function cli(): Promise<number> {
   } catch (error) {
     // Every failure comes before the pointer moves, so the feed in force is the one before the run.
     const message =
-      error instanceof FeedError || error instanceof RatesFormatError
+      error instanceof FeedError ||
+      error instanceof RatesFormatError ||
+      error instanceof PublishLockError
         ? error.message
         : String(error);
     console.error(`publish-rates: ${message}; the published feed is unchanged`);

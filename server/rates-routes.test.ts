@@ -181,7 +181,11 @@ describe("the rates server", () => {
     // Generation k has k rows of charge k and the day text "day-k", so every answer shows its origin.
     const rowsOf = (k: number) =>
       Array.from({ length: k }, (_, i) =>
-        makeRateRow({ ChargeAmount: k, StartTime: `${7 + (i % 10)}:00` }),
+        makeRateRow({
+          ChargeAmount: k,
+          StartTime: `${7 + (i % 10)}:00`,
+          EndTime: `${7 + (i % 10)}:30`,
+        }),
       );
     await publishFeed(feedDir, rowsOf(1), "day-1");
     const agent = new Agent({ keepAlive: true, maxSockets: 8 });
