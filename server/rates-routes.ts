@@ -94,6 +94,8 @@ export class FeedSource {
   private broken: { name: string; fault: string; at: number } | null = null;
   /** The fault that keeps a newer feed from being served, or null. */
   fault: string | null = null;
+  /** Generation loads begun, for the operator's and the tests' eyes. */
+  loadCount = 0;
 
   constructor(
     private readonly dir: string,
@@ -166,6 +168,7 @@ export class FeedSource {
   /** The one load of a generation, shared by every request that asks for it while it runs. */
   private load(name: string): Promise<LoadedGeneration> {
     if (this.loading?.name === name) return this.loading.load;
+    this.loadCount++;
     const load = readGeneration(this.dir, name).then(
       (generation): LoadedGeneration => ({
         generation,
