@@ -27,11 +27,16 @@ export { loadGantryNames, loadReferenceTables } from "./tables.ts";
 export { HttpClientError, SharedHttpClient, postOnce } from "./http-client.ts";
 export {
   RatesFormatError,
+  maxChargeAmount,
+  maxRowNesting,
   minutesOfDay,
+  parseDownloadedFeed,
+  parseFeedText,
   parsePublishedFeed,
   parseRatesFeed,
   rateMembers,
   rateRowFault,
+  rowShapeFault,
   rowCharge,
   rowText,
   type RateRecord,
