@@ -87,6 +87,11 @@ export default tseslint.config(
     },
   },
   {
+    // The browser adapters' own tests drive the browser's storage and network directly.
+    files: ["src/platform/**/*.test.{ts,tsx}"],
+    rules: { "no-restricted-syntax": "off" },
+  },
+  {
     files: ["**/*.js", "**/*.cjs"],
     ...tseslint.configs.disableTypeChecked,
   },

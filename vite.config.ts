@@ -3,8 +3,6 @@ import react from "@vitejs/plugin-react";
 
 export default defineConfig({
   plugins: [react()],
-  // csv-parse's browser build carries the Buffer it needs; Node keeps its own build.
-  resolve: { alias: { "csv-parse/sync": "csv-parse/browser/esm/sync" } },
   build: { outDir: "dist", sourcemap: true, chunkSizeWarningLimit: 1500 },
   server: {
     proxy: {

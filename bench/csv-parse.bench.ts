@@ -10,11 +10,8 @@ import {
 } from "../src/data/index.ts";
 import { isMain, medianMs, report, type BenchResult } from "./timing.ts";
 
-/**
- * Both tables are read once per table load, while the progress indicator shows. Most of the time
- * goes to csv-parse's per-cell cast context, which tells quoted from bare cells.
- */
-export const budgetMs = 50;
+/** Both tables are read once per table load, while the progress indicator shows. */
+export const budgetMs = 3;
 const warmUpRuns = 20;
 const measuredRuns = 201;
 

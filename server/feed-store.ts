@@ -8,16 +8,9 @@
 // "current" naming a whole generation, and generations are never changed once written.
 import { randomBytes } from "node:crypto";
 import { constants } from "node:fs";
-import {
-  mkdir,
-  open,
-  readFile,
-  readdir,
-  rename,
-  rm,
-  unlink,
-} from "node:fs/promises";
+import { mkdir, open, readFile, readdir, rename, rm } from "node:fs/promises";
 import { join } from "node:path";
+import { removeLeftPendingLocks, withPublishLock } from "./publish-lock.ts";
 import { hasControlCharacter } from "./static-files.ts";
 import { parsePublishedFeed, type RateRecord } from "../src/data/index.ts";
 
@@ -29,7 +22,6 @@ export const feedFiles = {
 } as const;
 
 const generationPattern = /^gen-(\d{6,})$/;
-const lockName = ".publish.lock";
 /** Generations kept besides the one in force, for readers that looked at "current" just before a swap. */
 const keptPrevious = 2;
 
@@ -51,7 +43,6 @@ export interface Generation {
   dayText: string;
   /** erp-rates.json byte for byte as published. */
   rates: Buffer;
-  rowCount: number;
 }
 
 function isMissing(error: unknown): boolean {
@@ -89,15 +80,23 @@ export async function readGeneration(
     throw new FeedError(
       `${base}: ${feedFiles.version} is not a version number`,
     );
-  let rows: unknown;
-  try {
-    rows = JSON.parse(rates.toString("utf8"));
-  } catch {
-    throw new FeedError(`${base}: ${feedFiles.rates} is not JSON`);
-  }
-  if (!Array.isArray(rows))
+  // Every row was checked when the generation was published, and a generation never changes; a
+  // look at its ends catches a file cut short without parsing the whole feed again.
+  if (!looksLikeJsonArray(rates))
     throw new FeedError(`${base}: ${feedFiles.rates} is not a JSON array`);
-  return { name, version, dayText, rates, rowCount: rows.length };
+  return { name, version, dayText, rates };
+}
+
+function isJsonBlank(byte: number | undefined): boolean {
+  return byte === 0x20 || byte === 0x0a || byte === 0x0d || byte === 0x09;
+}
+
+function looksLikeJsonArray(bytes: Buffer): boolean {
+  let first = 0;
+  let last = bytes.length - 1;
+  while (first <= last && isJsonBlank(bytes[first])) first++;
+  while (last >= first && isJsonBlank(bytes[last])) last--;
+  return first < last && bytes[first] === 0x5b && bytes[last] === 0x5d;
 }
 
 /**
@@ -151,57 +150,6 @@ async function flushDir(path: string): Promise<void> {
   }
 }
 
-function processAlive(pid: number): boolean {
-  try {
-    process.kill(pid, 0);
-    return true;
-  } catch (error) {
-    return (error as NodeJS.ErrnoException).code === "EPERM";
-  }
-}
-
-const lockWaitMs = 10_000;
-
-/**
- * One publisher at a time per folder, so that two publications never claim the same version. A
- * lock left by a publisher that died is taken over.
- */
-async function withPublishLock<T>(
-  dir: string,
-  work: () => Promise<T>,
-): Promise<T> {
-  const path = join(dir, lockName);
-  const started = performance.now();
-  for (;;) {
-    try {
-      await writeFlushed(path, String(process.pid));
-      break;
-    } catch (error) {
-      if ((error as NodeJS.ErrnoException).code !== "EEXIST") throw error;
-    }
-    const holder = Number(
-      (await readFile(path, "utf8").catch(() => "")).trim(),
-    );
-    if (Number.isInteger(holder) && holder > 0 && !processAlive(holder)) {
-      await unlink(path).catch((error: unknown) => {
-        if (!isMissing(error)) throw error;
-      });
-      continue;
-    }
-    if (performance.now() - started > lockWaitMs) {
-      throw new FeedError(
-        `another publication is in progress in ${dir} (process ${holder || "unknown"})`,
-      );
-    }
-    await new Promise((done) => setTimeout(done, 25));
-  }
-  try {
-    return await work();
-  } finally {
-    await unlink(path).catch(() => undefined);
-  }
-}
-
 /** A text fit for erpDay.txt: one line, no control characters, not empty. */
 export function dayTextFault(dayText: string): string | null {
   if (dayText === "") return "the effective-day text is empty";
@@ -236,8 +184,7 @@ export async function publishFeed(
   if (dayFault !== null) throw new FeedError(dayFault);
   await mkdir(dir, { recursive: true });
   return withPublishLock(dir, async () => {
-    const current = await readCurrentFeed(dir);
-    const version = (current?.version ?? 0) + 1;
+    const version = (await versionInForce(dir)) + 1;
     const name = generationName(version);
     const staging = join(dir, `.tmp-${name}-${randomBytes(4).toString("hex")}`);
     await mkdir(staging);
@@ -273,6 +220,25 @@ export async function publishFeed(
   });
 }
 
+/**
+ * The version the next publication must pass. With "current" damaged (not naming a whole
+ * generation), the highest generation in the folder stands in, so that the number still rises above
+ * every version that was served.
+ */
+async function versionInForce(dir: string): Promise<number> {
+  try {
+    return (await readCurrentFeed(dir))?.version ?? 0;
+  } catch (error) {
+    if (!(error instanceof FeedError) && !isMissing(error)) throw error;
+    let highest = 0;
+    for (const entry of await readdir(dir)) {
+      const match = generationPattern.exec(entry);
+      if (match !== null) highest = Math.max(highest, Number(match[1]));
+    }
+    return highest;
+  }
+}
+
 /** Removes generations older than the kept ones and leftovers of publishers that died. */
 async function removeStale(dir: string, version: number): Promise<void> {
   for (const entry of await readdir(dir)) {
@@ -283,4 +249,5 @@ async function removeStale(dir: string, version: number): Promise<void> {
         : /^\.(tmp-|current-)/.test(entry);
     if (stale) await rm(join(dir, entry), { recursive: true, force: true });
   }
+  await removeLeftPendingLocks(dir);
 }

@@ -1,5 +1,12 @@
 import { spawnSync } from "node:child_process";
-import { mkdirSync, readdirSync, readFileSync, writeFileSync } from "node:fs";
+import {
+  existsSync,
+  mkdirSync,
+  readdirSync,
+  readFileSync,
+  utimesSync,
+  writeFileSync,
+} from "node:fs";
 import { join } from "node:path";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { repoRoot } from "./app.ts";
@@ -51,16 +58,17 @@ describe("publishing a rates feed", () => {
       version: 1,
       rowCount: 1,
     });
-    expect(await publishFeed(feedDir, [], "2020-01-01")).toMatchObject({
+    const second = [makeRateRow(), makeRateRow({ ZoneID: "AYT" })];
+    expect(await publishFeed(feedDir, second, "2020-01-01")).toMatchObject({
       version: 2,
-      rowCount: 0,
+      rowCount: 2,
     });
     const current = await readCurrentFeed(feedDir);
     expect([
       current?.version,
       current?.dayText,
       JSON.parse(current?.rates.toString() ?? ""),
-    ]).toEqual([2, "2020-01-01", []]);
+    ]).toEqual([2, "2020-01-01", second]);
     const older = JSON.parse(
       readFileSync(join(feedDir, generationName(1), "erp-rates.json"), "utf8"),
     ) as unknown;
@@ -169,6 +177,50 @@ describe("publishing a rates feed", () => {
       generationName(1),
       generationName(2),
     ]);
+  });
+
+  it.each([
+    ["an empty lock", ""],
+    ["a lock that names no process", "not a process id"],
+  ])("takes over %s a few seconds old", async (_name, content) => {
+    mkdirSync(feedDir, { recursive: true });
+    const lock = join(feedDir, ".publish.lock");
+    writeFileSync(lock, content);
+    const longAgo = new Date(Date.now() - 30_000);
+    utimesSync(lock, longAgo, longAgo);
+    expect((await publishFeed(feedDir, [makeRateRow()], "d")).version).toBe(1);
+    expect(existsSync(lock)).toBe(false);
+  });
+
+  it("publishes after a publisher was killed the moment it took the lock", async () => {
+    await publishFeed(feedDir, [makeRateRow()], "2019-11-16");
+    const script = join(temp.dir, "killed-publisher.mts");
+    writeFileSync(
+      script,
+      `import { withPublishLock } from ${JSON.stringify(join(repoRoot, "server", "publish-lock.ts"))};\n` +
+        `await withPublishLock(${JSON.stringify(feedDir)}, async () => { process.kill(process.pid, "SIGKILL"); });\n`,
+    );
+    const killed = spawnSync(process.execPath, ["--import", "tsx", script], {
+      cwd: repoRoot,
+      encoding: "utf8",
+    });
+    expect(killed.signal).toBe("SIGKILL");
+    expect(readFileSync(join(feedDir, ".publish.lock"), "utf8")).toBe(
+      String(killed.pid),
+    );
+    expect((await publishFeed(feedDir, [makeRateRow()], "new")).version).toBe(
+      2,
+    );
+  });
+
+  it("publishes over a damaged pointer, above every generation in the folder", async () => {
+    await publishFeed(feedDir, [makeRateRow()], "one");
+    await publishFeed(feedDir, [makeRateRow()], "two");
+    writeFileSync(join(feedDir, "current"), "<html>");
+    expect((await publishFeed(feedDir, [makeRateRow()], "three")).version).toBe(
+      3,
+    );
+    expect((await readCurrentFeed(feedDir))?.dayText).toBe("three");
   });
 
   it("keeps only the latest generations", async () => {

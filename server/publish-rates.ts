@@ -5,6 +5,7 @@ import { resolve } from "node:path";
 import { pathToFileURL } from "node:url";
 // The wire format module itself, not the data index, which would load the whole client app.
 import {
+  parseFeedText,
   parsePublishedFeed,
   RatesFormatError,
   type RateRecord,
@@ -12,6 +13,7 @@ import {
 import { readServerConfig } from "./config.ts";
 import { FeedError, publishFeed, type Publication } from "./feed-store.ts";
 import { singaporeDate } from "./holidays.ts";
+import { PublishLockError } from "./publish-lock.ts";
 
 export { publishFeed };
 
@@ -74,17 +76,9 @@ export async function publishFile(
       `cannot read ${args.file}: ${(error as Error).message}`,
     );
   }
-  let value: unknown;
-  try {
-    value = JSON.parse(text);
-  } catch (error) {
-    throw new FeedError(
-      `${args.file} is not JSON: ${(error as Error).message}`,
-    );
-  }
   let rows: RateRecord[];
   try {
-    rows = parsePublishedFeed(value);
+    rows = parsePublishedFeed(parseFeedText(text));
   } catch (error) {
     if (error instanceof RatesFormatError)
       throw new FeedError(`${args.file}: ${error.message}`);
@@ -112,7 +106,9 @@ async function cli(): Promise<number> {
   } catch (error) {
     // Every failure comes before the pointer moves, so the feed in force is the one before the run.
     const message =
-      error instanceof FeedError || error instanceof RatesFormatError
+      error instanceof FeedError ||
+      error instanceof RatesFormatError ||
+      error instanceof PublishLockError
         ? error.message
         : String(error);
     console.error(`publish-rates: ${message}; the published feed is unchanged`);

@@ -1,7 +1,10 @@
 import { Agent, request } from "node:http";
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { writeFileSync } from "node:fs";
+import { join } from "node:path";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { startServer, type RunningServer } from "./app.ts";
 import { publishFeed } from "./feed-store.ts";
+import { publicationStorm } from "./feed-storm.ts";
 import {
   makeDistDir,
   makeRateRow,
@@ -177,11 +180,59 @@ describe("the rates server", () => {
     expect((await read("2026-02-20T09:00:00+08:00")).rates).toEqual(rows);
   });
 
+  it("keeps serving the last good feed when the pointer breaks, and says so once", async () => {
+    const rows = [makeRateRow()];
+    await publishFeed(feedDir, rows, "2019-11-16");
+    const good = await get("/erp/version.txt?0");
+    const logged = vi.spyOn(console, "error").mockImplementation(() => {});
+    try {
+      for (const pointer of ["<html>portal</html>", "gen-000009\n"]) {
+        writeFileSync(join(feedDir, "current"), pointer);
+        for (let i = 0; i < 3; i++) {
+          const answers = await Promise.all([
+            get("/erp/version.txt?0"),
+            get("/erp/erpDay.txt"),
+            get("/erp/erp-rates.json"),
+          ]);
+          expect(answers.map((a) => a.status)).toEqual([200, 200, 200]);
+          expect(answers[0]?.body).toBe(good.body);
+          expect(answers[1]?.body).toBe("2019-11-16");
+          expect(JSON.parse(answers[2]?.body ?? "")).toEqual(rows);
+        }
+      }
+      expect(logged.mock.calls.map((call) => String(call[0]))).toEqual([
+        expect.stringMatching(
+          /rates feed damaged, still serving gen-000001: .*current does not name a generation/,
+        ),
+        expect.stringMatching(
+          /rates feed damaged, still serving gen-000001: .*current names gen-000009, which cannot be read/,
+        ),
+      ]);
+      await publishFeed(feedDir, [makeRateRow({ ChargeAmount: 3 })], "new");
+      expect((await get("/erp/erpDay.txt")).body).toBe("new");
+    } finally {
+      logged.mockRestore();
+    }
+  });
+
+  it("loads a new feed once for 200 clients that ask while it is published", async () => {
+    const storm = await publicationStorm({ clients: 200, feedBytes: 4e6 });
+    expect(storm.faults).toEqual([]);
+    expect(storm.loads).toBe(2);
+    expect(storm.received).toEqual(Array(200).fill(storm.feedBytes));
+    // A generous bound: loading the feed once per waiting request took hundreds of megabytes.
+    expect(storm.peakGrowthMb).toBeLessThan(200);
+  }, 60_000);
+
   it("never lets a read see a half or mixed feed while publications land", async () => {
     // Generation k has k rows of charge k and the day text "day-k", so every answer shows its origin.
     const rowsOf = (k: number) =>
       Array.from({ length: k }, (_, i) =>
-        makeRateRow({ ChargeAmount: k, StartTime: `${7 + (i % 10)}:00` }),
+        makeRateRow({
+          ChargeAmount: k,
+          StartTime: `${7 + (i % 10)}:00`,
+          EndTime: `${7 + (i % 10)}:30`,
+        }),
       );
     await publishFeed(feedDir, rowsOf(1), "day-1");
     const agent = new Agent({ keepAlive: true, maxSockets: 8 });

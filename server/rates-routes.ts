@@ -66,17 +66,42 @@ function entityTag(kind: string, body: string | Buffer): string {
 const holidayRatesTag = entityTag("r", holidayRates);
 const holidayDayTag = entityTag("d", holidayDayText);
 
+/** Where the feed source tells an operator of a fault; the default is the server's console. */
+export type FeedLog = (line: string) => void;
+
+/** How long a generation that could not be read is left alone before it is tried again. */
+const brokenRetryMs = 10_000;
+
+const consoleLog: FeedLog = (line) => console.error(`tollvane: ${line}`);
+
+function faultText(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
 /**
  * Reads the feed folder's pointer on every call (a small file: the version check is the hot path
- * and a new publication must show at once) and keeps the generation it names in memory.
+ * and a new publication must show at once) and keeps the generation it names in memory, its rates
+ * as the bytes served and their entity tag. A generation is loaded once: requests that arrive while
+ * it loads wait for that one load. When the pointer is damaged or names a generation that cannot be
+ * read, the last good generation goes on being served and the fault is logged once.
  */
 export class FeedSource {
   private loaded: LoadedGeneration | null = null;
+  private loading: { name: string; load: Promise<LoadedGeneration> } | null =
+    null;
+  private loggedFault: string | null = null;
+  /** A generation that could not be read; generations never change, so it is tried again rarely. */
+  private broken: { name: string; fault: string; at: number } | null = null;
+  /** The fault that keeps a newer feed from being served, or null. */
+  fault: string | null = null;
+  /** Generation loads begun, for the operator's and the tests' eyes. */
+  loadCount = 0;
 
   constructor(
     private readonly dir: string,
     private readonly calendar: HolidayCalendar,
     private readonly now: () => Date,
+    private readonly log: FeedLog = consoleLog,
   ) {
     if (calendar.changeCount >= versionStride) {
       throw new HolidayCalendarError(
@@ -85,7 +110,7 @@ export class FeedSource {
     }
   }
 
-  /** The feed as served now, or null when the folder holds no publication. */
+  /** The feed as served now, or null when there is no generation to serve. */
   async current(): Promise<ServedFeed | null> {
     const loaded = await this.generation();
     if (loaded === null) return null;
@@ -104,23 +129,85 @@ export class FeedSource {
 
   private async generation(): Promise<LoadedGeneration | null> {
     for (let attempt = 0; ; attempt++) {
-      const name = await readPointer(this.dir);
-      if (name === null) return null;
-      if (this.loaded?.generation.name === name) return this.loaded;
+      let name: string | null;
       try {
-        const generation = await readGeneration(this.dir, name);
-        this.loaded = {
-          generation,
-          ratesTag: entityTag("r", generation.rates),
-          dayTag: entityTag("d", generation.dayText),
-        };
-        return this.loaded;
+        name = await readPointer(this.dir);
+      } catch (error) {
+        return this.fallBack(faultText(error));
+      }
+      if (name === null) {
+        if (this.loaded === null) return this.settled(null);
+        return this.fallBack(`${this.dir} lost its "current" pointer`);
+      }
+      if (this.loaded?.generation.name === name)
+        return this.settled(this.loaded);
+      const broken = this.broken;
+      if (
+        broken?.name === name &&
+        performance.now() - broken.at < brokenRetryMs
+      )
+        return this.fallBack(broken.fault);
+      try {
+        return this.settled(await this.load(name));
       } catch (error) {
         // Removed by later publications between the two reads: the pointer has moved on.
-        if ((error as NodeJS.ErrnoException).code !== "ENOENT" || attempt >= 4)
-          throw error;
+        const removed = (error as NodeJS.ErrnoException).code === "ENOENT";
+        if (
+          removed &&
+          attempt < 4 &&
+          (await readPointer(this.dir).catch(() => name)) !== name
+        )
+          continue;
+        const fault = `${this.dir}/current names ${name}, which cannot be read: ${faultText(error)}`;
+        this.broken = { name, fault, at: performance.now() };
+        return this.fallBack(fault);
       }
     }
+  }
+
+  /** The one load of a generation, shared by every request that asks for it while it runs. */
+  private load(name: string): Promise<LoadedGeneration> {
+    if (this.loading?.name === name) return this.loading.load;
+    this.loadCount++;
+    const load = readGeneration(this.dir, name).then(
+      (generation): LoadedGeneration => ({
+        generation,
+        ratesTag: entityTag("r", generation.rates),
+        dayTag: entityTag("d", generation.dayText),
+      }),
+    );
+    const entry = { name, load };
+    this.loading = entry;
+    const done = (loaded: LoadedGeneration | null) => {
+      if (this.loading !== entry) return;
+      this.loading = null;
+      if (loaded !== null) this.loaded = loaded;
+    };
+    load.then(done, () => done(null));
+    return load;
+  }
+
+  private settled<T>(result: T): T {
+    if (this.fault !== null) {
+      this.log(`rates feed in order again`);
+      this.fault = null;
+      this.loggedFault = null;
+    }
+    return result;
+  }
+
+  private fallBack(fault: string): LoadedGeneration | null {
+    this.fault = fault;
+    if (this.loggedFault !== fault) {
+      this.loggedFault = fault;
+      const served = this.loaded?.generation.name;
+      this.log(
+        served === undefined
+          ? `rates feed unavailable: ${fault}`
+          : `rates feed damaged, still serving ${served}: ${fault}`,
+      );
+    }
+    return this.loaded;
   }
 }
 
@@ -169,7 +256,9 @@ export async function handleRates(
       req,
       res,
       503,
-      "No rates feed has been published yet\n",
+      feed.fault === null
+        ? "No rates feed has been published yet\n"
+        : "The rates feed is unavailable\n",
       corsHeaders,
     );
   }

@@ -42,8 +42,21 @@ describe("parseCsv", () => {
     ]);
   });
 
-  it("refuses a broken quote", () => {
-    expect(() => parseCsv('h\r\n"open,1\r\n')).toThrow(CsvFormatError);
+  it.each([
+    ['h\r\n"open,1\r\n', "line 2: a quoted cell is not closed"],
+    [
+      'h\r\n1,"a"b\r\n',
+      'line 2: a quoted cell must end at "," or the row\'s end',
+    ],
+    ['h\r\n1\r\n2,a"b\r\n', "line 3: a quote inside a cell that is not quoted"],
+  ])("refuses a broken quote in %j", (text, message) => {
+    expect(() => parseCsv(text)).toThrow(new CsvFormatError(message));
+  });
+
+  it("ends rows at CRLF only and drops a byte-order mark", () => {
+    expect(
+      parseCsvRows("\uFEFFh\r\na\nb,c\rd").map((r) => r.map(cellText)),
+    ).toEqual([["h"], ["a\nb", "c\rd"]]);
   });
 });
 

@@ -1,6 +1,5 @@
 // The CSV reader of the shipped tables: "," between cells, "\r\n" ending a row, double quotes
 // around text cells. A bare cell that reads as a number becomes a number; a quoted cell stays text.
-import { parse } from "csv-parse/sync";
 
 /** One cell as it was written: `source` is the cell's text with the quoting removed. */
 export type CsvCell =
@@ -42,27 +41,94 @@ export function readBareCell(source: string): CsvCell {
   return { kind: "text", text: source, quoted: false };
 }
 
-/** Every row of the text, the header included; a final row ending adds no row. */
-export function parseCsvRows(text: string): CsvRow[] {
-  try {
-    return parse(text, {
-      delimiter: ",",
-      record_delimiter: "\r\n",
-      quote: '"',
-      escape: '"',
-      bom: true,
-      // Rows of other lengths are the table reader's to judge, not the parser's.
-      relax_column_count: true,
-      skip_empty_lines: false,
-      cast: (value: string, context): CsvCell =>
-        context.quoting
-          ? { kind: "text", text: value, quoted: true }
-          : readBareCell(value),
-    }) as unknown as CsvRow[];
-  } catch (error) {
-    throw new CsvFormatError(
-      error instanceof Error ? error.message : String(error),
-    );
+const quote = 34; // "
+const comma = 44; // ,
+const carriageReturn = 13;
+const lineFeed = 10;
+
+function lineAt(text: string, at: number): number {
+  let line = 1;
+  for (
+    let i = text.indexOf("\r\n");
+    i !== -1 && i < at;
+    i = text.indexOf("\r\n", i + 2)
+  )
+    line++;
+  return line;
+}
+
+/**
+ * Every row of the text, the header included; a final row ending adds no row and a leading
+ * byte-order mark is dropped. Only "\r\n" ends a row: a lone CR or LF is part of its cell. A quote
+ * must open a cell and be followed, when it closes it, by "," or the row's end; a quote inside a
+ * quoted cell is written twice.
+ */
+export function parseCsvRows(input: string): CsvRow[] {
+  const text = input.charCodeAt(0) === 0xfeff ? input.slice(1) : input;
+  const rows: CsvRow[] = [];
+  const length = text.length;
+  let row: CsvCell[] = [];
+  let at = 0;
+  if (length === 0) return rows;
+  for (;;) {
+    let cell: CsvCell;
+    let end: number;
+    if (text.charCodeAt(at) === quote) {
+      let value = "";
+      let from = at + 1;
+      for (;;) {
+        const close = text.indexOf('"', from);
+        if (close === -1)
+          throw new CsvFormatError(
+            `line ${lineAt(text, at)}: a quoted cell is not closed`,
+          );
+        value += text.slice(from, close);
+        if (text.charCodeAt(close + 1) === quote) {
+          value += '"';
+          from = close + 2;
+        } else {
+          end = close + 1;
+          break;
+        }
+      }
+      cell = { kind: "text", text: value, quoted: true };
+      const next = text.charCodeAt(end);
+      if (
+        end < length &&
+        next !== comma &&
+        !(next === carriageReturn && text.charCodeAt(end + 1) === lineFeed)
+      )
+        throw new CsvFormatError(
+          `line ${lineAt(text, at)}: a quoted cell must end at "," or the row's end`,
+        );
+    } else {
+      end = at;
+      while (end < length) {
+        const code = text.charCodeAt(end);
+        if (code === comma) break;
+        if (code === carriageReturn && text.charCodeAt(end + 1) === lineFeed)
+          break;
+        if (code === quote)
+          throw new CsvFormatError(
+            `line ${lineAt(text, at)}: a quote inside a cell that is not quoted`,
+          );
+        end++;
+      }
+      cell = readBareCell(text.slice(at, end));
+    }
+    row.push(cell);
+    if (end >= length) {
+      rows.push(row);
+      return rows;
+    }
+    if (text.charCodeAt(end) === comma) {
+      at = end + 1;
+      continue;
+    }
+    rows.push(row);
+    row = [];
+    at = end + 2;
+    if (at >= length) return rows;
   }
 }
 

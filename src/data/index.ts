@@ -30,11 +30,16 @@ export {
 export { HttpClientError, SharedHttpClient, postOnce } from "./http-client.ts";
 export {
   RatesFormatError,
+  maxChargeAmount,
+  maxRowNesting,
   minutesOfDay,
+  parseDownloadedFeed,
+  parseFeedText,
   parsePublishedFeed,
   parseRatesFeed,
   rateMembers,
   rateRowFault,
+  rowShapeFault,
   rowCharge,
   rowText,
   type RateRecord,

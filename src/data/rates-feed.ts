@@ -2,7 +2,11 @@
 // at every start, a download when the server has a newer version, and the rows to put in force.
 import type { Platform } from "../platform/index.ts";
 import { HttpClientError, type SharedHttpClient } from "./http-client.ts";
-import { parseRatesFeed, type RateRecord } from "./rates-format.ts";
+import {
+  parseDownloadedFeed,
+  parseRatesFeed,
+  type RateRecord,
+} from "./rates-format.ts";
 
 /** The state the rates feed reads and keeps: the cache's version, day text and rows. */
 export interface RatesHost {
@@ -44,7 +48,10 @@ export async function loadRatesCache(home: RatesHost): Promise<void> {
   home.ratesVersion = store.readInt(ratesCacheKeys.ver) ?? 0;
   home.erpDayText = store.readString(ratesCacheKeys.erpDayText) ?? "";
   const texts = store.readStringList(ratesCacheKeys.erpJson);
-  if (texts !== undefined) {
+  if (texts === undefined) {
+    // A version stands for its rows; without them it would stop the next update from fetching any.
+    home.ratesVersion = 0;
+  } else {
     try {
       home.cachedRates = decodeCachedRates(texts);
     } catch (error) {
@@ -103,8 +110,7 @@ export function parseVersion(text: string): number | null {
 type Fetched =
   | { kind: "same" }
   | { kind: "downloaded"; version: number; rows: RateRecord[]; dayText: string }
-  | { kind: "failed" }
-  | { kind: "stop" };
+  | { kind: "failed" };
 
 async function fetchFeed(home: RatesHost): Promise<Fetched> {
   const client = home.ratesClient;
@@ -119,10 +125,10 @@ async function fetchFeed(home: RatesHost): Promise<Fetched> {
     home.log(`erpVer: ${versionText}`);
     const serverVersion = parseVersion(versionText);
     if (serverVersion === null) {
-      home.log(
-        `rates update stopped: the version ${JSON.stringify(versionText)} is no integer`,
+      // Not the rates server's answer (a captive portal's or a proxy's page): as if unreachable.
+      throw new Error(
+        `the version ${JSON.stringify(versionText.slice(0, 80))} is no integer`,
       );
-      return { kind: "stop" };
     }
     if (serverVersion === home.ratesVersion) {
       home.log("[Same Version] Copy file from phone");
@@ -138,7 +144,7 @@ async function fetchFeed(home: RatesHost): Promise<Fetched> {
       ratesAddress(home, "/erp/erp-rates.json"),
       options,
     );
-    const rows = parseRatesFeed(body);
+    const rows = parseDownloadedFeed(body);
     home.log(`tList: ${JSON.stringify(rows)}`);
     return { kind: "downloaded", version: serverVersion, rows, dayText };
   } catch (error) {
@@ -152,6 +158,12 @@ async function fetchFeed(home: RatesHost): Promise<Fetched> {
   }
 }
 
+/**
+ * Stores a downloaded feed as one cache: the rows first and the version last, each only after the
+ * one before was stored, so that a stored version always stands for its own rows. When the storage
+ * refuses a write (the feed does not fit), what is stored keeps the previous version with its rows,
+ * and the next start downloads again.
+ */
 async function storeFeed(
   home: RatesHost,
   version: number,
@@ -160,29 +172,30 @@ async function storeFeed(
 ): Promise<void> {
   try {
     const store = await home.platform.prefs.open();
-    store.writeInt(ratesCacheKeys.ver, version);
-    store.writeStringList(
-      ratesCacheKeys.erpJson,
-      rows.map((row) => JSON.stringify(row)),
-    );
-    store.writeString(ratesCacheKeys.erpDayText, dayText);
+    await store.writeInOrder([
+      {
+        key: ratesCacheKeys.erpJson,
+        value: rows.map((row) => JSON.stringify(row)),
+      },
+      { key: ratesCacheKeys.erpDayText, value: dayText },
+      { key: ratesCacheKeys.ver, value: version },
+    ]);
   } catch (error) {
-    // The rows are used all the same; the next start finds the old version and downloads again.
-    home.log(`rates not stored: ${reason(error)}`);
+    home.log(
+      `rates version ${version} not stored, in use until the app closes: ${reason(error)}`,
+    );
   }
 }
 
 /**
  * Asks the rates server for its version, downloads and stores the feed when it differs from the
- * cached one, and gives the downloaded or cached rows to put in force. A failed request falls back to
- * the cache; a version text that is no integer stops the update with nothing changed (null).
+ * cached one, and gives the downloaded or cached rows to put in force. A failed request, an answer that
+ * cannot be the rates server's (a version that is no integer) or a feed with no usable row falls
+ * back to the cache.
  */
-export async function refreshRates(
-  home: RatesHost,
-): Promise<RateRecord[] | null> {
+export async function refreshRates(home: RatesHost): Promise<RateRecord[]> {
   home.ratesClient.setDefaultHeader("User-Agent", await userAgentOf(home));
   const fetched = await fetchFeed(home);
-  if (fetched.kind === "stop") return null;
   let rows: RateRecord[];
   if (fetched.kind === "downloaded") {
     await storeFeed(home, fetched.version, fetched.rows, fetched.dayText);

@@ -1,5 +1,6 @@
 // The rates feed's wire format: a JSON array of rows, each an object with at least the six members
 // below. The app and the server's publish tool read it through the functions here.
+import { dayTypes } from "./vehicle-classes.ts";
 
 /** One feed row as it came, every member kept so that it is stored back unchanged. */
 export type RateRecord = Readonly<Record<string, unknown>>;
@@ -20,12 +21,20 @@ export class RatesFormatError extends Error {
   }
 }
 
+/** No ERP charge comes near this; a bigger amount is a slip of the pen (a misplaced point, cents). */
+export const maxChargeAmount = 100;
+
+/** Levels of arrays and objects a row may hold; deeper values cannot be stored or logged. */
+export const maxRowNesting = 32;
+
 function describe(value: unknown): string {
+  if (value === undefined) return "nothing";
   if (value === null) return "null";
   if (Array.isArray(value)) return "an array";
-  return typeof value === "object"
-    ? "an object"
-    : `${typeof value} ${JSON.stringify(value)}`;
+  if (typeof value === "object") return "an object";
+  if (typeof value === "number" && !Number.isFinite(value))
+    return "a number too large to be read";
+  return `${typeof value} ${JSON.stringify(value)}`;
 }
 
 /**
@@ -62,36 +71,80 @@ export function minutesOfDay(text: unknown): number | null {
   return hour === 24 && minute === 0 ? 1440 : null;
 }
 
+/**
+ * What makes a row unfit to be stored and sent on, whatever its members say: a member named
+ * "__proto__" (it would set the prototype of any object the row is copied into) or values nested
+ * too deep to be written as JSON again. Walks without recursion, as the value can be arbitrarily deep.
+ */
+export function rowShapeFault(row: RateRecord): string | null {
+  const pending: [value: unknown, depth: number, path: string][] = [
+    [row, 0, ""],
+  ];
+  for (let next = pending.pop(); next !== undefined; next = pending.pop()) {
+    const [value, depth, path] = next;
+    if (typeof value !== "object" || value === null) continue;
+    if (depth > maxRowNesting)
+      return `${path} is nested deeper than ${maxRowNesting} levels`;
+    for (const [key, member] of Object.entries(value)) {
+      // Faults deep inside are told by the row's member that holds them.
+      const where = path === "" ? `the member ${JSON.stringify(key)}` : path;
+      if (key === "__proto__")
+        return path === ""
+          ? `the member "__proto__" is not allowed`
+          : `${where} holds a member "__proto__", which is not allowed`;
+      pending.push([member, depth + 1, where]);
+    }
+  }
+  return null;
+}
+
 /** The first fault of a row against the full member rules, or null when the row is sound. */
 export function rateRowFault(row: RateRecord): string | null {
+  const shapeFault = rowShapeFault(row);
+  if (shapeFault !== null) return shapeFault;
   for (const member of ["VehicleType", "DayType", "ZoneID"] as const) {
     const value = row[member];
+    if (value === undefined) return `"${member}" is missing`;
     if (typeof value !== "string")
       return `"${member}" must be a text, found ${describe(value)}`;
     if (value.trim() === "") return `"${member}" is empty`;
   }
+  if (!(dayTypes as readonly unknown[]).includes(row.DayType)) {
+    return `"DayType" must be ${dayTypes.map((d) => `"${d}"`).join(" or ")}, found ${JSON.stringify(row.DayType)}`;
+  }
+  const minutes: number[] = [];
   for (const member of ["StartTime", "EndTime"] as const) {
     const value = row[member];
+    if (value === undefined) return `"${member}" is missing`;
     if (typeof value !== "string")
       return `"${member}" must be a text, found ${describe(value)}`;
-    const minutes = minutesOfDay(value);
-    if (minutes === null || !/^\d{1,2}:\d{2}$/.test(value)) {
+    const read = minutesOfDay(value);
+    if (read === null || !/^\d{1,2}:\d{2}$/.test(value)) {
       return `"${member}" must be a time H:mm or HH:mm within the day, found ${JSON.stringify(value)}`;
     }
-    if (member === "StartTime" && minutes === 1440)
+    if (member === "StartTime" && read === 1440)
       return `"StartTime" cannot be 24:00`;
+    minutes.push(read);
+  }
+  const [start = 0, end = 0] = minutes;
+  if (end <= start) {
+    return `"EndTime" ${String(row.EndTime)} must be later than "StartTime" ${String(row.StartTime)}`;
   }
   const charge = row.ChargeAmount;
+  if (charge === undefined) return `"ChargeAmount" is missing`;
   if (typeof charge !== "number" || !Number.isFinite(charge)) {
     return `"ChargeAmount" must be a number, found ${describe(charge)}`;
   }
   if (charge < 0) return `"ChargeAmount" must be 0 or more, found ${charge}`;
+  if (charge >= maxChargeAmount)
+    return `"ChargeAmount" must be less than ${maxChargeAmount}, found ${charge}`;
   return null;
 }
 
 /**
  * The publish tool's reading: a JSON array of rows or the DataMall answer form {"value": [...]},
- * every row checked. Throws RatesFormatError naming the first bad row and its fault.
+ * at least one row and every row checked. Throws RatesFormatError naming the first bad row and its
+ * fault.
  */
 export function parsePublishedFeed(value: unknown): RateRecord[] {
   const body =
@@ -102,12 +155,61 @@ export function parsePublishedFeed(value: unknown): RateRecord[] {
       ? value.value
       : value;
   const rows = parseRatesFeed(body);
+  if (rows.length === 0)
+    throw new RatesFormatError("the rates feed has no rows");
   rows.forEach((row, index) => {
     const fault = rateRowFault(row);
     if (fault !== null)
       throw new RatesFormatError(`row ${index + 1}: ${fault}`);
   });
   return rows;
+}
+
+/**
+ * The app's reading of a downloaded feed. Rows travel as they came, but a feed that cannot be right
+ * is refused as a whole, so that the cached copy stays: one whose rows all break the member rules
+ * (an empty list is a day without charges and is taken), or one with a row that cannot be stored.
+ */
+export function parseDownloadedFeed(value: unknown): RateRecord[] {
+  const rows = parseRatesFeed(value);
+  let firstFault: string | null = null;
+  let usable = 0;
+  rows.forEach((row, index) => {
+    const shapeFault = rowShapeFault(row);
+    if (shapeFault !== null)
+      throw new RatesFormatError(`row ${index + 1}: ${shapeFault}`);
+    const fault = rateRowFault(row);
+    if (fault === null) usable++;
+    else firstFault ??= `row ${index + 1}: ${fault}`;
+  });
+  if (rows.length > 0 && usable === 0)
+    throw new RatesFormatError(
+      `the rates feed has no usable row (${firstFault ?? ""})`,
+    );
+  return rows;
+}
+
+/** Where a JSON text breaks, as line and column, from the parser's "at position N". */
+function jsonFaultText(text: string, message: string): string {
+  const position = /at position (\d+)/.exec(message);
+  if (position === null) return message;
+  const at = Number(position[1]);
+  const before = text.slice(0, at);
+  const line = before.split("\n").length;
+  const column = at - before.lastIndexOf("\n");
+  return `${message.replace(/\s*in JSON at position \d+.*$/s, "")} at line ${line}, column ${column}`;
+}
+
+/** A feed file's text as JSON; a leading byte-order mark is dropped, a syntax fault told by line and column. */
+export function parseFeedText(text: string): unknown {
+  const body = text.startsWith("\uFEFF") ? text.slice(1) : text;
+  try {
+    return JSON.parse(body) as unknown;
+  } catch (error) {
+    throw new RatesFormatError(
+      `not JSON: ${jsonFaultText(body, error instanceof Error ? error.message : String(error))}`,
+    );
+  }
 }
 
 export function rowText(

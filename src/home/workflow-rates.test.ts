@@ -70,12 +70,16 @@ function cacheOf(version: number, rows: readonly RateRecord[], day = "") {
 async function makeRatesHome(
   files: ServerFiles,
   prefs: Record<string, StoredValue> = {},
-  options: Omit<HomeFixtureOptions, "platform"> = {},
+  {
+    prefsQuotaChars,
+    ...options
+  }: Omit<HomeFixtureOptions, "platform"> & { prefsQuotaChars?: number } = {},
 ) {
   const fixture = makeHome({
     ...options,
     platform: {
       prefs,
+      prefsQuotaChars,
       http: ratesServer(files),
       assets: { [gantryNamesPath]: "Victoria Street\nNicoll Highway\n" },
     },
@@ -131,9 +135,12 @@ describe("loadRatesCache", () => {
   it.each([
     ["a text that is not JSON", ["{not json"]],
     ["a row that is not an object", [JSON.stringify(makeRate()), "[1,2]"]],
+    ["a version and no rows", undefined],
   ])("counts a cache with %s as no cache", async (_name, texts) => {
     const { home, platform } = makeHome({
-      platform: { prefs: { ver: 7, erpJson: texts } },
+      platform: {
+        prefs: texts === undefined ? { ver: 7 } : { ver: 7, erpJson: texts },
+      },
     });
     await loadRatesCache(home);
     expect(home.ratesVersion).toBe(0);
@@ -305,6 +312,28 @@ describe("updateRates", () => {
       },
       'rates download unusable: row 2 is string "x", not an object',
     ],
+    [
+      "no rates row is usable",
+      {
+        version: textResponse("8"),
+        day: textResponse("ph"),
+        rates: jsonResponse([{ foo: 1 }]),
+      },
+      'rates download unusable: the rates feed has no usable row (row 1: "VehicleType" is missing)',
+    ],
+    [
+      "a rates row is nested too deep to be stored",
+      {
+        version: textResponse("8"),
+        day: textResponse("ph"),
+        rates: {
+          ...textResponse(""),
+          headers: { "content-type": "application/json" },
+          body: `[${JSON.stringify(makeRate()).replace("}", `,"x":${"[".repeat(20_000)}${"]".repeat(20_000)}}`)}]`,
+        },
+      },
+      'rates download unusable: row 1: the member "x" is nested deeper than 32 levels',
+    ],
   ] satisfies [string, ServerFiles, string][])(
     "falls back to the cache and keeps its version when %s",
     async (_name, files, line) => {
@@ -353,27 +382,71 @@ describe("updateRates", () => {
     expect(home.rateRows).toEqual(cached);
   });
 
-  it.each(["7.5", "seven", "", "{}"])(
-    "stops with nothing changed when the version is %j",
+  it.each([
+    "7.5",
+    "",
+    "{}",
+    '<!doctype html><html><body><form action="/login">Wi-Fi sign-in</form></body></html>',
+  ])(
+    "uses the cache, as if the server were unreachable, when the version is %j",
     async (text) => {
+      const cached = [makeRate()];
       const { home, platform, logged } = await makeRatesHome(
         {
           version: textResponse(text),
           day: textResponse("ph"),
           rates: jsonResponse([]),
         },
-        cacheOf(7, [makeRate()]),
+        cacheOf(7, cached, "old"),
       );
-      const before = [makeRate({ ZoneID: "CBD" })];
-      home.rateRows = before;
-      home.program.gantryNames = ["kept"];
       await updateRates(home);
-      await new Promise((resolve) => setTimeout(resolve, 10));
       expect(platform.requests).toHaveLength(1);
-      expect(home.rateRows).toBe(before);
-      expect(home.ratesVersion).toBe(7);
-      expect(home.program.gantryNames).toEqual(["kept"]);
-      expect(logged()).not.toContain(urlError);
+      expect(logged()).toContain(urlError);
+      expect(home.rateRows).toEqual(cached);
+      expect([home.ratesVersion, home.erpDayText]).toEqual([7, "old"]);
+      expect(platform.storedPrefs.get("ver")).toBe(7);
+      await vi.waitFor(() =>
+        expect(home.program.gantryNames).toEqual([
+          "Victoria Street",
+          "Nicoll Highway",
+        ]),
+      );
+    },
+  );
+
+  it.each([
+    ["over an older cache", cacheOf(7, [makeRate({ ChargeAmount: 3 })], "old")],
+    ["on a first start", {}],
+  ])(
+    "uses a feed that does not fit in the store for this run only, %s",
+    async (_name, prefs) => {
+      const feed = Array.from({ length: 8 }, (_, i) =>
+        makeRate({ ZoneID: `Z${i}` }),
+      );
+      const files = {
+        version: textResponse("8"),
+        day: textResponse("new"),
+        rates: jsonResponse(feed),
+      };
+      // Room for the older cache, not for the new rows.
+      const quota = 700;
+      const { home, platform, logged } = await makeRatesHome(files, prefs, {
+        prefsQuotaChars: quota,
+      });
+      const stored = new Map(platform.storedPrefs);
+      await updateRates(home);
+      expect(home.rateRows).toEqual(feed);
+      expect(logged()).toContain(
+        "rates version 8 not stored, in use until the app closes: storage quota exceeded by erpJson",
+      );
+      // The store keeps the pair it had, so the next start downloads again.
+      expect(platform.storedPrefs).toEqual(stored);
+      const next = await makeRatesHome(files, Object.fromEntries(stored));
+      await updateRates(next.home);
+      expect(next.platform.requests.map((r) => r.url)).toContain(
+        "/erp/erp-rates.json",
+      );
+      expect(next.home.rateRows).toEqual(feed);
     },
   );
 

@@ -77,11 +77,10 @@ function startEvaluation(home: HomeState): void {
 
 /**
  * Brings the rates up to date (a download when the server has a newer version, else the cache) and
- * puts them in force. A version text that is no integer stops the update with nothing changed.
+ * puts them in force.
  */
 export async function updateRates(home: HomeState): Promise<void> {
   const rows = await refreshRates(home);
-  if (rows === null) return;
   home.redraw(() => putRatesInForce(home, rows));
 
   const { settings } = home;

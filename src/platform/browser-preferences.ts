@@ -6,12 +6,15 @@ import {
 
 const prefix = "tollvane.";
 
-function storageOrNull(): Storage | null {
+/**
+ * The browser's storage when it can be read. Whether it takes writes is not probed: a full or
+ * read-only storage (quota, private mode) still holds the values saved before, and each write
+ * finds out for itself.
+ */
+function readableStorageOrNull(): Storage | null {
   try {
     const storage = window.localStorage;
-    const probe = `${prefix}probe`;
-    storage.setItem(probe, "1");
-    storage.removeItem(probe);
+    storage.getItem(`${prefix}probe`);
     return storage;
   } catch {
     return null;
@@ -35,20 +38,29 @@ function decode(text: string): StoredValue | undefined {
   return undefined;
 }
 
-/** localStorage when it works; memory alone when it is unavailable (private mode, disabled storage). */
+/**
+ * localStorage when it can be read; memory alone when it cannot (disabled storage). A write the
+ * storage refuses fails, and the value stays in the store's memory for this process.
+ */
 export function browserPreferencesBackend(): PreferencesBackend {
-  const storage = storageOrNull();
+  const storage = readableStorageOrNull();
   if (storage === null) return memoryBackend();
   return {
     loadAll() {
-      const values = new Map<string, StoredValue>();
-      for (let i = 0; i < storage.length; i++) {
-        const key = storage.key(i);
-        if (key === null || !key.startsWith(prefix)) continue;
-        const value = decode(storage.getItem(key) ?? "");
-        if (value !== undefined) values.set(key.slice(prefix.length), value);
+      try {
+        const values = new Map<string, StoredValue>();
+        for (let i = 0; i < storage.length; i++) {
+          const key = storage.key(i);
+          if (key === null || !key.startsWith(prefix)) continue;
+          const value = decode(storage.getItem(key) ?? "");
+          if (value !== undefined) values.set(key.slice(prefix.length), value);
+        }
+        return Promise.resolve(values);
+      } catch (error) {
+        return Promise.reject(
+          error instanceof Error ? error : new Error(String(error)),
+        );
       }
-      return Promise.resolve(values);
     },
     write(key, value) {
       return new Promise<void>((resolve, reject) => {
@@ -58,7 +70,7 @@ export function browserPreferencesBackend(): PreferencesBackend {
             storage.setItem(prefix + key, JSON.stringify(value));
             resolve();
           } catch (error) {
-            // Storage full: the value stays in memory for this process.
+            // Storage full or read-only: the value stays in memory for this process.
             reject(error instanceof Error ? error : new Error(String(error)));
           }
         }, 0);

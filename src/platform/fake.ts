@@ -25,6 +25,8 @@ export interface FakeTimer {
 export interface FakePlatformOptions {
   now?: Date;
   prefs?: Record<string, StoredValue>;
+  /** Characters the preference storage holds, keys included; a write past it fails. */
+  prefsQuotaChars?: number;
   assets?: Record<string, string | Uint8Array>;
   http?: HttpResponder;
   locationGranted?: boolean;
@@ -70,7 +72,7 @@ export function createFakePlatform(
   let responder: HttpResponder = options.http ?? (() => "network-error");
   let failLoad = false;
   let dark = options.prefersDark ?? false;
-  const backend = memoryBackend(options.prefs ?? {});
+  const backend = memoryBackend(options.prefs ?? {}, options.prefsQuotaChars);
   const assets = new Map(Object.entries(options.assets ?? {}));
   const timers: FakeTimer[] = [];
   const lifecycleListeners = new Set<(s: string) => void>();

@@ -14,6 +14,20 @@ export interface PreferencesStore {
   writeDouble(key: string, value: number): void;
   writeString(key: string, value: string): void;
   writeStringList(key: string, value: readonly string[]): void;
+  /**
+   * For values that belong together: changes memory at once, then writes the entries to the
+   * platform one after another, each only once the one before it is stored. Resolves when all are
+   * stored; a failed platform write stops the rest and rejects, what did not reach the platform
+   * staying in memory only. Put last the entry that vouches for the others.
+   */
+  writeInOrder(entries: readonly PreferenceEntry[]): Promise<void>;
+}
+
+export type PreferenceValue = boolean | number | string | readonly string[];
+
+export interface PreferenceEntry {
+  key: string;
+  value: PreferenceValue;
 }
 
 export interface PreferencesPort {

@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
 import {
   createPreferences,
+  memoryBackend,
   type PreferencesBackend,
   type StoredValue,
 } from "./preferences.ts";
@@ -85,6 +86,36 @@ describe("preferences store", () => {
       store.readBool("missing"),
       store.readString("themeDark"),
     ]).toEqual([undefined, undefined, undefined]);
+  });
+
+  it("writes entries that belong together in order, each after the one before is stored", async () => {
+    const b = makeBackend({ ver: 7 });
+    const store = await createPreferences(b.backend).open();
+    const writing = store.writeInOrder([
+      { key: "erpJson", value: ["{}"] },
+      { key: "ver", value: 8 },
+    ]);
+    expect(store.readInt("ver")).toBe(8);
+    b.flush();
+    await Promise.resolve();
+    expect([b.stored.get("erpJson"), b.stored.get("ver")]).toEqual([["{}"], 7]);
+    await new Promise((r) => setTimeout(r, 1));
+    b.flush();
+    await writing;
+    expect(b.stored.get("ver")).toBe(8);
+  });
+
+  it("stops at a refused write and leaves the later entries unstored", async () => {
+    const stored = memoryBackend({ ver: 7 }, 40);
+    const store = await createPreferences(stored).open();
+    await expect(
+      store.writeInOrder([
+        { key: "erpJson", value: ["x".repeat(50)] },
+        { key: "ver", value: 8 },
+      ]),
+    ).rejects.toThrow("storage quota exceeded by erpJson");
+    expect(stored.stored).toEqual(new Map([["ver", 7]]));
+    expect(store.readInt("ver")).toBe(8);
   });
 
   it("keeps working in memory when the platform write fails", async () => {

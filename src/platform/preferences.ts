@@ -1,4 +1,8 @@
-import type { PreferencesPort, PreferencesStore } from "./ports.ts";
+import type {
+  PreferenceEntry,
+  PreferencesPort,
+  PreferencesStore,
+} from "./ports.ts";
 
 export type StoredValue = boolean | number | string | string[];
 
@@ -66,6 +70,15 @@ class MemoryStore implements PreferencesStore {
   writeStringList(key: string, value: readonly string[]): void {
     this.write(key, [...value]);
   }
+
+  async writeInOrder(entries: readonly PreferenceEntry[]): Promise<void> {
+    const values = entries.map(({ key, value }): [string, StoredValue] => [
+      key,
+      typeof value === "object" ? [...value] : value,
+    ]);
+    for (const [key, value] of values) this.values.set(key, value);
+    for (const [key, value] of values) await this.backend.write(key, value);
+  }
 }
 
 /** The store's mechanics: one shared load per process, and a failed load retried by the next open. */
@@ -91,16 +104,35 @@ export function createPreferences(
   };
 }
 
+/** The size a value takes in storage, as the browser's storage counts it: key and text. */
+function storedSize(key: string, value: StoredValue): number {
+  return key.length + JSON.stringify(value).length;
+}
+
+/**
+ * Storage in memory. With a quota (in characters, keys included) a write that would pass it is
+ * refused and leaves the stored value as it was, as a full browser storage does.
+ */
 export function memoryBackend(
   initial: Record<string, StoredValue> = {},
+  quotaChars = Number.POSITIVE_INFINITY,
 ): PreferencesBackend & {
   stored: Map<string, StoredValue>;
 } {
   const stored = new Map<string, StoredValue>(Object.entries(initial));
+  const used = () =>
+    [...stored].reduce((sum, [key, value]) => sum + storedSize(key, value), 0);
   return {
     stored,
     loadAll: () => Promise.resolve(new Map(stored)),
     write: (key, value) => {
+      const previous = stored.get(key);
+      const size =
+        used() -
+        (previous === undefined ? 0 : storedSize(key, previous)) +
+        storedSize(key, value);
+      if (size > quotaChars)
+        return Promise.reject(new Error(`storage quota exceeded by ${key}`));
       stored.set(key, Array.isArray(value) ? [...value] : value);
       return Promise.resolve();
     },

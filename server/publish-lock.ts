@@ -1,0 +1,165 @@
+// One publisher at a time per feed folder, so that two publications never claim the same version.
+//
+// The lock is the file ".publish.lock" holding its owner's process id. It is written and flushed
+// under a name of its own first and then linked into place, so the lock names its owner from the
+// moment it exists: a publisher killed at any instant leaves either no lock or one naming a process
+// that is gone. A lock whose owner is gone is taken over; so is an empty or unreadable one once it
+// is a few seconds old (a writer that creates the file before filling it in would be done by then).
+import { randomBytes } from "node:crypto";
+import { constants } from "node:fs";
+import {
+  link,
+  open,
+  readFile,
+  readdir,
+  rename,
+  stat,
+  unlink,
+} from "node:fs/promises";
+import { join } from "node:path";
+
+export const lockName = ".publish.lock";
+const lockWaitMs = 10_000;
+const retryMs = 25;
+/** How old an empty or unreadable lock must be before it counts as left behind. */
+export const ownerlessLockGraceMs = 5_000;
+/** A lock being written under its own name; such files older than this were left by a killed publisher. */
+const pendingPattern = /^\.publish\.lock-[0-9a-f]+$/;
+const pendingGraceMs = 60_000;
+
+export class PublishLockError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = "PublishLockError";
+  }
+}
+
+function codeOf(error: unknown): string | undefined {
+  return (error as NodeJS.ErrnoException | null)?.code;
+}
+
+function processAlive(pid: number): boolean {
+  try {
+    process.kill(pid, 0);
+    return true;
+  } catch (error) {
+    return codeOf(error) === "EPERM";
+  }
+}
+
+async function writeFlushed(path: string, data: string): Promise<void> {
+  const file = await open(
+    path,
+    constants.O_WRONLY | constants.O_CREAT | constants.O_EXCL,
+    0o644,
+  );
+  try {
+    await file.writeFile(data);
+    await file.sync();
+  } finally {
+    await file.close();
+  }
+}
+
+/** Puts the lock in place whole, or answers false when another lock is there. */
+async function tryCreate(path: string, owner: string): Promise<boolean> {
+  const pending = `${path}-${randomBytes(6).toString("hex")}`;
+  await writeFlushed(pending, owner);
+  try {
+    await link(pending, path);
+    return true;
+  } catch (error) {
+    if (codeOf(error) === "EEXIST") return false;
+    throw error;
+  } finally {
+    await unlink(pending).catch(() => undefined);
+  }
+}
+
+interface LockState {
+  owner: number | null;
+  /** Identity of the lock file that was looked at, so that a take-over moves only that one. */
+  dev: number;
+  ino: number;
+  left: boolean;
+}
+
+/** The lock there now, and whether it was left behind; null when it has just gone. */
+async function inspect(path: string): Promise<LockState | null> {
+  try {
+    const info = await stat(path);
+    const text = (await readFile(path, "utf8")).trim();
+    const owner = /^\d+$/.test(text) ? Number(text) : null;
+    const left =
+      owner !== null && owner > 0
+        ? !processAlive(owner)
+        : Date.now() - info.mtimeMs > ownerlessLockGraceMs;
+    return { owner, dev: info.dev, ino: info.ino, left };
+  } catch (error) {
+    if (codeOf(error) === "ENOENT") return null;
+    throw error;
+  }
+}
+
+/**
+ * Removes a lock that was left behind. It is first moved aside, so that of several publishers doing
+ * this at once only one moves it; should the file moved be a newer lock than the one judged, it is
+ * put back.
+ */
+async function takeOver(path: string, left: LockState): Promise<void> {
+  const aside = `${path}-${randomBytes(6).toString("hex")}`;
+  try {
+    await rename(path, aside);
+  } catch (error) {
+    if (codeOf(error) === "ENOENT") return;
+    throw error;
+  }
+  const moved = await stat(aside);
+  if (moved.dev !== left.dev || moved.ino !== left.ino) {
+    await link(aside, path).catch(() => undefined);
+  }
+  await unlink(aside).catch(() => undefined);
+}
+
+/** Removes locks being written that a killed publisher left; only the lock's holder calls it. */
+export async function removeLeftPendingLocks(dir: string): Promise<void> {
+  for (const entry of await readdir(dir)) {
+    if (!pendingPattern.test(entry)) continue;
+    const path = join(dir, entry);
+    const info = await stat(path).catch(() => null);
+    if (info !== null && Date.now() - info.mtimeMs > pendingGraceMs)
+      await unlink(path).catch(() => undefined);
+  }
+}
+
+/** Runs work while holding the folder's publish lock; waits up to 10 s for another publisher. */
+export async function withPublishLock<T>(
+  dir: string,
+  work: () => Promise<T>,
+): Promise<T> {
+  const path = join(dir, lockName);
+  const owner = String(process.pid);
+  const started = performance.now();
+  for (;;) {
+    if (await tryCreate(path, owner)) break;
+    const held = await inspect(path);
+    if (held === null) continue;
+    if (held.left) {
+      await takeOver(path, held);
+      continue;
+    }
+    if (performance.now() - started > lockWaitMs) {
+      throw new PublishLockError(
+        `another publication is in progress in ${dir} (process ${held.owner ?? "unknown"})`,
+      );
+    }
+    await new Promise((done) => setTimeout(done, retryMs));
+  }
+  try {
+    return await work();
+  } finally {
+    // Only the lock this publisher holds; one taken over meanwhile belongs to another.
+    const text = await readFile(path, "utf8").catch(() => "");
+    if (text.trim() === owner) await unlink(path).catch(() => undefined);
+  }
+}

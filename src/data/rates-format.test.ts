@@ -1,0 +1,129 @@
+import { describe, expect, it } from "vitest";
+import {
+  parseDownloadedFeed,
+  parseFeedText,
+  parsePublishedFeed,
+} from "./rates-format.ts";
+
+function makeRow(overrides: Record<string, unknown> = {}) {
+  return {
+    VehicleType: "Passenger Cars/Light Goods Vehicles/Taxis",
+    DayType: "Weekdays",
+    StartTime: "07:30",
+    EndTime: "08:00",
+    ZoneID: "BMC",
+    ChargeAmount: 1,
+    ...overrides,
+  };
+}
+
+/** A value nested `depth` arrays deep. */
+function nested(depth: number): unknown {
+  return JSON.parse("[".repeat(depth) + "]".repeat(depth));
+}
+
+describe("parsePublishedFeed", () => {
+  it("takes sound rows as given, 24:00 as an end and the DataMall answer form", () => {
+    const rows = [
+      makeRow({ StartTime: "23:30", EndTime: "24:00", Extra: [1] }),
+      makeRow({ DayType: "Saturday", StartTime: "7:00", ChargeAmount: 0 }),
+      makeRow({ ChargeAmount: 99.5 }),
+    ];
+    expect(parsePublishedFeed(rows)).toEqual(rows);
+    expect(parsePublishedFeed({ value: rows })).toEqual(rows);
+  });
+
+  it.each([
+    ["an empty list", [], "the rates feed has no rows"],
+    [
+      "a huge charge",
+      [makeRow(), makeRow({ ChargeAmount: 1e300 })],
+      'row 2: "ChargeAmount" must be less than 100, found 1e+300',
+    ],
+    [
+      "a charge too large to be read",
+      JSON.parse(
+        `[${JSON.stringify(makeRow()).replace('"ChargeAmount":1', '"ChargeAmount":1e999')}]`,
+      ),
+      'row 1: "ChargeAmount" must be a number, found a number too large to be read',
+    ],
+    [
+      "an end before the start",
+      [makeRow({ StartTime: "08:00", EndTime: "07:45" })],
+      'row 1: "EndTime" 07:45 must be later than "StartTime" 08:00',
+    ],
+    [
+      "an end equal to the start",
+      [makeRow({ StartTime: "08:00", EndTime: "8:00" })],
+      'row 1: "EndTime" 8:00 must be later than "StartTime" 08:00',
+    ],
+    [
+      "an unknown day type",
+      [makeRow({ DayType: "Sunday" })],
+      'row 1: "DayType" must be "Weekdays" or "Saturday", found "Sunday"',
+    ],
+    [
+      "a __proto__ member",
+      [JSON.parse(`{"__proto__":{"ChargeAmount":5},"ZoneID":"CBD"}`)],
+      'row 1: the member "__proto__" is not allowed',
+    ],
+    [
+      "a __proto__ member deep inside a value",
+      [makeRow({ Extra: JSON.parse(`[{"a":{"__proto__":1}}]`) })],
+      'row 1: the member "Extra" holds a member "__proto__", which is not allowed',
+    ],
+    [
+      "a row with no usable member",
+      [{ foo: 1 }],
+      'row 1: "VehicleType" is missing',
+    ],
+    [
+      "a missing member",
+      [makeRow({ ZoneID: undefined })],
+      'row 1: "ZoneID" is missing',
+    ],
+    [
+      "a value nested very deep",
+      [makeRow({ Extra: nested(100_000) })],
+      'row 1: the member "Extra" is nested deeper than 32 levels',
+    ],
+  ])("refuses %s, naming the row and its fault", (_name, value, message) => {
+    expect(() => parsePublishedFeed(value)).toThrow(message);
+  });
+});
+
+describe("parseDownloadedFeed", () => {
+  it("keeps every row of a feed with a usable one, and an empty feed", () => {
+    const rows = [{ foo: 1 }, makeRow(), makeRow({ DayType: "Sunday" })];
+    expect(parseDownloadedFeed(rows)).toEqual(rows);
+    expect(parseDownloadedFeed([])).toEqual([]);
+  });
+
+  it.each([
+    [
+      "no usable row",
+      [{ foo: 1 }, makeRow({ ChargeAmount: "1" })],
+      'the rates feed has no usable row (row 1: "VehicleType" is missing)',
+    ],
+    [
+      "a row that cannot be stored",
+      [makeRow(), makeRow({ Extra: nested(10_000) })],
+      'row 2: the member "Extra" is nested deeper than 32 levels',
+    ],
+  ])("refuses a feed with %s", (_name, value, message) => {
+    expect(() => parseDownloadedFeed(value)).toThrow(message);
+  });
+});
+
+describe("parseFeedText", () => {
+  it("drops a leading byte-order mark", () => {
+    const text = JSON.stringify([makeRow()]);
+    expect(parseFeedText(`\uFEFF${text}`)).toEqual([makeRow()]);
+  });
+
+  it("tells where the text stops being JSON", () => {
+    expect(() => parseFeedText('[\n  {"a": 1,\n  }\n]')).toThrow(
+      "not JSON: Expected double-quoted property name at line 3, column 3",
+    );
+  });
+});
