@@ -6,6 +6,7 @@ import {
   locationIndexOnPath,
   plainLocationIndexOnPath,
 } from "./on-path.ts";
+import { preparePath } from "./prepared-path.ts";
 
 interface VectorPoint {
   lat: number;
@@ -40,9 +41,14 @@ const vectors = JSON.parse(
   readFileSync(new URL("./polyutil-vectors.json", import.meta.url), "utf8"),
 ) as Vectors;
 
-const both = [
+const scans = [
   ["quick scan", locationIndexOnPath],
   ["plain scan", plainLocationIndexOnPath],
+  [
+    "prepared path",
+    (point: LatLng, path: readonly LatLng[], toleranceMetres: number) =>
+      preparePath(path).locationIndex(point, toleranceMetres),
+  ],
 ] as const;
 
 const label = (p: VectorPoint) => `(${p.src[0]}, ${p.src[1]})`;
@@ -55,7 +61,7 @@ describe("locationIndexOnPath against the peer library's cases", () => {
     ...c.no.map((p) => [c.name, label(p), "off", c.poly, p] as const),
   ]);
 
-  describe.each(both)("%s", (_name, indexOf) => {
+  describe.each(scans)("%s", (_name, indexOf) => {
     it.each(onPathRows)("%s: %s is %s the path", (_c, _p, on, poly, p) => {
       expect(indexOf(p, poly, tolerance_m) >= 0).toBe(on === "on");
     });
@@ -121,7 +127,7 @@ function makeProbes(
   return probes;
 }
 
-describe("the quick scan's bounds", () => {
+describe("the quick scans' bounds", () => {
   it.each([
     ["a road through Singapore", 1, { lat: 1.3, lng: 103.85 }],
     ["a road near the antimeridian", 2, { lat: -16.5, lng: 179.99 }],
@@ -133,11 +139,13 @@ describe("the quick scan's bounds", () => {
       const random = makeRandom(seed);
       const road = makeRoad(random, start, 400);
       const probes = makeProbes(random, road, 600);
+      const prepared = preparePath(road);
       let matched = 0;
       for (const tolerance of [0.1, 5, 8, 250]) {
         for (const probe of probes) {
           const plain = plainLocationIndexOnPath(probe, road, tolerance);
           expect(locationIndexOnPath(probe, road, tolerance)).toBe(plain);
+          expect(prepared.locationIndex(probe, tolerance)).toBe(plain);
           if (plain >= 0) matched++;
         }
       }
@@ -166,9 +174,9 @@ describe("the quick scan's bounds", () => {
           }
         : anywhere();
       for (const tolerance of [5, 50_000, 2_000_000]) {
-        expect(locationIndexOnPath(probe, path, tolerance)).toBe(
-          plainLocationIndexOnPath(probe, path, tolerance),
-        );
+        const plain = plainLocationIndexOnPath(probe, path, tolerance);
+        expect(locationIndexOnPath(probe, path, tolerance)).toBe(plain);
+        expect(preparePath(path).locationIndex(probe, tolerance)).toBe(plain);
       }
     }
   });

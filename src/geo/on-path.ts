@@ -110,16 +110,105 @@ export function plainLocationIndexOnPath(
 const boundSlack = 1e-6;
 const boundSlackDegrees = 1e-12;
 
+/** What the quick scan works with for one point and tolerance. */
+export interface Probe {
+  readonly latDegrees: number;
+  readonly lngDegrees: number;
+  readonly lat: number;
+  readonly lng: number;
+  readonly havTolerance: number;
+  /** Degrees of latitude a passing point can lie beyond a segment's latitude bound. */
+  readonly latRoom: number;
+  /** Degrees of longitude a passing point can lie beyond a short arc's longitudes. */
+  readonly lngRoom: number;
+}
+
+export function makeProbe(point: LatLng, toleranceMetres: number): Probe {
+  const toleranceRadians = toleranceMetres / earthRadiusMetres;
+  const havTolerance = hav(toleranceRadians);
+  const lat = point.lat * radiansPerDegree;
+  return {
+    latDegrees: point.lat,
+    lngDegrees: point.lng,
+    lat,
+    lng: point.lng * radiansPerDegree,
+    havTolerance,
+    latRoom:
+      (toleranceRadians / radiansPerDegree) * (1 + boundSlack) +
+      boundSlackDegrees,
+    lngRoom: longitudeRoomDegrees(lat, toleranceRadians, havTolerance),
+  };
+}
+
+/**
+ * How far beyond its end latitudes a segment's passing points can lie, less the tolerance: the
+ * segment's longitude span. A passing point is within the tolerance of the arc, so
+ * |lat3 - lat1| <= d13 <= d12 + tolerance, and d12 <= |dLat| + |dLng|.
+ */
+export function latitudeSpread(lngSpanDegrees: number): number {
+  return lngSpanDegrees * (1 + boundSlack);
+}
+
+/** A short arc: its longitudes are exactly those between its ends. */
+export function isShortArc(latSpanDegrees: number, lngSpanDegrees: number) {
+  return latSpanDegrees + lngSpanDegrees < 60;
+}
+
+/**
+ * True when the segment from point 1 to point 2 (degrees) surely does not pass: the probe lies
+ * outside its latitude bounds, or, for a short arc, outside its longitude bounds.
+ */
+export function segmentSurelyMisses(
+  probe: Probe,
+  lat1: number,
+  lng1: number,
+  lat2: number,
+  lng2: number,
+): boolean {
+  const latLow = Math.min(lat1, lat2);
+  const latHigh = Math.max(lat1, lat2);
+  const lngSpan = Math.abs(lng2 - lng1);
+  const room = probe.latRoom + latitudeSpread(lngSpan);
+  const lat3 = probe.latDegrees;
+  if (lat3 < latLow - room || lat3 > latHigh + room) return true;
+  return (
+    isShortArc(latHigh - latLow, lngSpan) &&
+    outsideLongitudes(
+      probe.lngDegrees,
+      Math.min(lng1, lng2),
+      Math.max(lng1, lng2),
+      probe.lngRoom,
+    )
+  );
+}
+
+/** The full segment test for points in degrees. */
+export function segmentPasses(
+  probe: Probe,
+  lat1: number,
+  lng1: number,
+  lat2: number,
+  lng2: number,
+): boolean {
+  return onSegment(
+    lat1 * radiansPerDegree,
+    lng1 * radiansPerDegree,
+    lat2 * radiansPerDegree,
+    lng2 * radiansPerDegree,
+    probe.lat,
+    probe.lng,
+    probe.havTolerance,
+  );
+}
+
 /**
  * Index of the first path segment that passes within `toleranceMetres` of `point`, or -1. The
  * first point alone and the segment from point 0 to point 1 both give 0; the segment from point k
  * to k + 1 gives k. Points in degrees; the test is on a sphere of radius `earthRadiusMetres`.
  *
  * Each segment is first checked in degrees against bounds that every pass of the full test lies
- * within: a point that passes is within the tolerance of some point of the arc, so its latitude is
- * within (tolerance + the segment's longitude span) of the segment's latitudes and its longitude
- * within an angle fixed by the tolerance and its latitude. Only segments inside both bounds get the
- * full test, so the result is the full scan's.
+ * within (a passing point is within the tolerance of some point of the arc); only segments inside
+ * them get the full test, so the result is the plain scan's.
  */
 export function locationIndexOnPath(
   point: LatLng,
@@ -128,60 +217,22 @@ export function locationIndexOnPath(
 ): number {
   const count = path.length;
   if (count === 0) return -1;
-  const toleranceRadians = toleranceMetres / earthRadiusMetres;
-  const havTolerance = hav(toleranceRadians);
-  const lat3Degrees = point.lat;
-  const lng3Degrees = point.lng;
-  const lat3 = lat3Degrees * radiansPerDegree;
-  const lng3 = lng3Degrees * radiansPerDegree;
-
-  const latRoom =
-    (toleranceRadians / radiansPerDegree) * (1 + boundSlack) +
-    boundSlackDegrees;
-  const lngRoom = longitudeRoomDegrees(lat3, toleranceRadians, havTolerance);
-
+  const probe = makeProbe(point, toleranceMetres);
   const first = path[0] as LatLng;
-  let lat1Degrees = first.lat;
-  let lng1Degrees = first.lng;
+  let lat1 = first.lat;
+  let lng1 = first.lng;
   for (let idx = 0; idx < count; idx++) {
     const next = path[idx] as LatLng;
-    const lat2Degrees = next.lat;
-    const lng2Degrees = next.lng;
-    const lngSpan =
-      lng2Degrees > lng1Degrees
-        ? lng2Degrees - lng1Degrees
-        : lng1Degrees - lng2Degrees;
-    const room = latRoom + lngSpan * (1 + boundSlack);
-    const latLow = lat1Degrees < lat2Degrees ? lat1Degrees : lat2Degrees;
-    const latHigh = lat1Degrees < lat2Degrees ? lat2Degrees : lat1Degrees;
+    const lat2 = next.lat;
+    const lng2 = next.lng;
     if (
-      (lat3Degrees >= latLow - room && lat3Degrees <= latHigh + room) ||
-      // A span this wide or a bound that is no number is never skipped.
-      !(room < 45)
+      !segmentSurelyMisses(probe, lat1, lng1, lat2, lng2) &&
+      segmentPasses(probe, lat1, lng1, lat2, lng2)
     ) {
-      if (
-        !outsideLongitudes(
-          lng3Degrees,
-          lng1Degrees,
-          lng2Degrees,
-          lngSpan + (latHigh - latLow),
-          lngRoom,
-        ) &&
-        onSegment(
-          lat1Degrees * radiansPerDegree,
-          lng1Degrees * radiansPerDegree,
-          lat2Degrees * radiansPerDegree,
-          lng2Degrees * radiansPerDegree,
-          lat3,
-          lng3,
-          havTolerance,
-        )
-      ) {
-        return idx > 0 ? idx - 1 : 0;
-      }
+      return idx > 0 ? idx - 1 : 0;
     }
-    lat1Degrees = lat2Degrees;
-    lng1Degrees = lng2Degrees;
+    lat1 = lat2;
+    lng1 = lng2;
   }
   return -1;
 }
@@ -205,21 +256,16 @@ function longitudeRoomDegrees(
 }
 
 /**
- * True when the point's longitude is surely outside the arc's longitudes widened by `room`. A
- * short arc covers exactly the longitudes between its ends; longitudes 360 degrees apart are the
- * same meridian, so both neighbouring turns are ruled out too. An arc whose latitude and
- * longitude spans (`spans`, degrees) add up to 60 or more is never ruled out.
+ * True when `lng3` surely lies outside the longitudes `low`..`high` widened by `room` on every
+ * turn of the globe: it falls in the gap after this turn's window or in the gap before it.
+ * Infinite or missing bounds rule nothing out.
  */
-function outsideLongitudes(
+export function outsideLongitudes(
   lng3: number,
-  lng1: number,
-  lng2: number,
-  spans: number,
+  low: number,
+  high: number,
   room: number,
 ): boolean {
-  if (!(spans < 60)) return false;
-  const low = lng1 < lng2 ? lng1 : lng2;
-  const high = lng1 < lng2 ? lng2 : lng1;
   if (lng3 > high + room) return lng3 < low + 360 - room;
   if (lng3 < low - room) return lng3 > high - 360 + room;
   return false;

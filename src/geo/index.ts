@@ -1,0 +1,7 @@
+export { PolylineFormatError, decodePolyline } from "./polyline.ts";
+export {
+  earthRadiusMetres,
+  locationIndexOnPath,
+  plainLocationIndexOnPath,
+} from "./on-path.ts";
+export { preparePath, type PreparedPath } from "./prepared-path.ts";
