@@ -24,38 +24,52 @@ export function decodePolyline(encoded: string): LatLng[] {
   let index = 0;
   let lat = 0;
   let lng = 0;
-  let isLatitude = true;
   while (index < length) {
     let result = 0;
     let shift = 0;
     let chunk: number;
     do {
-      if (index >= length) throw truncated(encoded, isLatitude);
-      chunk = encoded.charCodeAt(index) - 63;
-      if (chunk < 0 || chunk > 63) throw badCharacter(encoded, index);
-      index++;
+      // Past the end charCodeAt gives NaN, which fails the range check as well.
+      chunk = encoded.charCodeAt(index++) - 63;
+      if (!(chunk >= 0 && chunk <= 63)) throw formatError(encoded, index, true);
       if (shift <= widestIntegerShift) result |= (chunk & 0x1f) << shift;
       else result += (chunk & 0x1f) * 2 ** shift;
       shift += 5;
     } while (chunk >= 0x20);
-    const value =
-      result <= 0x7fffffff
-        ? result & 1
-          ? ~(result >> 1)
-          : result >> 1
-        : result % 2 === 1
-          ? -(result - 1) / 2 - 1
-          : result / 2;
-    if (isLatitude) {
-      lat += value;
-    } else {
-      lng += value;
-      points.push({ lat: lat / scale, lng: lng / scale });
-    }
-    isLatitude = !isLatitude;
+    lat += zigzag(result);
+
+    result = 0;
+    shift = 0;
+    do {
+      chunk = encoded.charCodeAt(index++) - 63;
+      if (!(chunk >= 0 && chunk <= 63))
+        throw formatError(encoded, index, false);
+      if (shift <= widestIntegerShift) result |= (chunk & 0x1f) << shift;
+      else result += (chunk & 0x1f) * 2 ** shift;
+      shift += 5;
+    } while (chunk >= 0x20);
+    lng += zigzag(result);
+
+    points.push({ lat: lat / scale, lng: lng / scale });
   }
-  if (!isLatitude) throw truncated(encoded, false);
   return points;
+}
+
+/** The signed value of an unsigned one: the lowest bit is the sign. */
+function zigzag(result: number): number {
+  if (result <= 0x7fffffff) return result & 1 ? ~(result >> 1) : result >> 1;
+  return result % 2 === 1 ? -(result - 1) / 2 - 1 : result / 2;
+}
+
+/** The fault at the character just read (`index` is one past it). */
+function formatError(
+  encoded: string,
+  index: number,
+  inLatitude: boolean,
+): PolylineFormatError {
+  return index > encoded.length
+    ? truncated(encoded, inLatitude)
+    : badCharacter(encoded, index - 1);
 }
 
 function truncated(encoded: string, inLatitude: boolean): PolylineFormatError {
