@@ -4,3 +4,58 @@ export {
 } from "./route-gantry-entry.ts";
 export { routeCardBands, type RouteCardBand } from "./route-card.ts";
 export { RouteState } from "./route-state.ts";
+export { decimalText } from "./decimal-text.ts";
+export {
+  buildRouteRequest,
+  formatDepartureTime,
+  readDepartureTime,
+  routeDepartureTime,
+  routeFieldMask,
+  routeModifiersFor,
+  routeRequestBody,
+  routesPath,
+  type RouteModifiers,
+  type RouteRequest,
+  type RouteRequestInput,
+} from "./route-request.ts";
+export type {
+  RouteAnswer,
+  RouteResult,
+  RouteStep,
+  TrafficInterval,
+} from "./route-response-types.ts";
+export {
+  RouteFormatError,
+  parseRouteResponse,
+  readRouteResult,
+} from "./route-response.ts";
+export {
+  directionsText,
+  directionsTitle,
+  formatRouteDistance,
+  formatRouteDuration,
+  routeChargeNote,
+  stepsLabelPrefix,
+} from "./route-texts.ts";
+export { routeFields, type RouteFields } from "./route-fields.ts";
+export {
+  normalTrafficAvoidingColour,
+  normalTrafficColour,
+  routeLineWidthPx,
+  slowTrafficColour,
+  trafficColour,
+  trafficJamColour,
+  trafficPolylines,
+  type RoutePolyline,
+} from "./traffic-lines.ts";
+export {
+  cameraToleranceMetres,
+  directionsPanelHeight,
+  gantryToleranceMetres,
+  routeChargePrefix,
+  routeChargeText,
+  routeCharges,
+  routeReferenceInstant,
+  type RouteChargeInput,
+  type RouteCharges,
+} from "./route-charges.ts";

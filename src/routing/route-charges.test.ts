@@ -1,0 +1,259 @@
+import { describe, expect, it } from "vitest";
+import type {
+  GantryRecord,
+  RateRecord,
+  SpeedCameraRecord,
+} from "../data/index.ts";
+import { earthRadiusMetres } from "../geo/index.ts";
+import type { LatLng } from "../geo/index.ts";
+import {
+  directionsPanelHeight,
+  routeChargeText,
+  routeCharges,
+  routeReferenceInstant,
+  type RouteChargeInput,
+} from "./route-charges.ts";
+
+const carType = "Passenger Cars/Light Goods Vehicles/Taxis";
+const metresInDegrees = (metres: number) =>
+  (metres / earthRadiusMetres) * (180 / Math.PI);
+
+/** A road due east along latitude 1.3, eleven points about 1.1 km apart. */
+function makeRoute(): LatLng[] {
+  return Array.from({ length: 11 }, (_v, i) => ({
+    lat: 1.3,
+    lng: 103.8 + i * 0.01,
+  }));
+}
+
+/** A point `metresNorth` of the road, halfway along segment `segment` (from point k to k + 1). */
+function beside(segment: number, metresNorth: number): LatLng {
+  return {
+    lat: 1.3 + metresInDegrees(metresNorth),
+    lng: 103.805 + segment * 0.01,
+  };
+}
+
+function makeGantry(overrides: Partial<GantryRecord> = {}): GantryRecord {
+  return {
+    zone_id: "BMC",
+    erp_no: "1",
+    erp_gantry_location: "Victoria Street",
+    ...beside(5, 0),
+    distance: 1,
+    ...overrides,
+  };
+}
+
+function makeCamera(
+  overrides: Partial<SpeedCameraRecord> = {},
+): SpeedCameraRecord {
+  return {
+    type: "Fixed Speed Camera",
+    id: "1",
+    road: "ECP",
+    direction: "towards City",
+    description: "ECP after Fort Rd",
+    ...beside(5, 0),
+    distance: 1,
+    ...overrides,
+  };
+}
+
+function makeRate(overrides: Record<string, unknown> = {}): RateRecord {
+  return {
+    VehicleType: carType,
+    DayType: "Weekdays",
+    StartTime: "08:00",
+    EndTime: "08:30",
+    ZoneID: "BMC",
+    ChargeAmount: 1,
+    ...overrides,
+  };
+}
+
+/** Monday 6 January 2025 at a local time. */
+const monday = (hour: number, minute: number) =>
+  new Date(2025, 0, 6, hour, minute);
+
+function makeInput(
+  overrides: Partial<RouteChargeInput> = {},
+): RouteChargeInput {
+  return {
+    pathPoints: makeRoute(),
+    gantries: [makeGantry()],
+    rateWindow: [makeRate()],
+    rateVehicleType: carType,
+    referenceInstant: monday(8, 10),
+    cameras: [],
+    ...overrides,
+  };
+}
+
+describe("routeCharges: what lies along the route", () => {
+  it.each([
+    ["a gantry 4 m from the middle of the route", "gantry", beside(5, 4), true],
+    ["a gantry 6 m from it", "gantry", beside(5, -6), false],
+    ["a gantry 3 m from the first segment only", "gantry", beside(0, 3), true],
+    ["a gantry on the first point", "gantry", { lat: 1.3, lng: 103.8 }, true],
+    ["a camera 7 m from the route", "camera", beside(5, 7), true],
+    ["a camera 9 m from it", "camera", beside(5, -9), false],
+    ["a camera 7 m from the first segment only", "camera", beside(0, -7), true],
+  ] as const)("%s counts: %s", (_name, kind, position, counted) => {
+    const result = routeCharges(
+      kind === "gantry"
+        ? makeInput({ gantries: [makeGantry(position)] })
+        : makeInput({ gantries: [], cameras: [makeCamera(position)] }),
+    );
+    const found = kind === "gantry" ? result.passedGantries : result.cameras;
+    expect(found.length === 1).toBe(counted);
+    if (kind === "gantry") expect(result.entries.length === 1).toBe(counted);
+  });
+
+  it("keeps the cameras along the route in table order", () => {
+    const cameras = [
+      makeCamera({ id: "1", ...beside(7, 2) }),
+      makeCamera({ id: "2", ...beside(2, 500) }),
+      makeCamera({ id: "3", ...beside(1, -2) }),
+    ];
+    const result = routeCharges(makeInput({ cameras }));
+    expect(result.cameras.map((c) => c.id)).toEqual(["1", "3"]);
+  });
+});
+
+describe("routeCharges: the charges of the gantries passed", () => {
+  it("gives the band in force and the two rows after it", () => {
+    const window = [
+      makeRate({ StartTime: "07:30", EndTime: "08:00", ChargeAmount: 0.5 }),
+      makeRate({ StartTime: "08:00", EndTime: "08:30", ChargeAmount: 2.5 }),
+      makeRate({ StartTime: "08:30", EndTime: "09:00", ChargeAmount: 1 }),
+    ];
+    const result = routeCharges(makeInput({ rateWindow: window }));
+    const gantry = makeGantry();
+    expect(result.entries).toEqual([
+      {
+        erp_no: "1",
+        erp_gantry_location: "Victoria Street",
+        zone_id: "BMC",
+        lat: gantry.lat,
+        lng: gantry.lng,
+        StartTime: "08:00",
+        EndTime: "08:30",
+        rates: "2.5",
+        StartTime1: "08:30",
+        EndTime1: "09:00",
+        rates1: "1",
+      },
+    ]);
+    expect(result.chargeText).toBe("ERP: $2.5");
+  });
+
+  it("adds two gantries of one zone as two entries", () => {
+    const result = routeCharges(
+      makeInput({
+        gantries: [
+          makeGantry({ erp_no: "1", ...beside(2, 1) }),
+          makeGantry({ erp_no: "2", ...beside(6, -1) }),
+        ],
+      }),
+    );
+    expect(result.entries.map((e) => e.erp_no)).toEqual(["1", "2"]);
+    expect([result.totalCents, result.total, result.chargeText]).toEqual([
+      200,
+      2,
+      "ERP: $2.0",
+    ]);
+  });
+
+  it("adds the amounts exactly", () => {
+    const result = routeCharges(
+      makeInput({
+        gantries: [
+          makeGantry({ zone_id: "AYC", ...beside(2, 0) }),
+          makeGantry({ zone_id: "BMC", ...beside(6, 0) }),
+        ],
+        rateWindow: [
+          makeRate({ ZoneID: "AYC", ChargeAmount: 1.15 }),
+          makeRate({ ZoneID: "BMC", ChargeAmount: 2.3 }),
+        ],
+      }),
+    );
+    expect(result.total).toBe(3.45);
+    expect(result.chargeText).toBe("ERP: $3.45");
+  });
+
+  it.each([
+    [
+      "a row of the zone in other letter case",
+      [makeRate({ ZoneID: "bmc" })],
+      monday(8, 10),
+    ],
+    [
+      "a row of another vehicle type",
+      [makeRate({ VehicleType: "Motorcycles" })],
+      monday(8, 10),
+    ],
+    ["a row that charges 0", [makeRate({ ChargeAmount: 0 })], monday(8, 10)],
+    [
+      "a row whose time cannot be read",
+      [makeRate({ EndTime: "8.30" })],
+      monday(8, 10),
+    ],
+    ["a band 08:00-08:30 at 08:30", [makeRate()], monday(8, 30)],
+    ["a band 08:00-08:30 at 07:59", [makeRate()], monday(7, 59)],
+    ["no rows at all, as on a Sunday", [], new Date(2025, 0, 5, 8, 10)],
+  ])("takes nothing from %s", (_name, rateWindow, referenceInstant) => {
+    const result = routeCharges(makeInput({ rateWindow, referenceInstant }));
+    expect(result.passedGantries).toHaveLength(1);
+    expect(result.entries).toEqual([]);
+    expect([result.totalCents, result.chargeText]).toEqual([0, "ERP: $0.0"]);
+  });
+
+  it("matches a band at its start and adds every matching row", () => {
+    const window = [makeRate(), makeRate({ ChargeAmount: "1.5" })];
+    const result = routeCharges(
+      makeInput({ rateWindow: window, referenceInstant: monday(8, 0) }),
+    );
+    expect(result.entries.map((e) => [e.rates, e.rates1])).toEqual([
+      ["1", "1.5"],
+      ["1.5", undefined],
+    ]);
+    expect(result.chargeText).toBe("ERP: $2.5");
+  });
+});
+
+describe("route charge helpers", () => {
+  it.each([
+    [250, "ERP: $2.5"],
+    [300, "ERP: $3.0"],
+    [0, "ERP: $0.0"],
+    [345, "ERP: $3.45"],
+    [1234505, "ERP: $12345.05"],
+  ])("routeChargeText(%i) is %s", (cents, text) => {
+    expect(routeChargeText(cents)).toBe(text);
+  });
+
+  it.each([
+    ["the clock without a chosen time", false, "07:05", monday(9, 41)],
+    ["today at the chosen time", true, "7:05", monday(7, 5)],
+    [
+      "the clock when the chosen time cannot be read",
+      true,
+      "7h05",
+      monday(9, 41),
+    ],
+  ])(
+    "the reference instant is %s",
+    (_name, useChosenTime, chosenTime, expected) => {
+      expect(
+        routeReferenceInstant(monday(9, 41), useChosenTime, chosenTime),
+      ).toEqual(expected);
+    },
+  );
+
+  it("sizes the charges list by its entries and the text scale", () => {
+    expect(directionsPanelHeight(2, 1)).toBe(370);
+    expect(directionsPanelHeight(0, 1.5)).toBe(150);
+    expect(directionsPanelHeight(1, 1.5)).toBe(315);
+  });
+});

@@ -1,0 +1,206 @@
+// The ERP charges and the speed cameras along a route: every gantry in focus and every camera is
+// tested against the route line, and each gantry on it takes the charge band in force at one
+// reference instant, the same for every gantry.
+import type { RouteGantryEntry } from "./route-gantry-entry.ts";
+import type {
+  GantryRecord,
+  RateRecord,
+  SpeedCameraRecord,
+} from "../data/index.ts";
+import { minutesOfDay, rowCharge, rowText } from "../data/index.ts";
+import { preparePath } from "../geo/index.ts";
+import type { LatLng } from "../geo/index.ts";
+import { decimalText } from "./decimal-text.ts";
+
+/** How close to the route line a gantry must be to count as passed. */
+export const gantryToleranceMetres = 5;
+/** How close to the route line a camera must be to count as along the route. */
+export const cameraToleranceMetres = 8;
+
+export const routeChargePrefix = "ERP: $";
+
+/**
+ * One gantry on the route with one charge band: the band in force and, where the rate window has
+ * them, the two rows that follow it (keys with 1 and 2), which the route card shows as the next
+ * bands. A following row that does not exist leaves its three keys out.
+ */
+
+export interface RouteChargeInput {
+  /** The decoded route points, unchanged, in degrees. */
+  readonly pathPoints: readonly LatLng[];
+  /** The gantries in focus, in list order. */
+  readonly gantries: readonly GantryRecord[];
+  /** The candidate charge rows, in feed order. */
+  readonly rateWindow: readonly RateRecord[];
+  /** The feed's "VehicleType" of the vehicle class in effect. */
+  readonly rateVehicleType: string;
+  /** The instant whose charge band every gantry takes. */
+  readonly referenceInstant: Date;
+  /** Every known speed camera, in table order. */
+  readonly cameras: readonly SpeedCameraRecord[];
+}
+
+export interface RouteCharges {
+  /** The gantries in focus that the route passes, in list order, charging or not. */
+  readonly passedGantries: readonly GantryRecord[];
+  /** One entry per passed gantry and matching charge row. */
+  readonly entries: readonly RouteGantryEntry[];
+  /** The sum of the matched amounts, added exactly in cents. */
+  readonly totalCents: number;
+  /** The same sum in dollars, the double nearest the exact decimal. */
+  readonly total: number;
+  /** "ERP: $" and the total, for example "ERP: $2.5". */
+  readonly chargeText: string;
+  /** The cameras along the route, in camera table order. */
+  readonly cameras: readonly SpeedCameraRecord[];
+}
+
+/** A charge row that applies at the reference instant, with its place in the rate window. */
+interface ChargingRow {
+  readonly position: number;
+  readonly zoneId: string;
+  readonly cents: number;
+}
+
+/** The local instant `minutes` after the midnight that starts `day`'s date. */
+function atMinutes(day: Date, minutes: number): number {
+  return new Date(
+    day.getFullYear(),
+    day.getMonth(),
+    day.getDate(),
+    0,
+    minutes,
+  ).getTime();
+}
+
+/**
+ * The instant the route's charges are read at: `now`, or today's date at `chosenTime` ("HH:mm",
+ * one-digit numbers accepted) when a chosen time is in use and can be read.
+ */
+export function routeReferenceInstant(
+  now: Date,
+  useChosenTime: boolean,
+  chosenTime: string,
+): Date {
+  if (!useChosenTime) return now;
+  const minutes = minutesOfDay(chosenTime);
+  return minutes === null ? now : new Date(atMinutes(now, minutes));
+}
+
+/** The rows of the window that charge `rateVehicleType` at `at`: start <= at < end, amount above 0. */
+function chargingRows(
+  rateWindow: readonly RateRecord[],
+  rateVehicleType: string,
+  at: Date,
+): ChargingRow[] {
+  const atMs = at.getTime();
+  const rows: ChargingRow[] = [];
+  rateWindow.forEach((row, position) => {
+    if (rowText(row, "VehicleType") !== rateVehicleType) return;
+    const start = minutesOfDay(row.StartTime);
+    const end = minutesOfDay(row.EndTime);
+    // A row whose band cannot be read as times of day charges nothing.
+    if (start === null || end === null) return;
+    if (!(atMinutes(at, start) <= atMs && atMs < atMinutes(at, end))) return;
+    const amount = rowCharge(row);
+    if (!(amount > 0)) return;
+    rows.push({
+      position,
+      zoneId: rowText(row, "ZoneID"),
+      cents: Math.round(amount * 100),
+    });
+  });
+  return rows;
+}
+
+/** A charge as the route card writes it: 1 gives "1", 2.5 gives "2.5". */
+function amountText(value: unknown): string {
+  if (typeof value === "number") return String(value);
+  return typeof value === "string" ? value : "";
+}
+
+function bandFields(
+  row: RateRecord | undefined,
+  suffix: "" | "1" | "2",
+): Record<string, string> {
+  if (row === undefined) return {};
+  return {
+    [`StartTime${suffix}`]: rowText(row, "StartTime"),
+    [`EndTime${suffix}`]: rowText(row, "EndTime"),
+    [`rates${suffix}`]: amountText(row.ChargeAmount),
+  };
+}
+
+function entryOf(
+  gantry: GantryRecord,
+  rateWindow: readonly RateRecord[],
+  position: number,
+): RouteGantryEntry {
+  const row = rateWindow[position] as RateRecord;
+  return {
+    erp_no: gantry.erp_no,
+    erp_gantry_location: gantry.erp_gantry_location,
+    zone_id: gantry.zone_id,
+    lat: gantry.lat,
+    lng: gantry.lng,
+    StartTime: rowText(row, "StartTime"),
+    EndTime: rowText(row, "EndTime"),
+    rates: amountText(row.ChargeAmount),
+    ...bandFields(rateWindow[position + 1], "1"),
+    ...bandFields(rateWindow[position + 2], "2"),
+  };
+}
+
+/** "ERP: $" and a total in cents as the shortest decimal text of its dollars: 250 gives "ERP: $2.5". */
+export function routeChargeText(totalCents: number): string {
+  return routeChargePrefix + decimalText(totalCents / 100);
+}
+
+/**
+ * Which gantries and cameras the route passes and what the gantries charge. A point counts when
+ * any route segment, the first one included, passes within its tolerance. Every charge row of a
+ * passed gantry's zone (exact text) that charges the vehicle type at the reference instant adds
+ * its amount and an entry, in rate-window order.
+ */
+export function routeCharges(input: RouteChargeInput): RouteCharges {
+  const { gantries, rateWindow } = input;
+  const path = preparePath(input.pathPoints);
+  const rows = chargingRows(
+    rateWindow,
+    input.rateVehicleType,
+    input.referenceInstant,
+  );
+  const passedGantries: GantryRecord[] = [];
+  const entries: RouteGantryEntry[] = [];
+  let totalCents = 0;
+  for (const gantry of gantries) {
+    if (path.locationIndex(gantry, gantryToleranceMetres) < 0) {
+      continue;
+    }
+    passedGantries.push(gantry);
+    for (const row of rows) {
+      if (row.zoneId !== gantry.zone_id) continue;
+      totalCents += row.cents;
+      entries.push(entryOf(gantry, rateWindow, row.position));
+    }
+  }
+  const cameras = input.cameras.filter(
+    (camera) => path.locationIndex(camera, cameraToleranceMetres) >= 0,
+  );
+  return {
+    passedGantries,
+    entries,
+    totalCents,
+    total: totalCents / 100,
+    chargeText: routeChargeText(totalCents),
+    cameras,
+  };
+}
+
+/** Height of the route charges list: 110 per entry, scaled by the text scale, and 150. */
+export function directionsPanelHeight(
+  entryCount: number,
+  textScale: number,
+): number {
+  return 110 * entryCount * textScale + 150;
+}

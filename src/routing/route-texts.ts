@@ -1,0 +1,49 @@
+// The texts a route is summed up by: its distance, its travel time and its turn-by-turn text.
+import type { RouteStep } from "./route-response-types.ts";
+
+/** "#,###" in en-US: no decimal digits, rounded, a comma between groups of three digits. */
+const distanceFormat = new Intl.NumberFormat("en-US", {
+  maximumFractionDigits: 0,
+});
+
+/** Rounded to a whole number, halves away from zero. */
+function roundHalfAway(value: number): number {
+  return Math.sign(value) * Math.round(Math.abs(value));
+}
+
+/** Below 1 km in whole metres ("850m"), else whole kilometres ("12km", "1,235km"). */
+export function formatRouteDistance(kilometres: number): string {
+  if (kilometres < 1) return `${roundHalfAway(kilometres * 1000)}m`;
+  return `${distanceFormat.format(kilometres)}km`;
+}
+
+/** Whole minutes of a duration such as "1234s" ("21min"); "" when the seconds cannot be read. */
+export function formatRouteDuration(durationText: string): string {
+  const secondsText = durationText.slice(0, -1);
+  const seconds = secondsText.trim() === "" ? Number.NaN : Number(secondsText);
+  if (!Number.isFinite(seconds)) return "";
+  return `${distanceFormat.format(seconds / 60)}min`;
+}
+
+/** Each step's instruction followed by two line breaks, in step order. */
+export function directionsText(steps: readonly RouteStep[]): string {
+  let text = "";
+  for (const step of steps) {
+    if (step.instructions !== null) text += `${step.instructions}\n\n`;
+  }
+  return text;
+}
+
+/** Title of the directions dialog, for example "Directions (12km 21min)". */
+export function directionsTitle(
+  distanceText: string,
+  durationText: string,
+): string {
+  return `Directions (${distanceText} ${durationText})`;
+}
+
+export const stepsLabelPrefix = "Steps ";
+
+/** The fixed note of the route charges sheet. */
+export const routeChargeNote =
+  " The cost of ERP is calculated according to the current time, and it varies depending on the time your vehicle crosses the gantry.";
