@@ -11,6 +11,7 @@ import {
   type Position,
 } from "./ports.ts";
 import { memoryLog } from "./browser.ts";
+import { createScriptedAds, type ScriptedAds } from "./fake-ads.ts";
 
 export type HttpResponder = (
   request: HttpRequest,
@@ -30,6 +31,7 @@ export interface FakePlatformOptions {
   locationGranted?: boolean;
   position?: Position | Error;
   prefersDark?: boolean;
+  ads?: ScriptedAds;
 }
 
 export interface FakePlatform extends Platform {
@@ -48,6 +50,7 @@ export interface FakePlatform extends Platform {
   emitLifecycle(stateName: string): void;
   keyboardHides: number;
   setAsset(path: string, content: string | Uint8Array): void;
+  ads: ScriptedAds;
 }
 
 export function jsonResponse(value: unknown, status = 200): HttpResponse {
@@ -197,7 +200,7 @@ export function createFakePlatform(
     },
     keyboardHides: 0,
     imageCodec: { decodeToPng: (bytes) => Promise.resolve(bytes.slice()) },
-    ads: { initialize: () => Promise.resolve() },
+    ads: options.ads ?? createScriptedAds(),
   };
   return platform;
 }
