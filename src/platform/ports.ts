@@ -176,9 +176,9 @@ export interface DrawnInterstitial {
 
 /** For services whose interstitials the app draws (a service with a view of its own has none). */
 export interface DrawnFullScreenAds {
-  current(): DrawnInterstitial | null;
-  subscribe(listener: () => void): () => void;
-  close(): void;
+  readonly current: () => DrawnInterstitial | null;
+  readonly subscribe: (listener: () => void) => () => void;
+  readonly close: () => void;
 }
 
 export interface AdsPort {
