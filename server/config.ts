@@ -165,7 +165,36 @@ export function configWarnings(config: ServerConfig): string[] {
       `TOLLVANE_FIXED_POSITION must be "lat,lng" in degrees; the app will use the device's position`,
     );
   }
+  warnings.push(...adsWarnings(config));
   return warnings;
+}
+
+/** The app's web ad provider is on: TOLLVANE_ADS=gpt with at least one ad unit identifier. */
+export function usesWebAds(config: ServerConfig): boolean {
+  return (
+    config.ads.trim().toLowerCase() === "gpt" &&
+    (config.bannerAdUnit !== "" || config.interstitialAdUnit !== "")
+  );
+}
+
+/** Where the web ad provider's library, ad frames, images and requests come from. */
+export const webAdSources = [
+  "https://*.doubleclick.net",
+  "https://*.googlesyndication.com",
+  "https://*.googletagservices.com",
+  "https://*.google.com",
+  "https://*.gstatic.com",
+] as const;
+
+function adsWarnings(config: ServerConfig): string[] {
+  const kind = config.ads.trim().toLowerCase();
+  if (!["none", "test", "gpt"].includes(kind))
+    return [`TOLLVANE_ADS must be none, test or gpt; the app will show no ads`];
+  if (kind === "gpt" && !usesWebAds(config))
+    return [
+      `TOLLVANE_ADS=gpt needs TOLLVANE_BANNER_AD_UNIT or TOLLVANE_INTERSTITIAL_AD_UNIT; the app will show no ads`,
+    ];
+  return [];
 }
 
 /** The Content-Security-Policy of every answer: the app's own files plus the outside hosts it is set to use. */
@@ -174,14 +203,23 @@ export function contentSecurityPolicy(config: ServerConfig): string {
     const found = addresses.filter((a) => a !== "").map(policySource);
     return [...new Set(found.filter((s): s is string => s !== null))];
   };
+  const ads = usesWebAds(config) ? webAdSources : [];
   const connect = [
     "'self'",
     ...sources([config.ratesUrl, config.routesUrl, config.onemapUrl]),
+    ...ads,
   ];
-  const images = ["'self'", "data:", "blob:", ...sources([config.tilesUrl])];
+  const images = [
+    "'self'",
+    "data:",
+    "blob:",
+    ...sources([config.tilesUrl]),
+    ...ads,
+  ];
   return [
     "default-src 'self'",
-    "script-src 'self'",
+    ["script-src 'self'", ...ads].join(" "),
+    ...(ads.length > 0 ? [`frame-src ${ads.join(" ")}`] : []),
     "style-src 'self' 'unsafe-inline'",
     `img-src ${images.join(" ")}`,
     `connect-src ${connect.join(" ")}`,

@@ -2,7 +2,7 @@ import { StrictMode } from "react";
 import { createRoot } from "react-dom/client";
 import "@fontsource/encode-sans/400.css";
 import "@fontsource/encode-sans/700.css";
-import { createAdsService } from "./ads/index.ts";
+import { createAdsService, isTestAds } from "./ads/index.ts";
 import { AppRoot } from "./app/index.ts";
 import {
   browserHistory,
@@ -20,13 +20,15 @@ declare global {
       log(): readonly string[];
       /** Sets the dark-mode choice and publishes the settings, as the dark-mode switches do. */
       pushDarkMode(on: boolean): void;
+      /** With test ads: while on, every ad load fails. */
+      failAdLoads(on: boolean): void;
     };
   }
 }
 
 async function startUp(): Promise<void> {
   const runtime = parseRuntimeSettings(await fetchRuntimeConfig());
-  const ads = createAdsService(runtime.ads);
+  const ads = createAdsService(runtime);
   const platform = createBrowserPlatform({
     fixedPosition: runtime.fixedPosition,
     version,
@@ -47,6 +49,9 @@ async function startUp(): Promise<void> {
     pushDarkMode(on) {
       started.settings.darkMode = on;
       pushSettings(started.settingsStream, started.settings);
+    },
+    failAdLoads(on) {
+      if (isTestAds(ads)) ads.setFailLoads(on);
     },
   };
   window.history.replaceState(

@@ -1,3 +1,4 @@
+import { endAds } from "../ads/index.ts";
 import { loadRatesCache } from "../data/index.ts";
 import { latLng } from "../geo/index.ts";
 import { deviceMarker, loadMarkerIcons } from "../map/index.ts";
@@ -123,7 +124,7 @@ export function endHomeState(home: HomeState): void {
   if (home.locationGranted && home.mapController !== null)
     home.mapController.release();
   home.mapController = null;
-  home.ads.release();
+  endAds(home);
   home.markerSet.clear();
   home.route.routeGantriesScroll.released = true;
   home.lifecycleUnsubscribe?.();

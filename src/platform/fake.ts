@@ -11,6 +11,7 @@ import {
   type Position,
 } from "./ports.ts";
 import { memoryLog } from "./memory-log.ts";
+import { createScriptedAds, type ScriptedAds } from "./fake-ads.ts";
 
 export type HttpResponder = (
   request: HttpRequest,
@@ -32,6 +33,7 @@ export interface FakePlatformOptions {
   locationGranted?: boolean;
   position?: Position | Error;
   prefersDark?: boolean;
+  ads?: ScriptedAds;
 }
 
 export interface FakePlatform extends Platform {
@@ -50,6 +52,7 @@ export interface FakePlatform extends Platform {
   emitLifecycle(stateName: string): void;
   keyboardHides: number;
   setAsset(path: string, content: string | Uint8Array): void;
+  ads: ScriptedAds;
 }
 
 export function jsonResponse(value: unknown, status = 200): HttpResponse {
@@ -199,7 +202,7 @@ export function createFakePlatform(
     },
     keyboardHides: 0,
     imageCodec: { decodeToPng: (bytes) => Promise.resolve(bytes.slice()) },
-    ads: { initialize: () => Promise.resolve() },
+    ads: options.ads ?? createScriptedAds(),
   };
   return platform;
 }

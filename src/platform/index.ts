@@ -14,3 +14,9 @@ export {
   type FakePlatformOptions,
   type HttpResponder,
 } from "./fake.ts";
+export {
+  createScriptedAds,
+  type ScriptedAds,
+  type ScriptedBanner,
+  type ScriptedInterstitial,
+} from "./fake-ads.ts";

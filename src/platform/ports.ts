@@ -132,8 +132,93 @@ export interface ImageCodecPort {
   decodeToPng(bytes: Uint8Array, width: number): Promise<Uint8Array>;
 }
 
+// Advertising: an anchored banner at the bottom of a screen and a full-screen interstitial.
+
+export interface AdSize {
+  width: number;
+  height: number;
+}
+
+/** What every ad request carries: targeting keywords and whether ads must not be personalised. */
+export interface AdRequest {
+  readonly keywords: readonly string[];
+  readonly nonPersonalizedAds: boolean;
+}
+
+/** An ad the service handed out; `typeName` names its kind in debug lines, `String(ad)` describes it. */
+export interface Ad {
+  readonly typeName: string;
+  toString(): string;
+}
+
+export interface BannerAd extends Ad {
+  readonly kind: "banner";
+  readonly size: AdSize;
+}
+
+export interface InterstitialAd extends Ad {
+  readonly kind: "interstitial";
+}
+
+/** Exactly one of `loaded` and `failedToLoad` is called, later than the load call. */
+export interface BannerListener {
+  loaded(ad: BannerAd): void;
+  failedToLoad(ad: BannerAd, error: string): void;
+  opened(ad: BannerAd): void;
+  closed(ad: BannerAd): void;
+}
+
+/** Exactly one of `loaded` and `failedToLoad` is called, later than the load call. */
+export interface InterstitialListener {
+  loaded(ad: InterstitialAd): void;
+  failedToLoad(error: string): void;
+}
+
+/**
+ * How a screen draws a loaded banner: a labelled box of its own, or nothing inside its bar when the
+ * service draws the banner itself over the space the bar keeps free.
+ */
+export type BannerView =
+  | { readonly kind: "placeholder"; readonly text: string }
+  | { readonly kind: "drawnByService" };
+
+/** A full-screen ad that the app draws itself, until the user closes it. */
+export interface DrawnInterstitial {
+  readonly text: string;
+  readonly closeLabel: string;
+}
+
+/** For services whose interstitials the app draws (a service with a view of its own has none). */
+export interface DrawnFullScreenAds {
+  readonly current: () => DrawnInterstitial | null;
+  readonly subscribe: (listener: () => void) => () => void;
+  readonly close: () => void;
+}
+
 export interface AdsPort {
   initialize(): Promise<void>;
+  /** The anchored adaptive banner size for a width in whole logical pixels; null when it has none. */
+  anchoredAdaptiveBannerSize(
+    orientation: "portrait",
+    width: number,
+  ): Promise<AdSize | null>;
+  /** Starts a banner load; the banner is handed out at once so that it can be disposed. */
+  loadBanner(
+    adUnitId: string,
+    request: AdRequest,
+    size: AdSize,
+    listener: BannerListener,
+  ): BannerAd;
+  loadInterstitial(
+    adUnitId: string,
+    request: AdRequest,
+    listener: InterstitialListener,
+  ): void;
+  /** Covers the screen with the ad until the user closes it; the service then releases it. */
+  showInterstitial(ad: InterstitialAd): void;
+  dispose(ad: Ad): void;
+  bannerView(ad: BannerAd): BannerView;
+  readonly drawnFullScreen?: DrawnFullScreenAds;
 }
 
 export interface Platform {

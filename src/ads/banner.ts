@@ -1,0 +1,100 @@
+import type { BannerAd } from "../platform/index.ts";
+import { adRequest } from "./ad-request.ts";
+import type { AdsScreen, BannerPart, HomeBannerHost } from "./ads-state.ts";
+
+export const noBannerSizeLine = "Unable to get height of anchored banner.";
+
+/** The home banner is asked for this long after the build that first may ask for it. */
+export const homeBannerDelayMs = 100;
+
+/**
+ * Loads the banner of one screen for `screenWidth` logical pixels into `banner`. With no size from
+ * the service the screen shows no banner for the rest of its life; a failed load is not retried.
+ */
+export async function requestBanner(
+  screen: AdsScreen,
+  banner: BannerPart,
+  screenWidth: number,
+  options: { logLoaded?: boolean } = {},
+): Promise<void> {
+  if (screen.ended) return;
+  const { ads, log } = screen.platform;
+  const size = await ads.anchoredAdaptiveBannerSize(
+    "portrait",
+    Math.trunc(screenWidth),
+  );
+  if (size === null) {
+    log.debug(noBannerSizeLine);
+    return;
+  }
+  if (screen.ended) return;
+  ads.loadBanner(banner.bannerAdUnitId, adRequest(), size, {
+    loaded(ad) {
+      if (screen.ended) {
+        ads.dispose(ad);
+        return;
+      }
+      if (options.logLoaded) log.debug(`${ad.typeName} loaded.`);
+      screen.redraw(() => {
+        banner.bannerAd = ad;
+        banner.bannerLoaded = true;
+      });
+    },
+    failedToLoad(ad, error) {
+      log.debug(`${ad.typeName} failedToLoad: ${error}`);
+      ads.dispose(ad);
+    },
+    opened: (ad) => log.debug(`${ad.typeName} onAdOpened.`),
+    closed: (ad) => log.debug(`${ad.typeName} onAdClosed.`),
+  });
+}
+
+function started(screen: AdsScreen, work: Promise<void>): void {
+  work.catch((error: unknown) =>
+    screen.platform.log.debug(`banner: ${String(error)}`),
+  );
+}
+
+/** Runs on every build of the home screen: once the permission step is done, one banner request. */
+export function requestHomeBannerOnBuild(
+  home: HomeBannerHost,
+  screenWidth: number,
+): void {
+  const banner = home.ads;
+  if (banner.bannerRequested || !home.permissionStepDone) return;
+  banner.bannerRequested = true;
+  home.platform.timers.after(homeBannerDelayMs, () =>
+    started(home, requestBanner(home, banner, screenWidth)),
+  );
+}
+
+/** Runs on every build of the settings screen, which keeps its banner on itself: the first asks. */
+export function requestSettingsBannerOnBuild(
+  screen: AdsScreen & BannerPart,
+  screenWidth: number,
+): void {
+  if (screen.bannerRequested) return;
+  screen.bannerRequested = true;
+  started(
+    screen,
+    requestBanner(screen, screen, screenWidth, { logLoaded: true }),
+  );
+}
+
+/** The banner a screen's bottom bar shows: the loaded one, or none (the bar then has no height). */
+export function shownBanner(banner: BannerPart): BannerAd | null {
+  return banner.bannerLoaded ? banner.bannerAd : null;
+}
+
+/**
+ * A screen's end, run once its `ended` is set: the banner is released, and one still loading is
+ * released when it arrives.
+ */
+export function endBanner(
+  screen: { readonly platform: Pick<AdsScreen["platform"], "ads"> },
+  banner: BannerPart,
+): void {
+  if (banner.bannerAd !== null) screen.platform.ads.dispose(banner.bannerAd);
+  banner.bannerAd = null;
+  banner.bannerLoaded = false;
+}

@@ -1,0 +1,114 @@
+import type {
+  AdsPort,
+  BannerAd,
+  DrawnFullScreenAds,
+  DrawnInterstitial,
+  InterstitialAd,
+} from "../platform/index.ts";
+
+export const testBannerText = "Test ad";
+export const testInterstitialText = "Test interstitial";
+export const testInterstitialCloseLabel = "Close";
+export const testLoadFailure = "test ads are set to fail";
+
+/** How long a test ad takes to "load", so that screens meet a load that answers later. */
+const testLoadDelayMs = 200;
+
+/** Height of an anchored banner for a width: a sixth-and-a-bit of it, between 50 and 90 pixels. */
+export function anchoredBannerHeight(width: number): number {
+  return Math.min(90, Math.max(50, Math.round(width / 6.4)));
+}
+
+export interface TestAds extends AdsPort {
+  readonly drawnFullScreen: DrawnFullScreenAds;
+  /** While on, every banner and interstitial load fails. */
+  setFailLoads(on: boolean): void;
+}
+
+const testServices = new WeakSet<AdsPort>();
+
+export function isTestAds(ads: AdsPort): ads is TestAds {
+  return testServices.has(ads);
+}
+
+/**
+ * Labelled placeholder ads that the app draws itself, with no ad network: a "Test ad" box of the
+ * asked size and a full-screen "Test interstitial" with a close button.
+ */
+export function createTestAds(
+  options: {
+    failLoads?: boolean;
+    schedule?: (fn: () => void) => void;
+  } = {},
+): TestAds {
+  let failLoads = options.failLoads ?? false;
+  const schedule =
+    options.schedule ?? ((fn) => void setTimeout(fn, testLoadDelayMs));
+  let nextId = 1;
+  const showing: DrawnInterstitial[] = [];
+  const listeners = new Set<() => void>();
+  const changed = () => {
+    for (const listener of [...listeners]) listener();
+  };
+  const drawnFullScreen: DrawnFullScreenAds = {
+    current: () => showing[0] ?? null,
+    subscribe(listener) {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    },
+    close() {
+      if (showing.shift() !== undefined) changed();
+    },
+  };
+  const service: TestAds = {
+    drawnFullScreen,
+    setFailLoads(on) {
+      failLoads = on;
+    },
+    initialize: () => Promise.resolve(),
+    anchoredAdaptiveBannerSize(_orientation, width) {
+      return Promise.resolve(
+        width > 0 ? { width, height: anchoredBannerHeight(width) } : null,
+      );
+    },
+    loadBanner(_adUnitId, _request, size, listener) {
+      const id = nextId++;
+      const ad: BannerAd = {
+        kind: "banner",
+        typeName: "BannerAd",
+        size: { ...size },
+        toString: () => `BannerAd(test ${id})`,
+      };
+      schedule(() =>
+        failLoads
+          ? listener.failedToLoad(ad, testLoadFailure)
+          : listener.loaded(ad),
+      );
+      return ad;
+    },
+    loadInterstitial(_adUnitId, _request, listener) {
+      const id = nextId++;
+      const ad: InterstitialAd = {
+        kind: "interstitial",
+        typeName: "InterstitialAd",
+        toString: () => `InterstitialAd(test ${id})`,
+      };
+      schedule(() =>
+        failLoads
+          ? listener.failedToLoad(testLoadFailure)
+          : listener.loaded(ad),
+      );
+    },
+    showInterstitial() {
+      showing.push({
+        text: testInterstitialText,
+        closeLabel: testInterstitialCloseLabel,
+      });
+      changed();
+    },
+    dispose: () => undefined,
+    bannerView: () => ({ kind: "placeholder", text: testBannerText }),
+  };
+  testServices.add(service);
+  return service;
+}
