@@ -1,3 +1,4 @@
+import { interstitialGate } from "../ads/index.ts";
 import type { TextEntry } from "../state/index.ts";
 import { resetGantryDisplay } from "./workflow.ts";
 import type { HomeState } from "./home-state.ts";
@@ -55,11 +56,13 @@ export function editAddressField(
 
 /** "Avoid ERP": flips the route option. */
 export function toggleAvoidErp(home: HomeState): void {
+  interstitialGate(home);
   home.redraw(() => (home.route.avoidErp = !home.route.avoidErp));
 }
 
 /** "Avoid Expressways": flips the route option. */
 export function toggleAvoidExpressways(home: HomeState): void {
+  interstitialGate(home);
   home.redraw(
     () => (home.route.avoidExpressways = !home.route.avoidExpressways),
   );
@@ -67,6 +70,7 @@ export function toggleAvoidExpressways(home: HomeState): void {
 
 /** The settings button: the settings screen opens on top, and its return does not refocus. */
 export function openSettingsFromHome(home: HomeState): void {
+  interstitialGate(home);
   home.settings.refocusOnLoad = false;
   home.navigation.openSettings();
 }

@@ -1,4 +1,4 @@
-import { AdsState } from "../ads/index.ts";
+import { AdsState, interstitialGate } from "../ads/index.ts";
 import { GantryState, type RateTableRow } from "../charging/index.ts";
 import type { RateRecord, RateRow } from "../data/index.ts";
 import { SharedHttpClient, vehicleLabelsInMenuOrder } from "../data/index.ts";
@@ -110,6 +110,11 @@ export class HomeState extends Redrawable {
     this.ads = new AdsState(runtime.bannerAdUnit, runtime.interstitialAdUnit);
     this.gantries = new GantryState(program.gantryNames);
     this.ratesClient = new SharedHttpClient(platform.http);
+  }
+
+  /** The interstitial gate, for the gated controls of the layers below; it never waits. */
+  passInterstitialGate(): void {
+    interstitialGate(this);
   }
 
   get log(): (line: string) => void {

@@ -1,3 +1,4 @@
+import { interstitialGate } from "../ads/index.ts";
 import { closeSuggestionsAndKeyboard } from "../charging/index.ts";
 import { deviceMarkerId, flyTo } from "../map/index.ts";
 import { setPanelSize, zooms } from "../state/index.ts";
@@ -7,6 +8,7 @@ import type { HomeState } from "./home-state.ts";
 /** "Show Active ERP": flips the active display and evaluates again. */
 export function toggleActiveDisplay(home: HomeState): void {
   home.redraw(() => {
+    interstitialGate(home);
     home.settings.showActive = !home.settings.showActive;
     closeSuggestionsAndKeyboard(home);
     flyTo(home, home.trip.originLat, home.trip.originLng, zooms.area);
@@ -18,6 +20,7 @@ export function toggleActiveDisplay(home: HomeState): void {
 /** The app bar's switch between route planning and gantry browsing. */
 export function switchMode(home: HomeState): void {
   home.redraw(() => {
+    interstitialGate(home);
     const { settings, trip, route } = home;
     trip.originSaveVisible = false;
     trip.destinationSaveVisible = false;

@@ -8,6 +8,7 @@ import {
 } from "../app/index.ts";
 import type { KeyboardPort } from "../platform/index.ts";
 import { HomeScreen } from "./HomeScreen.tsx";
+import { InterstitialOverlay } from "./InterstitialOverlay.tsx";
 import { SettingsScreen } from "./SettingsScreen.tsx";
 
 const controlSelector =
@@ -50,16 +51,21 @@ function Screen({ root, entry }: { root: AppRoot; entry: RouteEntry }) {
   );
 }
 
-/** The app's shell: theme mode, and the top screen of the navigation stack. */
+/**
+ * The app's shell: theme mode, the top screen of the navigation stack and, above every screen, a
+ * full-screen ad that the app draws itself.
+ */
 export function AppShell({ root }: { root: AppRoot }) {
   useSyncExternalStore(root.subscribe, root.getRevision);
   const entry = root.current;
+  const drawnAds = root.platform.ads.drawnFullScreen;
   return (
     <ThemeProvider theme={root.dark ? darkTheme : lightTheme}>
       <CssBaseline enableColorScheme />
       {entry === undefined ? null : (
         <Screen key={entry.key} root={root} entry={entry} />
       )}
+      {drawnAds !== undefined && <InterstitialOverlay ads={drawnAds} />}
     </ThemeProvider>
   );
 }

@@ -1,7 +1,9 @@
 import { Box } from "@mui/material";
-import { useLayoutEffect, useSyncExternalStore } from "react";
+import { useEffect, useLayoutEffect, useSyncExternalStore } from "react";
+import { requestHomeBannerOnBuild, shownBanner } from "../ads/index.ts";
 import type { HomeState } from "../home/index.ts";
 import { onDependencyChange } from "../home/index.ts";
+import { AdBanner } from "./AdBanner.tsx";
 import { HomeAppBar } from "./HomeAppBar.tsx";
 import { HomeOverlays } from "./HomeOverlays.tsx";
 import { MapArea } from "./MapArea.tsx";
@@ -19,10 +21,15 @@ function useScreenMetrics(home: HomeState): void {
   }, [home]);
 }
 
-/** The home screen: the map fills the screen behind the app bar and its control panel. */
+/**
+ * The home screen: the map fills the screen behind the app bar and its control panel; the banner's
+ * bar sits at the bottom once a banner has loaded.
+ */
 export function HomeScreen({ home }: { home: HomeState }) {
   useSyncExternalStore(home.subscribe, home.getRevision);
   useScreenMetrics(home);
+  // After every build: the banner is asked for once the permission step is done.
+  useEffect(() => requestHomeBannerOnBuild(home, window.innerWidth));
   return (
     <Box
       sx={{
@@ -40,6 +47,7 @@ export function HomeScreen({ home }: { home: HomeState }) {
           <MapArea home={home} />
         </Box>
       </Box>
+      <AdBanner ads={home.platform.ads} banner={shownBanner(home.ads)} />
       <HomeAppBar home={home} />
       <HomeOverlays home={home} />
     </Box>

@@ -1,0 +1,117 @@
+import type { Page } from "@playwright/test";
+import { debugLog, expect, singapore, test } from "./harness.ts";
+
+/** A Sunday: the start ends with the no-charges message, which is closed first. */
+const sunday = new Date("2025-01-05T10:00:00+08:00");
+
+/** Longer than a test ad takes to load. */
+const testAdLoadMs = 600;
+
+async function openHome(page: Page, url: string): Promise<void> {
+  await page.clock.setFixedTime(sunday);
+  await page.goto(url);
+  await page.getByRole("button", { name: "OK" }).click();
+  await expect(page.getByRole("dialog")).toHaveCount(0);
+}
+
+function bottomBar(page: Page) {
+  return page.getByRole("complementary", { name: "Advertisement" });
+}
+
+function interstitial(page: Page) {
+  return page.getByRole("dialog", { name: "Test interstitial" });
+}
+
+/** The bar lies at the bottom of the screen, as wide and tall as the banner for a 412 px screen. */
+async function expectBannerAtBottom(page: Page): Promise<void> {
+  const bar = bottomBar(page);
+  await expect(bar).toHaveText("Test ad");
+  const box = await bar.boundingBox();
+  const viewport = page.viewportSize();
+  expect(box).toMatchObject({ width: 412, height: 64 });
+  expect(box && viewport && box.y + box.height).toBe(viewport?.height);
+}
+
+test.describe("with test ads", () => {
+  test.use({
+    serverEnv: { TOLLVANE_ADS: "test" },
+    geolocation: singapore,
+    permissions: ["geolocation"],
+  });
+
+  test("the home screen's bottom bar holds the test banner", async ({
+    page,
+    app,
+  }) => {
+    await openHome(page, app.url);
+    await expectBannerAtBottom(page);
+  });
+
+  test("the first gated control shows the interstitial over its own work; a second use at once shows none", async ({
+    page,
+    app,
+  }) => {
+    await openHome(page, app.url);
+    const avoidErp = page.getByRole("button", { name: "Avoid ERP" });
+    await avoidErp.click();
+    await expect(interstitial(page)).toBeVisible();
+    // Behind the ad, which hides the screen from the accessibility tree, the option is on.
+    await expect(
+      page.getByRole("button", { name: "Avoid ERP", includeHidden: true }),
+    ).toHaveAttribute("aria-pressed", "true");
+    await interstitial(page).getByRole("button", { name: "Close" }).click();
+    await expect(interstitial(page)).toHaveCount(0);
+
+    const avoidExpressways = page.getByRole("button", {
+      name: "Avoid Expressways",
+    });
+    await avoidExpressways.click();
+    await expect(avoidExpressways).toHaveAttribute("aria-pressed", "true");
+    await page.waitForTimeout(testAdLoadMs);
+    await expect(interstitial(page)).toHaveCount(0);
+    const shown = (await debugLog(page)).filter((l) =>
+      l.endsWith(" loaded (ERP)"),
+    );
+    expect(shown).toHaveLength(1);
+  });
+});
+
+test.describe("with test ads and location refused", () => {
+  test.use({ serverEnv: { TOLLVANE_ADS: "test" } });
+
+  test("the home banner is still shown", async ({ page, app }) => {
+    await page.goto(app.url);
+    await expect(
+      page.getByText("Need to enable Location permission."),
+    ).toBeVisible();
+    await expectBannerAtBottom(page);
+  });
+});
+
+test.describe("with ads off", () => {
+  test.use({ geolocation: singapore, permissions: ["geolocation"] });
+
+  test("there is no bottom bar, no interstitial and no ad request of any kind", async ({
+    page,
+    app,
+  }) => {
+    const requested: string[] = [];
+    page.on("request", (request) => requested.push(request.url()));
+    await openHome(page, app.url);
+    await page.getByRole("button", { name: "Avoid ERP" }).click();
+    await page.waitForTimeout(testAdLoadMs);
+
+    await expect(bottomBar(page)).toHaveCount(0);
+    await expect(page.getByRole("dialog")).toHaveCount(0);
+    const log = await debugLog(page);
+    expect(log).toContain("Unable to get height of anchored banner.");
+    expect(log).toContain(
+      "InterstitialAd failed to load: ads are switched off.",
+    );
+    const origin = new URL(app.url).origin;
+    expect(requested.filter((url) => !url.startsWith(origin))).toEqual([]);
+    expect(
+      requested.filter((url) => /\bads?\b|gpt|doubleclick/i.test(url)),
+    ).toEqual([]);
+  });
+});

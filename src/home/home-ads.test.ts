@@ -1,0 +1,88 @@
+import { describe, expect, it } from "vitest";
+import { requestHomeBannerOnBuild } from "../ads/index.ts";
+import { focusNearestGantry, pickGantrySuggestion } from "../charging/index.ts";
+import type { ScriptedAds } from "../platform/index.ts";
+import {
+  openSettingsFromHome,
+  toggleAvoidErp,
+  toggleAvoidExpressways,
+} from "./home-actions.ts";
+import { endHomeState, initHomeState } from "./home-init.ts";
+import type { HomeState } from "./home-state.ts";
+import { switchMode, toggleActiveDisplay } from "./mode.ts";
+import { makeHome, makeHomeFixture } from "./test-support.ts";
+
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+const adsOf = (home: HomeState) => home.platform.ads as ScriptedAds;
+
+describe("the gated controls of the home screen", () => {
+  const controls: [
+    name: string,
+    use: (home: HomeState) => void,
+    done: (home: HomeState) => boolean,
+  ][] = [
+    ["mode switch", switchMode, (h) => !h.settings.routeMode],
+    ["settings", openSettingsFromHome, (h) => !h.settings.refocusOnLoad],
+    ["Show Active ERP", toggleActiveDisplay, (h) => h.settings.showActive],
+    [
+      "Nearest ERP",
+      focusNearestGantry,
+      (h) => !h.gantries.gantrySuggestionsVisible,
+    ],
+    [
+      "a gantry suggestion",
+      (h) => pickGantrySuggestion(h, "Road X"),
+      (h) => h.gantries.gantrySearchField.text === "Road X",
+    ],
+    ["Avoid ERP", toggleAvoidErp, (h) => h.route.avoidErp],
+    [
+      "Avoid Expressways",
+      toggleAvoidExpressways,
+      (h) => h.route.avoidExpressways,
+    ],
+  ];
+
+  it("start one interstitial load and do their own work without waiting for it", () => {
+    for (const [name, use, done] of controls) {
+      const home = makeHome();
+      home.settings.refocusOnLoad = true;
+      home.gantries.gantrySuggestionsVisible = true;
+      use(home);
+      expect(adsOf(home).interstitials, name).toHaveLength(1);
+      expect(done(home), name).toBe(true);
+      expect(home.settings.lastInterstitialAt, name).not.toBe("");
+
+      // The load is still waiting; a second use at once starts none.
+      use(home);
+      expect(adsOf(home).interstitials, name).toHaveLength(1);
+      adsOf(home).pendingInterstitial().loaded();
+      expect(adsOf(home).shown, name).toHaveLength(1);
+    }
+  });
+});
+
+describe("the home screen's ads", () => {
+  it("ask for the banner with location refused, as the permission step is done either way", async () => {
+    const { home, platform } = makeHomeFixture({
+      platform: { locationGranted: false },
+    });
+    const ads = platform.ads;
+    initHomeState(home);
+    await settle();
+    expect(home.mapReady).toBe(true);
+    expect(home.locationGranted).toBe(false);
+
+    requestHomeBannerOnBuild(home, 412);
+    requestHomeBannerOnBuild(home, 412);
+    platform.advance(100);
+    await settle();
+    expect(ads.sizeRequests).toEqual([412]);
+    ads.banners[0]?.loaded();
+    expect(home.ads.bannerLoaded).toBe(true);
+
+    endHomeState(home);
+    expect(ads.disposed).toEqual([ads.banners[0]?.ad]);
+    expect(home.ads.bannerAd).toBeNull();
+  });
+});
