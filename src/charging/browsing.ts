@@ -21,7 +21,7 @@ export interface BrowsingHost extends EvaluationHost {
   busy: boolean;
   mapCircles: unknown[];
   /** The interstitial gate that the gated controls pass first; it starts at most a load, at once. */
-  passInterstitialGate(): void;
+  interstitialGate(): void;
 }
 
 function viewGantry(home: BrowsingHost, gantry: GantryRecord): void {
@@ -99,7 +99,7 @@ export function tapGantrySearchField(home: BrowsingHost): void {
 /** The driver chose a suggested name: every gantry in focus of that name is visited in turn. */
 export function pickGantrySuggestion(home: BrowsingHost, name: string): void {
   home.gantries.gantrySearchField.text = name;
-  home.passInterstitialGate();
+  home.interstitialGate();
   for (const gantry of home.gantries.displayedGantries) {
     if (gantry.erp_gantry_location === name) viewGantry(home, gantry);
   }
@@ -109,7 +109,7 @@ export function pickGantrySuggestion(home: BrowsingHost, name: string): void {
 /** "Nearest ERP": the nearest gantry in focus; with none in focus, all gantries are shown first. */
 export function focusNearestGantry(home: BrowsingHost): void {
   home.redraw(() => {
-    home.passInterstitialGate();
+    home.interstitialGate();
     if (home.gantries.displayedGantries.length === 0) {
       const start = home.program.startPosition;
       if (start !== null) home.markerSet.add(deviceMarker(start));

@@ -1,4 +1,4 @@
-import { AdsState, interstitialGate } from "../ads/index.ts";
+import { AdsState, interstitialGate as passGate } from "../ads/index.ts";
 import { GantryState, type RateTableRow } from "../charging/index.ts";
 import type { RateRecord, RateRow } from "../data/index.ts";
 import { SharedHttpClient, vehicleLabelsInMenuOrder } from "../data/index.ts";
@@ -113,8 +113,8 @@ export class HomeState extends Redrawable {
   }
 
   /** The interstitial gate, for the gated controls of the layers below; it never waits. */
-  passInterstitialGate(): void {
-    interstitialGate(this);
+  interstitialGate(): void {
+    passGate(this);
   }
 
   get log(): (line: string) => void {
