@@ -14,6 +14,7 @@ import type {
 } from "../map/index.ts";
 import { MarkerSet } from "../map/index.ts";
 import type { AppSettings, SettingsStream } from "./app-settings.ts";
+import type { SavedPlace } from "../places/index.ts";
 import type { Overlay } from "./overlays.ts";
 import { Redrawable } from "./redrawable.ts";
 import type { RuntimeSettings } from "./runtime-settings.ts";
@@ -34,13 +35,7 @@ export class ScrollPosition {
   released = false;
 }
 
-/** A saved place slot: Home, Work or Leisure. */
-export interface SavedPlace {
-  label: string;
-  lat: number;
-  lng: number;
-  address: string;
-}
+export type { SavedPlace } from "../places/index.ts";
 
 /** Navigation the home screen asks of the root. */
 export interface HomeNavigation {
