@@ -13,21 +13,21 @@ import type { HomeState } from "../app/index.ts";
 import { focusNearestGantry, toggleActiveDisplay } from "../charging/index.ts";
 import { GantrySearch } from "./GantrySearch.tsx";
 import {
-  editAddressField,
-  tapAddressField,
-  toggleAvoidErp,
-  toggleAvoidExpressways,
-} from "./home-actions.ts";
+  openSavePlaceDialog,
+  startRoute,
+  swapEndpoints,
+  // Named plainly here: the operation is no React hook, whatever its name says to the linter.
+  useDeviceAsSource as takeDeviceAsSource,
+} from "../places/index.ts";
+import { AddressField } from "./AddressField.tsx";
+import { toggleAvoidErp, toggleAvoidExpressways } from "./home-actions.ts";
 import { PanelButton } from "./PanelButton.tsx";
-import { PanelField } from "./PanelField.tsx";
 import { PanelIconButton } from "./PanelIconButton.tsx";
 import { mirroredInRtl } from "./rtl.ts";
 import { VehicleIcon } from "./VehicleIcon.tsx";
 
 const showActiveLabel = "Show Active ERP";
 const nearestLabel = "Nearest ERP";
-const originHint = "Current location";
-const destinationHint = "Search Destination or Postal Code ...";
 const savePlaceName = "Save place";
 const useMyLocationName = "Use my location";
 const swapName = "Swap source and destination";
@@ -75,20 +75,20 @@ function OriginRow({ home }: { home: HomeState }) {
   const s = home.textScale;
   return (
     <Row>
-      <PanelField
-        hint={originHint}
-        text={home.originField.text}
-        textScale={s}
-        onTap={() => tapAddressField(home, "origin")}
-        onEdit={(text) => editAddressField(home, "origin", text)}
-      />
+      <AddressField home={home} endpoint="source" />
       {home.originSaveVisible && (
-        <PanelIconButton label={savePlaceName} icon={<Save />} textScale={s} />
+        <PanelIconButton
+          label={savePlaceName}
+          icon={<Save />}
+          textScale={s}
+          onClick={() => openSavePlaceDialog(home, "from")}
+        />
       )}
       <PanelIconButton
         label={useMyLocationName}
         icon={<MyLocation />}
         textScale={s}
+        onClick={() => takeDeviceAsSource(home)}
       />
     </Row>
   );
@@ -98,18 +98,22 @@ function DestinationRow({ home }: { home: HomeState }) {
   const s = home.textScale;
   return (
     <Row>
-      <PanelField
-        hint={destinationHint}
-        text={home.destinationField.text}
-        textScale={s}
-        onTap={() => tapAddressField(home, "destination")}
-        onEdit={(text) => editAddressField(home, "destination", text)}
-      />
+      <AddressField home={home} endpoint="destination" />
       {home.destinationSaveVisible && (
-        <PanelIconButton label={savePlaceName} icon={<Save />} textScale={s} />
+        <PanelIconButton
+          label={savePlaceName}
+          icon={<Save />}
+          textScale={s}
+          onClick={() => openSavePlaceDialog(home, "dst")}
+        />
       )}
       {home.originRowVisible && (
-        <PanelIconButton label={swapName} icon={<SwapVert />} textScale={s} />
+        <PanelIconButton
+          label={swapName}
+          icon={<SwapVert />}
+          textScale={s}
+          onClick={() => swapEndpoints(home)}
+        />
       )}
     </Row>
   );
@@ -159,6 +163,7 @@ function RouteButtonsRow({ home }: { home: HomeState }) {
         label={directionsLabel}
         icon={<Directions />}
         textScale={s}
+        onClick={() => startRoute(home)}
       />
     </Row>
   );
