@@ -88,6 +88,7 @@ export function SavePlaceDialog({
       <DialogActions>
         <Button
           variant="outlined"
+          color="inherit"
           onClick={onClose}
           sx={{ ...roundedButton, fontSize: 14 * s }}
         >

@@ -18,8 +18,6 @@ const deleteName = "Delete saved place";
 /** The list's size, before the text scale. */
 const listHeight = 230;
 const listWidth = 500;
-/** Room the list keeps from the screen's edges on narrow phones. */
-const screenMargin = 16;
 const defaultIconSize = 24;
 
 function PlaceIcon({ label, size }: { label: string; size: number }) {
@@ -57,7 +55,8 @@ export function SavedPlaceList({
         top: "100%",
         left: "50%",
         transform: "translateX(-50%)",
-        width: `min(${listWidth * textScale}px, calc(100vw - ${screenMargin}px))`,
+        // Never wider than the field on narrow screens, so that it stays on the screen.
+        width: `min(${listWidth * textScale}px, 100%)`,
         height: `min(${listHeight * textScale}px, 60vh)`,
         overflowY: "auto",
         zIndex: 1,
