@@ -32,10 +32,14 @@ module.exports = {
   forbidden: [
     {
       name: "no-circular",
-      comment: "no module reaches itself through its imports",
+      comment:
+        "no module reaches itself through its imports; a type-only import is erased at build time, so a loop through one (HomeState's methods call the home workflow, which is typed over HomeState) is no circular import",
       severity: "error",
       from: {},
-      to: { circular: true },
+      to: {
+        circular: true,
+        viaOnly: { dependencyTypesNot: ["type-only"] },
+      },
     },
     ...layerRules,
     {

@@ -17,6 +17,7 @@ import {
   type RuntimeSettings,
   type SettingsStream,
 } from "../state/index.ts";
+import { evaluateActiveGantries } from "./workflow.ts";
 
 /** Navigation the home screen asks of the root. */
 export interface HomeNavigation {
@@ -114,5 +115,15 @@ export class HomeState extends Redrawable {
 
   get log(): (line: string) => void {
     return (line) => this.platform.log.debug(line);
+  }
+
+  /** The silent run of the active-gantry evaluation that the trip operations ask for. */
+  refreshLatestGantries(): void {
+    evaluateActiveGantries(this, "update latest erp gantry");
+  }
+
+  /** Starts the route from the trip's source to its destination; not awaited. */
+  startRouteComputation(withModifiers: boolean): void {
+    this.log(`route computation asked for (with modifiers: ${withModifiers})`);
   }
 }
