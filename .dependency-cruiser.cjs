@@ -55,7 +55,10 @@ module.exports = {
       comment:
         "a subsystem reaches another only through that subsystem's index.ts",
       severity: "error",
-      from: { path: "^src/([^/]+)/", pathNot: "\\.test\\.tsx?$" },
+      from: {
+        path: "^src/([^/]+)/",
+        pathNot: ["\\.test\\.tsx?$", "/test-support\\.ts$"],
+      },
       to: {
         path: "^src/[^/]+/",
         pathNot: ["^src/$1/", "^src/[^/]+/index\\.ts$"],
@@ -63,9 +66,10 @@ module.exports = {
     },
     {
       name: "tests-through-index-or-test-support",
-      comment: "tests may also share another subsystem's fixture factories",
+      comment:
+        "tests and their fixture modules may also share another subsystem's fixture factories",
       severity: "error",
-      from: { path: "^src/([^/]+)/.+\\.test\\.tsx?$" },
+      from: { path: "^src/([^/]+)/(.+\\.test\\.tsx?|test-support\\.ts)$" },
       to: {
         path: "^src/[^/]+/",
         pathNot: [

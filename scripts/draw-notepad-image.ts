@@ -5,12 +5,11 @@ import { mkdirSync, writeFileSync } from "node:fs";
 import { dirname, resolve } from "node:path";
 import { fileURLToPath } from "node:url";
 import { encodePng } from "./png-encode.ts";
+import { renderSupersampled, type Point, type Rgba } from "./supersampled.ts";
 
 const size = 160;
 /** Samples per pixel side; the mean of the samples gives smooth edges. */
 const supersample = 4;
-
-type Rgba = readonly [number, number, number, number];
 
 const padEdge: Rgba = [191, 144, 0, 255];
 const padYellow: Rgba = [255, 236, 140, 255];
@@ -21,11 +20,6 @@ const pencilOrange: Rgba = [251, 140, 0, 255];
 const pencilWood: Rgba = [255, 224, 178, 255];
 const pencilLead: Rgba = [55, 71, 79, 255];
 const eraserPink: Rgba = [240, 98, 146, 255];
-
-interface Point {
-  x: number;
-  y: number;
-}
 
 /** Signed distance to a rectangle with rounded corners: negative inside. */
 function roundedRect(
@@ -88,43 +82,13 @@ function colourAt(p: Point): Rgba | null {
   return padYellow;
 }
 
-function renderPixels(): Uint8Array {
-  const pixels = new Uint8Array(size * size * 4);
-  const samples = supersample * supersample;
-  for (let y = 0; y < size; y++) {
-    for (let x = 0; x < size; x++) {
-      let r = 0;
-      let g = 0;
-      let b = 0;
-      let a = 0;
-      for (let sy = 0; sy < supersample; sy++) {
-        for (let sx = 0; sx < supersample; sx++) {
-          const colour = colourAt({
-            x: x + (sx + 0.5) / supersample,
-            y: y + (sy + 0.5) / supersample,
-          });
-          if (colour === null) continue;
-          // Premultiplied sums, so that transparent samples do not darken the edge.
-          r += colour[0] * colour[3];
-          g += colour[1] * colour[3];
-          b += colour[2] * colour[3];
-          a += colour[3];
-        }
-      }
-      const at = (y * size + x) * 4;
-      pixels[at] = a === 0 ? 0 : Math.round(r / a);
-      pixels[at + 1] = a === 0 ? 0 : Math.round(g / a);
-      pixels[at + 2] = a === 0 ? 0 : Math.round(b / a);
-      pixels[at + 3] = Math.round(a / samples);
-    }
-  }
-  return pixels;
-}
-
 const target = resolve(
   dirname(fileURLToPath(import.meta.url)),
   "../public/assets/notepad.png",
 );
 mkdirSync(dirname(target), { recursive: true });
-writeFileSync(target, encodePng(size, size, renderPixels()));
+writeFileSync(
+  target,
+  encodePng(size, size, renderSupersampled(size, supersample, colourAt)),
+);
 console.log(`wrote ${target}`);

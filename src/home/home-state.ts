@@ -122,7 +122,10 @@ export class HomeState extends Redrawable {
     evaluateActiveGantries(this, "update latest erp gantry");
   }
 
-  /** Starts the route from the trip's source to its destination; not awaited. */
+  /**
+   * Starts the route from the trip's source to its destination; not awaited. Until the routing
+   * computation is joined here, the request is only written to the debug log.
+   */
   startRouteComputation(withModifiers: boolean): void {
     this.log(`route computation asked for (with modifiers: ${withModifiers})`);
   }

@@ -4,7 +4,7 @@ import { pickSavedDestination } from "../places/index.ts";
 import {
   makeGantry,
   makeHome,
-  makeMapController,
+  makeRecordingMap,
   makeRate,
   messages,
   setRates,
@@ -13,7 +13,7 @@ import {
 describe("the trip operations on the home state", () => {
   it("a saved destination pick runs the silent evaluation, then visits the searched gantry it kept", () => {
     const home = makeHome();
-    const map = makeMapController();
+    const map = makeRecordingMap();
     home.mapController = map;
     home.settings.showActive = true;
     const gantry = makeGantry({ erp_gantry_location: "Anson Road" });

@@ -7,7 +7,7 @@ import { evaluateActiveGantries, resetGantryDisplay } from "./workflow.ts";
 import {
   makeGantry,
   makeHome,
-  makeMapController,
+  makeRecordingMap,
   makeRate,
   messages,
   setRates,
@@ -302,7 +302,7 @@ describe("evaluateActiveGantries: markers", () => {
     const gantry = makeGantry({ zone_id: "BMC", lat: 1.25, lng: 103.75 });
     const home = activeHome(monday(7, 45), [gantry]);
     home.settings.largeScreen = true;
-    const map = makeMapController();
+    const map = makeRecordingMap();
     home.mapController = map;
     setRates(home, [makeRate()]);
     evaluateActiveGantries(home, "active");
@@ -448,7 +448,7 @@ describe("resetGantryDisplay in route mode", () => {
   it("discards the trip and evaluates again with the active display on", () => {
     const gantry = makeGantry();
     const home = activeHome(monday(7, 45), [gantry]);
-    const map = makeMapController();
+    const map = makeRecordingMap();
     home.mapController = map;
     setRates(home, [makeRate()]);
     Object.assign(home, { panelHeight: 130, panelFieldsHeight: 110 });

@@ -104,21 +104,18 @@ export async function searchAddress(
     closeList();
     return;
   }
-  const log = (line: string) => home.platform.log.debug(line);
   if (destination) {
     trip.destinationLat = first.lat;
     trip.destinationLng = first.lng;
-    log(`dst_lat: ${first.latitudeText}`);
-    log(`dst_lng: ${first.longitudeText}`);
-    const pin = home.markerSet.get(destinationPinId);
-    home.redraw(() => placeDestination(home, pin));
   } else {
     trip.originLat = first.lat;
     trip.originLng = first.lng;
-    log(`lat: ${first.latitudeText}`);
-    log(`lng: ${first.longitudeText}`);
-    const pin = home.markerSet.get(sourcePinId);
-    home.redraw(() => placeSource(home, pin));
   }
+  const prefix = destination ? "dst_" : "";
+  home.platform.log.debug(`${prefix}lat: ${first.latitudeText}`);
+  home.platform.log.debug(`${prefix}lng: ${first.longitudeText}`);
+  const pin = home.markerSet.get(destination ? destinationPinId : sourcePinId);
+  const place = destination ? placeDestination : placeSource;
+  home.redraw(() => place(home, pin));
   closeList();
 }

@@ -2,12 +2,8 @@
 // search service's answers in OneMap's form.
 import { SharedHttpClient, type GantryRecord } from "../data/index.ts";
 import { latLng } from "../geo/index.ts";
-import {
-  deviceMarker,
-  MarkerSet,
-  type CameraUpdate,
-  type MapController,
-} from "../map/index.ts";
+import { deviceMarker, MarkerSet } from "../map/index.ts";
+import { makeRecordingMap, type RecordingMap } from "../map/test-support.ts";
 import {
   createFakePlatform,
   jsonResponse,
@@ -24,25 +20,6 @@ import {
 import type { AddressSearchHost } from "./address-search.ts";
 import type { SavedPlacesHost } from "./saved-places.ts";
 import { TripState } from "./trip-state.ts";
-
-export interface RecordingMap extends MapController {
-  readonly cameraMoves: CameraUpdate[];
-  readonly infoWindows: string[];
-}
-
-function makeRecordingMap(): RecordingMap {
-  const cameraMoves: CameraUpdate[] = [];
-  const infoWindows: string[] = [];
-  return {
-    cameraMoves,
-    infoWindows,
-    animateCamera: (update) => void cameraMoves.push(update),
-    moveCamera: () => undefined,
-    showInfoWindow: (id) => void infoWindows.push(id),
-    setStyle: () => undefined,
-    release: () => undefined,
-  };
-}
 
 /** Texts of the message dialogs on the screen, oldest first. */
 export function messages(home: { overlays: Overlay[] }): string[] {

@@ -85,15 +85,32 @@ function showRoutePanel(home: TripHost): void {
   setPanelSize(home, "routeShown");
 }
 
+/** A pin found by the address search goes on the point, and its info window opens a second later. */
+function placeFound(
+  home: TripHost,
+  pin: Pin,
+  replaced: MarkerSpec | undefined,
+  lat: number,
+  lng: number,
+): void {
+  if (replaced !== undefined) home.markerSet.remove(replaced.id);
+  showEndpoint(home, pin, lat, lng);
+  openInfoWindowLater(home, pin.id);
+}
+
 /** A destination found by the address search; runs inside a redraw request. */
 export function placeDestination(
   home: TripHost,
   replaced: MarkerSpec | undefined,
 ): void {
   const { trip } = home;
-  if (replaced !== undefined) home.markerSet.remove(replaced.id);
-  showEndpoint(home, destinationPin, trip.destinationLat, trip.destinationLng);
-  openInfoWindowLater(home, destinationPinId);
+  placeFound(
+    home,
+    destinationPin,
+    replaced,
+    trip.destinationLat,
+    trip.destinationLng,
+  );
   trip.destinationSaveVisible = true;
 }
 
@@ -103,9 +120,7 @@ export function placeSource(
   replaced: MarkerSpec | undefined,
 ): void {
   const { trip } = home;
-  if (replaced !== undefined) home.markerSet.remove(replaced.id);
-  showEndpoint(home, sourcePin, trip.originLat, trip.originLng);
-  openInfoWindowLater(home, sourcePinId);
+  placeFound(home, sourcePin, replaced, trip.originLat, trip.originLng);
   trip.originSaveVisible = true;
 }
 

@@ -1,4 +1,3 @@
-import { Box } from "@mui/material";
 import {
   editAddressField,
   tapAddressField,
@@ -11,6 +10,7 @@ import {
   searchAddress,
   type AddressEndpoint,
 } from "../places/index.ts";
+import { FieldWithDropdown } from "./FieldDropdown.tsx";
 import { PanelField } from "./PanelField.tsx";
 import { SavedPlaceList } from "./SavedPlaceList.tsx";
 
@@ -36,7 +36,7 @@ export function AddressField({
     ? trip.originSuggestionsVisible
     : trip.destinationSuggestionsVisible;
   return (
-    <Box sx={{ position: "relative", flex: "1 1 auto", display: "flex" }}>
+    <FieldWithDropdown>
       <PanelField
         hint={source ? sourceHint : destinationHint}
         text={(source ? trip.originField : trip.destinationField).text}
@@ -61,6 +61,6 @@ export function AddressField({
           onDelete={(place) => clearSavedPlace(home, place)}
         />
       )}
-    </Box>
+    </FieldWithDropdown>
   );
 }

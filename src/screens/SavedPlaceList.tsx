@@ -9,10 +9,10 @@ import {
   ListItemButton,
   ListItemIcon,
   ListItemText,
-  Paper,
 } from "@mui/material";
 import type { SavedPlace } from "../places/index.ts";
 import { emptySavedPlaceText, isEmptySavedPlace } from "../places/index.ts";
+import { FieldDropdown } from "./FieldDropdown.tsx";
 
 const deleteName = "Delete saved place";
 /** The list's size, before the text scale. */
@@ -48,18 +48,11 @@ export function SavedPlaceList({
   onDelete,
 }: SavedPlaceListProps) {
   return (
-    <Paper
-      elevation={8}
-      sx={{
-        position: "absolute",
-        top: "100%",
-        left: "50%",
-        transform: "translateX(-50%)",
+    <FieldDropdown
+      size={{
         // Never wider than the field on narrow screens, so that it stays on the screen.
         width: `min(${listWidth * textScale}px, 100%)`,
         height: `min(${listHeight * textScale}px, 60vh)`,
-        overflowY: "auto",
-        zIndex: 1,
       }}
     >
       <List aria-label={name}>
@@ -106,6 +99,6 @@ export function SavedPlaceList({
           );
         })}
       </List>
-    </Paper>
+    </FieldDropdown>
   );
 }
