@@ -1,5 +1,14 @@
+import {
+  cpSync,
+  mkdtempSync,
+  readFileSync,
+  rmSync,
+  writeFileSync,
+} from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
 import type { Locator, Page } from "@playwright/test";
-import { startServer } from "../server/app.ts";
+import { repoRoot, startServer } from "../server/app.ts";
 import { charging, debugLog, expect, test } from "./harness.ts";
 
 // At 08:10 on a weekday the bundled 2019 feed charges 25 gantries near the centre of Singapore.
@@ -103,5 +112,65 @@ test("with no rates ever loaded and the server gone, the app starts and says the
     await expect(page.locator(".leaflet-container")).toBeVisible();
   } finally {
     if (running) await server.close();
+  }
+});
+
+/** Stands for a rebuilt app in a copy of the build: a changed page and the worker that lists it. */
+function publishNewVersion(dist: string, mark: string): void {
+  const page = join(dist, "index.html");
+  writeFileSync(
+    page,
+    readFileSync(page, "utf8").replace("<head>", `<head>${mark}`),
+  );
+  const worker = join(dist, "sw.js");
+  writeFileSync(
+    worker,
+    readFileSync(worker, "utf8").replace(
+      /\{url:"index\.html",revision:"[0-9a-f]+"\}/,
+      '{url:"index.html",revision:"0123456789abcdef"}',
+    ),
+  );
+}
+
+test("a new version of the app takes over at the next start, not while the app is open", async ({
+  page,
+  context,
+}) => {
+  const dist = mkdtempSync(join(tmpdir(), "tollvane-dist-"));
+  cpSync(join(repoRoot, "dist"), dist, { recursive: true });
+  const server = await startServer({
+    port: 0,
+    host: "127.0.0.1",
+    env: { HOST: "127.0.0.1", TOLLVANE_FIXED_POSITION: fixedCentre },
+    distDir: dist,
+    now: () => charging,
+  });
+  const mark = "<!-- the next version -->";
+  const waitingState = () =>
+    page.evaluate(async () => {
+      const registration = await navigator.serviceWorker.getRegistration();
+      return registration?.waiting?.state ?? null;
+    });
+  try {
+    await page.goto(server.url);
+    await untilWorkerServes(page);
+
+    publishNewVersion(dist, mark);
+    await page.evaluate(async () => {
+      await (await navigator.serviceWorker.getRegistration())?.update();
+    });
+    await expect.poll(waitingState).toBe("installed");
+    // Reloading is still the same run of the app: the new version waits.
+    await page.reload();
+    expect(await page.content()).not.toContain(mark);
+    expect(await waitingState()).toBe("installed");
+
+    await page.close();
+    const next = await context.newPage();
+    await next.goto(server.url);
+    await expect.poll(() => next.content()).toContain(mark);
+  } finally {
+    await server.close();
+    rmSync(dist, { recursive: true, force: true });
   }
 });
