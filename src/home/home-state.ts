@@ -68,6 +68,7 @@ export class HomeState extends Redrawable {
   // Rates
   ratesVersion = 0;
   cachedRates: RateRecord[] = [];
+  ratesCached = false;
   erpDayText = "";
   rateRows: RateRecord[] = [];
   rateRowsByVehicleType: Map<string, RateRecord[]> | null = null;
@@ -75,6 +76,8 @@ export class HomeState extends Redrawable {
   typedRateRows: readonly RateRow[] = [];
   typedRateRowsByVehicleType: ReadonlyMap<string, readonly RateRow[]> =
     new Map();
+  /** Set once a rates update found no feed at all; until then the load may still bring one. */
+  ratesMissing = false;
   routeRateWindow: RateRecord[] = [];
   rateTableRows: RateTableRow[] = [];
   ratesClient: SharedHttpClient;

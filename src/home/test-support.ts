@@ -70,8 +70,11 @@ export function makeRate(overrides: Record<string, unknown> = {}): RateRecord {
   };
 }
 
-/** The rates in force, grouped by vehicle type as the rates update leaves them. */
-export function setRates(home: HomeState, rows: RateRecord[]): void {
+/** The rates in force, grouped by vehicle type as the rates update leaves them; null for no feed. */
+export function setRates(
+  home: HomeState,
+  rows: readonly RateRecord[] | null,
+): void {
   putRatesInForce(home, rows);
 }
 

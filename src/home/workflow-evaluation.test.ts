@@ -1,6 +1,10 @@
 import { describe, expect, it } from "vitest";
 import type { GantryRecord } from "../data/index.ts";
-import { departureTimeText } from "../charging/index.ts";
+import {
+  departureTimeText,
+  nothingActiveText,
+  ratesNotLoadedText,
+} from "../charging/index.ts";
 import { latLng } from "../geo/index.ts";
 import { pinMarker } from "../map/index.ts";
 import { evaluateActiveGantries, resetGantryDisplay } from "./workflow.ts";
@@ -210,6 +214,22 @@ describe("evaluateActiveGantries: summary message", () => {
       "nothing on a public holiday",
       monday(12, 0),
       [activeRow("BMC")],
+      "ph",
+      ["No ERP charges on public holiday."],
+    ],
+    ["no feed at all", monday(12, 0), null, "", [ratesNotLoadedText]],
+    [
+      "no feed at all on a Sunday",
+      new Date(2025, 0, 5, 12, 0),
+      null,
+      "",
+      [ratesNotLoadedText],
+    ],
+    ["a feed of no rows", monday(7, 45), [], "", [nothingActiveText]],
+    [
+      "a feed of no rows on a public holiday",
+      monday(7, 45),
+      [],
       "ph",
       ["No ERP charges on public holiday."],
     ],
