@@ -52,21 +52,19 @@ test.describe("with test ads", () => {
     app,
   }) => {
     await openHome(page, app.url);
-    const avoidErp = page.getByRole("button", { name: "Avoid ERP" });
-    await avoidErp.click();
+    await page.getByRole("button", { name: "Directions" }).click();
     await expect(interstitial(page)).toBeVisible();
-    // Behind the ad, which hides the screen from the accessibility tree, the option is on.
-    await expect(
-      page.getByRole("button", { name: "Avoid ERP", includeHidden: true }),
-    ).toHaveAttribute("aria-pressed", "true");
+    // Behind the ad, "Directions" has done its work: with no destination it says so.
+    const invalid = page.getByText("Invalid source or destination address");
+    await expect(invalid).toBeVisible();
     await interstitial(page).getByRole("button", { name: "Close" }).click();
     await expect(interstitial(page)).toHaveCount(0);
+    await page.getByRole("button", { name: "OK" }).click();
+    await expect(invalid).toHaveCount(0);
 
-    const avoidExpressways = page.getByRole("button", {
-      name: "Avoid Expressways",
-    });
-    await avoidExpressways.click();
-    await expect(avoidExpressways).toHaveAttribute("aria-pressed", "true");
+    const avoidErp = page.getByRole("button", { name: "Avoid ERP" });
+    await avoidErp.click();
+    await expect(avoidErp).toHaveAttribute("aria-pressed", "true");
     await page.waitForTimeout(testAdLoadMs);
     await expect(interstitial(page)).toHaveCount(0);
     const shown = (await debugLog(page)).filter((l) =>

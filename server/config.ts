@@ -219,6 +219,7 @@ export function contentSecurityPolicy(config: ServerConfig): string {
   return [
     "default-src 'self'",
     ["script-src 'self'", ...ads].join(" "),
+    "worker-src 'self'",
     ...(ads.length > 0 ? [`frame-src ${ads.join(" ")}`] : []),
     "style-src 'self' 'unsafe-inline'",
     `img-src ${images.join(" ")}`,

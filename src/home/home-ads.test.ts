@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { requestHomeBannerOnBuild } from "../ads/index.ts";
 import { focusNearestGantry, pickGantrySuggestion } from "../charging/index.ts";
+import { openSavePlaceDialog, startRoute } from "../places/index.ts";
 import type { ScriptedAds } from "../platform/index.ts";
 import {
   openSettingsFromHome,
@@ -10,7 +11,7 @@ import {
 import { endHomeState, initHomeState } from "./home-init.ts";
 import type { HomeState } from "./home-state.ts";
 import { switchMode, toggleActiveDisplay } from "./mode.ts";
-import { makeHome, makeHomeFixture } from "./test-support.ts";
+import { makeHome, makeHomeFixture, messages } from "./test-support.ts";
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
@@ -40,6 +41,16 @@ describe("the gated controls of the home screen", () => {
       "Avoid Expressways",
       toggleAvoidExpressways,
       (h) => h.route.avoidExpressways,
+    ],
+    [
+      "Directions",
+      startRoute,
+      (h) => messages(h).includes("Invalid source or destination address"),
+    ],
+    [
+      "a save-place button",
+      (h) => openSavePlaceDialog(h, "dst"),
+      (h) => h.overlays.some((o) => o.kind === "savePlace"),
     ],
   ];
 

@@ -17,6 +17,7 @@ import {
   type RuntimeSettings,
   type SettingsStream,
 } from "../state/index.ts";
+import { evaluateActiveGantries } from "./workflow.ts";
 
 /** Navigation the home screen asks of the root. */
 export interface HomeNavigation {
@@ -67,6 +68,7 @@ export class HomeState extends Redrawable {
   // Rates
   ratesVersion = 0;
   cachedRates: RateRecord[] = [];
+  ratesCached = false;
   erpDayText = "";
   rateRows: RateRecord[] = [];
   rateRowsByVehicleType: Map<string, RateRecord[]> | null = null;
@@ -74,6 +76,8 @@ export class HomeState extends Redrawable {
   typedRateRows: readonly RateRow[] = [];
   typedRateRowsByVehicleType: ReadonlyMap<string, readonly RateRow[]> =
     new Map();
+  /** Set once a rates update found no feed at all; until then the load may still bring one. */
+  ratesMissing = false;
   routeRateWindow: RateRecord[] = [];
   rateTableRows: RateTableRow[] = [];
   ratesClient: SharedHttpClient;
@@ -119,5 +123,18 @@ export class HomeState extends Redrawable {
 
   get log(): (line: string) => void {
     return (line) => this.platform.log.debug(line);
+  }
+
+  /** The silent run of the active-gantry evaluation that the trip operations ask for. */
+  refreshLatestGantries(): void {
+    evaluateActiveGantries(this, "update latest erp gantry");
+  }
+
+  /**
+   * Starts the route from the trip's source to its destination; not awaited. Until the routing
+   * computation is joined here, the request is only written to the debug log.
+   */
+  startRouteComputation(withModifiers: boolean): void {
+    this.log(`route computation asked for (with modifiers: ${withModifiers})`);
   }
 }

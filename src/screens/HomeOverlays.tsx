@@ -2,6 +2,7 @@ import type { HomeState } from "../home/index.ts";
 import { closeOverlay } from "../state/index.ts";
 import { MessageDialog } from "./MessageDialog.tsx";
 import { RateScheduleSheet } from "./RateScheduleSheet.tsx";
+import { SavePlaceDialog } from "./SavePlaceDialog.tsx";
 
 /** The dialogs and sheets the home state has open, in the order they were opened. */
 export function HomeOverlays({ home }: { home: HomeState }) {
@@ -24,6 +25,15 @@ export function HomeOverlays({ home }: { home: HomeState }) {
             key={overlay.id}
             home={home}
             zoneId={overlay.zoneId}
+            onClose={close}
+          />
+        );
+      case "savePlace":
+        return (
+          <SavePlaceDialog
+            key={overlay.id}
+            home={home}
+            endpoint={overlay.endpoint}
             onClose={close}
           />
         );

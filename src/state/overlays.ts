@@ -7,6 +7,12 @@ export type Overlay =
       readonly zoneId: string;
     }
   | {
+      readonly kind: "savePlace";
+      readonly id: number;
+      /** The endpoint whose address is saved: "from" the source, "dst" the destination. */
+      readonly endpoint: "from" | "dst";
+    }
+  | {
       readonly kind: "notification";
       readonly id: number;
       readonly title: string;

@@ -1,0 +1,54 @@
+// Smooth-edged pictures for the drawing scripts: a colour for every sample point, several samples
+// a pixel side, averaged into RGBA pixels.
+
+export type Rgba = readonly [number, number, number, number];
+
+export interface Point {
+  x: number;
+  y: number;
+}
+
+/** The colour at one sample point of the design grid; null is transparent. */
+export type Painter = (p: Point) => Rgba | null;
+
+/**
+ * The `size` × `size` RGBA pixels of a picture, with `supersample` × `supersample` samples a pixel;
+ * `scale` is design units per pixel.
+ */
+export function renderSupersampled(
+  size: number,
+  supersample: number,
+  colourAt: Painter,
+  scale = 1,
+): Uint8Array {
+  const pixels = new Uint8Array(size * size * 4);
+  const samples = supersample * supersample;
+  for (let y = 0; y < size; y++) {
+    for (let x = 0; x < size; x++) {
+      let r = 0;
+      let g = 0;
+      let b = 0;
+      let a = 0;
+      for (let sy = 0; sy < supersample; sy++) {
+        for (let sx = 0; sx < supersample; sx++) {
+          const colour = colourAt({
+            x: (x + (sx + 0.5) / supersample) * scale,
+            y: (y + (sy + 0.5) / supersample) * scale,
+          });
+          if (colour === null) continue;
+          // Premultiplied sums, so that transparent samples do not darken the edge.
+          r += colour[0] * colour[3];
+          g += colour[1] * colour[3];
+          b += colour[2] * colour[3];
+          a += colour[3];
+        }
+      }
+      const at = (y * size + x) * 4;
+      pixels[at] = a === 0 ? 0 : Math.round(r / a);
+      pixels[at + 1] = a === 0 ? 0 : Math.round(g / a);
+      pixels[at + 2] = a === 0 ? 0 : Math.round(b / a);
+      pixels[at + 3] = Math.round(a / samples);
+    }
+  }
+  return pixels;
+}
