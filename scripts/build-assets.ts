@@ -2,6 +2,7 @@
 //   public/assets/erp.csv            from gantries.csv
 //   public/assets/speed_cameras.csv  from speed_cameras.csv
 //   public/assets/erp_names.txt      from gantry_names.txt
+//   public/assets/geo/sg_land.geojson from geo/sg_land.geojson (the land outline under the map)
 // Rows are written with CRLF endings, texts quoted and numbers bare in their source digits, then
 // read back with the app's own table reader and compared with the source.
 //
@@ -12,6 +13,8 @@
 // - Speed and traffic enforcement cameras: locations published by the Singapore Police Force, as
 //   compiled in an ODbL 1.0 database; "© OpenStreetMap contributors". The camera table is a derived
 //   database under ODbL 1.0 and must stay under it.
+// - Land outline: URA Master Plan 2019 Region Boundary (No Sea), data.gov.sg, Singapore Open Data
+//   Licence v1.0; dissolved to one outline and simplified.
 //
 // Usage: npm run build-assets [-- <source folder>]
 import { mkdir, readFile, writeFile } from "node:fs/promises";
@@ -154,6 +157,33 @@ async function buildNames(
   console.log(`erp_names.txt: ${readBack.length} names`);
 }
 
+/** Copies the land outline as it is, once it reads as polygons that lie in Singapore. */
+async function buildLandOutline(sourceDir: string): Promise<void> {
+  const source = "geo/sg_land.geojson";
+  const text = await readFile(join(sourceDir, source), "utf8");
+  const outline = JSON.parse(text) as {
+    features?: { geometry?: { type?: string; coordinates?: unknown } }[];
+  };
+  const geometries = (outline.features ?? []).map((f) => f.geometry);
+  const points: number[][] = [];
+  for (const geometry of geometries) {
+    if (geometry?.type !== "MultiPolygon" && geometry?.type !== "Polygon")
+      throw new BuildError(`${source}: a feature is not a polygon`);
+    const depth = geometry.type === "MultiPolygon" ? 2 : 1;
+    points.push(
+      ...((geometry.coordinates as unknown[]).flat(depth) as number[][]),
+    );
+  }
+  if (points.length === 0) throw new BuildError(`${source} has no outline`);
+  checkPositions(
+    points.map(([lng = NaN, lat = NaN]) => ({ lat, lng })),
+    source,
+  );
+  await mkdir(join(assetsDir, "geo"), { recursive: true });
+  await writeFile(join(assetsDir, "geo", "sg_land.geojson"), text, "utf8");
+  console.log(`geo/sg_land.geojson: ${points.length} points`);
+}
+
 async function main(): Promise<void> {
   const sourceDir = resolve(
     process.argv[2] ?? join(repoRoot, "..", "shared", "data"),
@@ -179,6 +209,7 @@ async function main(): Promise<void> {
     sourceDir,
     gantries.map((row) => row.erp_gantry_location),
   );
+  await buildLandOutline(sourceDir);
 }
 
 main().catch((error: unknown) => {

@@ -40,3 +40,14 @@ export {
 } from "./map-created.ts";
 export { defaultMapLook, readMapStyle, type MapLook } from "./map-style.ts";
 export { MapView, mapLoadFailedText, type MapViewProps } from "./MapView.tsx";
+export {
+  defaultBaseLook,
+  landOutlinePath,
+  readBaseLook,
+  tileCredit,
+  tileMaxNativeZoom,
+  tileMinZoom,
+  tilesForLook,
+  type BaseLook,
+  type TileSets,
+} from "./base-layers.ts";

@@ -1,9 +1,14 @@
-// The map drawn with Leaflet. It works with no tiles at all: the land is then a plain background
-// in the colour of the map style, and markers, lines, camera and info windows behave the same.
+// The map drawn with Leaflet. It works with no tiles at all: the land outline is then drawn on the
+// sea in the colours of the map style, and markers, lines, camera and info windows behave the same.
 import L from "leaflet";
 import "leaflet/dist/leaflet.css";
+import {
+  createBaseLayers,
+  defaultBaseLook,
+  readBaseLook,
+  type TileSets,
+} from "./base-layers.ts";
 import { pngSize } from "./icons.ts";
-import { defaultMapLook, readMapStyle } from "./map-style.ts";
 import { pinHeightPx, pinSvg, pinWidthPx } from "./pin-icon.ts";
 import type {
   CameraUpdate,
@@ -18,10 +23,12 @@ import type {
 export interface LeafletMapOptions {
   initialCamera: InitialCamera;
   padding: MapPadding;
-  /** Tile address template such as "https://tile.example/{z}/{x}/{y}.png"; "" draws no tiles. */
-  tilesUrl: string;
-  /** Credit for the tiles, shown as text in the attribution control. */
-  tilesAttribution: string;
+  /** Tile templates such as "https://tile.example/{z}/{x}/{y}.png" of each style; "" draws none. */
+  tiles: TileSets;
+  /** The style the map opens with; "" is the default look. */
+  styleJson?: string;
+  /** Reads the land outline's GeoJSON text; null draws none. */
+  landOutline?: (() => Promise<string>) | null;
 }
 
 /** One Leaflet map inside a container, fed whole marker and polyline sets. */
@@ -32,7 +39,7 @@ export interface LeafletMap {
   setMarkers(specs: readonly MarkerSpec[]): void;
   setPolylines(specs: readonly PolylineSpec[]): void;
   setPadding(padding: MapPadding): void;
-  setTiles(url: string, attribution: string): void;
+  setTiles(tiles: TileSets): void;
   destroy(): void;
 }
 
@@ -41,10 +48,6 @@ export const imageIconWidthPx = 40;
 const flightSeconds = 0.8;
 const minZoom = 2;
 const maxZoom = 20;
-const maxNativeTileZoom = 19;
-/** Tiles of a dark style are turned into a dim, dark rendering of themselves. */
-const darkTileFilter =
-  "invert(1) hue-rotate(180deg) brightness(0.85) contrast(0.9) saturate(0.6)";
 
 function toLeaflet(position: LatLng): L.LatLng {
   return L.latLng(position.lat, position.lng);
@@ -52,16 +55,6 @@ function toLeaflet(position: LatLng): L.LatLng {
 
 function samePosition(a: LatLng, b: LatLng): boolean {
   return a.lat === b.lat && a.lng === b.lng;
-}
-
-function escapeText(text: string): string {
-  return text.replace(
-    /[&<>"']/g,
-    (c) =>
-      ({ "&": "&amp;", "<": "&lt;", ">": "&gt;", '"': "&quot;", "'": "&#39;" })[
-        c
-      ] ?? c,
-  );
 }
 
 const imageSizes = new Map<string, readonly [number, number]>();
@@ -140,17 +133,12 @@ export function createLeafletMap(
   let padding = options.padding;
   let released = false;
   let moving = false;
-  let tilesUrl = "";
-  let tilesAttribution = "";
-  let tileLayer: L.TileLayer | null = null;
-  let attribution: L.Control.Attribution | null = null;
   const markers = new Map<string, MarkerEntry>();
   const polylines = new Map<string, PolylineEntry>();
 
   // The map takes every gesture that starts on it; the page around it does not scroll.
   container.style.touchAction = "none";
   container.style.overscrollBehavior = "contain";
-  container.style.backgroundColor = defaultMapLook.background;
 
   const map = L.map(container, {
     zoomControl: false,
@@ -203,6 +191,14 @@ export function createLeafletMap(
           if (!released) map.invalidateSize();
         });
   resizeObserver?.observe(container);
+
+  const base = createBaseLayers(map, container, {
+    tiles: options.tiles,
+    look:
+      (options.styleJson ? readBaseLook(options.styleJson) : null) ??
+      defaultBaseLook,
+    landOutline: options.landOutline ?? null,
+  });
 
   function popupOptions(): L.PopupOptions {
     return {
@@ -346,25 +342,6 @@ export function createLeafletMap(
     }
   }
 
-  function setTiles(url: string, credit: string): void {
-    if (released || (url === tilesUrl && credit === tilesAttribution)) return;
-    tilesUrl = url;
-    tilesAttribution = credit;
-    tileLayer?.remove();
-    tileLayer = null;
-    if (url === "") {
-      attribution?.remove();
-      attribution = null;
-      return;
-    }
-    attribution ??= L.control.attribution().addTo(map);
-    tileLayer = L.tileLayer(url, {
-      maxNativeZoom: maxNativeTileZoom,
-      maxZoom,
-      attribution: escapeText(credit),
-    }).addTo(map);
-  }
-
   function fitBounds(update: Extract<CameraUpdate, { kind: "bounds" }>): void {
     const bounds = L.latLngBounds(
       toLeaflet(update.southWest),
@@ -421,17 +398,14 @@ export function createLeafletMap(
     },
     setStyle(json) {
       if (released) return;
-      const look = readMapStyle(json);
-      if (look === null) return;
-      container.style.backgroundColor = look.background;
-      const tilePane = map.getPane("tilePane");
-      if (tilePane !== undefined)
-        tilePane.style.filter = look.dark ? darkTileFilter : "";
+      const look = readBaseLook(json);
+      if (look !== null) base.setLook(look);
     },
     release() {
       if (released) return;
       released = true;
       resizeObserver?.disconnect();
+      base.release();
       markers.clear();
       polylines.clear();
       map.off();
@@ -439,15 +413,15 @@ export function createLeafletMap(
     },
   };
 
-  setTiles(options.tilesUrl, options.tilesAttribution);
-
   return {
     controller,
     leaflet: map,
     setMarkers,
     setPolylines,
     setPadding,
-    setTiles,
+    setTiles: (tiles) => {
+      if (!released) base.setTiles(tiles);
+    },
     destroy: () => controller.release(),
   };
 }
