@@ -1,5 +1,10 @@
 import { loadRatesCache, loadReferenceTables } from "../data/index.ts";
-import { deviceMarker, latLng, loadMarkerIcons } from "../map/index.ts";
+import {
+  deviceMarker,
+  latLng,
+  loadMarkerIcons,
+  loadThemeAtHomeStart,
+} from "../map/index.ts";
 import { loadChosenSettings } from "./chosen-settings.ts";
 import type { HomeState } from "./home-state.ts";
 import { onLifecycleChange } from "./lifecycle.ts";
@@ -22,6 +27,7 @@ export function initHomeState(home: HomeState): void {
     onLifecycleChange(home, state),
   );
   started(home, "rates cache", loadRatesCache(home));
+  started(home, "theme", loadThemeAtHomeStart(home));
   if (settings.refocusOnLoad && !settings.routeMode) {
     home.panelHeight = 65;
     home.panelFieldsHeight = 50;

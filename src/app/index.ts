@@ -27,6 +27,7 @@ export {
   closeOverlaysOfKind,
   openOverlay,
   type Overlay,
+  type OverlayHost,
   type OverlayRequest,
 } from "./overlays.ts";
 export {

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState, type CSSProperties } from "react";
-import type { TileSets } from "./base-layers.ts";
+import type { TileSets } from "./base-look.ts";
 import type { LeafletMap } from "./leaflet-adapter.ts";
 import type {
   InitialCamera,

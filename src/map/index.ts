@@ -50,4 +50,21 @@ export {
   tilesForLook,
   type BaseLook,
   type TileSets,
-} from "./base-layers.ts";
+} from "./base-look.ts";
+export {
+  darkStyleAsset,
+  lightStyleAsset,
+  loadThemeAtHomeStart,
+  notifyThemeChange,
+  readStoredDarkMode,
+  styleAssetFor,
+  themeNotice,
+  themeNoticeMs,
+  themeNoticeTexts,
+  toggleDarkModeFromHome,
+  toggleDarkModeFromSettings,
+  type HomeThemeState,
+  type SettingsThemeState,
+  type ThemeNotice,
+  type ThemeNoticeHost,
+} from "./theme.ts";

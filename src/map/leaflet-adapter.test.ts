@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { afterEach, describe, expect, it } from "vitest";
-import type { TileSets } from "./base-layers.ts";
+import type { TileSets } from "./base-look.ts";
 import { createLeafletMap, type LeafletMap } from "./leaflet-adapter.ts";
 import { gantryMarker, pinMarker } from "./markers.ts";
 import { latLng, type MapPadding, type MarkerSpec } from "./types.ts";

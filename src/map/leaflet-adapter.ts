@@ -2,12 +2,8 @@
 // sea in the colours of the map style, and markers, lines, camera and info windows behave the same.
 import L from "leaflet";
 import "leaflet/dist/leaflet.css";
-import {
-  createBaseLayers,
-  defaultBaseLook,
-  readBaseLook,
-  type TileSets,
-} from "./base-layers.ts";
+import { createBaseLayers } from "./base-layers.ts";
+import { defaultBaseLook, readBaseLook, type TileSets } from "./base-look.ts";
 import { pngSize } from "./icons.ts";
 import { pinHeightPx, pinSvg, pinWidthPx } from "./pin-icon.ts";
 import type {
