@@ -11,6 +11,7 @@ const subsystems = [
   "map",
   "screens",
   "ads",
+  "settings",
   "platform",
 ];
 

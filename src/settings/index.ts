@@ -1,0 +1,32 @@
+export {
+  SettingsState,
+  amPmOf,
+  defaultTimeOfDay,
+  type SettingsNavigation,
+  type TimeOfDay,
+} from "./settings-state.ts";
+export {
+  changeUseChosenDay,
+  changeUseChosenTime,
+  chooseDay,
+  chooseVehicle,
+  closeTimePicker,
+  endSettingsScreen,
+  goHomeFromSettings,
+  onSettingsDependencyChange,
+  openTimePicker,
+  readTimeOfDay,
+  resetSettings,
+  startSettingsScreen,
+  storedTimeText,
+  timeText,
+} from "./settings-actions.ts";
+export { settingsTexts } from "./settings-texts.ts";
+export {
+  helpText,
+  helpTitle,
+  showHelpDialog,
+  updateDbFromHelp,
+  updateDbLabel,
+  type HelpHost,
+} from "./help.ts";
