@@ -14,6 +14,7 @@ import {
   Toolbar,
   Typography,
 } from "@mui/material";
+import { ThemeProvider, type Theme } from "@mui/material/styles";
 import { useId, useLayoutEffect, useSyncExternalStore } from "react";
 import { vehicleClasses } from "../data/index.ts";
 import { toggleDarkModeFromSettings } from "../map/index.ts";
@@ -38,6 +39,18 @@ import { VehicleIcon } from "./VehicleIcon.tsx";
 
 const teal = "#009688";
 
+/** In the light appearance the screen's accent is teal, for its bar, time text and picker. */
+function tealInLight(outer: Theme): Theme {
+  if (outer.palette.mode !== "light") return outer;
+  return {
+    ...outer,
+    palette: {
+      ...outer.palette,
+      primary: outer.palette.augmentColor({ color: { main: teal } }),
+    },
+  };
+}
+
 function iconOfShortLabel(shortLabel: string): number {
   return vehicleClasses.find((c) => c.shortLabel === shortLabel)?.icon ?? 0;
 }
@@ -60,6 +73,32 @@ function useScreenMetrics(state: SettingsState): void {
 
 /** The settings screen: the day, time and vehicle class the charges are evaluated for. */
 export function SettingsScreen({ state }: { state: SettingsState }) {
+  return (
+    <ThemeProvider theme={tealInLight}>
+      <SettingsBody state={state} />
+    </ThemeProvider>
+  );
+}
+
+function VehicleEntry({
+  shortLabel,
+  textScale,
+}: {
+  shortLabel: string;
+  textScale: number;
+}) {
+  return (
+    <Box sx={{ display: "flex", alignItems: "center", gap: 1.5 }}>
+      <VehicleIcon
+        codePoint={iconOfShortLabel(shortLabel)}
+        sx={{ fontSize: 24 * textScale }}
+      />
+      {shortLabel}
+    </Box>
+  );
+}
+
+function SettingsBody({ state }: { state: SettingsState }) {
   useSyncExternalStore(state.subscribe, state.getRevision);
   useScreenMetrics(state);
   const dayLabelId = useId();
@@ -77,14 +116,7 @@ export function SettingsScreen({ state }: { state: SettingsState }) {
         flexDirection: "column",
       }}
     >
-      <AppBar
-        position="static"
-        sx={(theme) =>
-          theme.palette.mode === "light"
-            ? { backgroundColor: teal, color: "#FFFFFF" }
-            : {}
-        }
-      >
+      <AppBar position="static">
         <Toolbar>
           <IconButton
             edge="start"
@@ -194,19 +226,14 @@ export function SettingsScreen({ state }: { state: SettingsState }) {
             labelId={vehicleLabelId}
             value={state.selectedShortLabel}
             onChange={(event) => chooseVehicle(state, event.target.value)}
+            renderValue={(value) => (
+              <VehicleEntry shortLabel={value} textScale={textScale} />
+            )}
             sx={text}
           >
             {state.shortLabelOptions.map((shortLabel) => (
-              <MenuItem
-                key={shortLabel}
-                value={shortLabel}
-                sx={{ ...text, gap: 1.5 }}
-              >
-                <VehicleIcon
-                  codePoint={iconOfShortLabel(shortLabel)}
-                  sx={iconSize}
-                />
-                {shortLabel}
+              <MenuItem key={shortLabel} value={shortLabel} sx={text}>
+                <VehicleEntry shortLabel={shortLabel} textScale={textScale} />
               </MenuItem>
             ))}
           </Select>
