@@ -1,6 +1,10 @@
 import { loadRatesCache } from "../data/index.ts";
 import { latLng } from "../geo/index.ts";
-import { deviceMarker, loadMarkerIcons } from "../map/index.ts";
+import {
+  deviceMarker,
+  loadMarkerIcons,
+  loadThemeAtHomeStart,
+} from "../map/index.ts";
 import { setPanelSize } from "../state/index.ts";
 import { loadChosenSettings } from "./chosen-settings.ts";
 import type { HomeState } from "./home-state.ts";
@@ -18,6 +22,7 @@ export function initHomeState(home: HomeState): void {
     onLifecycleChange(home, state),
   );
   started(home, "rates cache", loadRatesCache(home));
+  started(home, "theme", loadThemeAtHomeStart(home));
   if (settings.refocusOnLoad && !settings.routeMode) {
     setPanelSize(home, "browsing");
   }
