@@ -132,6 +132,8 @@ test.describe("theme", () => {
     await openHome(page, app.url);
     const map = page.locator(".leaflet-container");
     await expect(map).toHaveCSS("background-color", "rgb(181, 214, 239)");
+    // The bar's 4 s are counted on a stopped clock, however long the steps take on a busy machine.
+    await page.clock.pauseAt(await page.evaluate(() => Date.now() + 1000));
     await page.getByRole("button", { name: "Dark mode" }).click();
     await expect(page.locator("body")).toHaveCSS(
       "background-color",
@@ -144,6 +146,7 @@ test.describe("theme", () => {
     await expect(notice).toBeVisible();
     await page.clock.runFor(400);
     await expect(notice).toHaveCount(0);
+    await page.clock.resume();
 
     await page.reload();
     await closeSummary(page);

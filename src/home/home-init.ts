@@ -5,7 +5,7 @@ import {
   loadMarkerIcons,
   loadThemeAtHomeStart,
 } from "../map/index.ts";
-import { setPanelSize } from "../state/index.ts";
+import { setPanelSize, setScreenClass } from "../state/index.ts";
 import { loadChosenSettings } from "./chosen-settings.ts";
 import type { HomeState } from "./home-state.ts";
 import { onLifecycleChange } from "./lifecycle.ts";
@@ -109,9 +109,7 @@ export function onDependencyChange(
 ): void {
   home.screenHeight = height;
   if (home.metricsReady) return;
-  const side = Math.min(Math.abs(width), Math.abs(height));
-  home.settings.mediumScreen = side >= 768 && side < 1024;
-  home.settings.largeScreen = side >= 1024;
+  setScreenClass(home.settings, width, height);
   if (home.settings.largeScreen) {
     home.textScale = 1.5;
     home.dialogScale = 1.8;

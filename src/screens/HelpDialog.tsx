@@ -8,10 +8,9 @@ import {
 } from "@mui/material";
 import { useId } from "react";
 import { helpTitle, updateDbLabel } from "../settings/index.ts";
-import { helpImagePath } from "./MessageDialog.tsx";
+import { dialogButtonSx, helpImagePath } from "./MessageDialog.tsx";
 
 const okLabel = "OK";
-const blueAccent = "#448AFF";
 
 interface HelpDialogProps {
   text: string;
@@ -32,15 +31,9 @@ export function HelpDialog({
   const titleId = useId();
   const imageSide = 80 * dialogScale;
   const button = {
-    color: "#FFFFFF",
-    backgroundColor: blueAccent,
-    border: `1px solid ${blueAccent}`,
-    borderRadius: "18px",
-    fontSize: 14 * textScale,
-    textTransform: "none",
+    ...dialogButtonSx(textScale),
     padding: "5px 38px 5px 40px",
-    "&:hover": { backgroundColor: blueAccent },
-  } as const;
+  };
   return (
     <Dialog open onClose={onClose} aria-labelledby={titleId} scroll="paper">
       <Box sx={{ textAlign: "center", pt: 2 }}>

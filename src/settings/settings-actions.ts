@@ -13,6 +13,7 @@ import {
 import { readStoredDarkMode, type SettingsThemeState } from "../map/index.ts";
 import type { Platform, PreferencesStore } from "../platform/index.ts";
 import type { AppSettings, RedrawHost } from "../state/index.ts";
+import { setScreenClass } from "../state/index.ts";
 import {
   amPmOf,
   defaultTimeOfDay,
@@ -118,9 +119,7 @@ export function onSettingsDependencyChange(
   width: number,
   height: number,
 ): void {
-  const side = Math.min(Math.abs(width), Math.abs(height));
-  state.settings.mediumScreen = side >= 768 && side < 1024;
-  state.settings.largeScreen = side >= 1024;
+  setScreenClass(state.settings, width, height);
   if (state.settings.largeScreen) {
     state.textScale = 1.5;
     state.secondScale = 1.4;
