@@ -13,6 +13,9 @@ export default defineConfig({
     timezoneId: "Asia/Singapore",
     locale: "en-US",
     viewport: { width: 412, height: 915 },
+    // The app's service worker would stand between the page and the tests' request routing; only
+    // the offline tests, which are about it, let it run.
+    serviceWorkers: "block",
     launchOptions: {
       executablePath: chromiumPath(),
       args: [

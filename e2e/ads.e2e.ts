@@ -47,6 +47,22 @@ test.describe("with test ads", () => {
     await expectBannerAtBottom(page);
   });
 
+  test("the settings screen's bottom bar holds a test banner of its own", async ({
+    page,
+    app,
+  }) => {
+    await openHome(page, app.url);
+    await page.getByRole("button", { name: "Settings" }).click();
+    await expect(page).toHaveURL(/\/Settings$/);
+    // The settings button is gated too; its ad lies over the new screen until closed.
+    await interstitial(page).getByRole("button", { name: "Close" }).click();
+    await expect(page.getByText("Set departure day to:")).toBeVisible();
+    await expectBannerAtBottom(page);
+    expect(
+      (await debugLog(page)).filter((l) => l === "BannerAd loaded."),
+    ).toHaveLength(1);
+  });
+
   test("the first gated control shows the interstitial over its own work; a second use at once shows none", async ({
     page,
     app,
@@ -89,7 +105,7 @@ test.describe("with test ads and location refused", () => {
 test.describe("with ads off", () => {
   test.use({ geolocation: singapore, permissions: ["geolocation"] });
 
-  test("there is no bottom bar, no interstitial and no ad request of any kind", async ({
+  test("neither screen has a bottom bar, no interstitial shows and no ad request of any kind is made", async ({
     page,
     app,
   }) => {
@@ -101,6 +117,10 @@ test.describe("with ads off", () => {
 
     await expect(bottomBar(page)).toHaveCount(0);
     await expect(page.getByRole("dialog")).toHaveCount(0);
+    await page.getByRole("button", { name: "Settings" }).click();
+    await expect(page.getByText("Set departure day to:")).toBeVisible();
+    await page.waitForTimeout(testAdLoadMs);
+    await expect(bottomBar(page)).toHaveCount(0);
     const log = await debugLog(page);
     expect(log).toContain("Unable to get height of anchored banner.");
     expect(log).toContain(

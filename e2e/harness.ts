@@ -9,7 +9,7 @@ export const charging = new Date("2025-01-06T08:10:00+08:00");
 export const singapore = { latitude: 1.3521, longitude: 103.8198 };
 
 interface Options {
-  /** Server settings on top of the defaults (the bundled feed, no outside service). */
+  /** Server settings on top of the defaults (the bundled feed, no outside service, no tiles). */
   serverEnv: Record<string, string>;
   /** The server's clock, which decides public holidays. */
   serverNow: Date;
@@ -26,7 +26,7 @@ export const test = base.extend<Options & Fixtures>({
     const server = await startServer({
       port: 0,
       host: "127.0.0.1",
-      env: { HOST: "127.0.0.1", ...serverEnv },
+      env: { HOST: "127.0.0.1", TOLLVANE_TILES_URL: "none", ...serverEnv },
       now: () => serverNow,
     });
     await use({ url: server.url });

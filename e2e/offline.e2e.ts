@@ -20,6 +20,8 @@ const ratesNotLoaded =
 
 const urlError = "[URL error] Need to copy file from phone";
 
+test.use({ serviceWorkers: "allow" });
+
 // No location permission: the position comes from the server's settings in /config.json, so an
 // offline start that lost them would have no position at all.
 const fixedCentre = "1.3521,103.8198";

@@ -3,6 +3,7 @@
 //   public/assets/speed_cameras.csv  from speed_cameras.csv
 //   public/assets/erp_names.txt      from gantry_names.txt
 //   server/data/places.csv           from geo/places.csv (the server's gazetteer), byte for byte
+//   public/assets/geo/sg_land.geojson from geo/sg_land.geojson (the land outline under the map)
 // Rows are written with CRLF endings, texts quoted and numbers bare in their source digits, then
 // read back with the app's own table reader and compared with the source.
 //
@@ -16,6 +17,8 @@
 // - Places (HDB blocks, MRT and LRT stations, HDB towns): OneMap search results, Singapore Land
 //   Authority, Singapore Open Data Licence v1.0; station positions from an MIT-licensed network
 //   graph (June 2024).
+// - Land outline: URA Master Plan 2019 Region Boundary (No Sea), data.gov.sg, Singapore Open Data
+//   Licence v1.0; dissolved to one outline and simplified.
 //
 // Usage: npm run build-assets [-- <source folder>]
 import { copyFile, mkdir, readFile, writeFile } from "node:fs/promises";
@@ -181,6 +184,33 @@ async function buildPlaces(sourceDir: string): Promise<void> {
   console.log(`server/data/places.csv: ${places.length} places (${summary})`);
 }
 
+/** Copies the land outline as it is, once it reads as polygons that lie in Singapore. */
+async function buildLandOutline(sourceDir: string): Promise<void> {
+  const source = "geo/sg_land.geojson";
+  const text = await readFile(join(sourceDir, source), "utf8");
+  const outline = JSON.parse(text) as {
+    features?: { geometry?: { type?: string; coordinates?: unknown } }[];
+  };
+  const geometries = (outline.features ?? []).map((f) => f.geometry);
+  const points: number[][] = [];
+  for (const geometry of geometries) {
+    if (geometry?.type !== "MultiPolygon" && geometry?.type !== "Polygon")
+      throw new BuildError(`${source}: a feature is not a polygon`);
+    const depth = geometry.type === "MultiPolygon" ? 2 : 1;
+    points.push(
+      ...((geometry.coordinates as unknown[]).flat(depth) as number[][]),
+    );
+  }
+  if (points.length === 0) throw new BuildError(`${source} has no outline`);
+  checkPositions(
+    points.map(([lng = NaN, lat = NaN]) => ({ lat, lng })),
+    source,
+  );
+  await mkdir(join(assetsDir, "geo"), { recursive: true });
+  await writeFile(join(assetsDir, "geo", "sg_land.geojson"), text, "utf8");
+  console.log(`geo/sg_land.geojson: ${points.length} points`);
+}
+
 async function main(): Promise<void> {
   const sourceDir = resolve(
     process.argv[2] ?? join(repoRoot, "..", "shared", "data"),
@@ -207,6 +237,7 @@ async function main(): Promise<void> {
     gantries.map((row) => row.erp_gantry_location),
   );
   await buildPlaces(sourceDir);
+  await buildLandOutline(sourceDir);
 }
 
 main().catch((error: unknown) => {

@@ -8,12 +8,16 @@ import { writeFileSync, mkdirSync } from "node:fs";
 import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { encodePng } from "./png-encode.ts";
+import {
+  renderSupersampledRect,
+  type Point,
+  type Rgba,
+} from "./supersampled.ts";
 
 const width = 80;
 const height = 100;
 const samplesPerAxis = 4;
 
-type Rgba = readonly [number, number, number, number];
 type Inside = (x: number, y: number) => boolean;
 interface Layer {
   inside: Inside;
@@ -74,39 +78,22 @@ function translate(shape: Inside, dx: number, dy: number): Inside {
   return (x, y) => shape(x - dx, y - dy);
 }
 
-/** Renders the layers in order (later over earlier) into straight-alpha RGBA bytes. */
-function render(layers: readonly Layer[]): Uint8Array {
-  const out = new Uint8Array(width * height * 4);
-  const n = samplesPerAxis;
-  for (let py = 0; py < height; py++) {
-    for (let px = 0; px < width; px++) {
-      // Premultiplied accumulation of "source over destination".
-      let r = 0,
-        g = 0,
-        b = 0,
-        a = 0;
-      for (const layer of layers) {
-        let hits = 0;
-        for (let sy = 0; sy < n; sy++)
-          for (let sx = 0; sx < n; sx++)
-            if (layer.inside(px + (sx + 0.5) / n, py + (sy + 0.5) / n)) hits++;
-        if (hits === 0) continue;
-        const alpha = (hits / (n * n)) * (layer.colour[3] / 255);
-        r = layer.colour[0] * alpha + r * (1 - alpha);
-        g = layer.colour[1] * alpha + g * (1 - alpha);
-        b = layer.colour[2] * alpha + b * (1 - alpha);
-        a = alpha + a * (1 - alpha);
-      }
-      const o = (py * width + px) * 4;
-      if (a > 0) {
-        out[o] = Math.round(r / a);
-        out[o + 1] = Math.round(g / a);
-        out[o + 2] = Math.round(b / a);
-        out[o + 3] = Math.round(a * 255);
-      }
-    }
+/** The colour at one sample point: the layers in order, later over earlier ("source over"). */
+function layeredColour(layers: readonly Layer[], p: Point): Rgba | null {
+  let r = 0;
+  let g = 0;
+  let b = 0;
+  let a = 0;
+  for (const layer of layers) {
+    if (!layer.inside(p.x, p.y)) continue;
+    const alpha = layer.colour[3] / 255;
+    r = layer.colour[0] * alpha + r * (1 - alpha);
+    g = layer.colour[1] * alpha + g * (1 - alpha);
+    b = layer.colour[2] * alpha + b * (1 - alpha);
+    a = alpha + a * (1 - alpha);
   }
-  return out;
+  if (a === 0) return null;
+  return [r / a, g / a, b / a, a * 255];
 }
 
 // Block letters E, R and P, 14 wide and 20 tall with strokes of 4.5, drawn at the origin.
@@ -287,7 +274,10 @@ const here = dirname(fileURLToPath(import.meta.url));
 const outDir = join(here, "..", "public", "assets", "markers");
 mkdirSync(outDir, { recursive: true });
 for (const [name, layers] of Object.entries(pictures)) {
-  const png = encodePng(width, height, render(layers));
+  const pixels = renderSupersampledRect(width, height, samplesPerAxis, (p) =>
+    layeredColour(layers, p),
+  );
+  const png = encodePng(width, height, pixels);
   writeFileSync(join(outDir, name), png);
   console.log(`${name}: ${width}×${height}, ${png.length} bytes`);
 }

@@ -21,10 +21,21 @@ export function renderSupersampled(
   colourAt: Painter,
   scale = 1,
 ): Uint8Array {
-  const pixels = new Uint8Array(size * size * 4);
+  return renderSupersampledRect(size, size, supersample, colourAt, scale);
+}
+
+/** The same for a picture of `width` × `height` pixels. */
+export function renderSupersampledRect(
+  width: number,
+  height: number,
+  supersample: number,
+  colourAt: Painter,
+  scale = 1,
+): Uint8Array {
+  const pixels = new Uint8Array(width * height * 4);
   const samples = supersample * supersample;
-  for (let y = 0; y < size; y++) {
-    for (let x = 0; x < size; x++) {
+  for (let y = 0; y < height; y++) {
+    for (let x = 0; x < width; x++) {
       let r = 0;
       let g = 0;
       let b = 0;
@@ -43,7 +54,7 @@ export function renderSupersampled(
           a += colour[3];
         }
       }
-      const at = (y * size + x) * 4;
+      const at = (y * width + x) * 4;
       pixels[at] = a === 0 ? 0 : Math.round(r / a);
       pixels[at + 1] = a === 0 ? 0 : Math.round(g / a);
       pixels[at + 2] = a === 0 ? 0 : Math.round(b / a);

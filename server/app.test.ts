@@ -60,6 +60,7 @@ describe("the server's own paths", () => {
       routesUrl: "http://127.0.0.1:9100",
       onemapUrl: "",
       tilesUrl: "https://{s}.tiles.example.org/{z}/{x}/{y}.png",
+      tilesDarkUrl: "https://{s}.tiles.example.org/{z}/{x}/{y}.png",
       fixedPosition: "1.3521,103.8198",
       ads: "test",
       bannerAdUnit: "banner-1",

@@ -20,7 +20,10 @@ export interface ServerConfig {
   onemapUpstream: string;
   onemapEmail: string;
   onemapPassword: string;
+  /** Tile template of the light map style; "" draws no tiles. */
   tilesUrl: string;
+  /** Tile template of the dark map style; "" draws no tiles. */
+  tilesDarkUrl: string;
   fixedPosition: string;
   ads: string;
   bannerAdUnit: string;
@@ -33,6 +36,7 @@ export interface ClientSettings {
   routesUrl: string;
   onemapUrl: string;
   tilesUrl: string;
+  tilesDarkUrl: string;
   fixedPosition: string;
   ads: string;
   bannerAdUnit: string;
@@ -64,7 +68,35 @@ function portSetting(env: Env): number {
   return port;
 }
 
+/** OneMap's base map of Singapore; its tiles need no key. */
+export const oneMapTiles = {
+  light: "https://www.onemap.gov.sg/maps/tiles/Default/{z}/{x}/{y}.png",
+  dark: "https://www.onemap.gov.sg/maps/tiles/Night/{z}/{x}/{y}.png",
+} as const;
+
+/** A tile setting: unset gives the default, "none" turns tiles off (""). */
+function tileSetting(env: Env, name: string, fallback: string): string {
+  const value = setting(env, name, fallback);
+  return value.toLowerCase() === "none" ? "" : value;
+}
+
+/**
+ * The light and dark tile templates. A dark set that is not given follows the light setting: OneMap's
+ * night tiles beside its default ones, else the same tiles as the light style (drawn toned down).
+ */
+function tileSettings(env: Env): { light: string; dark: string } {
+  const lightGiven = setting(env, "TOLLVANE_TILES_URL", "") !== "";
+  const light = tileSetting(env, "TOLLVANE_TILES_URL", oneMapTiles.light);
+  const dark = tileSetting(
+    env,
+    "TOLLVANE_TILES_DARK_URL",
+    lightGiven ? light || "none" : oneMapTiles.dark,
+  );
+  return { light, dark };
+}
+
 export function readServerConfig(env: Env): ServerConfig {
+  const tiles = tileSettings(env);
   return {
     port: portSetting(env),
     host: setting(env, "HOST", "127.0.0.1"),
@@ -85,7 +117,8 @@ export function readServerConfig(env: Env): ServerConfig {
     ),
     onemapEmail: setting(env, "TOLLVANE_ONEMAP_EMAIL", ""),
     onemapPassword: setting(env, "TOLLVANE_ONEMAP_PASSWORD", ""),
-    tilesUrl: setting(env, "TOLLVANE_TILES_URL", ""),
+    tilesUrl: tiles.light,
+    tilesDarkUrl: tiles.dark,
     fixedPosition: setting(env, "TOLLVANE_FIXED_POSITION", ""),
     ads: setting(env, "TOLLVANE_ADS", "none"),
     bannerAdUnit: setting(env, "TOLLVANE_BANNER_AD_UNIT", ""),
@@ -100,6 +133,7 @@ export function clientSettings(config: ServerConfig): ClientSettings {
     routesUrl: config.routesUrl,
     onemapUrl: config.onemapUrl,
     tilesUrl: config.tilesUrl,
+    tilesDarkUrl: config.tilesDarkUrl,
     fixedPosition: config.fixedPosition,
     ads: config.ads,
     bannerAdUnit: config.bannerAdUnit,
@@ -134,6 +168,7 @@ export function configWarnings(config: ServerConfig): string[] {
     ["TOLLVANE_ROUTES_URL", config.routesUrl],
     ["TOLLVANE_ONEMAP_URL", config.onemapUrl],
     ["TOLLVANE_TILES_URL", config.tilesUrl],
+    ["TOLLVANE_TILES_DARK_URL", config.tilesDarkUrl],
   ] as const;
   for (const [name, value] of addresses) {
     if (value !== "" && policySource(value) === null) {
@@ -213,7 +248,7 @@ export function contentSecurityPolicy(config: ServerConfig): string {
     "'self'",
     "data:",
     "blob:",
-    ...sources([config.tilesUrl]),
+    ...sources([config.tilesUrl, config.tilesDarkUrl]),
     ...ads,
   ];
   return [

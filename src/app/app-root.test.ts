@@ -20,7 +20,8 @@ const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 describe("theme mode", () => {
   it("turns dark when darkMode is published on a light platform, and the rebuild is scheduled", async () => {
-    const root = makeRoot();
+    // The choice is stored too, as the switches do: the home screen's start reads it back.
+    const root = makeRoot(createFakePlatform({ prefs: { themeDark: true } }));
     root.settings.darkMode = true;
     let rebuilds = 0;
     root.subscribe(() => rebuilds++);

@@ -7,6 +7,11 @@ import {
   SettingsStream,
   type RuntimeSettings,
 } from "../state/index.ts";
+import {
+  SettingsState,
+  endSettingsScreen,
+  startSettingsScreen,
+} from "../settings/index.ts";
 
 export type RouteName = "/Home" | "/Settings";
 
@@ -15,8 +20,10 @@ export interface RouteEntry {
   readonly key: number;
   /** The named routes wrap their screen in a tap area that hides the keyboard; the first screen does not. */
   readonly tapToHideKeyboard: boolean;
-  /** The home screen's state; the settings screen has none of its own yet. */
+  /** The home screen's state on "/Home", else null. */
   readonly home: HomeState | null;
+  /** The settings screen's state on "/Settings", else null. */
+  readonly settingsScreen: SettingsState | null;
 }
 
 /** How navigation shows in the address bar and answers the browser's back action. */
@@ -31,6 +38,11 @@ const noHistory: NavigationHistory = {
 };
 
 let nextRouteKey = 1;
+
+function endEntry(entry: RouteEntry): void {
+  if (entry.home !== null) endHomeState(entry.home);
+  if (entry.settingsScreen !== null) endSettingsScreen(entry.settingsScreen);
+}
 
 /** The one root of the app: shared settings, theme mode and the navigation stack. */
 export class AppRoot extends Redrawable {
@@ -89,19 +101,32 @@ export class AppRoot extends Redrawable {
       },
     );
     initHomeState(home);
-    return { name: "/Home", key: nextRouteKey++, tapToHideKeyboard, home };
+    return {
+      name: "/Home",
+      key: nextRouteKey++,
+      tapToHideKeyboard,
+      home,
+      settingsScreen: null,
+    };
   }
 
   /** Replaces the whole stack by a fresh "/Home", whose initialisation runs again. */
   goHome(): void {
-    for (const entry of this.stack)
-      if (entry.home !== null) endHomeState(entry.home);
+    for (const entry of this.stack) endEntry(entry);
     this.redraw(() => (this.stack = [this.homeEntry(true)]));
     this.history.replace("/Home");
   }
 
   /** Pushes "/Settings" on top of the home screen. */
   openSettings(): void {
+    const settingsScreen = new SettingsState(
+      this.platform,
+      this.settings,
+      this.settingsStream,
+      this.runtime,
+      { goHome: () => this.goHome() },
+    );
+    startSettingsScreen(settingsScreen);
     this.redraw(() => {
       this.stack = [
         ...this.stack,
@@ -110,6 +135,7 @@ export class AppRoot extends Redrawable {
           key: nextRouteKey++,
           tapToHideKeyboard: true,
           home: null,
+          settingsScreen,
         },
       ];
     });
@@ -118,13 +144,14 @@ export class AppRoot extends Redrawable {
 
   /** The browser's back action: leaves the top screen for the one beneath; the first screen stays. */
   back(): void {
-    if (this.stack.length <= 1) return;
+    const top = this.stack[this.stack.length - 1];
+    if (this.stack.length <= 1 || top === undefined) return;
+    endEntry(top);
     this.redraw(() => (this.stack = this.stack.slice(0, -1)));
   }
 
   end(): void {
     for (const unsubscribe of this.unsubscribers.splice(0)) unsubscribe();
-    for (const entry of this.stack)
-      if (entry.home !== null) endHomeState(entry.home);
+    for (const entry of this.stack) endEntry(entry);
   }
 }

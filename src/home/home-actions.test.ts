@@ -7,12 +7,17 @@ import {
 } from "../state/index.ts";
 import { HomeState } from "./home-state.ts";
 import { createFakePlatform } from "../platform/index.ts";
+import { showHelpDialog } from "../settings/index.ts";
 import {
   editAddressField,
   openSettingsFromHome,
   tapAddressField,
+  updateDbFromHelp,
   type AddressField,
 } from "./home-actions.ts";
+import { makeHome as makeTestHome } from "./test-support.ts";
+
+const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 function makeHome(openSettings: () => void = () => undefined): HomeState {
   return new HomeState(
@@ -129,5 +134,26 @@ describe("home screen controls", () => {
     home.settings.refocusOnLoad = true;
     openSettingsFromHome(home);
     expect(refocusWhenOpened).toEqual([false]);
+  });
+});
+
+describe("help", () => {
+  it('"Update DB" closes at once, downloads whatever the cached version, and leaves 0 when the server is unreachable', async () => {
+    const home = makeTestHome();
+    const { platform } = home;
+    home.ratesVersion = 7;
+    showHelpDialog(home);
+    const id = home.overlays[0]?.id ?? -1;
+    updateDbFromHelp(home, id);
+    expect(home.overlays).toEqual([]);
+    expect(home.ratesVersion).toBe(0);
+    await flush();
+    expect(platform.requests[0]?.url).toBe("/erp/version.txt?0");
+    showHelpDialog(home);
+    const texts = home.overlays.flatMap((o) =>
+      o.kind === "help" ? [o.text] : [],
+    );
+    expect(texts).toHaveLength(1);
+    expect(texts[0]).toMatch(/db ver\. 0\n$/);
   });
 });

@@ -1,6 +1,6 @@
 import { interstitialGate } from "../ads/index.ts";
-import type { TextEntry } from "../state/index.ts";
-import { resetGantryDisplay } from "./workflow.ts";
+import { closeOverlay, type TextEntry } from "../state/index.ts";
+import { resetGantryDisplay, updateRates } from "./workflow.ts";
 import type { HomeState } from "./home-state.ts";
 
 /** The two address fields of a trip. */
@@ -83,4 +83,16 @@ export function resetFromHome(home: HomeState): void {
 /** The settings button carries a dot while a chosen day or time replaces today's. */
 export function chosenSettingsInUse(home: HomeState): boolean {
   return home.settings.useChosenDay || home.settings.useChosenTime;
+}
+
+/**
+ * The help dialog's "Update DB": forgets the cached version, so that the update always downloads
+ * the feed, starts it and closes the dialog at once. The outcome shows at the next opening.
+ */
+export function updateDbFromHelp(home: HomeState, overlayId: number): void {
+  home.ratesVersion = 0;
+  updateRates(home).catch((error: unknown) =>
+    home.log(`manual update: ${String(error)}`),
+  );
+  closeOverlay(home, overlayId);
 }

@@ -1,9 +1,13 @@
 import { endAds } from "../ads/index.ts";
 import { loadRatesCache } from "../data/index.ts";
 import { latLng } from "../geo/index.ts";
-import { deviceMarker, loadMarkerIcons } from "../map/index.ts";
+import {
+  deviceMarker,
+  loadMarkerIcons,
+  loadThemeAtHomeStart,
+} from "../map/index.ts";
 import { loadSavedPlaces } from "../places/index.ts";
-import { setPanelSize } from "../state/index.ts";
+import { setPanelSize, setScreenClass } from "../state/index.ts";
 import { loadChosenSettings } from "./chosen-settings.ts";
 import type { HomeState } from "./home-state.ts";
 import { onLifecycleChange } from "./lifecycle.ts";
@@ -21,6 +25,7 @@ export function initHomeState(home: HomeState): void {
   );
   started(home, "rates cache", loadRatesCache(home));
   started(home, "saved places", loadSavedPlaces(home));
+  started(home, "theme", loadThemeAtHomeStart(home));
   if (settings.refocusOnLoad && !settings.routeMode) {
     setPanelSize(home, "browsing");
   }
@@ -107,9 +112,7 @@ export function onDependencyChange(
 ): void {
   home.screenHeight = height;
   if (home.metricsReady) return;
-  const side = Math.min(Math.abs(width), Math.abs(height));
-  home.settings.mediumScreen = side >= 768 && side < 1024;
-  home.settings.largeScreen = side >= 1024;
+  setScreenClass(home.settings, width, height);
   if (home.settings.largeScreen) {
     home.textScale = 1.5;
     home.dialogScale = 1.8;

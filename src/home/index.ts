@@ -20,5 +20,6 @@ export {
   tapAddressField,
   toggleAvoidErp,
   toggleAvoidExpressways,
+  updateDbFromHelp,
   type AddressField,
 } from "./home-actions.ts";

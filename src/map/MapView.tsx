@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState, type CSSProperties } from "react";
+import type { TileSets } from "./base-look.ts";
 import type { LeafletMap } from "./leaflet/leaflet-map.ts";
 import type {
   InitialCamera,
@@ -18,10 +19,12 @@ export interface MapViewProps {
   /** The whole polyline set on every render; matched by id. */
   polylines: readonly PolylineSpec[];
   padding: MapPadding;
-  /** Tile address template; "" shows no tiles, only the style's background. */
-  tilesUrl: string;
-  /** Credit shown for the tiles, as text. */
-  tilesAttribution?: string;
+  /** Tile templates of the light and dark styles; "" shows no tiles, only the land outline. */
+  tiles: TileSets;
+  /** The style in force when the map is created; later styles go through the controller. */
+  styleJson?: string;
+  /** Reads the land outline's GeoJSON text, once, when the map is created. */
+  landOutline?: () => Promise<string>;
   /** Called once, with the controller of the created map. */
   onCreated: (controller: MapController) => void;
   style?: CSSProperties;
@@ -38,8 +41,9 @@ export function MapView({
   markers,
   polylines,
   padding,
-  tilesUrl,
-  tilesAttribution = "",
+  tiles,
+  styleJson = "",
+  landOutline,
   onCreated,
   style,
 }: MapViewProps) {
@@ -51,8 +55,9 @@ export function MapView({
     markers,
     polylines,
     padding,
-    tilesUrl,
-    tilesAttribution,
+    tiles,
+    styleJson,
+    landOutline,
     onCreated,
   });
 
@@ -62,8 +67,9 @@ export function MapView({
       markers,
       polylines,
       padding,
-      tilesUrl,
-      tilesAttribution,
+      tiles,
+      styleJson,
+      landOutline,
       onCreated,
     };
   });
@@ -79,8 +85,9 @@ export function MapView({
         created = createLeafletMap(container, {
           initialCamera: props.initialCamera,
           padding: props.padding,
-          tilesUrl: props.tilesUrl,
-          tilesAttribution: props.tilesAttribution,
+          tiles: props.tiles,
+          styleJson: props.styleJson,
+          landOutline: props.landOutline ?? null,
         });
         // The controller is handed over with the current overlays already drawn.
         created.setMarkers(props.markers);
@@ -99,10 +106,8 @@ export function MapView({
     };
   }, []);
 
-  useEffect(
-    () => map?.setTiles(tilesUrl, tilesAttribution),
-    [map, tilesUrl, tilesAttribution],
-  );
+  const { light, dark } = tiles;
+  useEffect(() => map?.setTiles({ light, dark }), [map, light, dark]);
   useEffect(() => map?.setPadding(padding), [map, padding]);
   useEffect(() => map?.setMarkers(markers), [map, markers]);
   useEffect(() => map?.setPolylines(polylines), [map, polylines]);

@@ -42,3 +42,31 @@ export {
 } from "./map-created.ts";
 export { defaultMapLook, readMapStyle, type MapLook } from "./map-style.ts";
 export { MapView, mapLoadFailedText, type MapViewProps } from "./MapView.tsx";
+export {
+  defaultBaseLook,
+  landOutlinePath,
+  readBaseLook,
+  tileCredit,
+  tileMaxNativeZoom,
+  tileMinZoom,
+  tilesForLook,
+  type BaseLook,
+  type TileSets,
+} from "./base-look.ts";
+export {
+  darkStyleAsset,
+  lightStyleAsset,
+  loadThemeAtHomeStart,
+  notifyThemeChange,
+  readStoredDarkMode,
+  styleAssetFor,
+  themeNotice,
+  themeNoticeMs,
+  themeNoticeTexts,
+  toggleDarkModeFromHome,
+  toggleDarkModeFromSettings,
+  type HomeThemeState,
+  type SettingsThemeState,
+  type ThemeNotice,
+  type ThemeNoticeHost,
+} from "./theme.ts";

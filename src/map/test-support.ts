@@ -1,8 +1,15 @@
 import type { LatLng } from "../geo/index.ts";
 import { createFakePlatform, type FakePlatform } from "../platform/index.ts";
-import { ProgramState, Redrawable } from "../state/index.ts";
+import {
+  AppSettings,
+  ProgramState,
+  Redrawable,
+  SettingsStream,
+  type Overlay,
+} from "../state/index.ts";
 import type { IconHost } from "./icons.ts";
 import type { MapHost } from "./map-created.ts";
+import type { HomeThemeState } from "./theme.ts";
 import {
   MarkerSet,
   type CameraUpdate,
@@ -11,8 +18,15 @@ import {
 } from "./types.ts";
 
 /** The state the map's operations work on, as a screen holds it, on a fake platform. */
-export class TestMapHost extends Redrawable implements IconHost, MapHost {
+export class TestMapHost
+  extends Redrawable
+  implements IconHost, MapHost, HomeThemeState
+{
   readonly program = new ProgramState();
+  readonly settings = new AppSettings();
+  readonly settingsStream = new SettingsStream();
+  overlays: Overlay[] = [];
+  darkMode = false;
   readonly markerSet = new MarkerSet();
   mapController: MapController | null = null;
   mapStyleJson = "";

@@ -39,9 +39,9 @@ function Screen({ root, entry }: { root: AppRoot; entry: RouteEntry }) {
   const screen =
     entry.home !== null ? (
       <HomeScreen home={entry.home} />
-    ) : (
-      <SettingsScreen root={root} />
-    );
+    ) : entry.settingsScreen !== null ? (
+      <SettingsScreen state={entry.settingsScreen} />
+    ) : null;
   return entry.tapToHideKeyboard ? (
     <TapToHideKeyboard keyboard={root.platform.keyboard}>
       {screen}

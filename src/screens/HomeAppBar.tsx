@@ -6,6 +6,8 @@ import Settings from "@mui/icons-material/Settings";
 import Toll from "@mui/icons-material/Toll";
 import { AppBar, Box, IconButton, Toolbar, Typography } from "@mui/material";
 import type { HomeState } from "../home/index.ts";
+import { toggleDarkModeFromHome } from "../map/index.ts";
+import { showHelpDialog } from "../settings/index.ts";
 import { ControlPanel } from "./ControlPanel.tsx";
 import {
   chosenSettingsInUse,
@@ -94,13 +96,19 @@ export function HomeAppBar({ home }: { home: HomeState }) {
         >
           <SettingsIcon dot={chosenSettingsInUse(home)} />
         </IconButton>
-        <IconButton aria-label={darkModeName}>
+        <IconButton
+          aria-label={darkModeName}
+          onClick={() => toggleDarkModeFromHome(home)}
+        >
           <DarkMode />
         </IconButton>
         <IconButton aria-label={resetName} onClick={() => resetFromHome(home)}>
           <Refresh />
         </IconButton>
-        <IconButton aria-label={helpName}>
+        <IconButton
+          aria-label={helpName}
+          onClick={() => home.redraw(() => showHelpDialog(home))}
+        >
           <HelpOutline sx={mirroredInRtl} />
         </IconButton>
       </Toolbar>

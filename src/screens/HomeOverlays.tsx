@@ -1,8 +1,11 @@
 import type { HomeState } from "../home/index.ts";
+import { updateDbFromHelp } from "../home/index.ts";
 import { closeOverlay } from "../state/index.ts";
+import { HelpDialog } from "./HelpDialog.tsx";
 import { MessageDialog } from "./MessageDialog.tsx";
 import { RateScheduleSheet } from "./RateScheduleSheet.tsx";
 import { SavePlaceDialog } from "./SavePlaceDialog.tsx";
+import { ThemeNotice } from "./ThemeNotice.tsx";
 
 /** The dialogs and sheets the home state has open, in the order they were opened. */
 export function HomeOverlays({ home }: { home: HomeState }) {
@@ -37,9 +40,29 @@ export function HomeOverlays({ home }: { home: HomeState }) {
             onClose={close}
           />
         );
+      case "help":
+        return (
+          <HelpDialog
+            key={overlay.id}
+            text={overlay.text}
+            textScale={home.textScale}
+            dialogScale={home.dialogScale}
+            onUpdate={() => updateDbFromHelp(home, overlay.id)}
+            onClose={close}
+          />
+        );
       case "notification":
-        // The notification bar arrives with the theme switch.
-        return null;
+        return (
+          <ThemeNotice
+            key={overlay.id}
+            title={overlay.title}
+            message={overlay.message}
+            icon={overlay.icon}
+            textScale={home.textScale}
+            iconScale={home.dialogScale}
+            indent={home.settings.largeScreen || home.settings.mediumScreen}
+          />
+        );
     }
   });
 }

@@ -2,7 +2,12 @@ import { Box, Button, CircularProgress, Typography } from "@mui/material";
 import type { ReactNode } from "react";
 import type { HomeState } from "../home/index.ts";
 import { retryLocation } from "../home/index.ts";
-import { MapView, mapPadding, onMapCreated } from "../map/index.ts";
+import {
+  MapView,
+  landOutlinePath,
+  mapPadding,
+  onMapCreated,
+} from "../map/index.ts";
 import { zooms } from "../state/index.ts";
 
 const permissionNeededText = "Need to enable Location permission.";
@@ -64,7 +69,12 @@ export function MapArea({ home }: { home: HomeState }) {
       markers={home.markerSet.values()}
       polylines={[...home.route.routePolylines.values()]}
       padding={mapPadding(home.route.routeShown)}
-      tilesUrl={home.runtime.tilesUrl}
+      tiles={{
+        light: home.runtime.tilesUrl,
+        dark: home.runtime.tilesDarkUrl,
+      }}
+      styleJson={home.mapStyleJson}
+      landOutline={() => home.platform.assets.text(landOutlinePath)}
       onCreated={(controller) => onMapCreated(home, controller)}
     />
   );

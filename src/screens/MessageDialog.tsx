@@ -12,6 +12,19 @@ const okLabel = "OK";
 const accentBlue = "#448AFF";
 export const helpImagePath = `${import.meta.env.BASE_URL}assets/erp_help.png`;
 
+/** The look of the buttons of the app's dialogs: white text on blue accent, round corners. */
+export function dialogButtonSx(textScale: number) {
+  return {
+    color: "#FFFFFF",
+    backgroundColor: accentBlue,
+    border: `1px solid ${accentBlue}`,
+    borderRadius: "18px",
+    fontSize: 14 * textScale,
+    textTransform: "none",
+    "&:hover": { backgroundColor: accentBlue },
+  } as const;
+}
+
 interface MessageDialogProps {
   text: string;
   textScale: number;
@@ -50,19 +63,7 @@ export function MessageDialog({
       <DialogActions
         sx={{ justifyContent: "center", pt: 0, pb: `${10 * dialogScale}px` }}
       >
-        <Button
-          onClick={onClose}
-          sx={{
-            color: "#FFFFFF",
-            backgroundColor: accentBlue,
-            border: `1px solid ${accentBlue}`,
-            borderRadius: "18px",
-            fontSize: 14 * textScale,
-            textTransform: "none",
-            px: 3,
-            "&:hover": { backgroundColor: accentBlue },
-          }}
-        >
+        <Button onClick={onClose} sx={{ ...dialogButtonSx(textScale), px: 3 }}>
           {okLabel}
         </Button>
       </DialogActions>

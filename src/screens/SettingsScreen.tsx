@@ -1,21 +1,269 @@
-import { AppBar, IconButton, Toolbar, Typography } from "@mui/material";
+import DarkMode from "@mui/icons-material/DarkMode";
+import DarkModeOutlined from "@mui/icons-material/DarkModeOutlined";
 import HomeIcon from "@mui/icons-material/Home";
-import type { AppRoot } from "../app/index.ts";
+import RestartAlt from "@mui/icons-material/RestartAlt";
+import {
+  AppBar,
+  Box,
+  Button,
+  Checkbox,
+  FormControlLabel,
+  IconButton,
+  MenuItem,
+  Select,
+  Toolbar,
+  Typography,
+} from "@mui/material";
+import { ThemeProvider, type Theme } from "@mui/material/styles";
+import { useEffect, useId, useLayoutEffect, useSyncExternalStore } from "react";
+import { requestSettingsBannerOnBuild, shownBanner } from "../ads/index.ts";
+import { vehicleClasses } from "../data/index.ts";
+import { toggleDarkModeFromSettings } from "../map/index.ts";
+import {
+  changeUseChosenDay,
+  changeUseChosenTime,
+  chooseDay,
+  chooseVehicle,
+  closeTimePicker,
+  goHomeFromSettings,
+  onSettingsDependencyChange,
+  openTimePicker,
+  resetSettings,
+  settingsTexts as t,
+  timeText,
+  type SettingsState,
+} from "../settings/index.ts";
+import { AdBanner } from "./AdBanner.tsx";
+import { SettingsSection } from "./SettingsSection.tsx";
+import { ThemeNotice } from "./ThemeNotice.tsx";
+import { TimeEntryDialog } from "./TimeEntryDialog.tsx";
+import { VehicleIcon } from "./VehicleIcon.tsx";
 
-const settingsTitle = "Settings";
+const teal = "#009688";
 
-/** The settings route; its choices (day, time, vehicle class) arrive with the settings work. */
-export function SettingsScreen({ root }: { root: AppRoot }) {
+/** In the light appearance the screen's accent is teal, for its bar, time text and picker. */
+function tealInLight(outer: Theme): Theme {
+  if (outer.palette.mode !== "light") return outer;
+  return {
+    ...outer,
+    palette: {
+      ...outer.palette,
+      primary: outer.palette.augmentColor({ color: { main: teal } }),
+    },
+  };
+}
+
+function iconOfShortLabel(shortLabel: string): number {
+  return vehicleClasses.find((c) => c.shortLabel === shortLabel)?.icon ?? 0;
+}
+
+function useScreenMetrics(state: SettingsState): void {
+  useLayoutEffect(() => {
+    const measure = () =>
+      state.redraw(() =>
+        onSettingsDependencyChange(
+          state,
+          window.innerWidth,
+          window.innerHeight,
+        ),
+      );
+    measure();
+    window.addEventListener("resize", measure);
+    return () => window.removeEventListener("resize", measure);
+  }, [state]);
+}
+
+/** The settings screen: the day, time and vehicle class the charges are evaluated for. */
+export function SettingsScreen({ state }: { state: SettingsState }) {
   return (
-    <AppBar position="static" color="primary">
-      <Toolbar>
-        <Typography variant="h6" sx={{ flexGrow: 1, fontWeight: 700 }}>
-          {settingsTitle}
-        </Typography>
-        <IconButton aria-label="Home" onClick={() => root.goHome()}>
-          <HomeIcon />
-        </IconButton>
-      </Toolbar>
-    </AppBar>
+    <ThemeProvider theme={tealInLight}>
+      <SettingsBody state={state} />
+    </ThemeProvider>
+  );
+}
+
+function VehicleEntry({
+  shortLabel,
+  textScale,
+}: {
+  shortLabel: string;
+  textScale: number;
+}) {
+  return (
+    <Box sx={{ display: "flex", alignItems: "center", gap: 1.5 }}>
+      <VehicleIcon
+        codePoint={iconOfShortLabel(shortLabel)}
+        sx={{ fontSize: 24 * textScale }}
+      />
+      {shortLabel}
+    </Box>
+  );
+}
+
+function SettingsBody({ state }: { state: SettingsState }) {
+  useSyncExternalStore(state.subscribe, state.getRevision);
+  useScreenMetrics(state);
+  // After every build; only the first asks for the banner.
+  useEffect(() => requestSettingsBannerOnBuild(state, window.innerWidth));
+  const dayLabelId = useId();
+  const vehicleLabelId = useId();
+  const { settings, textScale } = state;
+  const text = { fontSize: 16 * textScale };
+  const iconSize = { fontSize: 24 * textScale };
+  const DarkIcon = state.darkSwitchOn ? DarkMode : DarkModeOutlined;
+  return (
+    <Box
+      sx={{
+        position: "fixed",
+        inset: 0,
+        display: "flex",
+        flexDirection: "column",
+      }}
+    >
+      <AppBar position="static">
+        <Toolbar>
+          <IconButton
+            edge="start"
+            color="inherit"
+            aria-label={t.homeName}
+            onClick={() => goHomeFromSettings(state)}
+          >
+            <HomeIcon sx={iconSize} />
+          </IconButton>
+          <Typography
+            component="h1"
+            sx={{
+              flexGrow: 1,
+              fontSize: 20 * textScale,
+              fontWeight: 500,
+              ml: 1,
+            }}
+          >
+            {t.title}
+          </Typography>
+          <IconButton
+            color="inherit"
+            aria-label={t.resetName}
+            onClick={() => resetSettings(state)}
+          >
+            <RestartAlt sx={iconSize} />
+          </IconButton>
+          <IconButton
+            edge="end"
+            color="inherit"
+            aria-label={t.darkModeName}
+            aria-pressed={state.darkSwitchOn}
+            onClick={() => toggleDarkModeFromSettings(state)}
+          >
+            <DarkIcon sx={iconSize} />
+          </IconButton>
+        </Toolbar>
+      </AppBar>
+      <Box
+        component="main"
+        sx={{ flex: "1 1 auto", overflowY: "auto", p: 2, pt: 2.5 }}
+      >
+        <SettingsSection title={t.daySection} textScale={textScale}>
+          <FormControlLabel
+            control={
+              <Checkbox
+                checked={settings.useChosenDay}
+                onChange={(event) =>
+                  changeUseChosenDay(state, event.target.checked)
+                }
+              />
+            }
+            label={<Typography sx={text}>{t.dayCheckBox}</Typography>}
+          />
+          <Typography id={dayLabelId} sx={{ display: "none" }}>
+            {t.daySection.trim()}
+          </Typography>
+          <Select
+            fullWidth
+            size="small"
+            labelId={dayLabelId}
+            value={state.selectedDay}
+            onChange={(event) => chooseDay(state, event.target.value)}
+            sx={text}
+          >
+            {state.dayOptions.map((day) => (
+              <MenuItem key={day} value={day} sx={text}>
+                {day}
+              </MenuItem>
+            ))}
+          </Select>
+          <Typography
+            sx={{ mt: 1, fontSize: 12 * textScale, fontStyle: "italic" }}
+          >
+            {t.dayNote}
+          </Typography>
+        </SettingsSection>
+        <SettingsSection title={t.timeSection} textScale={textScale}>
+          <FormControlLabel
+            control={
+              <Checkbox
+                checked={settings.useChosenTime}
+                onChange={(event) =>
+                  changeUseChosenTime(state, event.target.checked)
+                }
+              />
+            }
+            label={<Typography sx={text}>{t.timeCheckBox}</Typography>}
+          />
+          <Box>
+            <Button
+              variant="text"
+              onClick={() => openTimePicker(state)}
+              sx={{ fontSize: 30 * textScale, textTransform: "none", px: 1 }}
+            >
+              {timeText(state.timeOfDay)}
+            </Button>
+          </Box>
+        </SettingsSection>
+        <SettingsSection title={t.vehicleSection} textScale={textScale}>
+          <Typography id={vehicleLabelId} sx={{ display: "none" }}>
+            {t.vehicleSection.trim()}
+          </Typography>
+          <Select
+            fullWidth
+            size="small"
+            labelId={vehicleLabelId}
+            value={state.selectedShortLabel}
+            onChange={(event) => chooseVehicle(state, event.target.value)}
+            renderValue={(value) => (
+              <VehicleEntry shortLabel={value} textScale={textScale} />
+            )}
+            sx={text}
+          >
+            {state.shortLabelOptions.map((shortLabel) => (
+              <MenuItem key={shortLabel} value={shortLabel} sx={text}>
+                <VehicleEntry shortLabel={shortLabel} textScale={textScale} />
+              </MenuItem>
+            ))}
+          </Select>
+        </SettingsSection>
+      </Box>
+      <AdBanner ads={state.platform.ads} banner={shownBanner(state)} />
+      {state.timePickerOpen && (
+        <TimeEntryDialog
+          initial={state.timeOfDay}
+          textScale={textScale}
+          onClose={(picked) => closeTimePicker(state, picked)}
+        />
+      )}
+      {state.overlays.map((overlay) =>
+        overlay.kind === "notification" ? (
+          <ThemeNotice
+            key={overlay.id}
+            title={overlay.title}
+            message={overlay.message}
+            icon={overlay.icon}
+            textScale={textScale}
+            iconScale={state.secondScale}
+            indent={settings.largeScreen || settings.mediumScreen}
+          />
+        ) : null,
+      )}
+    </Box>
   );
 }

@@ -21,7 +21,9 @@ export {
   panelSizes,
   rateSheet,
   setPanelSize,
+  setScreenClass,
   zooms,
   type PanelHost,
+  type ScreenClassHost,
   type PanelMode,
 } from "./layout.ts";

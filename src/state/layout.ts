@@ -52,3 +52,20 @@ export const rateSheet = {
   /** The content height when there is no band, room for the no-charges text. */
   emptyContentHeight: 250,
 } as const;
+
+/** What a screen records of the device's size. */
+export interface ScreenClassHost {
+  mediumScreen: boolean;
+  largeScreen: boolean;
+}
+
+/** Sorts the screen by its shorter side: medium from 768, large from 1024 logical pixels. */
+export function setScreenClass(
+  settings: ScreenClassHost,
+  width: number,
+  height: number,
+): void {
+  const side = Math.min(Math.abs(width), Math.abs(height));
+  settings.mediumScreen = side >= 768 && side < 1024;
+  settings.largeScreen = side >= 1024;
+}

@@ -6,6 +6,7 @@ export type Overlay =
       readonly id: number;
       readonly zoneId: string;
     }
+  | { readonly kind: "help"; readonly id: number; readonly text: string }
   | {
       readonly kind: "savePlace";
       readonly id: number;

@@ -6,6 +6,8 @@ export interface RuntimeSettings {
   routesUrl: string;
   onemapUrl: string;
   tilesUrl: string;
+  /** Tile template of the dark map style; "" draws no tiles. */
+  tilesDarkUrl: string;
   fixedPosition: Position | null;
   ads: string;
   bannerAdUnit: string;
@@ -17,6 +19,7 @@ export const defaultRuntimeSettings: RuntimeSettings = {
   routesUrl: "",
   onemapUrl: "",
   tilesUrl: "",
+  tilesDarkUrl: "",
   fixedPosition: null,
   ads: "none",
   bannerAdUnit: "",
@@ -48,6 +51,7 @@ export function parseRuntimeSettings(value: unknown): RuntimeSettings {
     routesUrl: text(o.routesUrl, d.routesUrl),
     onemapUrl: text(o.onemapUrl, d.onemapUrl),
     tilesUrl: text(o.tilesUrl, d.tilesUrl),
+    tilesDarkUrl: text(o.tilesDarkUrl, d.tilesDarkUrl),
     fixedPosition: parseFixedPosition(text(o.fixedPosition, "")),
     ads: text(o.ads, d.ads),
     bannerAdUnit: text(o.bannerAdUnit, d.bannerAdUnit),

@@ -1,5 +1,6 @@
 // @vitest-environment jsdom
 import { afterEach, describe, expect, it } from "vitest";
+import type { TileSets } from "../base-look.ts";
 import { createLeafletMap, type LeafletMap } from "./leaflet-map.ts";
 import { gantryMarker, pinMarker } from "../markers.ts";
 import { latLng } from "../../geo/index.ts";
@@ -10,7 +11,10 @@ const noPadding: MapPadding = { left: 0, top: 0, right: 0, bottom: 0 };
 let maps: LeafletMap[] = [];
 
 /** A map in a container of a real size (jsdom lays nothing out, so the size is given). */
-function makeMap(padding: MapPadding = noPadding) {
+function makeMap(
+  padding: MapPadding = noPadding,
+  tiles: TileSets = { light: "", dark: "" },
+) {
   const container = document.createElement("div");
   Object.defineProperty(container, "clientWidth", { value: 400 });
   Object.defineProperty(container, "clientHeight", { value: 800 });
@@ -18,8 +22,7 @@ function makeMap(padding: MapPadding = noPadding) {
   const map = createLeafletMap(container, {
     initialCamera: { target: latLng(1.35, 103.82), zoom: 12 },
     padding,
-    tilesUrl: "",
-    tilesAttribution: "",
+    tiles,
   });
   maps.push(map);
   return { map, container };
@@ -201,19 +204,44 @@ describe("camera", () => {
 });
 
 describe("style", () => {
-  it("takes the land colour as background, tones tiles down when dark and ignores a bad style", () => {
-    const { map, container } = makeMap();
-    map.controller.setStyle(
-      '[{"elementType":"geometry","stylers":[{"color":"#1f2430"}]}]',
+  const darkStyle =
+    '[{"elementType":"geometry","stylers":[{"color":"#1f2430"}]},{"featureType":"water","elementType":"geometry","stylers":[{"color":"#0e1a2b"}]}]';
+  const lightStyle =
+    '[{"featureType":"landscape","stylers":[{"color":"#f4f1ea"}]},{"featureType":"water","stylers":[{"color":"#b5d6ef"}]}]';
+  const tileSources = (container: HTMLElement) =>
+    [...container.querySelectorAll<HTMLImageElement>("img.leaflet-tile")].map(
+      (img) => img.src,
     );
-    expect(container.style.backgroundColor).toBe("rgb(31, 36, 48)");
+
+  it("paints the sea in the style's water colour, draws a dark style with the dark tile set and ignores a bad style", () => {
+    const { map, container } = makeMap(noPadding, {
+      light: "http://127.0.0.1:9/day/{z}/{x}/{y}.png",
+      dark: "http://127.0.0.1:9/night/{z}/{x}/{y}.png",
+    });
+    expect(tileSources(container)[0]).toMatch(/\/day\/12\//);
+    map.controller.setStyle(darkStyle);
+    expect(container.style.backgroundColor).toBe("rgb(14, 26, 43)");
+    const sources = tileSources(container);
+    expect(sources.length).toBeGreaterThan(0);
+    expect(sources.every((src) => /\/night\/12\//.test(src))).toBe(true);
     const tilePane = container.querySelector<HTMLElement>(".leaflet-tile-pane");
-    expect(tilePane?.style.filter).toContain("invert");
+    expect(tilePane?.style.filter).toBe("");
     map.controller.setStyle("{ not json");
-    expect(container.style.backgroundColor).toBe("rgb(31, 36, 48)");
-    map.controller.setStyle(
-      '[{"featureType":"landscape","stylers":[{"color":"#f4f1ea"}]}]',
+    expect(container.style.backgroundColor).toBe("rgb(14, 26, 43)");
+    map.controller.setStyle(lightStyle);
+    expect(container.style.backgroundColor).toBe("rgb(181, 214, 239)");
+    expect(tileSources(container).every((src) => src.includes("/day/"))).toBe(
+      true,
     );
+  });
+
+  it("tones light tiles down when they serve the dark style too", () => {
+    const same = "http://127.0.0.1:9/{z}/{x}/{y}.png";
+    const { map, container } = makeMap(noPadding, { light: same, dark: same });
+    const tilePane = container.querySelector<HTMLElement>(".leaflet-tile-pane");
+    map.controller.setStyle(darkStyle);
+    expect(tilePane?.style.filter).toContain("invert");
+    map.controller.setStyle(lightStyle);
     expect(tilePane?.style.filter).toBe("");
   });
 });

@@ -1,8 +1,15 @@
-// The map drawn with Leaflet. It works with no tiles at all: the land is then a plain background
-// in the colour of the map style, and markers, lines, camera and info windows behave the same.
+// The map drawn with Leaflet. Under the markers and lines lie the sea as the map's background,
+// Singapore's land outline in the style's land colour, and over both the tiles of the style's light
+// or dark set. With tiles off, offline or still loading, the driver still sees the island and its
+// coast; markers, lines, camera and info windows behave the same.
 import L from "leaflet";
 import "leaflet/dist/leaflet.css";
-import { defaultMapLook, readMapStyle } from "../map-style.ts";
+import {
+  defaultBaseLook,
+  readBaseLook,
+  type BaseLook,
+  type TileSets,
+} from "../base-look.ts";
 import type {
   InitialCamera,
   MapController,
@@ -11,6 +18,7 @@ import type {
   PolylineSpec,
 } from "../types.ts";
 import { createCamera } from "./camera.ts";
+import { createLandOutline } from "./land-outline.ts";
 import { createLineLayer } from "./line-layer.ts";
 import { createMarkerLayer } from "./marker-layer.ts";
 import { createTiles, maxZoom } from "./tiles.ts";
@@ -18,10 +26,12 @@ import { createTiles, maxZoom } from "./tiles.ts";
 export interface LeafletMapOptions {
   initialCamera: InitialCamera;
   padding: MapPadding;
-  /** Tile address template such as "https://tile.example/{z}/{x}/{y}.png"; "" draws no tiles. */
-  tilesUrl: string;
-  /** Credit for the tiles, shown as text in the attribution control. */
-  tilesAttribution: string;
+  /** Tile templates such as "https://tile.example/{z}/{x}/{y}.png" of each style; "" draws none. */
+  tiles: TileSets;
+  /** The style the map opens with; "" is the default look. */
+  styleJson?: string;
+  /** Reads the land outline's GeoJSON text; null draws none. */
+  landOutline?: (() => Promise<string>) | null;
 }
 
 /** One Leaflet map inside a container, fed whole marker and polyline sets. */
@@ -32,14 +42,11 @@ export interface LeafletMap {
   setMarkers(specs: readonly MarkerSpec[]): void;
   setPolylines(specs: readonly PolylineSpec[]): void;
   setPadding(padding: MapPadding): void;
-  setTiles(url: string, attribution: string): void;
+  setTiles(tiles: TileSets): void;
   destroy(): void;
 }
 
 const minZoom = 2;
-/** Tiles of a dark style are turned into a dim, dark rendering of themselves. */
-const darkTileFilter =
-  "invert(1) hue-rotate(180deg) brightness(0.85) contrast(0.9) saturate(0.6)";
 
 export function createLeafletMap(
   container: HTMLElement,
@@ -52,7 +59,6 @@ export function createLeafletMap(
   // The map takes every gesture that starts on it; the page around it does not scroll.
   container.style.touchAction = "none";
   container.style.overscrollBehavior = "contain";
-  container.style.backgroundColor = defaultMapLook.background;
 
   const map = L.map(container, {
     zoomControl: false,
@@ -96,7 +102,19 @@ export function createLeafletMap(
     className: "tollvane-info-window",
   }));
   const lines = createLineLayer(map);
+  let look: BaseLook =
+    (options.styleJson ? readBaseLook(options.styleJson) : null) ??
+    defaultBaseLook;
+  let tileSets = options.tiles;
+  const land = createLandOutline(map, options.landOutline ?? null, look.land);
   const tiles = createTiles(map);
+  const setLook = (next: BaseLook) => {
+    look = next;
+    container.style.backgroundColor = look.water;
+    land.setColour(look.land);
+    tiles.show(tileSets, look.dark);
+  };
+  setLook(look);
 
   const controller: MapController = {
     animateCamera(update) {
@@ -118,28 +136,21 @@ export function createLeafletMap(
     },
     setStyle(json) {
       if (released) return;
-      const look = readMapStyle(json);
-      if (look === null) return;
-      container.style.backgroundColor = look.background;
-      const tilePane = map.getPane("tilePane");
-      if (tilePane !== undefined)
-        tilePane.style.filter = look.dark ? darkTileFilter : "";
+      const next = readBaseLook(json);
+      if (next !== null) setLook(next);
     },
     release() {
       if (released) return;
       released = true;
       resizeObserver?.disconnect();
+      land.release();
+      tiles.release();
       markers.clear();
       lines.clear();
       map.off();
       map.remove();
     },
   };
-
-  const setTiles = (url: string, credit: string) => {
-    if (!released) tiles(url, credit);
-  };
-  setTiles(options.tilesUrl, options.tilesAttribution);
 
   return {
     controller,
@@ -154,7 +165,11 @@ export function createLeafletMap(
       padding = next;
       markers.refreshPopups();
     },
-    setTiles,
+    setTiles(next) {
+      if (released) return;
+      tileSets = next;
+      tiles.show(tileSets, look.dark);
+    },
     destroy: () => controller.release(),
   };
 }

@@ -1,0 +1,169 @@
+// The light or dark appearance: the stored choice, the root's theme, the home map's style, and the
+// short notification that tells the driver what a switch did.
+import type {
+  AppSettings,
+  OverlayHost,
+  SettingsStream,
+} from "../state/index.ts";
+import {
+  closeOverlay,
+  closeOverlaysOfKind,
+  openOverlay,
+  pushSettings,
+} from "../state/index.ts";
+import { prefDefaults, prefKeys } from "../data/index.ts";
+import type { Platform } from "../platform/index.ts";
+import type { MapController } from "./types.ts";
+
+export const darkStyleAsset = "assets/json/dark_mode_style.json";
+export const lightStyleAsset = "assets/json/light_mode_style.json";
+
+/** The notification bar disappears by itself after this long. */
+export const themeNoticeMs = 4000;
+
+export const themeNoticeTexts = {
+  errorTitle: "Error",
+  errorMessage: "System setting is in Dark Mode",
+  darkTitle: "Dark Mode",
+  darkMessage: "Welcome to the Dark Side",
+  lightTitle: "Light Mode",
+  lightMessage: "Welcome to the Light Side",
+} as const;
+
+export interface ThemeNotice {
+  readonly title: string;
+  readonly message: string;
+  readonly icon: "darkMode" | "lightMode" | "error";
+}
+
+/** A screen that can show the notification bar. */
+export interface ThemeNoticeHost extends OverlayHost {
+  readonly platform: Pick<Platform, "appearance" | "timers">;
+}
+
+interface ThemeChoiceHost extends ThemeNoticeHost {
+  readonly platform: Pick<Platform, "appearance" | "timers" | "prefs">;
+  readonly settings: AppSettings;
+  readonly settingsStream: SettingsStream;
+}
+
+/** What the home screen's theme operations read and write. */
+export interface HomeThemeState extends ThemeChoiceHost {
+  readonly platform: Pick<
+    Platform,
+    "appearance" | "timers" | "prefs" | "assets"
+  >;
+  darkMode: boolean;
+  mapStyleJson: string;
+  mapController: MapController | null;
+  readonly log: (line: string) => void;
+}
+
+/** What the settings screen's dark-mode switch reads and writes. */
+export interface SettingsThemeState extends ThemeChoiceHost {
+  darkSwitchOn: boolean;
+}
+
+export function styleAssetFor(dark: boolean): string {
+  return dark ? darkStyleAsset : lightStyleAsset;
+}
+
+/** Sets the shared choice; the root is told only when it changes, so that it re-themes. */
+function adoptStoredChoice(host: ThemeChoiceHost, dark: boolean): void {
+  if (host.settings.darkMode === dark) return;
+  host.settings.darkMode = dark;
+  pushSettings(host.settingsStream, host.settings);
+}
+
+/** Reads the stored choice, as the theme in force at a screen's start. */
+export async function readStoredDarkMode(
+  host: ThemeChoiceHost,
+): Promise<boolean> {
+  const store = await host.platform.prefs.open();
+  const dark = store.readBool(prefKeys.themeDark) ?? prefDefaults.themeDark;
+  adoptStoredChoice(host, dark);
+  return dark;
+}
+
+/**
+ * The home screen's start: the stored choice, and the style its map opens with (dark when the
+ * platform or the choice is dark). A map created before the style was read receives it now.
+ */
+export async function loadThemeAtHomeStart(
+  home: HomeThemeState,
+): Promise<void> {
+  home.darkMode = await readStoredDarkMode(home);
+  const dark = home.platform.appearance.prefersDark() || home.darkMode;
+  const text = await home.platform.assets.text(styleAssetFor(dark));
+  home.mapStyleJson = text;
+  home.mapController?.setStyle(text);
+}
+
+/** The table of what a switch says: null when the platform is dark and dark was chosen. */
+export function themeNotice(
+  newDarkMode: boolean,
+  platformDark: boolean,
+): ThemeNotice | null {
+  const t = themeNoticeTexts;
+  if (newDarkMode)
+    return platformDark
+      ? null
+      : { title: t.darkTitle, message: t.darkMessage, icon: "darkMode" };
+  return platformDark
+    ? { title: t.errorTitle, message: t.errorMessage, icon: "error" }
+    : { title: t.lightTitle, message: t.lightMessage, icon: "lightMode" };
+}
+
+/** Shows the bar for a switch to `newDarkMode`; it replaces a bar still shown, and goes after 4 s. */
+export function notifyThemeChange(
+  host: ThemeNoticeHost,
+  newDarkMode: boolean,
+): void {
+  const notice = themeNotice(
+    newDarkMode,
+    host.platform.appearance.prefersDark(),
+  );
+  if (notice === null) return;
+  closeOverlaysOfKind(host, "notification");
+  const id = openOverlay(host, { kind: "notification", ...notice });
+  host.platform.timers.after(themeNoticeMs, () => closeOverlay(host, id));
+}
+
+/** The dark-mode button of the home screen: theme, stored choice and the map's style. */
+export function toggleDarkModeFromHome(home: HomeThemeState): void {
+  home.darkMode = !home.darkMode;
+  const dark = home.darkMode;
+  home.redraw(() => {
+    const restyle = async () => {
+      const store = await home.platform.prefs.open();
+      store.writeBool(prefKeys.themeDark, dark);
+      // The style follows the choice alone here, whatever the platform's appearance.
+      const text = await home.platform.assets.text(styleAssetFor(dark));
+      home.mapStyleJson = text;
+      home.mapController?.setStyle(text);
+    };
+    restyle().catch((error: unknown) =>
+      home.log(
+        `map style: ${error instanceof Error ? error.message : String(error)}`,
+      ),
+    );
+    home.settings.darkMode = dark;
+    pushSettings(home.settingsStream, home.settings);
+    notifyThemeChange(home, dark);
+  });
+}
+
+/** The dark-mode button of the settings screen; the home map takes the choice at its next start. */
+export function toggleDarkModeFromSettings(state: SettingsThemeState): void {
+  state.darkSwitchOn = !state.darkSwitchOn;
+  const on = state.darkSwitchOn;
+  state.redraw(() => {
+    void state.platform.prefs.open().then(
+      (store) => store.writeBool(prefKeys.themeDark, on),
+      () => undefined,
+    );
+    state.settings.darkMode = on;
+    pushSettings(state.settingsStream, state.settings);
+    notifyThemeChange(state, on);
+  });
+}
