@@ -6,7 +6,7 @@ import type { MapController, MarkerIcon } from "../map/index.ts";
 import { MarkerSet } from "../map/index.ts";
 import { TripState } from "../places/index.ts";
 import type { Platform } from "../platform/index.ts";
-import { RouteState } from "../routing/index.ts";
+import { computeRouteWithCharges, RouteState } from "../routing/index.ts";
 import {
   panelSizes,
   rateSheet,
@@ -17,6 +17,7 @@ import {
   type RuntimeSettings,
   type SettingsStream,
 } from "../state/index.ts";
+import { started } from "./started.ts";
 
 /** Navigation the home screen asks of the root. */
 export interface HomeNavigation {
@@ -114,5 +115,13 @@ export class HomeState extends Redrawable {
 
   get log(): (line: string) => void {
     return (line) => this.platform.log.debug(line);
+  }
+
+  /** Runs before the action of a panel button that may be preceded by an interstitial. */
+  interstitialGate(): void {}
+
+  /** Starts the route from the trip's source to its destination; not awaited. */
+  startRouteComputation(withModifiers: boolean): void {
+    started(this, "route", computeRouteWithCharges(this, withModifiers));
   }
 }

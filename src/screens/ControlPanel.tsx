@@ -19,6 +19,12 @@ import {
   toggleAvoidExpressways,
   toggleActiveDisplay,
 } from "../home/index.ts";
+import {
+  openDirectionsDialog,
+  openRouteChargesSheet,
+  routeChargeButton,
+  stepsButton,
+} from "../routing/index.ts";
 import { PanelButton } from "./PanelButton.tsx";
 import { PanelField } from "./PanelField.tsx";
 import { PanelIconButton } from "./PanelIconButton.tsx";
@@ -34,7 +40,6 @@ const useMyLocationName = "Use my location";
 const swapName = "Swap source and destination";
 const avoidErpLabel = "Avoid ERP";
 const avoidExpresswaysLabel = "Avoid Expressways";
-const stepsLabel = "Steps ";
 const directionsLabel = "Directions";
 
 function Row({ children }: { children: ReactNode }) {
@@ -142,19 +147,23 @@ function RouteOptionsRow({ home }: { home: HomeState }) {
 
 function RouteButtonsRow({ home }: { home: HomeState }) {
   const s = home.textScale;
+  const charge = routeChargeButton(home);
+  const steps = stepsButton(home);
   return (
     <Row>
       <PanelButton
-        label={home.route.routeChargeText}
+        label={charge.label}
         icon={<VehicleIcon codePoint={home.vehicleIcon} />}
         textScale={s}
-        marked={home.route.routeChargeTotal > 0}
+        marked={charge.marked}
+        onClick={() => openRouteChargesSheet(home)}
       />
       <PanelButton
-        label={stepsLabel + home.route.routeDistanceText}
+        label={steps.label}
         icon={<ListIcon sx={mirroredInRtl} />}
         textScale={s}
-        marked={home.route.directionsText !== ""}
+        marked={steps.marked}
+        onClick={() => openDirectionsDialog(home)}
       />
       <PanelButton
         label={directionsLabel}

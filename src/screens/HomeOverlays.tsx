@@ -1,7 +1,9 @@
 import type { HomeState } from "../home/index.ts";
 import { closeOverlay } from "../state/index.ts";
+import { DirectionsDialog } from "./DirectionsDialog.tsx";
 import { MessageDialog } from "./MessageDialog.tsx";
 import { RateScheduleSheet } from "./RateScheduleSheet.tsx";
+import { RouteChargesSheet } from "./RouteChargesSheet.tsx";
 
 /** The dialogs and sheets the home state has open, in the order they were opened. */
 export function HomeOverlays({ home }: { home: HomeState }) {
@@ -26,6 +28,14 @@ export function HomeOverlays({ home }: { home: HomeState }) {
             zoneId={overlay.zoneId}
             onClose={close}
           />
+        );
+      case "directions":
+        return (
+          <DirectionsDialog key={overlay.id} home={home} onClose={close} />
+        );
+      case "routeCharges":
+        return (
+          <RouteChargesSheet key={overlay.id} home={home} onClose={close} />
         );
       case "notification":
         // The notification bar arrives with the theme switch.

@@ -6,6 +6,8 @@ export type Overlay =
       readonly id: number;
       readonly zoneId: string;
     }
+  | { readonly kind: "directions"; readonly id: number }
+  | { readonly kind: "routeCharges"; readonly id: number }
   | {
       readonly kind: "notification";
       readonly id: number;
