@@ -68,6 +68,7 @@ export {
 export { cameraMarkerId, computeRouteWithCharges } from "./compute-route.ts";
 export {
   displayRouteGantry,
+  keepRouteListScroll,
   openDirectionsDialog,
   openRouteChargesSheet,
   routeChargeButton,

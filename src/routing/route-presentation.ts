@@ -84,6 +84,14 @@ export function openRouteChargesSheet(host: RoutePresentationHost): void {
   });
 }
 
+/** Where the charges list was scrolled to, kept for the next time it is built. */
+export function keepRouteListScroll(
+  host: { readonly route: Pick<RouteState, "routeGantriesScroll"> },
+  offset: number,
+): void {
+  host.route.routeGantriesScroll.offset = offset;
+}
+
 /** The height of the route charges sheet's content: its list and the two rows above it. */
 export function routeChargesSheetHeight(host: RoutePresentationHost): number {
   return host.directionsPanelHeight + 70;

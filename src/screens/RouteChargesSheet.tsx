@@ -2,6 +2,7 @@ import { Box, CircularProgress, Drawer, Typography } from "@mui/material";
 import type { HomeState } from "../home/index.ts";
 import {
   displayRouteGantry,
+  keepRouteListScroll,
   routeChargeNote,
   routeChargesSheetHeight,
   tapRouteCard,
@@ -24,7 +25,7 @@ function ChargesList({ home }: { home: HomeState }) {
           element.scrollTop = route.routeGantriesScroll.offset;
       }}
       onScroll={(event) => {
-        route.routeGantriesScroll.offset = event.currentTarget.scrollTop;
+        keepRouteListScroll(home, event.currentTarget.scrollTop);
       }}
       sx={{
         height: home.directionsPanelHeight,
