@@ -5,38 +5,20 @@ import { mkdirSync, writeFileSync } from "node:fs";
 import { dirname, resolve } from "node:path";
 import { fileURLToPath } from "node:url";
 import { encodePng } from "./png-encode.ts";
+import {
+  distanceToSegment,
+  renderPicture,
+  type Point,
+  type Rgba,
+} from "./picture.ts";
 
 /** The sign is designed on a 160 × 160 grid and sampled at each output size. */
 const designSize = 160;
-/** Samples per pixel side; the mean of size² samples gives smooth edges. */
-const supersample = 4;
-
-type Rgba = readonly [number, number, number, number];
-
 const ringWhite: Rgba = [255, 255, 255, 255];
 const signBlue: Rgba = [25, 118, 210, 255];
 const rimBlue: Rgba = [13, 71, 161, 255];
 const letterWhite: Rgba = [255, 255, 255, 255];
 const smileAmber: Rgba = [255, 202, 40, 255];
-
-interface Point {
-  x: number;
-  y: number;
-}
-
-function distanceToSegment(p: Point, a: Point, b: Point): number {
-  const dx = b.x - a.x;
-  const dy = b.y - a.y;
-  const lengthSquared = dx * dx + dy * dy;
-  const t =
-    lengthSquared === 0
-      ? 0
-      : Math.max(
-          0,
-          Math.min(1, ((p.x - a.x) * dx + (p.y - a.y) * dy) / lengthSquared),
-        );
-  return Math.hypot(p.x - (a.x + t * dx), p.y - (a.y + t * dy));
-}
 
 /** Distance to the right half of a circle (the bowl of R and P), open to the left. */
 function distanceToRightArc(p: Point, centre: Point, radius: number): number {
@@ -136,40 +118,6 @@ function colourAt(p: Point): Rgba | null {
   return signBlue;
 }
 
-function renderPixels(size: number): Uint8Array {
-  const scale = designSize / size;
-  const pixels = new Uint8Array(size * size * 4);
-  const samples = supersample * supersample;
-  for (let y = 0; y < size; y++) {
-    for (let x = 0; x < size; x++) {
-      let r = 0;
-      let g = 0;
-      let b = 0;
-      let a = 0;
-      for (let sy = 0; sy < supersample; sy++) {
-        for (let sx = 0; sx < supersample; sx++) {
-          const colour = colourAt({
-            x: (x + (sx + 0.5) / supersample) * scale,
-            y: (y + (sy + 0.5) / supersample) * scale,
-          });
-          if (colour === null) continue;
-          // Premultiplied sums, so that transparent samples do not darken the edge.
-          r += colour[0] * colour[3];
-          g += colour[1] * colour[3];
-          b += colour[2] * colour[3];
-          a += colour[3];
-        }
-      }
-      const at = (y * size + x) * 4;
-      pixels[at] = a === 0 ? 0 : Math.round(r / a);
-      pixels[at + 1] = a === 0 ? 0 : Math.round(g / a);
-      pixels[at + 2] = a === 0 ? 0 : Math.round(b / a);
-      pixels[at + 3] = Math.round(a / samples);
-    }
-  }
-  return pixels;
-}
-
 const assetsDir = resolve(
   dirname(fileURLToPath(import.meta.url)),
   "../public/assets",
@@ -181,6 +129,9 @@ for (const [name, size] of [
   ["icon-512.png", 512],
 ] as const) {
   const target = resolve(assetsDir, name);
-  writeFileSync(target, encodePng(size, size, renderPixels(size)));
+  writeFileSync(
+    target,
+    encodePng(size, size, renderPicture(size, designSize, colourAt)),
+  );
   console.log(`wrote ${target}`);
 }

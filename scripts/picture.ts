@@ -1,0 +1,66 @@
+// Shared drawing for the scripts' pictures: shapes are described by the colour at a point of a
+// design grid, and each pixel is the mean of a few samples so that edges come out smooth.
+
+export type Rgba = readonly [number, number, number, number];
+
+export interface Point {
+  x: number;
+  y: number;
+}
+
+export function distanceToSegment(p: Point, a: Point, b: Point): number {
+  const dx = b.x - a.x;
+  const dy = b.y - a.y;
+  const lengthSquared = dx * dx + dy * dy;
+  const t =
+    lengthSquared === 0
+      ? 0
+      : Math.max(
+          0,
+          Math.min(1, ((p.x - a.x) * dx + (p.y - a.y) * dy) / lengthSquared),
+        );
+  return Math.hypot(p.x - (a.x + t * dx), p.y - (a.y + t * dy));
+}
+
+/**
+ * RGBA pixels of a square picture `size` wide, drawn from `colourAt` on a `designSize` grid (null
+ * is transparent), with `supersample`² samples per pixel.
+ */
+export function renderPicture(
+  size: number,
+  designSize: number,
+  colourAt: (p: Point) => Rgba | null,
+  supersample = 4,
+): Uint8Array {
+  const scale = designSize / size;
+  const pixels = new Uint8Array(size * size * 4);
+  const samples = supersample * supersample;
+  for (let y = 0; y < size; y++) {
+    for (let x = 0; x < size; x++) {
+      let r = 0;
+      let g = 0;
+      let b = 0;
+      let a = 0;
+      for (let sy = 0; sy < supersample; sy++) {
+        for (let sx = 0; sx < supersample; sx++) {
+          const colour = colourAt({
+            x: (x + (sx + 0.5) / supersample) * scale,
+            y: (y + (sy + 0.5) / supersample) * scale,
+          });
+          if (colour === null) continue;
+          // Premultiplied sums, so that transparent samples do not darken the edge.
+          r += colour[0] * colour[3];
+          g += colour[1] * colour[3];
+          b += colour[2] * colour[3];
+          a += colour[3];
+        }
+      }
+      const at = (y * size + x) * 4;
+      pixels[at] = a === 0 ? 0 : Math.round(r / a);
+      pixels[at + 1] = a === 0 ? 0 : Math.round(g / a);
+      pixels[at + 2] = a === 0 ? 0 : Math.round(b / a);
+      pixels[at + 3] = Math.round(a / samples);
+    }
+  }
+  return pixels;
+}
