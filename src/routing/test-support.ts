@@ -1,0 +1,188 @@
+// Fixtures for the routing tests: a state with the fields a route computation and the summary
+// buttons work on, over the fake platform, and computeRoutes answers built from a few points.
+import { encode } from "@googlemaps/polyline-codec";
+import type {
+  GantryRecord,
+  RateRecord,
+  SpeedCameraRecord,
+} from "../data/index.ts";
+import type { LatLng } from "../geo/index.ts";
+import {
+  MarkerSet,
+  type CameraUpdate,
+  type MapController,
+  type MarkerIcon,
+} from "../map/index.ts";
+import {
+  createFakePlatform,
+  jsonResponse,
+  type FakePlatform,
+  type FakePlatformOptions,
+} from "../platform/index.ts";
+import { AppSettings, type Overlay } from "../state/index.ts";
+import type { RouteComputationHost } from "./route-host.ts";
+import type { RoutePresentationHost } from "./route-presentation.ts";
+import { RouteState } from "./route-state.ts";
+
+export interface RouteTestHost
+  extends RouteComputationHost, RoutePresentationHost {
+  readonly platform: FakePlatform;
+  readonly settings: AppSettings;
+  readonly gantries: {
+    displayedGantries: GantryRecord[];
+    allCameras: SpeedCameraRecord[];
+  };
+  routeRateWindow: RateRecord[];
+  mapController: MapController | null;
+  runtime: { routesUrl: string };
+  overlays: Overlay[];
+  interstitialGates: number;
+  directionsPanelHeight: number;
+  readonly route: RouteState;
+}
+
+export interface RecordingMap extends MapController {
+  readonly cameraMoves: CameraUpdate[];
+  readonly infoWindows: string[];
+}
+
+export function makeRecordingMap(): RecordingMap {
+  const cameraMoves: CameraUpdate[] = [];
+  const infoWindows: string[] = [];
+  return {
+    cameraMoves,
+    infoWindows,
+    animateCamera: (update) => void cameraMoves.push(update),
+    moveCamera: () => undefined,
+    showInfoWindow: (id) => void infoWindows.push(id),
+    setStyle: () => undefined,
+    release: () => undefined,
+  };
+}
+
+/** A trip from (1.3, 103.8) to (1.3, 103.9) with a recording map, on a Monday at 08:10. */
+export function makeRouteHost(
+  options: FakePlatformOptions = {},
+): RouteTestHost {
+  const platform = createFakePlatform({
+    now: new Date(2025, 0, 6, 8, 10),
+    ...options,
+  });
+  const noIcon: MarkerIcon | null = null;
+  const host: RouteTestHost = {
+    platform,
+    runtime: { routesUrl: "" },
+    settings: new AppSettings(),
+    trip: {
+      originLat: 1.3,
+      originLng: 103.8,
+      destinationLat: 1.3,
+      destinationLng: 103.9,
+    },
+    route: new RouteState(),
+    gantries: { displayedGantries: [], allCameras: [] },
+    routeRateWindow: [],
+    rateVehicleType: "Passenger Cars/Light Goods Vehicles/Taxis",
+    markerSet: new MarkerSet(),
+    mapController: makeRecordingMap(),
+    fixedCameraIcon: noIcon,
+    mobileCameraIcon: noIcon,
+    laserCameraIcon: noIcon,
+    textScale: 1.0,
+    directionsPanelHeight: 0,
+    overlays: [],
+    interstitialGates: 0,
+    interstitialGate() {
+      host.interstitialGates++;
+    },
+    redraw(change) {
+      change?.();
+    },
+    log(line) {
+      platform.log.debug(line);
+    },
+  };
+  return host;
+}
+
+/** A road due east along latitude 1.3 from 103.8 to 103.9, eleven points about 1.1 km apart. */
+export function makeRoadPoints(): LatLng[] {
+  return Array.from({ length: 11 }, (_v, i) => ({
+    lat: 1.3,
+    lng: Math.round((103.8 + i * 0.01) * 1e5) / 1e5,
+  }));
+}
+
+export interface RouteAnswerOptions {
+  points?: readonly LatLng[];
+  distanceMeters?: number;
+  duration?: string;
+  /** [start, end, speed] per stretch; one normal stretch over every point unless told. */
+  intervals?: readonly (readonly [number, number, string])[];
+  instructions?: readonly string[];
+}
+
+/** A computeRoutes answer body holding one route. */
+export function makeRouteAnswer(options: RouteAnswerOptions = {}): unknown {
+  const points = options.points ?? makeRoadPoints();
+  const intervals = options.intervals ?? [[0, points.length - 1, "NORMAL"]];
+  const lats = points.map((p) => p.lat);
+  const lngs = points.map((p) => p.lng);
+  return {
+    routes: [
+      {
+        distanceMeters: options.distanceMeters ?? 11_100,
+        duration: options.duration ?? "780s",
+        viewport: {
+          low: { latitude: Math.min(...lats), longitude: Math.min(...lngs) },
+          high: { latitude: Math.max(...lats), longitude: Math.max(...lngs) },
+        },
+        legs: [
+          {
+            steps: (options.instructions ?? ["Head east"]).map((text) => ({
+              navigationInstruction: { instructions: text },
+            })),
+          },
+        ],
+        polyline: {
+          encodedPolyline: encode(
+            points.map((p) => [p.lat, p.lng]),
+            5,
+          ),
+        },
+        travelAdvisory: {
+          speedReadingIntervals: intervals.map(([start, end, speed]) => ({
+            startPolylinePointIndex: start,
+            endPolylinePointIndex: end,
+            speed,
+          })),
+        },
+      },
+    ],
+  };
+}
+
+/** Answers every request with `body` as JSON. */
+export function answerWith(host: RouteTestHost, body: unknown): void {
+  host.platform.setHttp(() => jsonResponse(body));
+}
+
+/** Holds each request's answer until the test releases it. */
+export function heldAnswers(host: RouteTestHost): {
+  release(index: number, body: unknown): void;
+} {
+  const pending: ((body: unknown) => void)[] = [];
+  host.platform.setHttp(
+    () =>
+      new Promise((done) => {
+        pending.push((body) => done(jsonResponse(body)));
+      }),
+  );
+  return {
+    release(index, body) {
+      const answer = pending[index];
+      if (answer === undefined) throw new Error(`no request ${index}`);
+      answer(body);
+    },
+  };
+}
