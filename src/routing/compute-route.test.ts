@@ -1,10 +1,6 @@
 import { describe, expect, it } from "vitest";
-import type {
-  GantryRecord,
-  RateRecord,
-  SpeedCameraRecord,
-} from "../data/index.ts";
 import { pinMarker } from "../map/index.ts";
+import { makeRecordingController } from "../map/test-support.ts";
 import { textResponse } from "../platform/index.ts";
 import { computeRouteWithCharges } from "./compute-route.ts";
 import { requestRoute } from "./request-route.ts";
@@ -12,48 +8,13 @@ import { buildRouteRequest } from "./route-request.ts";
 import {
   answerWith,
   heldAnswers,
-  makeRecordingMap,
+  makeCamera,
+  makeGantry,
+  makeRate,
   makeRouteAnswer,
   makeRouteHost,
   type RouteTestHost,
 } from "./test-support.ts";
-
-const carType = "Passenger Cars/Light Goods Vehicles/Taxis";
-
-function makeGantry(erpNo: string, zone: string, lng: number): GantryRecord {
-  return {
-    zone_id: zone,
-    erp_no: erpNo,
-    erp_gantry_location: `Gantry ${erpNo}`,
-    lat: 1.3,
-    lng,
-    distance: 1,
-  };
-}
-
-function makeCamera(id: string, lng: number): SpeedCameraRecord {
-  return {
-    type: "Fixed Speed Camera",
-    id,
-    road: "ECP",
-    direction: "east",
-    description: `Camera ${id}`,
-    lat: 1.3,
-    lng,
-    distance: 1,
-  };
-}
-
-function makeRate(zone: string, amount: number): RateRecord {
-  return {
-    VehicleType: carType,
-    DayType: "Weekdays",
-    StartTime: "08:05",
-    EndTime: "08:30",
-    ZoneID: zone,
-    ChargeAmount: amount,
-  };
-}
 
 /** Two charging gantries of 1.0 and 1.5 beside the road and one camera on it. */
 function makeChargingHost(): RouteTestHost {
@@ -111,7 +72,7 @@ describe("requestRoute", () => {
     "draws the traffic lines, titles the destination pin with the travel time (with modifiers: $withModifiers)",
     async ({ withModifiers, colours, window }) => {
       const host = makeRouteHost();
-      const map = makeRecordingMap();
+      const map = makeRecordingController();
       host.mapController = map;
       host.markerSet.add(
         pinMarker("Destination", 240, "Destination location", {
@@ -140,14 +101,17 @@ describe("requestRoute", () => {
       const pin = host.markerSet.get("Destination");
       expect(pin?.infoWindow.title).toBe("13min");
       expect(pin?.icon).toEqual({ kind: "pin", hue: 240 });
-      expect(map.infoWindows.includes("Destination")).toBe(window);
-      expect(map.cameraMoves).toEqual([
-        {
-          kind: "bounds",
-          southWest: { lat: 1.3, lng: 103.8 },
-          northEast: { lat: 1.3, lng: 103.9 },
-          paddingPx: 0,
-        },
+      expect(map.calls).toEqual([
+        ...(window ? [["showInfoWindow", "Destination"]] : []),
+        [
+          "animateCamera",
+          {
+            kind: "bounds",
+            southWest: { lat: 1.3, lng: 103.8 },
+            northEast: { lat: 1.3, lng: 103.9 },
+            paddingPx: 0,
+          },
+        ],
       ]);
     },
   );

@@ -1,5 +1,4 @@
 import { describe, expect, it } from "vitest";
-import type { GantryRecord, RateRecord } from "../data/index.ts";
 import { computeRouteWithCharges } from "./compute-route.ts";
 import {
   openDirectionsDialog,
@@ -11,32 +10,12 @@ import {
 import { directionsTitle } from "./route-texts.ts";
 import {
   answerWith,
+  makeGantry,
+  makeRate,
   makeRouteAnswer,
   makeRouteHost,
   type RouteTestHost,
 } from "./test-support.ts";
-
-function gantryAt(erpNo: string, zone: string, lng: number): GantryRecord {
-  return {
-    zone_id: zone,
-    erp_no: erpNo,
-    erp_gantry_location: `Gantry ${erpNo}`,
-    lat: 1.3,
-    lng,
-    distance: 1,
-  };
-}
-
-function rate(zone: string, amount: number, start = "08:05"): RateRecord {
-  return {
-    VehicleType: "Passenger Cars/Light Goods Vehicles/Taxis",
-    DayType: "Weekdays",
-    StartTime: start,
-    EndTime: "08:30",
-    ZoneID: zone,
-    ChargeAmount: amount,
-  };
-}
 
 function opened(host: RouteTestHost): string[] {
   return host.overlays.map((overlay) => overlay.kind);
@@ -65,10 +44,10 @@ describe("the route summary buttons", () => {
   it("after a route past charges of 1.0 and 1.5 read ERP: $2.5, marked, and open the sheet and the dialog", async () => {
     const host = makeRouteHost();
     host.gantries.displayedGantries = [
-      gantryAt("1", "BMC", 103.855),
-      gantryAt("2", "CBD", 103.875),
+      makeGantry("1", "BMC", 103.855),
+      makeGantry("2", "CBD", 103.875),
     ];
-    host.routeRateWindow = [rate("BMC", 1), rate("CBD", 1.5)];
+    host.routeRateWindow = [makeRate("BMC", 1), makeRate("CBD", 1.5)];
     answerWith(host, makeRouteAnswer());
     await computeRouteWithCharges(host, false);
 
@@ -86,8 +65,11 @@ describe("the route summary buttons", () => {
 
   it("after a route past gantries that do not charge now read ERP: $0.0, unmarked, and the sheet stays shut", async () => {
     const host = makeRouteHost();
-    host.gantries.displayedGantries = [gantryAt("1", "BMC", 103.855)];
-    host.routeRateWindow = [rate("BMC", 1, "08:20"), rate("BMC", 0, "08:05")];
+    host.gantries.displayedGantries = [makeGantry("1", "BMC", 103.855)];
+    host.routeRateWindow = [
+      makeRate("BMC", 1, "08:20"),
+      makeRate("BMC", 0, "08:05"),
+    ];
     answerWith(host, makeRouteAnswer());
     await computeRouteWithCharges(host, false);
 

@@ -9,10 +9,10 @@ import type {
 import type { LatLng } from "../geo/index.ts";
 import {
   MarkerSet,
-  type CameraUpdate,
   type MapController,
   type MarkerIcon,
 } from "../map/index.ts";
+import { makeRecordingController } from "../map/test-support.ts";
 import {
   createFakePlatform,
   jsonResponse,
@@ -41,25 +41,6 @@ export interface RouteTestHost
   readonly route: RouteState;
 }
 
-export interface RecordingMap extends MapController {
-  readonly cameraMoves: CameraUpdate[];
-  readonly infoWindows: string[];
-}
-
-export function makeRecordingMap(): RecordingMap {
-  const cameraMoves: CameraUpdate[] = [];
-  const infoWindows: string[] = [];
-  return {
-    cameraMoves,
-    infoWindows,
-    animateCamera: (update) => void cameraMoves.push(update),
-    moveCamera: () => undefined,
-    showInfoWindow: (id) => void infoWindows.push(id),
-    setStyle: () => undefined,
-    release: () => undefined,
-  };
-}
-
 /** A trip from (1.3, 103.8) to (1.3, 103.9) with a recording map, on a Monday at 08:10. */
 export function makeRouteHost(
   options: FakePlatformOptions = {},
@@ -84,7 +65,7 @@ export function makeRouteHost(
     routeRateWindow: [],
     rateVehicleType: "Passenger Cars/Light Goods Vehicles/Taxis",
     markerSet: new MarkerSet(),
-    mapController: makeRecordingMap(),
+    mapController: makeRecordingController(),
     fixedCameraIcon: noIcon,
     mobileCameraIcon: noIcon,
     laserCameraIcon: noIcon,
@@ -103,6 +84,53 @@ export function makeRouteHost(
     },
   };
   return host;
+}
+
+export const carType = "Passenger Cars/Light Goods Vehicles/Taxis";
+
+/** A gantry beside the test road, at latitude 1.3. */
+export function makeGantry(
+  erpNo: string,
+  zone: string,
+  lng: number,
+): GantryRecord {
+  return {
+    zone_id: zone,
+    erp_no: erpNo,
+    erp_gantry_location: `Gantry ${erpNo}`,
+    lat: 1.3,
+    lng,
+    distance: 1,
+  };
+}
+
+export function makeCamera(id: string, lng: number): SpeedCameraRecord {
+  return {
+    type: "Fixed Speed Camera",
+    id,
+    road: "ECP",
+    direction: "east",
+    description: `Camera ${id}`,
+    lat: 1.3,
+    lng,
+    distance: 1,
+  };
+}
+
+/** A car charge of `amount` in `zone` on weekdays from `start` to 08:30. */
+export function makeRate(
+  zone: string,
+  amount: number,
+  start = "08:05",
+): RateRecord {
+  return {
+    VehicleType: carType,
+    DayType: "Weekdays",
+    StartTime: start,
+    EndTime: "08:30",
+    ZoneID: zone,
+    ChargeAmount: amount,
+  };
 }
 
 /** A road due east along latitude 1.3 from 103.8 to 103.9, eleven points about 1.1 km apart. */

@@ -1,17 +1,9 @@
-import {
-  Box,
-  Button,
-  Dialog,
-  DialogActions,
-  DialogContent,
-  Typography,
-} from "@mui/material";
+import { Box, Dialog, DialogContent, Typography } from "@mui/material";
 import { useId } from "react";
+import { DialogOkAction } from "./DialogOkAction.tsx";
 import type { HomeState } from "../home/index.ts";
 import { directionsTitle } from "../routing/index.ts";
 
-const okLabel = "OK";
-const accentBlue = "#448AFF";
 export const routeImagePath = `${import.meta.env.BASE_URL}assets/route.png`;
 
 /** The route's turn-by-turn text under the route picture and its distance and time; "OK" closes it. */
@@ -61,25 +53,11 @@ export function DirectionsDialog({
           {route.directionsText}
         </Typography>
       </DialogContent>
-      <DialogActions
-        sx={{ justifyContent: "center", pt: 0, pb: `${10 * dialogScale}px` }}
-      >
-        <Button
-          onClick={onClose}
-          sx={{
-            color: "#FFFFFF",
-            backgroundColor: accentBlue,
-            border: `1px solid ${accentBlue}`,
-            borderRadius: "18px",
-            fontSize: 14 * textScale,
-            textTransform: "none",
-            px: 3,
-            "&:hover": { backgroundColor: accentBlue },
-          }}
-        >
-          {okLabel}
-        </Button>
-      </DialogActions>
+      <DialogOkAction
+        textScale={textScale}
+        dialogScale={dialogScale}
+        onClose={onClose}
+      />
     </Dialog>
   );
 }

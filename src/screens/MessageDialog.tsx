@@ -1,15 +1,7 @@
-import {
-  Box,
-  Button,
-  Dialog,
-  DialogActions,
-  DialogContent,
-  Typography,
-} from "@mui/material";
+import { Box, Dialog, DialogContent, Typography } from "@mui/material";
 import { useId } from "react";
+import { DialogOkAction } from "./DialogOkAction.tsx";
 
-const okLabel = "OK";
-const accentBlue = "#448AFF";
 export const helpImagePath = `${import.meta.env.BASE_URL}assets/erp_help.png`;
 
 interface MessageDialogProps {
@@ -47,25 +39,11 @@ export function MessageDialog({
           {text}
         </Typography>
       </DialogContent>
-      <DialogActions
-        sx={{ justifyContent: "center", pt: 0, pb: `${10 * dialogScale}px` }}
-      >
-        <Button
-          onClick={onClose}
-          sx={{
-            color: "#FFFFFF",
-            backgroundColor: accentBlue,
-            border: `1px solid ${accentBlue}`,
-            borderRadius: "18px",
-            fontSize: 14 * textScale,
-            textTransform: "none",
-            px: 3,
-            "&:hover": { backgroundColor: accentBlue },
-          }}
-        >
-          {okLabel}
-        </Button>
-      </DialogActions>
+      <DialogOkAction
+        textScale={textScale}
+        dialogScale={dialogScale}
+        onClose={onClose}
+      />
     </Dialog>
   );
 }
