@@ -32,10 +32,14 @@ module.exports = {
   forbidden: [
     {
       name: "no-circular",
-      comment: "no module reaches itself through its imports",
+      comment:
+        "no module reaches itself through its imports; a type-only import is erased at build time, so a loop through one (HomeState's methods call the home workflow, which is typed over HomeState) is no circular import",
       severity: "error",
       from: {},
-      to: { circular: true },
+      to: {
+        circular: true,
+        viaOnly: { dependencyTypesNot: ["type-only"] },
+      },
     },
     ...layerRules,
     {
@@ -51,7 +55,10 @@ module.exports = {
       comment:
         "a subsystem reaches another only through that subsystem's index.ts",
       severity: "error",
-      from: { path: "^src/([^/]+)/", pathNot: "\\.test\\.tsx?$" },
+      from: {
+        path: "^src/([^/]+)/",
+        pathNot: ["\\.test\\.tsx?$", "/test-support\\.ts$"],
+      },
       to: {
         path: "^src/[^/]+/",
         pathNot: ["^src/$1/", "^src/[^/]+/index\\.ts$"],
@@ -59,9 +66,10 @@ module.exports = {
     },
     {
       name: "tests-through-index-or-test-support",
-      comment: "tests may also share another subsystem's fixture factories",
+      comment:
+        "tests and their fixture modules may also share another subsystem's fixture factories",
       severity: "error",
-      from: { path: "^src/([^/]+)/.+\\.test\\.tsx?$" },
+      from: { path: "^src/([^/]+)/(.+\\.test\\.tsx?|test-support\\.ts)$" },
       to: {
         path: "^src/[^/]+/",
         pathNot: [

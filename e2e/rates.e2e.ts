@@ -5,6 +5,9 @@ const westOfSingapore = { latitude: 1.35, longitude: 103.45 };
 
 test.use({ geolocation: westOfSingapore, permissions: ["geolocation"] });
 
+const ratesNotLoaded =
+  'The ERP rates could not be loaded, so the gantries that charge now cannot be shown. Once the connection is back, open Help and tap "Update DB".';
+
 test("the gantries within 50 km show, and the feed is downloaded once then copied from the store", async ({
   page,
   app,
@@ -32,7 +35,7 @@ test("the gantries within 50 km show, and the feed is downloaded once then copie
 test.describe("with the rates server unreachable", () => {
   test.use({ serverEnv: { TOLLVANE_RATES_URL: "http://127.0.0.1:9" } });
 
-  test("a first start runs with no rates and says nothing charges", async ({
+  test("a first start runs with no rates and says they could not be loaded", async ({
     page,
     app,
   }) => {
@@ -43,9 +46,7 @@ test.describe("with the rates server unreachable", () => {
     await expect
       .poll(async () => debugLog(page))
       .toContain("[URL error] Need to copy file from phone");
-    await expect(
-      page.getByText("There is no active ERP gantry at this hour."),
-    ).toBeVisible();
+    await expect(page.getByText(ratesNotLoaded)).toBeVisible();
     await expect(page.locator(".leaflet-container")).toBeVisible();
     expect(errors).toEqual([]);
   });

@@ -7,13 +7,16 @@ import { fileURLToPath } from "node:url";
 import { encodePng } from "./png-encode.ts";
 import {
   distanceToSegment,
-  renderPicture,
+  renderSupersampled,
   type Point,
   type Rgba,
-} from "./picture.ts";
+} from "./supersampled.ts";
 
 /** The sign is designed on a 160 × 160 grid and sampled at each output size. */
 const designSize = 160;
+/** Samples per pixel side; the mean of size² samples gives smooth edges. */
+const supersample = 4;
+
 const ringWhite: Rgba = [255, 255, 255, 255];
 const signBlue: Rgba = [25, 118, 210, 255];
 const rimBlue: Rgba = [13, 71, 161, 255];
@@ -131,7 +134,11 @@ for (const [name, size] of [
   const target = resolve(assetsDir, name);
   writeFileSync(
     target,
-    encodePng(size, size, renderPicture(size, designSize, colourAt)),
+    encodePng(
+      size,
+      size,
+      renderSupersampled(size, supersample, colourAt, designSize / size),
+    ),
   );
   console.log(`wrote ${target}`);
 }

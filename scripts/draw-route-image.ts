@@ -8,10 +8,10 @@ import { fileURLToPath } from "node:url";
 import { encodePng } from "./png-encode.ts";
 import {
   distanceToSegment,
-  renderPicture,
+  renderSupersampled,
   type Point,
   type Rgba,
-} from "./picture.ts";
+} from "./supersampled.ts";
 
 const designSize = 160;
 
@@ -100,7 +100,7 @@ writeFileSync(
   encodePng(
     designSize,
     designSize,
-    renderPicture(designSize, designSize, colourAt),
+    renderSupersampled(designSize, 4, colourAt),
   ),
 );
 console.log(`wrote ${target}`);

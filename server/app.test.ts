@@ -21,6 +21,7 @@ describe("the server's own paths", () => {
       "assets/erp.csv": "zone_id\r\nCBD\r\n",
       "assets/markers/gantry-inactive.png": "png",
       "manifest.webmanifest": "{}",
+      "sw.js": "self.skipWaiting",
       "fonts/encode-sans.woff2": "woff2",
       ".env": "TOLLVANE_GOOGLE_API_KEY=leaked",
     });
@@ -87,6 +88,7 @@ describe("the server's own paths", () => {
         "img-src 'self' data: blob: https://*.tiles.example.org;",
       );
       expect(policy, path).toContain("script-src 'self';");
+      expect(policy, path).toContain("worker-src 'self';");
       expect(policy, path).toContain("frame-ancestors 'none'");
       expect(policy, path).toContain("object-src 'none'");
     }
@@ -151,6 +153,13 @@ describe("the server's own paths", () => {
         "{}",
       ],
       ["/fonts/encode-sans.woff2", "font/woff2", "no-cache", "woff2"],
+      // The service worker: revalidated at every check, so that a new version is found.
+      [
+        "/sw.js",
+        "text/javascript; charset=utf-8",
+        "no-cache",
+        "self.skipWaiting",
+      ],
     ];
     for (const [path, type, cache, body] of cases) {
       const answer = await rawRequest(server.url, path);

@@ -182,6 +182,7 @@ export function contentSecurityPolicy(config: ServerConfig): string {
   return [
     "default-src 'self'",
     "script-src 'self'",
+    "worker-src 'self'",
     "style-src 'self' 'unsafe-inline'",
     `img-src ${images.join(" ")}`,
     `connect-src ${connect.join(" ")}`,

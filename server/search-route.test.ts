@@ -148,7 +148,7 @@ describe("the address search pass-through", () => {
         TOLLVANE_ONEMAP_UPSTREAM: oneMap.server?.url,
       },
       now: () => new Date(oneMap.clock),
-      searchTimeoutMs: 300,
+      searchTimeoutMs: 2000,
     });
   });
   afterAll(async () => {

@@ -32,6 +32,8 @@ export const noChargesOnSundaysText =
   "No ERP charges on Sundays and all public holidays.";
 export const noChargesOnPublicHolidayText = "No ERP charges on public holiday.";
 export const nothingActiveText = "There is no active ERP gantry at this hour.";
+export const ratesNotLoadedText =
+  'The ERP rates could not be loaded, so the gantries that charge now cannot be shown. Once the connection is back, open Help and tap "Update DB".';
 
 /** The effective-day text of the rates that marks a public holiday. */
 const publicHolidayDayText = "ph";
@@ -66,6 +68,7 @@ export interface EvaluationHost extends ScheduleHost, CameraHost {
   readonly upcomingGantryIcon: MarkerIcon | null;
   readonly typedRateRows: readonly RateRow[];
   readonly erpDayText: string;
+  readonly ratesMissing: boolean;
   routeRateWindow: RateRecord[];
   log(line: string): void;
 }
@@ -123,6 +126,8 @@ function summaryText(
       : activeAndUpcomingText(active, upcoming - active);
   }
   if (upcoming > 0) return upcomingOnlyText(upcoming);
+  // Without any feed, "nothing charges" would be a guess that reads as "free to drive".
+  if (home.ratesMissing) return ratesNotLoadedText;
   if (clock.getDay() === 0) return noChargesOnSundaysText;
   if (home.erpDayText === publicHolidayDayText)
     return noChargesOnPublicHolidayText;

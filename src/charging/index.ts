@@ -12,6 +12,7 @@ export {
   noChargesOnPublicHolidayText,
   noChargesOnSundaysText,
   nothingActiveText,
+  ratesNotLoadedText,
   showActiveGantries,
   showMessageDialog,
   type EvaluationHost,

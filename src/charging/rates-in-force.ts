@@ -11,14 +11,20 @@ export interface RatesInForce {
   rateRowsByVehicleType: Map<string, RateRecord[]> | null;
   typedRateRows: readonly RateRow[];
   typedRateRowsByVehicleType: ReadonlyMap<string, readonly RateRow[]>;
+  /** No feed is in force at all (none cached, none downloaded), which is not a feed of no rows. */
+  ratesMissing: boolean;
 }
 
-/** Puts rows in force: the lists are fresh copies, so nothing done to them reaches the caller's. */
+/**
+ * Puts rows in force: the lists are fresh copies, so nothing done to them reaches the caller's.
+ * Null stands for no feed at all: no rows, and the rates marked missing.
+ */
 export function putRatesInForce(
   host: RatesInForce,
-  rows: readonly RateRecord[],
+  rows: readonly RateRecord[] | null,
 ): void {
-  host.rateRows = [...rows];
+  host.ratesMissing = rows === null;
+  host.rateRows = [...(rows ?? [])];
   host.typedRateRows = host.rateRows.map(readRateRow);
   host.typedRateRowsByVehicleType = groupByVehicleType(host.typedRateRows);
   host.rateRowsByVehicleType = new Map(

@@ -80,3 +80,9 @@ export {
   savedPlaceKeys,
   type SavedPlaceKeys,
 } from "./preference-keys.ts";
+export {
+  SearchAnswerError,
+  parseSearchAnswer,
+  type SearchAnswer,
+  type SearchResult,
+} from "./search-format.ts";

@@ -17,6 +17,8 @@ export interface RatesHost {
   ratesVersion: number;
   erpDayText: string;
   cachedRates: RateRecord[];
+  /** `cachedRates` holds a feed: read from the store or downloaded in this run (it may hold no row). */
+  ratesCached: boolean;
   log(line: string): void;
 }
 
@@ -54,6 +56,7 @@ export async function loadRatesCache(home: RatesHost): Promise<void> {
   } else {
     try {
       home.cachedRates = decodeCachedRates(texts);
+      home.ratesCached = true;
     } catch (error) {
       // Counted as no cache at all: version 0 makes the next update download the feed.
       home.ratesVersion = 0;
@@ -191,9 +194,11 @@ async function storeFeed(
  * Asks the rates server for its version, downloads and stores the feed when it differs from the
  * cached one, and gives the downloaded or cached rows to put in force. A failed request, an answer that
  * cannot be the rates server's (a version that is no integer) or a feed with no usable row falls
- * back to the cache.
+ * back to the cache. Null when there is no feed at all: nothing downloaded and nothing cached.
  */
-export async function refreshRates(home: RatesHost): Promise<RateRecord[]> {
+export async function refreshRates(
+  home: RatesHost,
+): Promise<RateRecord[] | null> {
   home.ratesClient.setDefaultHeader("User-Agent", await userAgentOf(home));
   const fetched = await fetchFeed(home);
   let rows: RateRecord[];
@@ -202,11 +207,12 @@ export async function refreshRates(home: RatesHost): Promise<RateRecord[]> {
     // The version moves only with the rows it belongs to.
     home.ratesVersion = fetched.version;
     home.cachedRates = [...fetched.rows];
+    home.ratesCached = true;
     rows = fetched.rows;
   } else {
     // A copy, so that nothing done to the rows in force reaches the cache.
     rows = [...home.cachedRates];
   }
   home.log(JSON.stringify(rows));
-  return rows;
+  return home.ratesCached ? rows : null;
 }

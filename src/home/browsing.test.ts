@@ -11,7 +11,7 @@ import { switchMode, toggleActiveDisplay } from "./mode.ts";
 import {
   makeGantry,
   makeHome,
-  makeMapController,
+  makeRecordingMap,
   makeRate,
   messages,
   setRates,
@@ -74,7 +74,7 @@ describe("gantry search", () => {
     const home = browsingHome([first, other, second]);
     home.gantries.displayedGantries = home.gantries.allGantries;
     home.gantries.gantrySuggestionsVisible = true;
-    const map = makeMapController();
+    const map = makeRecordingMap();
     home.mapController = map;
     pickGantrySuggestion(home, "Shared Road");
     expect(
@@ -105,7 +105,7 @@ describe("focusNearestGantry", () => {
     const nearestActive = makeGantry({ zone_id: "BMC", distance: 3, lat: 1.5 });
     const home = browsingHome([nearestOfAll, nearestActive]);
     setRates(home, [makeRate({ ZoneID: "BMC" })]);
-    const map = makeMapController();
+    const map = makeRecordingMap();
     home.mapController = map;
     toggleActiveDisplay(home);
     focusNearestGantry(home);
@@ -122,7 +122,7 @@ describe("focusNearestGantry", () => {
     const near = makeGantry({ distance: 1, lat: 1.25 });
     const home = browsingHome([far, near]);
     home.settings.showActive = true;
-    const map = makeMapController();
+    const map = makeRecordingMap();
     home.mapController = map;
     focusNearestGantry(home);
     expect(home.settings.showActive).toBe(false);
@@ -134,7 +134,7 @@ describe("focusNearestGantry", () => {
 
   it("with no gantry at all leaves the camera alone and the delayed info window does nothing", () => {
     const home = browsingHome([]);
-    const map = makeMapController();
+    const map = makeRecordingMap();
     home.mapController = map;
     focusNearestGantry(home);
     expect(() => home.platform.advance(1000)).not.toThrow();
@@ -144,7 +144,7 @@ describe("focusNearestGantry", () => {
 
   it("opens the device's info window 1.2 seconds after all gantries are shown", () => {
     const home = browsingHome([makeGantry()]);
-    const map = makeMapController();
+    const map = makeRecordingMap();
     home.mapController = map;
     home.busy = true;
     showAllGantries(home);
@@ -221,7 +221,7 @@ describe("switchMode", () => {
       colour: "#000",
       widthPx: 4,
     });
-    const map = makeMapController();
+    const map = makeRecordingMap();
     home.mapController = map;
 
     switchMode(home);

@@ -1,6 +1,7 @@
 import { loadRatesCache } from "../data/index.ts";
 import { latLng } from "../geo/index.ts";
 import { deviceMarker, loadMarkerIcons } from "../map/index.ts";
+import { loadSavedPlaces } from "../places/index.ts";
 import { setPanelSize } from "../state/index.ts";
 import { loadChosenSettings } from "./chosen-settings.ts";
 import type { HomeState } from "./home-state.ts";
@@ -18,6 +19,7 @@ export function initHomeState(home: HomeState): void {
     onLifecycleChange(home, state),
   );
   started(home, "rates cache", loadRatesCache(home));
+  started(home, "saved places", loadSavedPlaces(home));
   if (settings.refocusOnLoad && !settings.routeMode) {
     setPanelSize(home, "browsing");
   }

@@ -17,6 +17,7 @@ import {
   type RuntimeSettings,
   type SettingsStream,
 } from "../state/index.ts";
+import { evaluateActiveGantries } from "./workflow.ts";
 import { started } from "./started.ts";
 
 /** Navigation the home screen asks of the root. */
@@ -68,6 +69,7 @@ export class HomeState extends Redrawable {
   // Rates
   ratesVersion = 0;
   cachedRates: RateRecord[] = [];
+  ratesCached = false;
   erpDayText = "";
   rateRows: RateRecord[] = [];
   rateRowsByVehicleType: Map<string, RateRecord[]> | null = null;
@@ -75,6 +77,8 @@ export class HomeState extends Redrawable {
   typedRateRows: readonly RateRow[] = [];
   typedRateRowsByVehicleType: ReadonlyMap<string, readonly RateRow[]> =
     new Map();
+  /** Set once a rates update found no feed at all; until then the load may still bring one. */
+  ratesMissing = false;
   routeRateWindow: RateRecord[] = [];
   rateTableRows: RateTableRow[] = [];
   ratesClient: SharedHttpClient;
@@ -115,6 +119,11 @@ export class HomeState extends Redrawable {
 
   get log(): (line: string) => void {
     return (line) => this.platform.log.debug(line);
+  }
+
+  /** The silent run of the active-gantry evaluation that the trip operations ask for. */
+  refreshLatestGantries(): void {
+    evaluateActiveGantries(this, "update latest erp gantry");
   }
 
   /** Runs before the action of a panel button that may be preceded by an interstitial. */

@@ -3,7 +3,6 @@
 import { putRatesInForce } from "../charging/index.ts";
 import type { GantryRecord, RateRecord } from "../data/index.ts";
 import { latLng } from "../geo/index.ts";
-import type { CameraUpdate, MapController } from "../map/index.ts";
 import {
   createFakePlatform,
   type FakePlatform,
@@ -17,6 +16,8 @@ import {
   type RuntimeSettings,
 } from "../state/index.ts";
 import { HomeState } from "./home-state.ts";
+
+export { makeRecordingMap, type RecordingMap } from "../map/test-support.ts";
 
 export interface TestHome extends HomeState {
   readonly platform: FakePlatform;
@@ -69,28 +70,12 @@ export function makeRate(overrides: Record<string, unknown> = {}): RateRecord {
   };
 }
 
-/** The rates in force, grouped by vehicle type as the rates update leaves them. */
-export function setRates(home: HomeState, rows: RateRecord[]): void {
+/** The rates in force, grouped by vehicle type as the rates update leaves them; null for no feed. */
+export function setRates(
+  home: HomeState,
+  rows: readonly RateRecord[] | null,
+): void {
   putRatesInForce(home, rows);
-}
-
-export interface RecordingMap extends MapController {
-  readonly cameraMoves: CameraUpdate[];
-  readonly infoWindows: string[];
-}
-
-export function makeMapController(): RecordingMap {
-  const cameraMoves: CameraUpdate[] = [];
-  const infoWindows: string[] = [];
-  return {
-    cameraMoves,
-    infoWindows,
-    animateCamera: (update) => void cameraMoves.push(update),
-    moveCamera: () => undefined,
-    showInfoWindow: (id) => void infoWindows.push(id),
-    setStyle: () => undefined,
-    release: () => undefined,
-  };
 }
 
 /** Texts of the message dialogs on the screen, oldest first. */

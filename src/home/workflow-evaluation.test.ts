@@ -1,13 +1,17 @@
 import { describe, expect, it } from "vitest";
 import type { GantryRecord } from "../data/index.ts";
-import { departureTimeText } from "../charging/index.ts";
+import {
+  departureTimeText,
+  nothingActiveText,
+  ratesNotLoadedText,
+} from "../charging/index.ts";
 import { latLng } from "../geo/index.ts";
 import { pinMarker } from "../map/index.ts";
 import { evaluateActiveGantries, resetGantryDisplay } from "./workflow.ts";
 import {
   makeGantry,
   makeHome,
-  makeMapController,
+  makeRecordingMap,
   makeRate,
   messages,
   setRates,
@@ -213,6 +217,22 @@ describe("evaluateActiveGantries: summary message", () => {
       "ph",
       ["No ERP charges on public holiday."],
     ],
+    ["no feed at all", monday(12, 0), null, "", [ratesNotLoadedText]],
+    [
+      "no feed at all on a Sunday",
+      new Date(2025, 0, 5, 12, 0),
+      null,
+      "",
+      [ratesNotLoadedText],
+    ],
+    ["a feed of no rows", monday(7, 45), [], "", [nothingActiveText]],
+    [
+      "a feed of no rows on a public holiday",
+      monday(7, 45),
+      [],
+      "ph",
+      ["No ERP charges on public holiday."],
+    ],
     [
       "an active band on a public holiday",
       monday(7, 45),
@@ -302,7 +322,7 @@ describe("evaluateActiveGantries: markers", () => {
     const gantry = makeGantry({ zone_id: "BMC", lat: 1.25, lng: 103.75 });
     const home = activeHome(monday(7, 45), [gantry]);
     home.settings.largeScreen = true;
-    const map = makeMapController();
+    const map = makeRecordingMap();
     home.mapController = map;
     setRates(home, [makeRate()]);
     evaluateActiveGantries(home, "active");
@@ -448,7 +468,7 @@ describe("resetGantryDisplay in route mode", () => {
   it("discards the trip and evaluates again with the active display on", () => {
     const gantry = makeGantry();
     const home = activeHome(monday(7, 45), [gantry]);
-    const map = makeMapController();
+    const map = makeRecordingMap();
     home.mapController = map;
     setRates(home, [makeRate()]);
     Object.assign(home, { panelHeight: 130, panelFieldsHeight: 110 });

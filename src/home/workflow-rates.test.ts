@@ -1,5 +1,9 @@
 import { describe, expect, it, vi } from "vitest";
-import { nothingActiveText } from "../charging/index.ts";
+import {
+  noChargesOnPublicHolidayText,
+  nothingActiveText,
+  ratesNotLoadedText,
+} from "../charging/index.ts";
 import {
   gantryNamesPath,
   loadRatesCache,
@@ -145,6 +149,7 @@ describe("loadRatesCache", () => {
     await loadRatesCache(home);
     expect(home.ratesVersion).toBe(0);
     expect(home.cachedRates).toEqual([]);
+    expect(home.ratesCached).toBe(false);
     expect(platform.log.lines()).toContain("ver: 0");
   });
 });
@@ -486,16 +491,68 @@ describe("updateRates", () => {
     },
   );
 
-  it("runs the active-gantry evaluation in route mode", async () => {
-    const { home } = await makeRatesHome(
+  // The fixture's clock, Monday 08:00, is a quiet hour for makeRate's 07:30-08:00 band.
+  it.each([
+    ["no cache and no server", {}, {}, ratesNotLoadedText],
+    [
+      "no cache and a version that is no integer",
+      { version: textResponse("<html>sign in</html>") },
       {},
+      ratesNotLoadedText,
+    ],
+    [
+      "a downloaded holiday feed of no rows",
+      {
+        version: textResponse("8"),
+        day: textResponse("ph"),
+        rates: jsonResponse([]),
+      },
       {},
-      { settings: { routeMode: true, showActive: true } },
-    );
+      noChargesOnPublicHolidayText,
+    ],
+    [
+      "a cached holiday feed of no rows and no server",
+      {},
+      cacheOf(8, [], "ph"),
+      noChargesOnPublicHolidayText,
+    ],
+    [
+      "cached rows and no server",
+      {},
+      cacheOf(7, [makeRate()]),
+      nothingActiveText,
+    ],
+  ] satisfies [string, ServerFiles, Record<string, StoredValue>, string][])(
+    "runs the evaluation in route mode and tells the outcome: %s",
+    async (_name, files, prefs, text) => {
+      const { home } = await makeRatesHome(files, prefs, {
+        settings: { routeMode: true, showActive: true },
+      });
+      await updateRates(home);
+      expect(
+        home.overlays.map((o) => (o.kind === "message" ? o.text : o.kind)),
+      ).toEqual([text]);
+    },
+  );
+
+  it("no longer reports the rates missing once an update brings a feed", async () => {
+    const { home, platform } = await makeRatesHome({});
     await updateRates(home);
-    expect(
-      home.overlays.map((o) => (o.kind === "message" ? o.text : o.kind)),
-    ).toEqual([nothingActiveText]);
+    expect([home.ratesMissing, home.rateRows]).toEqual([true, []]);
+    platform.setHttp(
+      ratesServer({
+        version: textResponse("8"),
+        day: textResponse(""),
+        rates: jsonResponse([makeRate()]),
+      }),
+    );
+    home.ratesVersion = 0;
+    await updateRates(home);
+    expect([home.ratesMissing, home.rateRows]).toEqual([false, [makeRate()]]);
+    // From now on a failed update falls back to the rows downloaded in this run.
+    platform.setHttp(() => "network-error");
+    await updateRates(home);
+    expect([home.ratesMissing, home.rateRows]).toEqual([false, [makeRate()]]);
   });
 
   it("runs the evaluation in browsing mode only while a refocus is due, then clears it", async () => {

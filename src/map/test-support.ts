@@ -59,3 +59,23 @@ export function makeRecordingController(): MapController & {
     release: () => calls.push(["release"]),
   };
 }
+
+export interface RecordingMap extends MapController {
+  readonly cameraMoves: CameraUpdate[];
+  readonly infoWindows: string[];
+}
+
+/** A map controller that keeps its camera moves and the info windows it opened. */
+export function makeRecordingMap(): RecordingMap {
+  const cameraMoves: CameraUpdate[] = [];
+  const infoWindows: string[] = [];
+  return {
+    cameraMoves,
+    infoWindows,
+    animateCamera: (update) => void cameraMoves.push(update),
+    moveCamera: () => undefined,
+    showInfoWindow: (id) => void infoWindows.push(id),
+    setStyle: () => undefined,
+    release: () => undefined,
+  };
+}

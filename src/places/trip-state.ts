@@ -1,11 +1,23 @@
 import { TextEntry } from "../state/index.ts";
 
-/** A saved place slot: Home, Work or Leisure. */
+/** One saved place slot: Home, Work or Leisure. It is empty exactly when its latitude is 0. */
 export interface SavedPlace {
   label: string;
   lat: number;
   lng: number;
   address: string;
+}
+
+export const savedPlaceLabels = ["Home", "Work", "Leisure"] as const;
+
+/** The three slots, all empty. */
+export function emptySavedPlaces(): SavedPlace[] {
+  return savedPlaceLabels.map((label) => ({
+    label,
+    lat: 0,
+    lng: 0,
+    address: "",
+  }));
 }
 
 /** The trip's endpoints, the device's position, the address fields and the saved places. */
@@ -24,11 +36,7 @@ export class TripState {
   originSaveVisible = false;
   originRowVisible = false;
   savedPlaceSlotIndex = 0;
-  savedPlaces: SavedPlace[] = [
-    { label: "Home", lat: 0, lng: 0, address: "" },
-    { label: "Work", lat: 0, lng: 0, address: "" },
-    { label: "Leisure", lat: 0, lng: 0, address: "" },
-  ];
+  savedPlaces: SavedPlace[] = emptySavedPlaces();
 
   /** The origin is the device's position again. */
   originToDevice(): void {

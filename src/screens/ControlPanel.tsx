@@ -13,28 +13,31 @@ import type { HomeState } from "../home/index.ts";
 import { focusNearestGantry } from "../charging/index.ts";
 import { GantrySearch } from "./GantrySearch.tsx";
 import {
-  editAddressField,
-  tapAddressField,
   toggleAvoidErp,
   toggleAvoidExpressways,
   toggleActiveDisplay,
 } from "../home/index.ts";
+import {
+  openSavePlaceDialog,
+  startRoute,
+  swapEndpoints,
+  // Named plainly here: the operation is no React hook, whatever its name says to the linter.
+  useDeviceAsSource as takeDeviceAsSource,
+} from "../places/index.ts";
 import {
   openDirectionsDialog,
   openRouteChargesSheet,
   routeChargeButton,
   stepsButton,
 } from "../routing/index.ts";
+import { AddressField } from "./AddressField.tsx";
 import { PanelButton } from "./PanelButton.tsx";
-import { PanelField } from "./PanelField.tsx";
 import { PanelIconButton } from "./PanelIconButton.tsx";
 import { mirroredInRtl } from "./rtl.ts";
 import { VehicleIcon } from "./VehicleIcon.tsx";
 
 const showActiveLabel = "Show Active ERP";
 const nearestLabel = "Nearest ERP";
-const originHint = "Current location";
-const destinationHint = "Search Destination or Postal Code ...";
 const savePlaceName = "Save place";
 const useMyLocationName = "Use my location";
 const swapName = "Swap source and destination";
@@ -81,20 +84,20 @@ function OriginRow({ home }: { home: HomeState }) {
   const s = home.textScale;
   return (
     <Row>
-      <PanelField
-        hint={originHint}
-        text={home.trip.originField.text}
-        textScale={s}
-        onTap={() => tapAddressField(home, "origin")}
-        onEdit={(text) => editAddressField(home, "origin", text)}
-      />
+      <AddressField home={home} endpoint="source" />
       {home.trip.originSaveVisible && (
-        <PanelIconButton label={savePlaceName} icon={<Save />} textScale={s} />
+        <PanelIconButton
+          label={savePlaceName}
+          icon={<Save />}
+          textScale={s}
+          onClick={() => openSavePlaceDialog(home, "from")}
+        />
       )}
       <PanelIconButton
         label={useMyLocationName}
         icon={<MyLocation />}
         textScale={s}
+        onClick={() => takeDeviceAsSource(home)}
       />
     </Row>
   );
@@ -104,18 +107,22 @@ function DestinationRow({ home }: { home: HomeState }) {
   const s = home.textScale;
   return (
     <Row>
-      <PanelField
-        hint={destinationHint}
-        text={home.trip.destinationField.text}
-        textScale={s}
-        onTap={() => tapAddressField(home, "destination")}
-        onEdit={(text) => editAddressField(home, "destination", text)}
-      />
+      <AddressField home={home} endpoint="destination" />
       {home.trip.destinationSaveVisible && (
-        <PanelIconButton label={savePlaceName} icon={<Save />} textScale={s} />
+        <PanelIconButton
+          label={savePlaceName}
+          icon={<Save />}
+          textScale={s}
+          onClick={() => openSavePlaceDialog(home, "dst")}
+        />
       )}
       {home.trip.originRowVisible && (
-        <PanelIconButton label={swapName} icon={<SwapVert />} textScale={s} />
+        <PanelIconButton
+          label={swapName}
+          icon={<SwapVert />}
+          textScale={s}
+          onClick={() => swapEndpoints(home)}
+        />
       )}
     </Row>
   );
@@ -169,6 +176,7 @@ function RouteButtonsRow({ home }: { home: HomeState }) {
         label={directionsLabel}
         icon={<Directions />}
         textScale={s}
+        onClick={() => startRoute(home)}
       />
     </Row>
   );

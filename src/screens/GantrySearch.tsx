@@ -1,4 +1,4 @@
-import { Box, List, ListItemButton, Paper } from "@mui/material";
+import { List, ListItemButton } from "@mui/material";
 import { useId } from "react";
 import type { HomeState } from "../home/index.ts";
 import {
@@ -6,6 +6,7 @@ import {
   pickGantrySuggestion,
   tapGantrySearchField,
 } from "../charging/index.ts";
+import { FieldDropdown, FieldWithDropdown } from "./FieldDropdown.tsx";
 import { PanelField } from "./PanelField.tsx";
 
 const searchHint = "Search ERP ...";
@@ -23,7 +24,7 @@ export function GantrySearch({ home }: { home: HomeState }) {
     home.gantries.gantrySuggestionsVisible &&
     home.gantries.searchSuggestions.length > 0;
   return (
-    <Box sx={{ position: "relative", flex: "1 1 auto", display: "flex" }}>
+    <FieldWithDropdown>
       <PanelField
         hint={searchHint}
         text={home.gantries.gantrySearchField.text}
@@ -38,17 +39,10 @@ export function GantrySearch({ home }: { home: HomeState }) {
         }}
       />
       {open && (
-        <Paper
-          elevation={8}
-          sx={{
-            position: "absolute",
-            top: "100%",
-            left: "50%",
-            transform: "translateX(-50%)",
+        <FieldDropdown
+          size={{
             width: `min(${suggestionsSide * scale}px, calc(100vw - ${screenMargin}px))`,
             maxHeight: `min(${suggestionsSide * scale}px, 70vh)`,
-            overflowY: "auto",
-            zIndex: 1,
           }}
         >
           <List id={listId} role="listbox" aria-label={suggestionsName} dense>
@@ -64,8 +58,8 @@ export function GantrySearch({ home }: { home: HomeState }) {
               </ListItemButton>
             ))}
           </List>
-        </Paper>
+        </FieldDropdown>
       )}
-    </Box>
+    </FieldWithDropdown>
   );
 }

@@ -4,6 +4,7 @@ import { DirectionsDialog } from "./DirectionsDialog.tsx";
 import { MessageDialog } from "./MessageDialog.tsx";
 import { RateScheduleSheet } from "./RateScheduleSheet.tsx";
 import { RouteChargesSheet } from "./RouteChargesSheet.tsx";
+import { SavePlaceDialog } from "./SavePlaceDialog.tsx";
 
 /** The dialogs and sheets the home state has open, in the order they were opened. */
 export function HomeOverlays({ home }: { home: HomeState }) {
@@ -36,6 +37,15 @@ export function HomeOverlays({ home }: { home: HomeState }) {
       case "routeCharges":
         return (
           <RouteChargesSheet key={overlay.id} home={home} onClose={close} />
+        );
+      case "savePlace":
+        return (
+          <SavePlaceDialog
+            key={overlay.id}
+            home={home}
+            endpoint={overlay.endpoint}
+            onClose={close}
+          />
         );
       case "notification":
         // The notification bar arrives with the theme switch.

@@ -8,6 +8,8 @@ interface PanelFieldProps {
   textScale: number;
   onTap: () => void;
   onEdit: (text: string) => void;
+  /** The keyboard's search action, or Enter on a desktop keyboard. */
+  onSubmit?: () => void;
   /** Extra attributes of the input element, such as the combobox roles of a field with a list. */
   inputAttributes?: InputHTMLAttributes<HTMLInputElement> &
     Record<`aria-${string}`, string | boolean | undefined>;
@@ -20,6 +22,7 @@ export function PanelField({
   textScale,
   onTap,
   onEdit,
+  onSubmit,
   inputAttributes,
 }: PanelFieldProps) {
   return (
@@ -40,6 +43,13 @@ export function PanelField({
         placeholder={hint}
         onClick={onTap}
         onChange={(event) => onEdit(event.target.value)}
+        onKeyDown={(event) => {
+          // Enter while an input method is composing a character belongs to the composition.
+          if (onSubmit === undefined || event.key !== "Enter") return;
+          if (event.nativeEvent.isComposing) return;
+          event.preventDefault();
+          onSubmit();
+        }}
         slotProps={{
           input: {
             "aria-label": hint,

@@ -35,6 +35,8 @@ export const zooms = {
   gantryView: 12,
   /** The area around the origin when the active display is switched. */
   area: 11,
+  /** A trip endpoint just found, picked or put back on the device. */
+  endpoint: 12,
   /** The origin once fresh rates are in, when a refocus is due. */
   refocus: 11,
 } as const;

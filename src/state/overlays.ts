@@ -9,6 +9,12 @@ export type Overlay =
   | { readonly kind: "directions"; readonly id: number }
   | { readonly kind: "routeCharges"; readonly id: number }
   | {
+      readonly kind: "savePlace";
+      readonly id: number;
+      /** The endpoint whose address is saved: "from" the source, "dst" the destination. */
+      readonly endpoint: "from" | "dst";
+    }
+  | {
       readonly kind: "notification";
       readonly id: number;
       readonly title: string;

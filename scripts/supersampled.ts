@@ -1,5 +1,5 @@
-// Shared drawing for the scripts' pictures: shapes are described by the colour at a point of a
-// design grid, and each pixel is the mean of a few samples so that edges come out smooth.
+// Smooth-edged pictures for the drawing scripts: a colour for every sample point, several samples
+// a pixel side, averaged into RGBA pixels.
 
 export type Rgba = readonly [number, number, number, number];
 
@@ -8,6 +8,7 @@ export interface Point {
   y: number;
 }
 
+/** Distance from `p` to the segment from `a` to `b`. */
 export function distanceToSegment(p: Point, a: Point, b: Point): number {
   const dx = b.x - a.x;
   const dy = b.y - a.y;
@@ -22,17 +23,19 @@ export function distanceToSegment(p: Point, a: Point, b: Point): number {
   return Math.hypot(p.x - (a.x + t * dx), p.y - (a.y + t * dy));
 }
 
+/** The colour at one sample point of the design grid; null is transparent. */
+export type Painter = (p: Point) => Rgba | null;
+
 /**
- * RGBA pixels of a square picture `size` wide, drawn from `colourAt` on a `designSize` grid (null
- * is transparent), with `supersample`² samples per pixel.
+ * The `size` × `size` RGBA pixels of a picture, with `supersample` × `supersample` samples a pixel;
+ * `scale` is design units per pixel.
  */
-export function renderPicture(
+export function renderSupersampled(
   size: number,
-  designSize: number,
-  colourAt: (p: Point) => Rgba | null,
-  supersample = 4,
+  supersample: number,
+  colourAt: Painter,
+  scale = 1,
 ): Uint8Array {
-  const scale = designSize / size;
   const pixels = new Uint8Array(size * size * 4);
   const samples = supersample * supersample;
   for (let y = 0; y < size; y++) {

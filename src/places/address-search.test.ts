@@ -1,0 +1,194 @@
+import { describe, expect, it } from "vitest";
+import { jsonResponse, textResponse } from "../platform/index.ts";
+import {
+  encodeQueryComponent,
+  searchAddress,
+  searchAddressUrl,
+} from "./address-search.ts";
+import {
+  answering,
+  messages,
+  device,
+  makePlacesHome,
+  searchAnswer,
+} from "./test-support.ts";
+
+describe("encodeQueryComponent", () => {
+  it.each([
+    ["1 Main Road", "1%20Main%20Road"],
+    ["a&b=c", "a%26b%3Dc"],
+    ["é", "%C3%A9"],
+    ["188022", "188022"],
+    [":/?#[]@!$&'()*+,;= ", "%3A%2F%3F%23%5B%5D%40!%24%26'()*%2B%2C%3B%3D%20"],
+    [" Orchard ", "%20Orchard%20"],
+  ])("%j is sent as %j, as encodeURIComponent writes it", (text, sent) => {
+    expect(encodeQueryComponent(text)).toBe(sent);
+    expect(encodeQueryComponent(text)).toBe(encodeURIComponent(text));
+  });
+});
+
+describe("searchAddress", () => {
+  it("asks for the field's text with the fixed query and the client's User-Agent", async () => {
+    const home = makePlacesHome({
+      onemapUrl: "http://127.0.0.1:9/",
+      http: answering(searchAnswer({ lat: "1.3", lng: "103.8" })),
+    });
+    home.ratesClient.setDefaultHeader("User-Agent", "android - test");
+    home.trip.destinationField.text = "1 Main Road";
+    await searchAddress(home, "destination");
+    expect(home.platform.requests).toHaveLength(1);
+    const request = home.platform.requests[0];
+    expect(request?.url).toBe(
+      "http://127.0.0.1:9/api/common/elastic/search?searchVal=1%20Main%20Road&returnGeom=Y&getAddrDetails=N&pageNum=1",
+    );
+    expect(request?.headers).toContainEqual(["User-Agent", "android - test"]);
+    expect(searchAddressUrl("", "188022")).toBe(
+      "/api/common/elastic/search?searchVal=188022&returnGeom=Y&getAddrDetails=N&pageNum=1",
+    );
+  });
+
+  it("takes the first of several results as the destination and pins it", async () => {
+    const home = makePlacesHome({
+      http: answering(
+        searchAnswer(
+          { lat: "1.30743547948389", lng: "103.854713903431" },
+          { lat: "1.4", lng: "103.9" },
+        ),
+      ),
+    });
+    home.trip.destinationField.text = "Rowell";
+    home.trip.destinationSuggestionsVisible = true;
+    await searchAddress(home, "destination");
+
+    expect([home.trip.destinationLat, home.trip.destinationLng]).toEqual([
+      1.30743547948389, 103.854713903431,
+    ]);
+    const pin = home.markerSet.get("Destination");
+    expect(pin?.icon).toEqual({ kind: "pin", hue: 240 });
+    expect(pin?.infoWindow.title).toBe("Destination location");
+    expect(pin?.position).toEqual({
+      lat: 1.30743547948389,
+      lng: 103.854713903431,
+    });
+    expect(home.mapController.cameraMoves).toEqual([
+      {
+        kind: "position",
+        target: { lat: 1.30743547948389, lng: 103.854713903431 },
+        zoom: 12,
+        bearing: 0,
+        tilt: 0,
+      },
+    ]);
+    expect(home.trip.destinationSaveVisible).toBe(true);
+    expect(home.trip.destinationSuggestionsVisible).toBe(false);
+    expect(home.platform.keyboardHides).toBe(1);
+    expect(home.platform.log.lines()).toEqual(
+      expect.arrayContaining([
+        "dst_lat: 1.30743547948389",
+        "dst_lng: 103.854713903431",
+      ]),
+    );
+    home.platform.advance(999);
+    expect(home.mapController.infoWindows).toEqual([]);
+    home.platform.advance(1);
+    expect(home.mapController.infoWindows).toEqual(["Destination"]);
+    expect(messages(home)).toEqual([]);
+  });
+
+  it("makes a found source the source pin in place of the device pin, closer on a large screen", async () => {
+    const home = makePlacesHome({
+      http: answering(searchAnswer({ lat: "1.29", lng: "103.85" })),
+    });
+    home.settings.largeScreen = true;
+    home.trip.originField.text = "Raffles Place";
+    await searchAddress(home, "source");
+    expect([home.trip.originLat, home.trip.originLng]).toEqual([1.29, 103.85]);
+    const pins = home.markerSet.values().filter((m) => m.id === "Current");
+    expect(pins.map((m) => [m.icon, m.infoWindow.title])).toEqual([
+      [{ kind: "pin", hue: 300 }, "Source location"],
+    ]);
+    expect(home.mapController.cameraMoves[0]).toMatchObject({ zoom: 13.2 });
+    expect(home.trip.originSaveVisible).toBe(true);
+    expect(home.platform.log.lines()).toEqual(
+      expect.arrayContaining(["lat: 1.29", "lng: 103.85"]),
+    );
+    home.platform.advance(1000);
+    expect(home.mapController.infoWindows).toEqual(["Current"]);
+  });
+
+  it('"found" 0 tells the driver and keeps the endpoint where it was', async () => {
+    const home = makePlacesHome({ http: answering(searchAnswer()) });
+    home.trip.destinationLat = 1.31;
+    home.trip.destinationLng = 103.9;
+    home.trip.destinationField.text = "Nowhere Street";
+    home.trip.destinationSuggestionsVisible = true;
+    await searchAddress(home, "destination");
+    expect(messages(home)).toEqual(["Invalid Destination Address"]);
+    expect([home.trip.destinationLat, home.trip.destinationLng]).toEqual([
+      1.31, 103.9,
+    ]);
+    expect(home.markerSet.has("Destination")).toBe(false);
+    expect(home.trip.destinationSuggestionsVisible).toBe(false);
+  });
+
+  it.each([
+    ["source", "Source Address/Postal is empty"],
+    ["destination", "Destination Address/Postal is empty"],
+  ] as const)(
+    "an empty %s field sends nothing and says so",
+    async (endpoint, text) => {
+      const home = makePlacesHome({ http: answering(searchAnswer()) });
+      await searchAddress(home, endpoint);
+      expect(home.platform.requests).toEqual([]);
+      expect(messages(home)).toEqual([text]);
+    },
+  );
+
+  it.each([
+    ["no connection", () => "network-error" as const],
+    ["a status outside 200 to 299", () => jsonResponse(searchAnswer(), 500)],
+    ["a page that is no JSON", () => textResponse("<html>429</html>")],
+    [
+      "found above 0 with no result",
+      () => jsonResponse({ found: 2, results: [] }),
+    ],
+    [
+      "coordinates that are no numbers",
+      () => jsonResponse(searchAnswer({ lat: "NIL", lng: "103.8" })),
+    ],
+    [
+      "an empty coordinate text",
+      () => jsonResponse(searchAnswer({ lat: "1.3", lng: "" })),
+    ],
+  ])(
+    "%s ends the search without a message and changes nothing",
+    async (_, http) => {
+      const home = makePlacesHome({ http });
+      home.trip.originField.text = "Somewhere";
+      home.trip.originSuggestionsVisible = true;
+      await searchAddress(home, "source");
+      expect(messages(home)).toEqual([]);
+      expect([home.trip.originLat, home.trip.originLng]).toEqual([
+        device.lat,
+        device.lng,
+      ]);
+      expect(home.trip.originSaveVisible).toBe(false);
+      expect(home.trip.originSuggestionsVisible).toBe(true);
+      expect(home.mapController.cameraMoves).toEqual([]);
+    },
+  );
+
+  it("reads the older LONGTITUDE spelling when LONGITUDE is absent", async () => {
+    const home = makePlacesHome({
+      http: answering({
+        found: 1,
+        results: [{ LATITUDE: "1.3", LONGTITUDE: "103.8" }],
+      }),
+    });
+    home.trip.destinationField.text = "188022";
+    await searchAddress(home, "destination");
+    expect([home.trip.destinationLat, home.trip.destinationLng]).toEqual([
+      1.3, 103.8,
+    ]);
+  });
+});

@@ -1,0 +1,121 @@
+import { showMessageDialog } from "../charging/index.ts";
+import { parseSearchAnswer } from "../data/index.ts";
+import {
+  destinationPinId,
+  placeDestination,
+  placeSource,
+  sourcePinId,
+} from "./trip-endpoints.ts";
+import type { TripHost } from "./trip-host.ts";
+
+/** The endpoint an address field belongs to. */
+export type AddressEndpoint = "source" | "destination";
+
+export const emptyDestinationText = "Destination Address/Postal is empty";
+export const emptySourceText = "Source Address/Postal is empty";
+export const invalidDestinationText = "Invalid Destination Address";
+export const invalidSourceText = "Invalid Source Address";
+
+const searchPath = "/api/common/elastic/search";
+
+/** What the address search needs besides the trip: the shared GET client and the service's address. */
+export interface AddressSearchHost extends TripHost {
+  readonly ratesClient: { get(url: string): Promise<unknown> };
+  readonly runtime: { readonly onemapUrl: string };
+}
+
+const hex = "0123456789ABCDEF";
+
+function keptUnchanged(byte: number): boolean {
+  return (
+    (byte >= 0x30 && byte <= 0x39) ||
+    (byte >= 0x41 && byte <= 0x5a) ||
+    (byte >= 0x61 && byte <= 0x7a) ||
+    "-_.!~*'()".includes(String.fromCharCode(byte))
+  );
+}
+
+/**
+ * The text as one query component: its UTF-8 bytes, with letters, digits and - _ . ! ~ * ' ( )
+ * kept and every other byte written as %XX (a blank as %20). The text is used whole.
+ */
+export function encodeQueryComponent(text: string): string {
+  let out = "";
+  for (const byte of new TextEncoder().encode(text)) {
+    out += keptUnchanged(byte)
+      ? String.fromCharCode(byte)
+      : `%${hex[byte >> 4]}${hex[byte & 15]}`;
+  }
+  return out;
+}
+
+/** The search request's address; an empty base address means the app's own origin. */
+export function searchAddressUrl(baseAddress: string, text: string): string {
+  return (
+    `${baseAddress.replace(/\/+$/, "")}${searchPath}?searchVal=` +
+    `${encodeQueryComponent(text)}&returnGeom=Y&getAddrDetails=N&pageNum=1`
+  );
+}
+
+function reason(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+/**
+ * Looks up the text of an endpoint's field and makes the first match that endpoint. A failed
+ * request or an unreadable answer ends the search without a message and changes nothing.
+ */
+export async function searchAddress(
+  home: AddressSearchHost,
+  endpoint: AddressEndpoint,
+): Promise<void> {
+  const { trip } = home;
+  const destination = endpoint === "destination";
+  const text = (destination ? trip.destinationField : trip.originField).text;
+  const closeList = () =>
+    home.redraw(() => {
+      if (destination) trip.destinationSuggestionsVisible = false;
+      else trip.originSuggestionsVisible = false;
+    });
+  if (text === "") {
+    showMessageDialog(
+      home,
+      destination ? emptyDestinationText : emptySourceText,
+    );
+    closeList();
+    return;
+  }
+  let answer;
+  try {
+    const body = await home.ratesClient.get(
+      searchAddressUrl(home.runtime.onemapUrl, text),
+    );
+    answer = parseSearchAnswer(body);
+  } catch (error) {
+    home.platform.log.debug(`address search failed: ${reason(error)}`);
+    return;
+  }
+  const first = answer.first;
+  if (first === null) {
+    showMessageDialog(
+      home,
+      destination ? invalidDestinationText : invalidSourceText,
+    );
+    closeList();
+    return;
+  }
+  if (destination) {
+    trip.destinationLat = first.lat;
+    trip.destinationLng = first.lng;
+  } else {
+    trip.originLat = first.lat;
+    trip.originLng = first.lng;
+  }
+  const prefix = destination ? "dst_" : "";
+  home.platform.log.debug(`${prefix}lat: ${first.latitudeText}`);
+  home.platform.log.debug(`${prefix}lng: ${first.longitudeText}`);
+  const pin = home.markerSet.get(destination ? destinationPinId : sourcePinId);
+  const place = destination ? placeDestination : placeSource;
+  home.redraw(() => place(home, pin));
+  closeList();
+}

@@ -1,0 +1,147 @@
+import { prefDefaults, savedPlaceKeys } from "../data/index.ts";
+import type { DebugLog, PreferencesPort } from "../platform/index.ts";
+import {
+  closeOverlaysOfKind,
+  openOverlay,
+  pushSettings,
+  type AppSettings,
+  type OverlayHost,
+  type SettingsStream,
+} from "../state/index.ts";
+import {
+  savedPlaceLabels,
+  type SavedPlace,
+  type TripState,
+} from "./trip-state.ts";
+
+export const emptySavedPlaceText = "(Empty)";
+export const savePlaceTitle = "Save address to the following location:";
+
+/** The endpoint a save-place button belongs to: "from" the source, "dst" the destination. */
+export type SavePlaceEndpoint = "from" | "dst";
+
+export function isEmptySavedPlace(place: SavedPlace): boolean {
+  return place.lat === 0;
+}
+
+/** The slot index of a label: "Home" 0, "Work" 1, any other 2. */
+export function slotOfLabel(label: string): number {
+  return label === "Home" ? 0 : label === "Work" ? 1 : 2;
+}
+
+/** What the saved-place operations read and write. */
+export interface SavedPlacesHost extends OverlayHost {
+  readonly trip: TripState;
+  readonly settings: AppSettings;
+  readonly settingsStream: SettingsStream;
+  readonly platform: {
+    readonly prefs: PreferencesPort;
+    readonly log: DebugLog;
+  };
+}
+
+function reason(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+/** Reads the three slots from the preferences store; a missing value reads as 0 or "". */
+export async function loadSavedPlaces(home: SavedPlacesHost): Promise<void> {
+  const store = await home.platform.prefs.open();
+  const places = savedPlaceLabels.map((label, slot) => {
+    const keys = savedPlaceKeys(slot);
+    return {
+      label,
+      lat: store.readDouble(keys.lat) ?? prefDefaults.lat,
+      lng: store.readDouble(keys.lng) ?? prefDefaults.lng,
+      address: store.readString(keys.address) ?? prefDefaults.address,
+    };
+  });
+  home.redraw(() => (home.trip.savedPlaces = places));
+}
+
+/** Writes one slot; the writes are started one after the other, none waited for. */
+function writeSlot(home: SavedPlacesHost, slot: number, place: SavedPlace) {
+  const keys = savedPlaceKeys(slot);
+  home.platform.prefs
+    .open()
+    .then((store) => {
+      store.writeDouble(keys.lat, place.lat);
+      store.writeDouble(keys.lng, place.lng);
+      store.writeString(keys.address, place.address);
+    })
+    .catch((error: unknown) =>
+      home.platform.log.debug(`saved place ${place.label}: ${reason(error)}`),
+    );
+}
+
+/** The slot chosen in the save dialog, kept in the home state and in the shared settings. */
+export function selectSavedPlaceSlot(
+  home: SavedPlacesHost,
+  slot: number,
+): void {
+  home.redraw(() => {
+    home.trip.savedPlaceSlotIndex = slot;
+    home.settings.savedPlaceSlot = slot;
+    pushSettings(home.settingsStream, home.settings);
+  });
+}
+
+/** A save-place button: the dialog opens with Home chosen, and the field's list closes. */
+export function openSavePlaceDialog(
+  home: SavedPlacesHost,
+  endpoint: SavePlaceEndpoint,
+): void {
+  selectSavedPlaceSlot(home, 0);
+  openOverlay(home, { kind: "savePlace", endpoint });
+  home.redraw(() => {
+    if (endpoint === "from") home.trip.originSuggestionsVisible = false;
+    else home.trip.destinationSuggestionsVisible = false;
+  });
+}
+
+/** The dialog's "OK": the endpoint's position and field text go into the chosen slot. */
+export function savePlace(
+  home: SavedPlacesHost,
+  endpoint: SavePlaceEndpoint,
+): void {
+  const { trip } = home;
+  const chosen = home.settings.savedPlaceSlot;
+  const slot = chosen === 0 || chosen === 1 ? chosen : 2;
+  const place: SavedPlace = {
+    label: savedPlaceLabels[slot] ?? "Leisure",
+    ...(endpoint === "from"
+      ? {
+          lat: trip.originLat,
+          lng: trip.originLng,
+          address: trip.originField.text,
+        }
+      : {
+          lat: trip.destinationLat,
+          lng: trip.destinationLng,
+          address: trip.destinationField.text,
+        }),
+  };
+  writeSlot(home, slot, place);
+  trip.savedPlaces = trip.savedPlaces.map((p, i) => (i === slot ? place : p));
+  closeOverlaysOfKind(home, "savePlace");
+}
+
+/** The delete button of a pick-list entry: the slot becomes empty, here and in the store. */
+export function clearSavedPlace(
+  home: SavedPlacesHost,
+  place: SavedPlace,
+): void {
+  home.redraw(() => {
+    const slot = slotOfLabel(place.label);
+    const cleared: SavedPlace = {
+      label: place.label,
+      lat: 0,
+      lng: 0,
+      address: "",
+    };
+    home.trip.savedPlaces = home.trip.savedPlaces.map((p, i) =>
+      i === slot ? cleared : p,
+    );
+    writeSlot(home, slot, cleared);
+  });
+}

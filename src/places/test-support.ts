@@ -1,0 +1,123 @@
+// Fixtures for the places tests: a trip state on the fake platform with a recording map, and the
+// search service's answers in OneMap's form.
+import { SharedHttpClient, type GantryRecord } from "../data/index.ts";
+import { latLng } from "../geo/index.ts";
+import { deviceMarker, MarkerSet } from "../map/index.ts";
+import { makeRecordingMap, type RecordingMap } from "../map/test-support.ts";
+import {
+  createFakePlatform,
+  jsonResponse,
+  type FakePlatform,
+  type FakePlatformOptions,
+} from "../platform/index.ts";
+import {
+  AppSettings,
+  panelSizes,
+  SettingsStream,
+  TextEntry,
+  type Overlay,
+} from "../state/index.ts";
+import type { AddressSearchHost } from "./address-search.ts";
+import type { SavedPlacesHost } from "./saved-places.ts";
+import { TripState } from "./trip-state.ts";
+
+/** Texts of the message dialogs on the screen, oldest first. */
+export function messages(home: { overlays: Overlay[] }): string[] {
+  return home.overlays.flatMap((o) => (o.kind === "message" ? [o.text] : []));
+}
+
+export interface PlacesHome extends AddressSearchHost, SavedPlacesHost {
+  readonly platform: FakePlatform;
+  readonly settings: AppSettings;
+  readonly mapController: RecordingMap;
+  readonly ratesClient: SharedHttpClient;
+  readonly route: {
+    avoidErp: boolean;
+    avoidExpressways: boolean;
+    routeShown: boolean;
+    routeDurationText: string;
+  };
+  readonly gantries: {
+    displayedGantries: GantryRecord[];
+    gantrySearchField: TextEntry;
+  };
+  /** Every settings value published, oldest first. */
+  readonly published: AppSettings[];
+  /** How often the silent gantry refresh was asked for. */
+  refreshes: number;
+  /** The `withModifiers` of every route computation started, in order. */
+  readonly routeStarts: boolean[];
+}
+
+export const device = { lat: 1.3521, lng: 103.8198 };
+
+/**
+ * A trip in route mode after the location step: the device is the source with its "Current
+ * Location" pin, the map exists, no destination is chosen.
+ */
+export function makePlacesHome(
+  options: FakePlatformOptions & { onemapUrl?: string } = {},
+): PlacesHome {
+  const platform = createFakePlatform(options);
+  const settingsStream = new SettingsStream((fn) => fn());
+  const published: AppSettings[] = [];
+  settingsStream.listen((s) => published.push({ ...s }));
+  const trip = new TripState();
+  trip.deviceLat = trip.originLat = device.lat;
+  trip.deviceLng = trip.originLng = device.lng;
+  const markerSet = new MarkerSet();
+  markerSet.add(deviceMarker(latLng(device.lat, device.lng)));
+  const routeStarts: boolean[] = [];
+  const home: PlacesHome = {
+    platform,
+    settings: new AppSettings(),
+    settingsStream,
+    published,
+    runtime: { onemapUrl: options.onemapUrl ?? "" },
+    ratesClient: new SharedHttpClient(platform.http),
+    trip,
+    route: {
+      avoidErp: false,
+      avoidExpressways: false,
+      routeShown: false,
+      routeDurationText: "",
+    },
+    gantries: { displayedGantries: [], gantrySearchField: new TextEntry() },
+    markerSet,
+    mapController: makeRecordingMap(),
+    overlays: [],
+    ...panelSizes.route,
+    redraw: (change) => change?.(),
+    refreshes: 0,
+    refreshLatestGantries: () => void home.refreshes++,
+    routeStarts,
+    startRouteComputation: (withModifiers) =>
+      void routeStarts.push(withModifiers),
+  };
+  return home;
+}
+
+/** A search answer in OneMap's form; coordinates are texts, as the service sends them. */
+export function searchAnswer(
+  ...results: Array<{ lat: string; lng: string }>
+): unknown {
+  return {
+    found: results.length,
+    totalNumPages: results.length === 0 ? 0 : 1,
+    pageNum: 1,
+    results: results.map((r) => ({
+      SEARCHVAL: "PLACE",
+      LATITUDE: r.lat,
+      LONGITUDE: r.lng,
+    })),
+  };
+}
+
+export function answering(value: unknown): FakePlatformOptions["http"] {
+  return () => jsonResponse(value);
+}
+
+/** Lets started promises (the search's request, preference writes) run to their end. */
+export async function settle(): Promise<void> {
+  for (let i = 0; i < 5; i++) await new Promise((r) => setTimeout(r, 0));
+}

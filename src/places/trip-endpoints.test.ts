@@ -1,0 +1,297 @@
+import { describe, expect, it } from "vitest";
+import { latLng } from "../geo/index.ts";
+import { pinMarker } from "../map/index.ts";
+import {
+  device,
+  makePlacesHome,
+  messages,
+  type PlacesHome,
+} from "./test-support.ts";
+import {
+  endpointsValid,
+  pickSavedDestination,
+  pickSavedSource,
+  startRoute,
+  swapEndpoints,
+  useDeviceAsSource,
+} from "./trip-endpoints.ts";
+import type { SavedPlace } from "./trip-state.ts";
+
+const work: SavedPlace = {
+  label: "Work",
+  lat: 1.2789,
+  lng: 103.8536,
+  address: "1 Raffles Place",
+};
+
+function pinOf(home: PlacesHome, id: string) {
+  const pin = home.markerSet.get(id);
+  return (
+    pin && {
+      hue: pin.icon.kind === "pin" ? pin.icon.hue : null,
+      title: pin.infoWindow.title,
+      ...pin.position,
+    }
+  );
+}
+
+function withDestination(home: PlacesHome, lat: number, lng: number): void {
+  home.trip.destinationLat = lat;
+  home.trip.destinationLng = lng;
+}
+
+describe("endpointsValid", () => {
+  it.each([
+    ["no destination yet", 0, 0, "Invalid source or destination address"],
+    [
+      "a destination with latitude 0",
+      0,
+      103.9,
+      "Invalid source or destination address",
+    ],
+    [
+      "the source's own position",
+      device.lat,
+      device.lng,
+      "Same source or destination address",
+    ],
+  ])("fails for %s with its message", (_, lat, lng, text) => {
+    const home = makePlacesHome();
+    withDestination(home, lat, lng);
+    expect(endpointsValid(home)).toBe(false);
+    expect(messages(home)).toEqual([text]);
+  });
+
+  it("passes two set, different endpoints without a message", () => {
+    const home = makePlacesHome();
+    withDestination(home, 1.3, 103.8198);
+    expect(endpointsValid(home)).toBe(true);
+    expect(messages(home)).toEqual([]);
+  });
+});
+
+describe("startRoute", () => {
+  it("with no destination shows the message and leaves the panel as it was", () => {
+    const home = makePlacesHome();
+    startRoute(home);
+    expect(messages(home)).toEqual(["Invalid source or destination address"]);
+    expect([home.panelHeight, home.panelFieldsHeight]).toEqual([110, 90]);
+    expect([home.trip.originRowVisible, home.route.routeShown]).toEqual([
+      false,
+      false,
+    ]);
+    expect(home.platform.log.lines()).not.toContain("poly 0");
+    expect([home.refreshes, home.routeStarts]).toEqual([0, []]);
+  });
+
+  it.each([
+    [false, false, "poly 0"],
+    [false, true, "poly 1"],
+    [true, false, "poly 1"],
+  ])(
+    "avoid ERP %s, expressways %s: the route panel opens and the log says %s",
+    (erp, expressways, line) => {
+      const home = makePlacesHome();
+      home.route.avoidErp = erp;
+      home.route.avoidExpressways = expressways;
+      withDestination(home, 1.3, 103.9);
+      startRoute(home);
+      expect(messages(home)).toEqual([]);
+      expect([home.panelHeight, home.panelFieldsHeight]).toEqual([130, 110]);
+      expect([home.trip.originRowVisible, home.route.routeShown]).toEqual([
+        true,
+        true,
+      ]);
+      expect(home.platform.log.lines()).toContain(line);
+      expect(home.platform.keyboardHides).toBe(1);
+      expect([home.refreshes, home.routeStarts]).toEqual([
+        1,
+        [erp || expressways],
+      ]);
+    },
+  );
+});
+
+describe("useDeviceAsSource", () => {
+  it("puts the source back on the device with the source pin and an empty field", () => {
+    const home = makePlacesHome();
+    home.trip.originLat = 1.29;
+    home.trip.originLng = 103.85;
+    home.trip.originField.text = "Raffles Place";
+    useDeviceAsSource(home);
+    expect([home.trip.originLat, home.trip.originLng]).toEqual([
+      device.lat,
+      device.lng,
+    ]);
+    expect(home.trip.originField.text).toBe("");
+    expect(pinOf(home, "Current")).toEqual({
+      hue: 300,
+      title: "Source location",
+      ...device,
+    });
+    expect(home.trip.originSaveVisible).toBe(false);
+    expect(home.mapController.cameraMoves).toHaveLength(1);
+    home.platform.advance(1000);
+    expect(home.mapController.infoWindows).toEqual(["Current"]);
+  });
+});
+
+describe("saved place picks", () => {
+  it.each([
+    ["destination", pickSavedDestination],
+    ["source", pickSavedSource],
+  ] as const)(
+    "an empty slot as %s changes no endpoint, even with an address text",
+    (_, pick) => {
+      const home = makePlacesHome();
+      home.trip.destinationSuggestionsVisible =
+        home.trip.originSuggestionsVisible = true;
+      pick(home, { label: "Leisure", lat: 0, lng: 103.9, address: "Sentosa" });
+      expect([
+        home.trip.originLat,
+        home.trip.originLng,
+        home.trip.destinationLat,
+        home.trip.destinationLng,
+      ]).toEqual([device.lat, device.lng, 0, 0]);
+      expect([
+        home.trip.originField.text,
+        home.trip.destinationField.text,
+      ]).toEqual(["", ""]);
+      expect(home.markerSet.has("Destination")).toBe(false);
+      expect(messages(home)).toEqual([]);
+      expect(home.mapController.cameraMoves).toEqual([]);
+      // The refresh runs even for an empty slot; no route starts.
+      expect([home.refreshes, home.routeStarts]).toEqual([1, []]);
+    },
+  );
+
+  it("Work as destination writes its label, pins it, visits the searched gantry and starts the route", () => {
+    const home = makePlacesHome();
+    const gantry = {
+      zone_id: "CBD",
+      erp_no: "18",
+      erp_gantry_location: "Anson Road",
+      lat: 1.2765,
+      lng: 103.8455,
+      distance: 1,
+    };
+    // The refresh decides the gantries in focus; the pick visits them afterwards.
+    home.refreshLatestGantries = () => {
+      home.refreshes++;
+      home.gantries.displayedGantries = [gantry];
+    };
+    home.gantries.gantrySearchField.text = "Anson Road";
+    home.trip.destinationSuggestionsVisible = true;
+    pickSavedDestination(home, work);
+    expect(home.trip.destinationField.text).toBe("Work");
+    expect(pinOf(home, "Destination")).toEqual({
+      hue: 240,
+      title: "Destination location",
+      lat: work.lat,
+      lng: work.lng,
+    });
+    expect([home.panelHeight, home.panelFieldsHeight]).toEqual([130, 110]);
+    expect(home.trip.destinationSuggestionsVisible).toBe(false);
+    expect(home.platform.log.lines()).toEqual(
+      expect.arrayContaining(["Search Destination", "poly 0"]),
+    );
+    expect([home.refreshes, home.routeStarts]).toEqual([1, [false]]);
+    // The destination first, then the gantry named in the gantry search field.
+    expect(
+      home.mapController.cameraMoves.map(
+        (m) => m.kind === "position" && m.target,
+      ),
+    ).toEqual([latLng(work.lat, work.lng), latLng(gantry.lat, gantry.lng)]);
+    expect(home.mapController.infoWindows).toEqual([gantry.erp_no]);
+    home.platform.advance(1000);
+    expect(home.mapController.infoWindows).toEqual([
+      gantry.erp_no,
+      "Destination",
+    ]);
+  });
+
+  it("the same place for both ends shows the message and keeps the panel's height", () => {
+    const home = makePlacesHome();
+    pickSavedDestination(home, work);
+    pickSavedSource(home, work);
+    expect(home.trip.originField.text).toBe("Work");
+    expect(pinOf(home, "Current")).toMatchObject({
+      hue: 300,
+      title: "Current location",
+    });
+    expect(messages(home)).toEqual(["Same source or destination address"]);
+    home.platform.advance(1000);
+    // The source pick opens no info window of its own.
+    expect(home.mapController.infoWindows).toEqual(["Destination"]);
+    expect(home.panelHeight).toBe(130);
+  });
+});
+
+describe("swapEndpoints", () => {
+  function tripHome(source: string, destination: string): PlacesHome {
+    const home = makePlacesHome();
+    home.trip.originField.text = source;
+    home.trip.destinationField.text = destination;
+    withDestination(home, 1.3, 103.9);
+    home.markerSet.add(
+      pinMarker("Destination", 240, "Destination location", latLng(1.3, 103.9)),
+    );
+    home.route.routeDurationText = "12 mins";
+    return home;
+  }
+
+  it.each([
+    ["the source field is empty", "", "Orchard", "Orchard", "Current location"],
+    ["the destination field is empty", "Orchard", "", "", "Current location"],
+    ["both hold text", "Orchard", "Bedok", "Bedok", "Orchard"],
+  ])(
+    "when %s the fields trade their texts",
+    (_, source, destination, newSource, newDestination) => {
+      const home = tripHome(source, destination);
+      swapEndpoints(home);
+      expect([
+        home.trip.originField.text,
+        home.trip.destinationField.text,
+      ]).toEqual([newSource, newDestination]);
+    },
+  );
+
+  it("the positions and pins trade places; the camera stays", () => {
+    const home = tripHome("", "Bedok");
+    swapEndpoints(home);
+    expect([home.trip.originLat, home.trip.originLng]).toEqual([1.3, 103.9]);
+    expect([home.trip.destinationLat, home.trip.destinationLng]).toEqual([
+      device.lat,
+      device.lng,
+    ]);
+    expect(pinOf(home, "Current")).toEqual({
+      hue: 300,
+      title: "Source location",
+      lat: 1.3,
+      lng: 103.9,
+    });
+    expect(pinOf(home, "Destination")).toEqual({
+      hue: 240,
+      title: "12 mins",
+      ...device,
+    });
+    expect(home.mapController.cameraMoves).toEqual([]);
+    expect(home.platform.log.lines()).toEqual(
+      expect.arrayContaining(["swap", "no avoid"]),
+    );
+    expect([home.refreshes, home.routeStarts]).toEqual([1, [false]]);
+  });
+
+  it("with no destination pin there is nothing to swap", () => {
+    const home = makePlacesHome();
+    home.trip.originField.text = "Orchard";
+    swapEndpoints(home);
+    expect(home.trip.originField.text).toBe("Orchard");
+    expect([home.trip.originLat, home.trip.destinationLat]).toEqual([
+      device.lat,
+      0,
+    ]);
+    expect(home.platform.log.lines()).not.toContain("swap");
+    expect([home.refreshes, home.routeStarts]).toEqual([0, []]);
+  });
+});

@@ -1,0 +1,248 @@
+import { focusGantry, showMessageDialog } from "../charging/index.ts";
+import { latLng } from "../geo/index.ts";
+import {
+  deviceMarkerId,
+  flyTo,
+  pinMarker,
+  type MarkerSpec,
+} from "../map/index.ts";
+import { setPanelSize, zooms } from "../state/index.ts";
+import type { TripHost } from "./trip-host.ts";
+import type { SavedPlace } from "./trip-state.ts";
+
+export const invalidEndpointsText = "Invalid source or destination address";
+export const sameEndpointsText = "Same source or destination address";
+/** The source field's hint, and the text a swap writes for the device position. */
+export const currentLocationText = "Current location";
+
+/** The source pin shares its id with the device-position pin, so a source replaces it. */
+export const sourcePinId = deviceMarkerId;
+export const destinationPinId = "Destination";
+export const sourcePinHue = 300;
+export const destinationPinHue = 240;
+export const sourcePinTitle = "Source location";
+export const savedSourcePinTitle = "Current location";
+export const destinationPinTitle = "Destination location";
+
+export const endpointInfoWindowDelayMs = 1000;
+
+function hideKeyboard(home: TripHost): void {
+  home.platform.keyboard.hide();
+}
+
+function log(home: TripHost, line: string): void {
+  home.platform.log.debug(line);
+}
+
+/** Opens the info window of whatever pin has `id` a second from now. */
+function openInfoWindowLater(home: TripHost, id: string): void {
+  home.platform.timers.after(endpointInfoWindowDelayMs, () => {
+    home.mapController?.showInfoWindow(id);
+  });
+}
+
+interface Pin {
+  id: string;
+  hue: number;
+  title: string;
+}
+
+const sourcePin: Pin = {
+  id: sourcePinId,
+  hue: sourcePinHue,
+  title: sourcePinTitle,
+};
+const destinationPin: Pin = {
+  id: destinationPinId,
+  hue: destinationPinHue,
+  title: destinationPinTitle,
+};
+
+function placePin(home: TripHost, pin: Pin, lat: number, lng: number): void {
+  home.markerSet.add(pinMarker(pin.id, pin.hue, pin.title, latLng(lat, lng)));
+}
+
+/** The pin goes on the point and the camera flies there. */
+function showEndpoint(home: TripHost, pin: Pin, lat: number, lng: number) {
+  hideKeyboard(home);
+  placePin(home, pin, lat, lng);
+  flyTo(home, lat, lng, zooms.endpoint);
+}
+
+function startRouteWithOptions(
+  home: TripHost,
+  withLine: string,
+  withoutLine: string,
+): void {
+  const withModifiers = home.route.avoidErp || home.route.avoidExpressways;
+  log(home, withModifiers ? withLine : withoutLine);
+  home.startRouteComputation(withModifiers);
+}
+
+function showRoutePanel(home: TripHost): void {
+  home.route.routeShown = true;
+  home.trip.originRowVisible = true;
+  setPanelSize(home, "routeShown");
+}
+
+/** A pin found by the address search goes on the point, and its info window opens a second later. */
+function placeFound(
+  home: TripHost,
+  pin: Pin,
+  replaced: MarkerSpec | undefined,
+  lat: number,
+  lng: number,
+): void {
+  if (replaced !== undefined) home.markerSet.remove(replaced.id);
+  showEndpoint(home, pin, lat, lng);
+  openInfoWindowLater(home, pin.id);
+}
+
+/** A destination found by the address search; runs inside a redraw request. */
+export function placeDestination(
+  home: TripHost,
+  replaced: MarkerSpec | undefined,
+): void {
+  const { trip } = home;
+  placeFound(
+    home,
+    destinationPin,
+    replaced,
+    trip.destinationLat,
+    trip.destinationLng,
+  );
+  trip.destinationSaveVisible = true;
+}
+
+/** A source found by the address search; runs inside a redraw request. */
+export function placeSource(
+  home: TripHost,
+  replaced: MarkerSpec | undefined,
+): void {
+  const { trip } = home;
+  placeFound(home, sourcePin, replaced, trip.originLat, trip.originLng);
+  trip.originSaveVisible = true;
+}
+
+/** The device-position button: the device becomes the source again and the field shows its hint. */
+export function useDeviceAsSource(home: TripHost): void {
+  const { trip } = home;
+  trip.originLat = trip.deviceLat;
+  trip.originLng = trip.deviceLng;
+  log(home, `lat: ${trip.originLat}`);
+  log(home, `lng: ${trip.originLng}`);
+  trip.originField.text = "";
+  home.redraw(() => {
+    showEndpoint(home, sourcePin, trip.originLat, trip.originLng);
+    openInfoWindowLater(home, sourcePinId);
+  });
+}
+
+/** The gantries in focus named in the gantry search field are visited, as a picked suggestion does. */
+function viewSearchedGantries(home: TripHost): void {
+  const name = home.gantries.gantrySearchField.text;
+  for (const gantry of home.gantries.displayedGantries) {
+    if (gantry.erp_gantry_location !== name) continue;
+    if (home.mapController === null) continue;
+    focusGantry(home, gantry, zooms.gantryView);
+    home.mapController.showInfoWindow(gantry.erp_no);
+  }
+}
+
+/** The checks before a route: both endpoints set, and not the same position. */
+export function endpointsValid(home: TripHost): boolean {
+  const { originLat, originLng, destinationLat, destinationLng } = home.trip;
+  const coordinates = [originLat, originLng, destinationLat, destinationLng];
+  if (coordinates.some((c) => c === 0 || !Number.isFinite(c))) {
+    showMessageDialog(home, invalidEndpointsText);
+    return false;
+  }
+  if (originLat === destinationLat && originLng === destinationLng) {
+    showMessageDialog(home, sameEndpointsText);
+    return false;
+  }
+  return true;
+}
+
+/** After a saved place became an endpoint: the route starts when the endpoints pass the checks. */
+function routeFromSavedPick(home: TripHost): void {
+  viewSearchedGantries(home);
+  if (!endpointsValid(home)) return;
+  showRoutePanel(home);
+  startRouteWithOptions(home, "poly 1", "poly 0");
+}
+
+/** A saved place picked from the list under the destination field; an empty slot changes nothing. */
+export function pickSavedDestination(home: TripHost, place: SavedPlace): void {
+  const { trip } = home;
+  log(home, "Search Destination");
+  home.refreshLatestGantries();
+  if (place.lat !== 0) {
+    trip.destinationField.text = place.label;
+    trip.destinationLat = place.lat;
+    trip.destinationLng = place.lng;
+    showEndpoint(home, destinationPin, place.lat, place.lng);
+    openInfoWindowLater(home, destinationPinId);
+    routeFromSavedPick(home);
+  }
+  home.redraw(() => (trip.destinationSuggestionsVisible = false));
+}
+
+/** A saved place picked from the list under the source field; an empty slot changes nothing. */
+export function pickSavedSource(home: TripHost, place: SavedPlace): void {
+  const { trip } = home;
+  log(home, "tap current");
+  home.refreshLatestGantries();
+  if (place.lat !== 0) {
+    trip.originField.text = place.label;
+    trip.originLat = place.lat;
+    trip.originLng = place.lng;
+    const pin = { ...sourcePin, title: savedSourcePinTitle };
+    showEndpoint(home, pin, place.lat, place.lng);
+    routeFromSavedPick(home);
+  }
+  home.redraw(() => (trip.originSuggestionsVisible = false));
+}
+
+/** "Directions": checks the endpoints, refreshes the gantries in focus, then starts the route. */
+export function startRoute(home: TripHost): void {
+  home.redraw(() => {
+    // An interstitial ad, when one is due, comes before everything else here.
+    hideKeyboard(home);
+    if (!endpointsValid(home)) return;
+    showRoutePanel(home);
+    home.refreshLatestGantries();
+    startRouteWithOptions(home, "poly 1", "poly 0");
+  });
+}
+
+/**
+ * The swap button: source and destination trade places, texts and pins. With either pin missing
+ * there is nothing to swap and nothing happens.
+ */
+export function swapEndpoints(home: TripHost): void {
+  const { trip } = home;
+  const sourceMarker = home.markerSet.get(sourcePinId);
+  const destinationMarker = home.markerSet.get(destinationPinId);
+  if (sourceMarker === undefined || destinationMarker === undefined) return;
+  log(home, "swap");
+  home.refreshLatestGantries();
+
+  const sourceText = trip.originField.text || currentLocationText;
+  trip.originField.text = trip.destinationField.text;
+  trip.destinationField.text = sourceText;
+
+  const p = sourceMarker.position;
+  const q = destinationMarker.position;
+  trip.destinationLat = p.lat;
+  trip.destinationLng = p.lng;
+  const title = home.route.routeDurationText;
+  placePin(home, { ...destinationPin, title }, p.lat, p.lng);
+  trip.originLat = q.lat;
+  trip.originLng = q.lng;
+  placePin(home, sourcePin, q.lat, q.lng);
+
+  if (trip.originField.text === "")
+    trip.destinationField.text = currentLocationText;
+  home.redraw(() => startRouteWithOptions(home, "avoid", "no avoid"));
+}

@@ -1,0 +1,39 @@
+import type { GantryRecord } from "../data/index.ts";
+import type { CameraHost, MarkerSet } from "../map/index.ts";
+import type { DebugLog, KeyboardPort, TimersPort } from "../platform/index.ts";
+import type { OverlayHost, PanelHost } from "../state/index.ts";
+import type { TripState } from "./trip-state.ts";
+
+/** The route's fields the endpoint operations read and write. */
+export interface TripRoute {
+  avoidErp: boolean;
+  avoidExpressways: boolean;
+  routeShown: boolean;
+  readonly routeDurationText: string;
+}
+
+/** The gantries in focus and the gantry search text, which a saved-place pick visits. */
+export interface TripGantries {
+  readonly displayedGantries: readonly GantryRecord[];
+  readonly gantrySearchField: { readonly text: string };
+}
+
+/**
+ * The state the endpoint operations work on. The silent gantry refresh and the route computation
+ * belong to the screen's workflow above this subsystem; the state runs them on request.
+ */
+export interface TripHost extends CameraHost, OverlayHost, PanelHost {
+  readonly trip: TripState;
+  readonly route: TripRoute;
+  readonly gantries: TripGantries;
+  readonly markerSet: MarkerSet;
+  readonly platform: {
+    readonly timers: TimersPort;
+    readonly keyboard: KeyboardPort;
+    readonly log: DebugLog;
+  };
+  /** Refreshes the gantries in focus, the route's rate window and the departure time, silently. */
+  refreshLatestGantries(): void;
+  /** Starts the route from the trip's source to its destination; not awaited. */
+  startRouteComputation(withModifiers: boolean): void;
+}

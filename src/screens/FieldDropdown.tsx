@@ -1,0 +1,38 @@
+import { Box, Paper } from "@mui/material";
+import type { ReactNode } from "react";
+
+/** Holds an entry field of the panel and the list that drops from under it. */
+export function FieldWithDropdown({ children }: { children: ReactNode }) {
+  return (
+    <Box sx={{ position: "relative", flex: "1 1 auto", display: "flex" }}>
+      {children}
+    </Box>
+  );
+}
+
+/** The list under an entry field: centred on it, above the map, scrolling when it is too long. */
+export function FieldDropdown({
+  size,
+  children,
+}: {
+  /** CSS width and height limits of the list. */
+  size: { width: string; height?: string; maxHeight?: string };
+  children: ReactNode;
+}) {
+  return (
+    <Paper
+      elevation={8}
+      sx={{
+        position: "absolute",
+        top: "100%",
+        left: "50%",
+        transform: "translateX(-50%)",
+        overflowY: "auto",
+        zIndex: 1,
+        ...size,
+      }}
+    >
+      {children}
+    </Paper>
+  );
+}
