@@ -2,7 +2,7 @@
 // route along a few fixed points, records what it was sent, and can be told to fail.
 import { createServer } from "node:http";
 import type { AddressInfo } from "node:net";
-import { encode } from "@googlemaps/polyline-codec";
+import codec from "@googlemaps/polyline-codec";
 
 export interface StandInRoute {
   readonly points: readonly (readonly [number, number])[];
@@ -44,7 +44,7 @@ function answerOf(route: StandInRoute): unknown {
           },
         ],
         polyline: {
-          encodedPolyline: encode(
+          encodedPolyline: codec.encode(
             route.points.map(([lat, lng]) => [lat, lng]),
             5,
           ),

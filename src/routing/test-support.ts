@@ -1,6 +1,6 @@
 // Fixtures for the routing tests: a state with the fields a route computation and the summary
 // buttons work on, over the fake platform, and computeRoutes answers built from a few points.
-import { encode } from "@googlemaps/polyline-codec";
+import codec from "@googlemaps/polyline-codec";
 import type {
   GantryRecord,
   RateRecord,
@@ -173,7 +173,7 @@ export function makeRouteAnswer(options: RouteAnswerOptions = {}): unknown {
           },
         ],
         polyline: {
-          encodedPolyline: encode(
+          encodedPolyline: codec.encode(
             points.map((p) => [p.lat, p.lng]),
             5,
           ),
