@@ -2,7 +2,12 @@
 // bundled feed charges zone AYC $1.00 for cars; the stand-in's route runs along the AYE past two
 // of its gantries (74 and 52, not 53) and a camera, and has a slow stretch in the middle.
 import type { Locator, Page } from "@playwright/test";
-import { charging, expect, singapore, test as base } from "./harness.ts";
+import {
+  expect,
+  singapore,
+  test as base,
+  openHomeAtChargingHour,
+} from "./harness.ts";
 import { startRoutesStandIn, type RoutesStandIn } from "./routes-stand-in.ts";
 
 const test = base.extend<{ routes: RoutesStandIn }>({
@@ -45,14 +50,6 @@ const blue = "#448aff";
 const orange = "#ff9800";
 const teal = "#009688";
 
-async function openHome(page: Page, url: string): Promise<void> {
-  await page.clock.install({ time: charging });
-  await page.goto(url);
-  await page.getByRole("button", { name: "OK" }).click();
-  await expect(page.getByRole("dialog")).toHaveCount(0);
-  await page.clock.runFor(1500);
-}
-
 async function routeToBugis(page: Page): Promise<void> {
   const field = page.getByRole("textbox", {
     name: "Search Destination or Postal Code ...",
@@ -79,7 +76,7 @@ test("a route past two charging gantries: coloured lines, its charge, steps, tra
   app,
   routes,
 }) => {
-  await openHome(page, app.url);
+  await openHomeAtChargingHour(page, app.url);
   await routeToBugis(page);
 
   await expect.poll(() => lineColours(page)).toEqual([blue, orange, blue]);
@@ -121,7 +118,7 @@ test('"Avoid ERP" asks for a route that avoids tolls and draws its normal stretc
   app,
   routes,
 }) => {
-  await openHome(page, app.url);
+  await openHomeAtChargingHour(page, app.url);
   await page.getByRole("button", { name: "Avoid ERP" }).click();
   await routeToBugis(page);
 
@@ -139,7 +136,7 @@ test("when the route service fails nothing is drawn and nothing is said", async 
   const errors: string[] = [];
   page.on("pageerror", (error) => errors.push(error.message));
   routes.failWith(500);
-  await openHome(page, app.url);
+  await openHomeAtChargingHour(page, app.url);
   await routeToBugis(page);
 
   await expect.poll(() => routes.bodies.length).toBe(1);
