@@ -55,11 +55,13 @@ export function editAddressField(
 
 /** "Avoid ERP": flips the route option. */
 export function toggleAvoidErp(home: HomeState): void {
+  home.interstitialGate();
   home.redraw(() => (home.route.avoidErp = !home.route.avoidErp));
 }
 
 /** "Avoid Expressways": flips the route option. */
 export function toggleAvoidExpressways(home: HomeState): void {
+  home.interstitialGate();
   home.redraw(
     () => (home.route.avoidExpressways = !home.route.avoidExpressways),
   );

@@ -21,6 +21,7 @@ export function switchMode(home: HomeState): void {
     const { settings, trip, route } = home;
     trip.originSaveVisible = false;
     trip.destinationSaveVisible = false;
+    route.discardPending();
     if (settings.routeMode) {
       settings.routeMode = false;
       settings.showActive = false;
