@@ -38,3 +38,16 @@ export const test = base.extend<Options & Fixtures>({
 export async function debugLog(page: Page): Promise<string[]> {
   return page.evaluate(() => [...(window.tollvaneDebug?.log() ?? [])]);
 }
+
+/** Opens the app at a charging hour and closes the summary that route mode shows at start. */
+export async function openHomeAtChargingHour(
+  page: Page,
+  url: string,
+): Promise<void> {
+  await page.clock.install({ time: charging });
+  await page.goto(url);
+  await page.getByRole("button", { name: "OK" }).click();
+  await expect(page.getByRole("dialog")).toHaveCount(0);
+  // The start opens the device's info window after 1.2 s, which may pan the map to fit it.
+  await page.clock.runFor(1500);
+}

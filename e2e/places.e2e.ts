@@ -1,7 +1,13 @@
 // Address searches go to the app's own server, which has no OneMap account here and answers from
 // its gazetteer: the postal code 188022 and the words "bugis mrt" find Bugis MRT station.
 import type { Locator, Page } from "@playwright/test";
-import { charging, expect, singapore, test } from "./harness.ts";
+import {
+  charging,
+  expect,
+  openHomeAtChargingHour,
+  singapore,
+  test,
+} from "./harness.ts";
 
 test.use({ geolocation: singapore, permissions: ["geolocation"] });
 
@@ -12,16 +18,6 @@ const destinationHint = "Search Destination or Postal Code ...";
 
 function messageDialog(page: Page, text: string): Locator {
   return page.getByRole("dialog", { name: text });
-}
-
-/** Opens the app at a charging hour and closes the summary that route mode shows at start. */
-async function openHome(page: Page, url: string): Promise<void> {
-  await page.clock.install({ time: charging });
-  await page.goto(url);
-  await page.getByRole("button", { name: "OK" }).click();
-  await expect(page.getByRole("dialog")).toHaveCount(0);
-  // The start opens the device's info window after 1.2 s, which may pan the map to fit it.
-  await page.clock.runFor(1500);
 }
 
 async function expectMessage(page: Page, text: string): Promise<void> {
@@ -73,7 +69,7 @@ test("a postal code pins the destination, centres it and opens its info window a
   app,
 }) => {
   const searches = recordSearches(page);
-  await openHome(page, app.url);
+  await openHomeAtChargingHour(page, app.url);
   // From here the page's time moves only when the test says so.
   await page.clock.pauseAt(charging.getTime() + 60_000);
   await searchDestination(page, bugisPostalCode);
@@ -97,7 +93,7 @@ test("an unknown text, an empty field and Directions without a destination each 
   page,
   app,
 }) => {
-  await openHome(page, app.url);
+  await openHomeAtChargingHour(page, app.url);
   await searchDestination(page, "Nowhere in particular");
   await expectMessage(page, "Invalid Destination Address");
   await expect(page.locator('[title="Destination location"]')).toHaveCount(0);
@@ -116,7 +112,7 @@ test("after Directions the device button makes the device the source, pinned in 
   page,
   app,
 }) => {
-  await openHome(page, app.url);
+  await openHomeAtChargingHour(page, app.url);
   await searchDestination(page, bugisWords);
   await expect(page.locator('[title="Destination location"]')).toBeVisible();
   await page.getByRole("button", { name: "Directions" }).click();
@@ -134,7 +130,7 @@ test("a destination saved as Work survives a reload; picked for both ends it is 
   page,
   app,
 }) => {
-  await openHome(page, app.url);
+  await openHomeAtChargingHour(page, app.url);
   await searchDestination(page, bugisPostalCode);
   await page.getByRole("button", { name: "Save place" }).click();
   const dialog = page.getByRole("dialog", {

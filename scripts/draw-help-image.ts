@@ -5,7 +5,12 @@ import { mkdirSync, writeFileSync } from "node:fs";
 import { dirname, resolve } from "node:path";
 import { fileURLToPath } from "node:url";
 import { encodePng } from "./png-encode.ts";
-import { renderSupersampled, type Point, type Rgba } from "./supersampled.ts";
+import {
+  distanceToSegment,
+  renderSupersampled,
+  type Point,
+  type Rgba,
+} from "./supersampled.ts";
 
 /** The sign is designed on a 160 × 160 grid and sampled at each output size. */
 const designSize = 160;
@@ -17,20 +22,6 @@ const signBlue: Rgba = [25, 118, 210, 255];
 const rimBlue: Rgba = [13, 71, 161, 255];
 const letterWhite: Rgba = [255, 255, 255, 255];
 const smileAmber: Rgba = [255, 202, 40, 255];
-
-function distanceToSegment(p: Point, a: Point, b: Point): number {
-  const dx = b.x - a.x;
-  const dy = b.y - a.y;
-  const lengthSquared = dx * dx + dy * dy;
-  const t =
-    lengthSquared === 0
-      ? 0
-      : Math.max(
-          0,
-          Math.min(1, ((p.x - a.x) * dx + (p.y - a.y) * dy) / lengthSquared),
-        );
-  return Math.hypot(p.x - (a.x + t * dx), p.y - (a.y + t * dy));
-}
 
 /** Distance to the right half of a circle (the bowl of R and P), open to the left. */
 function distanceToRightArc(p: Point, centre: Point, radius: number): number {

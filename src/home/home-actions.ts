@@ -1,4 +1,3 @@
-import { interstitialGate } from "../ads/index.ts";
 import { closeOverlay, type TextEntry } from "../state/index.ts";
 import { resetGantryDisplay, updateRates } from "./workflow.ts";
 import type { HomeState } from "./home-state.ts";
@@ -56,13 +55,13 @@ export function editAddressField(
 
 /** "Avoid ERP": flips the route option. */
 export function toggleAvoidErp(home: HomeState): void {
-  interstitialGate(home);
+  home.interstitialGate();
   home.redraw(() => (home.route.avoidErp = !home.route.avoidErp));
 }
 
 /** "Avoid Expressways": flips the route option. */
 export function toggleAvoidExpressways(home: HomeState): void {
-  interstitialGate(home);
+  home.interstitialGate();
   home.redraw(
     () => (home.route.avoidExpressways = !home.route.avoidExpressways),
   );
@@ -70,7 +69,7 @@ export function toggleAvoidExpressways(home: HomeState): void {
 
 /** The settings button: the settings screen opens on top, and its return does not refocus. */
 export function openSettingsFromHome(home: HomeState): void {
-  interstitialGate(home);
+  home.interstitialGate();
   home.settings.refocusOnLoad = false;
   home.navigation.openSettings();
 }

@@ -2,6 +2,10 @@ import { describe, expect, it } from "vitest";
 import { requestHomeBannerOnBuild } from "../ads/index.ts";
 import { focusNearestGantry, pickGantrySuggestion } from "../charging/index.ts";
 import { openSavePlaceDialog, startRoute } from "../places/index.ts";
+import {
+  openDirectionsDialog,
+  openRouteChargesSheet,
+} from "../routing/index.ts";
 import type { ScriptedAds } from "../platform/index.ts";
 import {
   openSettingsFromHome,
@@ -11,7 +15,12 @@ import {
 import { endHomeState, initHomeState } from "./home-init.ts";
 import type { HomeState } from "./home-state.ts";
 import { switchMode, toggleActiveDisplay } from "./mode.ts";
-import { makeHome, makeHomeFixture, messages } from "./test-support.ts";
+import {
+  makeHome,
+  makeHomeFixture,
+  messages,
+  type TestHome,
+} from "./test-support.ts";
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
@@ -20,8 +29,8 @@ const adsOf = (home: HomeState) => home.platform.ads as ScriptedAds;
 describe("the gated controls of the home screen", () => {
   const controls: [
     name: string,
-    use: (home: HomeState) => void,
-    done: (home: HomeState) => boolean,
+    use: (home: TestHome) => void,
+    done: (home: TestHome) => boolean,
   ][] = [
     ["mode switch", switchMode, (h) => !h.settings.routeMode],
     ["settings", openSettingsFromHome, (h) => !h.settings.refocusOnLoad],
@@ -41,6 +50,16 @@ describe("the gated controls of the home screen", () => {
       "Avoid Expressways",
       toggleAvoidExpressways,
       (h) => h.route.avoidExpressways,
+    ],
+    [
+      "the route charge button",
+      openRouteChargesSheet,
+      (h) => h.platform.keyboardHides > 0,
+    ],
+    [
+      "the steps button",
+      openDirectionsDialog,
+      (h) => h.platform.keyboardHides > 0,
     ],
     [
       "Directions",

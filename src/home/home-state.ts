@@ -6,7 +6,7 @@ import type { MapController, MarkerIcon } from "../map/index.ts";
 import { MarkerSet } from "../map/index.ts";
 import { TripState } from "../places/index.ts";
 import type { Platform } from "../platform/index.ts";
-import { RouteState } from "../routing/index.ts";
+import { computeRouteWithCharges, RouteState } from "../routing/index.ts";
 import {
   panelSizes,
   rateSheet,
@@ -18,6 +18,7 @@ import {
   type SettingsStream,
 } from "../state/index.ts";
 import { evaluateActiveGantries } from "./workflow.ts";
+import { started } from "./started.ts";
 
 /** Navigation the home screen asks of the root. */
 export interface HomeNavigation {
@@ -116,7 +117,7 @@ export class HomeState extends Redrawable {
     this.ratesClient = new SharedHttpClient(platform.http);
   }
 
-  /** The interstitial gate, for the gated controls of the layers below; it never waits. */
+  /** The interstitial gate that every gated control passes first; it starts at most a load and never waits. */
   interstitialGate(): void {
     passGate(this);
   }
@@ -130,11 +131,8 @@ export class HomeState extends Redrawable {
     evaluateActiveGantries(this, "update latest erp gantry");
   }
 
-  /**
-   * Starts the route from the trip's source to its destination; not awaited. Until the routing
-   * computation is joined here, the request is only written to the debug log.
-   */
+  /** Starts the route from the trip's source to its destination; not awaited. */
   startRouteComputation(withModifiers: boolean): void {
-    this.log(`route computation asked for (with modifiers: ${withModifiers})`);
+    started(this, "route", computeRouteWithCharges(this, withModifiers));
   }
 }

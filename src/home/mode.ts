@@ -1,4 +1,3 @@
-import { interstitialGate } from "../ads/index.ts";
 import { closeSuggestionsAndKeyboard } from "../charging/index.ts";
 import { deviceMarkerId, flyTo } from "../map/index.ts";
 import { setPanelSize, zooms } from "../state/index.ts";
@@ -8,7 +7,7 @@ import type { HomeState } from "./home-state.ts";
 /** "Show Active ERP": flips the active display and evaluates again. */
 export function toggleActiveDisplay(home: HomeState): void {
   home.redraw(() => {
-    interstitialGate(home);
+    home.interstitialGate();
     home.settings.showActive = !home.settings.showActive;
     closeSuggestionsAndKeyboard(home);
     flyTo(home, home.trip.originLat, home.trip.originLng, zooms.area);
@@ -20,10 +19,11 @@ export function toggleActiveDisplay(home: HomeState): void {
 /** The app bar's switch between route planning and gantry browsing. */
 export function switchMode(home: HomeState): void {
   home.redraw(() => {
-    interstitialGate(home);
+    home.interstitialGate();
     const { settings, trip, route } = home;
     trip.originSaveVisible = false;
     trip.destinationSaveVisible = false;
+    route.discardPending();
     if (settings.routeMode) {
       settings.routeMode = false;
       settings.showActive = false;

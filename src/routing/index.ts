@@ -59,3 +59,22 @@ export {
   type RouteChargeInput,
   type RouteCharges,
 } from "./route-charges.ts";
+export type { RouteComputationHost, RouteRequestHost } from "./route-host.ts";
+export {
+  destinationMarkerHue,
+  destinationMarkerId,
+  requestRoute,
+} from "./request-route.ts";
+export { cameraMarkerId, computeRouteWithCharges } from "./compute-route.ts";
+export {
+  displayRouteGantry,
+  keepRouteListScroll,
+  openDirectionsDialog,
+  openRouteChargesSheet,
+  routeChargeButton,
+  routeChargesSheetHeight,
+  stepsButton,
+  tapRouteCard,
+  type RouteCardHost,
+  type RoutePresentationHost,
+} from "./route-presentation.ts";

@@ -220,6 +220,28 @@ describe("routeCharges: the charges of the gantries passed", () => {
     ]);
     expect(result.chargeText).toBe("ERP: $2.5");
   });
+  it("counts a feed row once though the window holds it after an active row of another class", () => {
+    // As the evaluation builds it: the taxi row active with the two rows after it, then the car
+    // row active with the two rows after it.
+    const taxi = makeRate({ VehicleType: "Taxis" });
+    const car = makeRate();
+    const taxiLater = makeRate({
+      VehicleType: "Taxis",
+      StartTime: "08:30",
+      EndTime: "09:00",
+    });
+    const carLater = makeRate({
+      StartTime: "08:30",
+      EndTime: "09:00",
+      ChargeAmount: 2,
+    });
+    const window = [taxi, car, taxiLater, car, taxiLater, carLater];
+    const result = routeCharges(makeInput({ rateWindow: window }));
+    expect(result.chargeText).toBe("ERP: $1.0");
+    expect(
+      result.entries.map((e) => [e.rates, e.StartTime2, e.rates2]),
+    ).toEqual([["1", "08:30", "2"]]);
+  });
 });
 
 describe("route charge helpers", () => {

@@ -87,7 +87,23 @@ export function routeReferenceInstant(
   return minutes === null ? now : new Date(atMinutes(now, minutes));
 }
 
-/** The rows of the window that charge `rateVehicleType` at `at`: start <= at < end, amount above 0. */
+/**
+ * Where each row of the window is last: the window holds every active feed row followed by the two
+ * rows after it, so a row that follows an active row of another vehicle class or zone is there more
+ * than once. Its last place is the one it heads, followed by the rows that follow it in the feed.
+ */
+function lastPlaces(
+  rateWindow: readonly RateRecord[],
+): Map<RateRecord, number> {
+  const last = new Map<RateRecord, number>();
+  rateWindow.forEach((row, position) => last.set(row, position));
+  return last;
+}
+
+/**
+ * The rows of the window that charge `rateVehicleType` at `at` (start <= at < end, amount above
+ * 0), each feed row once, in window order.
+ */
 function chargingRows(
   rateWindow: readonly RateRecord[],
   rateVehicleType: string,
@@ -95,7 +111,9 @@ function chargingRows(
 ): ChargingRow[] {
   const atMs = at.getTime();
   const rows: ChargingRow[] = [];
+  const last = lastPlaces(rateWindow);
   rateWindow.forEach((row, position) => {
+    if (last.get(row) !== position) return;
     if (rowText(row, "VehicleType") !== rateVehicleType) return;
     const start = minutesOfDay(row.StartTime);
     const end = minutesOfDay(row.EndTime);
@@ -160,7 +178,7 @@ export function routeChargeText(totalCents: number): string {
  * Which gantries and cameras the route passes and what the gantries charge. A point counts when
  * any route segment, the first one included, passes within its tolerance. Every charge row of a
  * passed gantry's zone (exact text) that charges the vehicle type at the reference instant adds
- * its amount and an entry, in rate-window order.
+ * its amount and an entry, in rate-window order; a row the window holds more than once counts once.
  */
 export function routeCharges(input: RouteChargeInput): RouteCharges {
   const { gantries, rateWindow } = input;

@@ -27,6 +27,23 @@ export class RouteState {
   routeBoundsWest = 0.0;
   routeBoundsNorth = 0.0;
   routeBoundsEast = 0.0;
+  /** Counts the route requests begun; only the answer to the latest one is taken. */
+  private requestsBegun = 0;
+
+  /** A route request begins; the number it gets is its ticket. */
+  beginRequest(): number {
+    return ++this.requestsBegun;
+  }
+
+  /** Whether no request has begun, and nothing was discarded, since the one with `ticket`. */
+  isLatestRequest(ticket: number): boolean {
+    return ticket === this.requestsBegun;
+  }
+
+  /** Answers to the requests begun so far are dropped when they arrive. */
+  discardPending(): void {
+    this.requestsBegun++;
+  }
 
   /** The route line goes: polylines and points. */
   clearPath(): void {
@@ -45,6 +62,7 @@ export class RouteState {
 
   /** The route is discarded and its options return to their start values. */
   reset(): void {
+    this.discardPending();
     this.clearPath();
     this.clearCharges();
     this.avoidErp = false;

@@ -24,6 +24,12 @@ import {
   // Named plainly here: the operation is no React hook, whatever its name says to the linter.
   useDeviceAsSource as takeDeviceAsSource,
 } from "../places/index.ts";
+import {
+  openDirectionsDialog,
+  openRouteChargesSheet,
+  routeChargeButton,
+  stepsButton,
+} from "../routing/index.ts";
 import { AddressField } from "./AddressField.tsx";
 import { PanelButton } from "./PanelButton.tsx";
 import { PanelIconButton } from "./PanelIconButton.tsx";
@@ -37,7 +43,6 @@ const useMyLocationName = "Use my location";
 const swapName = "Swap source and destination";
 const avoidErpLabel = "Avoid ERP";
 const avoidExpresswaysLabel = "Avoid Expressways";
-const stepsLabel = "Steps ";
 const directionsLabel = "Directions";
 
 function Row({ children }: { children: ReactNode }) {
@@ -149,19 +154,23 @@ function RouteOptionsRow({ home }: { home: HomeState }) {
 
 function RouteButtonsRow({ home }: { home: HomeState }) {
   const s = home.textScale;
+  const charge = routeChargeButton(home);
+  const steps = stepsButton(home);
   return (
     <Row>
       <PanelButton
-        label={home.route.routeChargeText}
+        label={charge.label}
         icon={<VehicleIcon codePoint={home.vehicleIcon} />}
         textScale={s}
-        marked={home.route.routeChargeTotal > 0}
+        marked={charge.marked}
+        onClick={() => openRouteChargesSheet(home)}
       />
       <PanelButton
-        label={stepsLabel + home.route.routeDistanceText}
+        label={steps.label}
         icon={<ListIcon sx={mirroredInRtl} />}
         textScale={s}
-        marked={home.route.directionsText !== ""}
+        marked={steps.marked}
+        onClick={() => openDirectionsDialog(home)}
       />
       <PanelButton
         label={directionsLabel}

@@ -8,7 +8,8 @@ import {
 } from "@mui/material";
 import { useId } from "react";
 import { helpTitle, updateDbLabel } from "../settings/index.ts";
-import { dialogButtonSx, helpImagePath } from "./MessageDialog.tsx";
+import { dialogButtonSx } from "./DialogOkAction.tsx";
+import { helpImagePath } from "./MessageDialog.tsx";
 
 const okLabel = "OK";
 

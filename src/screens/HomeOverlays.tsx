@@ -1,9 +1,11 @@
 import type { HomeState } from "../home/index.ts";
 import { updateDbFromHelp } from "../home/index.ts";
 import { closeOverlay } from "../state/index.ts";
+import { DirectionsDialog } from "./DirectionsDialog.tsx";
 import { HelpDialog } from "./HelpDialog.tsx";
 import { MessageDialog } from "./MessageDialog.tsx";
 import { RateScheduleSheet } from "./RateScheduleSheet.tsx";
+import { RouteChargesSheet } from "./RouteChargesSheet.tsx";
 import { SavePlaceDialog } from "./SavePlaceDialog.tsx";
 import { ThemeNotice } from "./ThemeNotice.tsx";
 
@@ -30,6 +32,14 @@ export function HomeOverlays({ home }: { home: HomeState }) {
             zoneId={overlay.zoneId}
             onClose={close}
           />
+        );
+      case "directions":
+        return (
+          <DirectionsDialog key={overlay.id} home={home} onClose={close} />
+        );
+      case "routeCharges":
+        return (
+          <RouteChargesSheet key={overlay.id} home={home} onClose={close} />
         );
       case "savePlace":
         return (

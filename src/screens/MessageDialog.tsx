@@ -1,29 +1,8 @@
-import {
-  Box,
-  Button,
-  Dialog,
-  DialogActions,
-  DialogContent,
-  Typography,
-} from "@mui/material";
+import { Box, Dialog, DialogContent, Typography } from "@mui/material";
 import { useId } from "react";
+import { DialogOkAction } from "./DialogOkAction.tsx";
 
-const okLabel = "OK";
-const accentBlue = "#448AFF";
 export const helpImagePath = `${import.meta.env.BASE_URL}assets/erp_help.png`;
-
-/** The look of the buttons of the app's dialogs: white text on blue accent, round corners. */
-export function dialogButtonSx(textScale: number) {
-  return {
-    color: "#FFFFFF",
-    backgroundColor: accentBlue,
-    border: `1px solid ${accentBlue}`,
-    borderRadius: "18px",
-    fontSize: 14 * textScale,
-    textTransform: "none",
-    "&:hover": { backgroundColor: accentBlue },
-  } as const;
-}
 
 interface MessageDialogProps {
   text: string;
@@ -60,13 +39,11 @@ export function MessageDialog({
           {text}
         </Typography>
       </DialogContent>
-      <DialogActions
-        sx={{ justifyContent: "center", pt: 0, pb: `${10 * dialogScale}px` }}
-      >
-        <Button onClick={onClose} sx={{ ...dialogButtonSx(textScale), px: 3 }}>
-          {okLabel}
-        </Button>
-      </DialogActions>
+      <DialogOkAction
+        textScale={textScale}
+        dialogScale={dialogScale}
+        onClose={onClose}
+      />
     </Dialog>
   );
 }

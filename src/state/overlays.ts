@@ -7,6 +7,8 @@ export type Overlay =
       readonly zoneId: string;
     }
   | { readonly kind: "help"; readonly id: number; readonly text: string }
+  | { readonly kind: "directions"; readonly id: number }
+  | { readonly kind: "routeCharges"; readonly id: number }
   | {
       readonly kind: "savePlace";
       readonly id: number;

@@ -1,0 +1,149 @@
+// A route from the app's server to a local stand-in of the Routes API. At 08:10 on a weekday the
+// bundled feed charges zone AYC $1.00 for cars; the stand-in's route runs along the AYE past two
+// of its gantries (74 and 52, not 53) and a camera, and has a slow stretch in the middle.
+import type { Locator, Page } from "@playwright/test";
+import {
+  expect,
+  singapore,
+  test as base,
+  openHomeAtChargingHour,
+} from "./harness.ts";
+import { startRoutesStandIn, type RoutesStandIn } from "./routes-stand-in.ts";
+
+const test = base.extend<{ routes: RoutesStandIn }>({
+  // The stand-in needs no other fixture; Playwright asks for the braces all the same.
+  // eslint-disable-next-line no-empty-pattern
+  routes: async ({}, use) => {
+    const standIn = await startRoutesStandIn({
+      points: [
+        [1.3149, 103.753],
+        [1.31475, 103.75525], // camera 342
+        [1.31633, 103.75874], // gantry 74, AYC
+        [1.31514, 103.76085], // gantry 52, AYC
+        [1.3121, 103.7642],
+        [1.311, 103.767],
+      ],
+      distanceMeters: 2400,
+      duration: "420s",
+      intervals: [
+        [0, 2, "NORMAL"],
+        [2, 4, "SLOW"],
+        [4, 5, "NORMAL"],
+      ],
+      instructions: ["Head east on AYE", "Take the exit to Clementi Avenue 6"],
+    });
+    await use(standIn);
+    await standIn.close();
+  },
+  serverEnv: async ({ routes }, use) => {
+    await use({
+      TOLLVANE_ROUTES_UPSTREAM: routes.url,
+      TOLLVANE_GOOGLE_API_KEY: "test-key-for-the-stand-in",
+    });
+  },
+});
+
+test.use({ geolocation: singapore, permissions: ["geolocation"] });
+
+const bugisPostalCode = "188022";
+const blue = "#448aff";
+const orange = "#ff9800";
+const teal = "#009688";
+
+async function routeToBugis(page: Page): Promise<void> {
+  const field = page.getByRole("textbox", {
+    name: "Search Destination or Postal Code ...",
+  });
+  await field.fill(bugisPostalCode);
+  await field.press("Enter");
+  await expect(page.locator('[title="Destination location"]')).toBeVisible();
+  await page.getByRole("button", { name: "Directions" }).click();
+}
+
+function routeLines(page: Page): Locator {
+  return page.locator(".leaflet-overlay-pane path");
+}
+
+async function lineColours(page: Page): Promise<string[]> {
+  const lines = await routeLines(page).all();
+  return Promise.all(
+    lines.map(async (line) => (await line.getAttribute("stroke")) ?? ""),
+  );
+}
+
+test("a route past two charging gantries: coloured lines, its charge, steps, travel time, cameras and details", async ({
+  page,
+  app,
+  routes,
+}) => {
+  await openHomeAtChargingHour(page, app.url);
+  await routeToBugis(page);
+
+  await expect.poll(() => lineColours(page)).toEqual([blue, orange, blue]);
+  expect(routes.keys).toEqual(["test-key-for-the-stand-in"]);
+  expect(routes.bodies[0]).not.toHaveProperty("routeModifiers");
+  const charge = page.getByRole("button", { name: "ERP: $2.0" });
+  await expect(charge).toBeVisible();
+  await expect(page.locator('[title="7min"]')).toBeVisible();
+  await expect(
+    page.locator('[title="Traffic Violation Enforcement Camera"]'),
+  ).toHaveCount(1);
+
+  await page.getByRole("button", { name: "Steps 2km" }).click();
+  const directions = page.getByRole("dialog", {
+    name: "Directions (2km 7min)",
+  });
+  await expect(directions).toContainText("Take the exit to Clementi Avenue 6");
+  await directions.getByRole("button", { name: "OK" }).click();
+  await expect(directions).toHaveCount(0);
+
+  await charge.click();
+  const sheet = page.getByRole("dialog", {
+    name: "ERP charges along the route",
+  });
+  await expect(sheet).toContainText("Cars/Light Goods/Taxis (Weekdays)");
+  await expect(sheet).toContainText(
+    "* The cost of ERP is calculated according to the current time",
+  );
+  await expect(
+    sheet.getByRole("button", { name: "Display ERP Gantry" }),
+  ).toHaveCount(2);
+  await expect(sheet).toContainText("AYE to City Before Clementi Avenue 6");
+  await expect(sheet).toContainText("Clementi Avenue 6 into AYE (City)");
+  await expect(sheet.getByRole("row").first()).toHaveText("08:00 - 08:30$1.00");
+});
+
+test('"Avoid ERP" asks for a route that avoids tolls and draws its normal stretches teal', async ({
+  page,
+  app,
+  routes,
+}) => {
+  await openHomeAtChargingHour(page, app.url);
+  await page.getByRole("button", { name: "Avoid ERP" }).click();
+  await routeToBugis(page);
+
+  await expect.poll(() => lineColours(page)).toEqual([teal, orange, teal]);
+  expect(routes.bodies[0]).toMatchObject({
+    routeModifiers: { avoidTolls: true, avoidHighways: false },
+  });
+});
+
+test("when the route service fails nothing is drawn and nothing is said", async ({
+  page,
+  app,
+  routes,
+}) => {
+  const errors: string[] = [];
+  page.on("pageerror", (error) => errors.push(error.message));
+  routes.failWith(500);
+  await openHomeAtChargingHour(page, app.url);
+  await routeToBugis(page);
+
+  await expect.poll(() => routes.bodies.length).toBe(1);
+  await page.clock.runFor(2000);
+  await expect(routeLines(page)).toHaveCount(0);
+  await expect(page.getByRole("dialog")).toHaveCount(0);
+  await expect(page.getByRole("button", { name: "ERP: $0" })).toBeVisible();
+  await expect(page.getByRole("button", { name: "Steps" })).toBeVisible();
+  expect(errors).toEqual([]);
+});

@@ -1,0 +1,94 @@
+import { describe, expect, it } from "vitest";
+import { jsonResponse } from "../platform/index.ts";
+import { makeRouteAnswer } from "../routing/test-support.ts";
+import { toggleAvoidErp, toggleAvoidExpressways } from "./home-actions.ts";
+import { switchMode } from "./mode.ts";
+import { makeHome, type TestHome } from "./test-support.ts";
+import { resetGantryDisplay } from "./workflow.ts";
+
+const cameraMarkerId = "Fixed Speed Camera 7";
+
+/** A home with a trip along the test road and a camera beside it. */
+function tripHome(): TestHome {
+  const home = makeHome();
+  home.trip.originLat = 1.3;
+  home.trip.originLng = 103.8;
+  home.trip.destinationLat = 1.3;
+  home.trip.destinationLng = 103.9;
+  home.gantries.allCameras = [
+    {
+      type: "Fixed Speed Camera",
+      id: "7",
+      road: "ECP",
+      direction: "east",
+      description: "by the road",
+      lat: 1.3,
+      lng: 103.835,
+      distance: 1,
+    },
+  ];
+  home.platform.setHttp(() => jsonResponse(makeRouteAnswer()));
+  return home;
+}
+
+/** Lets the started computation's answer arrive and be drawn. */
+async function settle(): Promise<void> {
+  for (let i = 0; i < 5; i++) await Promise.resolve();
+}
+
+describe("the route options and the home's route computation", () => {
+  it("asks with the avoid options that the buttons set", async () => {
+    const home = tripHome();
+    toggleAvoidErp(home);
+    toggleAvoidExpressways(home);
+    toggleAvoidExpressways(home);
+    expect(home.route).toMatchObject({
+      avoidErp: true,
+      avoidExpressways: false,
+    });
+
+    home.startRouteComputation(true);
+    await settle();
+
+    const body = JSON.parse(home.platform.requests[0]?.body ?? "") as unknown;
+    expect(body).toMatchObject({
+      routeModifiers: { avoidTolls: true, avoidHighways: false },
+    });
+    expect(
+      [...home.route.routePolylines.values()].map((line) => line.colour),
+    ).toEqual(["#009688"]);
+  });
+
+  it.each([
+    { name: "the reset", discard: resetGantryDisplay },
+    { name: "the mode switch", discard: switchMode },
+  ])(
+    "$name removes the route's lines and camera markers, and a late answer is dropped",
+    async ({ discard }) => {
+      const home = tripHome();
+      home.startRouteComputation(false);
+      await settle();
+      expect(home.markerSet.has(cameraMarkerId)).toBe(true);
+      expect(home.route.routePolylines.size).toBe(1);
+
+      discard(home);
+      expect(home.markerSet.has(cameraMarkerId)).toBe(false);
+      expect(home.route.routePolylines.size).toBe(0);
+
+      let answer: (() => void) | null = null;
+      home.platform.setHttp(
+        () =>
+          new Promise((done) => {
+            answer = () => done(jsonResponse(makeRouteAnswer()));
+          }),
+      );
+      home.startRouteComputation(false);
+      await settle();
+      discard(home);
+      (answer as (() => void) | null)?.();
+      await settle();
+      expect(home.route.routePolylines.size).toBe(0);
+      expect(home.markerSet.has(cameraMarkerId)).toBe(false);
+    },
+  );
+});

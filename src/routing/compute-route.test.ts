@@ -1,0 +1,244 @@
+import { describe, expect, it } from "vitest";
+import { pinMarker } from "../map/index.ts";
+import { makeRecordingController } from "../map/test-support.ts";
+import { textResponse } from "../platform/index.ts";
+import { computeRouteWithCharges } from "./compute-route.ts";
+import { requestRoute } from "./request-route.ts";
+import { buildRouteRequest } from "./route-request.ts";
+import {
+  answerWith,
+  heldAnswers,
+  makeCamera,
+  makeGantry,
+  makeRate,
+  makeRouteAnswer,
+  makeRouteHost,
+  type RouteTestHost,
+} from "./test-support.ts";
+
+/** Two charging gantries of 1.0 and 1.5 beside the road and one camera on it. */
+function makeChargingHost(): RouteTestHost {
+  const host = makeRouteHost();
+  host.gantries.displayedGantries = [
+    makeGantry("1", "BMC", 103.855),
+    makeGantry("2", "CBD", 103.875),
+  ];
+  host.routeRateWindow = [makeRate("BMC", 1), makeRate("CBD", 1.5)];
+  host.gantries.allCameras = [makeCamera("7", 103.835)];
+  answerWith(host, makeRouteAnswer());
+  return host;
+}
+
+describe("requestRoute", () => {
+  it("posts the request as built, with an empty key, to the routes address", async () => {
+    const host = makeRouteHost();
+    host.runtime = { routesUrl: "http://127.0.0.1:9/" };
+    host.route.avoidExpressways = true;
+    answerWith(host, makeRouteAnswer());
+    const expected = buildRouteRequest({
+      baseAddress: "http://127.0.0.1:9/",
+      origin: { lat: 1.3, lng: 103.8 },
+      destination: { lat: 1.3, lng: 103.9 },
+      withModifiers: true,
+      avoidErp: false,
+      avoidExpressways: true,
+      vehicleLabel: host.settings.vehicleLabel,
+      departureTimeText: "",
+      now: host.platform.clock.now(),
+    });
+
+    expect(await requestRoute(host, true)).toBe(true);
+
+    const [sent] = host.platform.requests;
+    expect(sent).toEqual({
+      method: "POST",
+      url: "http://127.0.0.1:9/directions/v2:computeRoutes",
+      headers: expected.headers,
+      body: expected.body,
+    });
+    expect(sent?.headers).toContainEqual(["X-Goog-Api-Key", ""]);
+    expect(JSON.parse(sent?.body ?? "")).toMatchObject({
+      routeModifiers: { avoidTolls: false, avoidHighways: true },
+    });
+    // The departure sent is the one kept: a minute from now, in UTC.
+    expect(host.route.departureTimeText).toBe("2025-01-06T00:11:00Z");
+    expect(host.platform.log.lines()).toContain("11km 13min false true");
+  });
+
+  it.each([
+    { withModifiers: false, colours: ["#448aff", "#ff9800"], window: true },
+    { withModifiers: true, colours: ["#009688", "#ff9800"], window: false },
+  ])(
+    "draws the traffic lines, titles the destination pin with the travel time (with modifiers: $withModifiers)",
+    async ({ withModifiers, colours, window }) => {
+      const host = makeRouteHost();
+      const map = makeRecordingController();
+      host.mapController = map;
+      host.markerSet.add(
+        pinMarker("Destination", 240, "Destination location", {
+          lat: 1.3,
+          lng: 103.9,
+        }),
+      );
+      answerWith(
+        host,
+        makeRouteAnswer({
+          intervals: [
+            [0, 5, "NORMAL"],
+            [5, 10, "SLOW"],
+          ],
+          instructions: ["Head east", "Turn left"],
+        }),
+      );
+
+      expect(await requestRoute(host, withModifiers)).toBe(true);
+
+      const lines = [...host.route.routePolylines.values()];
+      expect(lines.map((line) => line.colour)).toEqual(colours);
+      expect(lines[1]?.points).toHaveLength(withModifiers ? 6 : 7);
+      expect(host.route.routeDistanceText).toBe("11km");
+      expect(host.route.directionsText).toBe("Head east\n\nTurn left\n\n");
+      const pin = host.markerSet.get("Destination");
+      expect(pin?.infoWindow.title).toBe("13min");
+      expect(pin?.icon).toEqual({ kind: "pin", hue: 240 });
+      expect(map.calls).toEqual([
+        ...(window ? [["showInfoWindow", "Destination"]] : []),
+        [
+          "animateCamera",
+          {
+            kind: "bounds",
+            southWest: { lat: 1.3, lng: 103.8 },
+            northEast: { lat: 1.3, lng: 103.9 },
+            paddingPx: 0,
+          },
+        ],
+      ]);
+    },
+  );
+});
+
+describe("computeRouteWithCharges", () => {
+  it("sums the gantries along the route, marks its cameras and sizes the charges list", async () => {
+    const host = makeChargingHost();
+
+    await computeRouteWithCharges(host, false);
+
+    const { route } = host;
+    expect(route.routeGantries.map((g) => [g.erp_no, g.rates])).toEqual([
+      ["1", "1"],
+      ["2", "1.5"],
+    ]);
+    expect(route.routeChargeTotal).toBe(2.5);
+    expect(route.routeChargeText).toBe("ERP: $2.5");
+    expect(host.directionsPanelHeight).toBe(370);
+    expect(
+      host.markerSet.get("Fixed Speed Camera 7")?.infoWindow,
+    ).toMatchObject({
+      title: "Fixed Speed Camera",
+      snippet: "Location: Camera 7",
+    });
+    expect(host.platform.log.lines()).toContain("Gantry 2");
+  });
+
+  it("replaces the first route's cameras with the second's", async () => {
+    const host = makeChargingHost();
+    host.gantries.allCameras = [
+      makeCamera("7", 103.835),
+      makeCamera("8", 103.865),
+    ];
+    await computeRouteWithCharges(host, false);
+    expect(host.route.routeCameras.map((c) => c.id)).toEqual(["7", "8"]);
+
+    // The second route stops halfway, before camera 8.
+    answerWith(
+      host,
+      makeRouteAnswer({
+        points: [0, 1, 2, 3, 4, 5].map((i) => ({
+          lat: 1.3,
+          lng: 103.8 + i * 0.01,
+        })),
+      }),
+    );
+    await computeRouteWithCharges(host, false);
+
+    expect(host.route.routeCameras.map((c) => c.id)).toEqual(["7"]);
+    expect(host.markerSet.has("Fixed Speed Camera 7")).toBe(true);
+    expect(host.markerSet.has("Fixed Speed Camera 8")).toBe(false);
+  });
+
+  it("keeps only the route asked for last when an older answer arrives after it", async () => {
+    const host = makeChargingHost();
+    const held = heldAnswers(host);
+    const first = computeRouteWithCharges(host, false);
+    const second = computeRouteWithCharges(host, false);
+    const shortRoute = makeRouteAnswer({
+      points: [0, 1, 2, 3].map((i) => ({ lat: 1.3, lng: 103.8 + i * 0.01 })),
+      distanceMeters: 3300,
+    });
+
+    held.release(1, shortRoute);
+    await second;
+    held.release(0, makeRouteAnswer());
+    await first;
+
+    expect(host.route.routeDistanceText).toBe("3km");
+    expect(host.route.routePathPoints).toHaveLength(4);
+    expect([...host.route.routePolylines.values()]).toHaveLength(1);
+    expect(host.route.routeChargeText).toBe("ERP: $0.0");
+    expect(host.platform.log.lines()).toContain(
+      "route answer dropped: a later route was asked for",
+    );
+  });
+
+  it("drops an answer that arrives after the route was discarded", async () => {
+    const host = makeChargingHost();
+    const held = heldAnswers(host);
+    const pending = computeRouteWithCharges(host, false);
+    host.route.reset();
+    held.release(0, makeRouteAnswer());
+    await pending;
+    expect(host.route.routePolylines.size).toBe(0);
+    expect(host.route.routeChargeText).toBe("ERP: $0");
+  });
+
+  it.each([
+    {
+      name: "no connection",
+      answer: "network-error" as const,
+      httpError: false,
+    },
+    { name: "status 500", answer: textResponse("down", 500), httpError: true },
+    {
+      name: "no route",
+      answer: textResponse('{"routes":[]}', 200),
+      httpError: false,
+    },
+    {
+      name: "no speed readings",
+      answer: textResponse(
+        '{"routes":[{"viewport":{"low":{},"high":{}},"polyline":{},"travelAdvisory":{}}]}',
+        200,
+      ),
+      httpError: false,
+    },
+  ])(
+    "after a failed computation ($name) the previous route's fields and cameras stay, with no message",
+    async ({ answer, httpError }) => {
+      const host = makeChargingHost();
+      await computeRouteWithCharges(host, false);
+      host.platform.setHttp(() => answer);
+
+      await computeRouteWithCharges(host, true);
+
+      const { route } = host;
+      expect(route.routeChargeText).toBe("ERP: $2.5");
+      expect(route.routeGantries).toHaveLength(2);
+      expect(route.routeDistanceText).toBe("11km");
+      expect(route.directionsText).toBe("Head east\n\n");
+      expect(host.markerSet.has("Fixed Speed Camera 7")).toBe(true);
+      expect(route.routePolylines.size).toBe(0);
+      expect(host.overlays).toEqual([]);
+      expect(host.platform.log.lines().includes("HTTP Error")).toBe(httpError);
+    },
+  );
+});

@@ -1,0 +1,134 @@
+// Asking for one route and drawing it: the request goes out through the one-request client, and
+// only the answer to the request begun last is drawn, so that the lines, the texts and the pin on
+// the map always belong to one route.
+import { postOnce } from "../data/index.ts";
+import { latLng, type LatLng } from "../geo/index.ts";
+import { pinMarker } from "../map/index.ts";
+import type { RouteRequestHost } from "./route-host.ts";
+import { buildRouteRequest } from "./route-request.ts";
+import { parseRouteResponse } from "./route-response.ts";
+import type { RouteResult } from "./route-response-types.ts";
+import { routeFields } from "./route-fields.ts";
+import { trafficPolylines } from "./traffic-lines.ts";
+
+export const destinationMarkerId = "Destination";
+export const destinationMarkerHue = 240;
+
+let linesDrawn = 0;
+
+function nextLineId(): string {
+  linesDrawn += 1;
+  return `route-line-${linesDrawn}`;
+}
+
+function reason(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+/** Puts one route's values and lines on the state, moves the destination pin and fits the map. */
+function showRoute(
+  host: RouteRequestHost,
+  result: RouteResult,
+  withModifiers: boolean,
+  modifiersText: string | null,
+): void {
+  const { route, trip, markerSet } = host;
+  Object.assign(route, routeFields(result));
+  if (modifiersText !== null) {
+    host.log(
+      `${route.routeDistanceText} ${route.routeDurationText} ${modifiersText}`,
+    );
+  }
+  const lines = trafficPolylines(
+    route.routePoints,
+    result.speedIntervals,
+    withModifiers,
+    nextLineId,
+  );
+  route.routePolylines = new Map(lines.map((line) => [line.id, line]));
+
+  const pin = markerSet.get(destinationMarkerId);
+  const position: LatLng =
+    pin?.position ?? latLng(trip.destinationLat, trip.destinationLng);
+  trip.destinationLat = position.lat;
+  trip.destinationLng = position.lng;
+  markerSet.add(
+    pinMarker(
+      destinationMarkerId,
+      destinationMarkerHue,
+      route.routeDurationText,
+      position,
+    ),
+  );
+  const map = host.mapController;
+  if (map !== null) {
+    if (!withModifiers) map.showInfoWindow(destinationMarkerId);
+    map.animateCamera({
+      kind: "bounds",
+      southWest: latLng(route.routeBoundsSouth, route.routeBoundsWest),
+      northEast: latLng(route.routeBoundsNorth, route.routeBoundsEast),
+      paddingPx: 0,
+    });
+  }
+}
+
+/**
+ * Asks for the route from the trip's source to its destination and draws it. True when a route
+ * came back and was drawn. A failed request, an answer without a route, or an answer to a request
+ * that a later one has overtaken changes nothing and shows no message.
+ */
+export async function requestRoute(
+  host: RouteRequestHost,
+  withModifiers: boolean,
+): Promise<boolean> {
+  const { route, trip } = host;
+  const request = buildRouteRequest({
+    baseAddress: host.runtime.routesUrl,
+    origin: { lat: trip.originLat, lng: trip.originLng },
+    destination: { lat: trip.destinationLat, lng: trip.destinationLng },
+    withModifiers,
+    avoidErp: route.avoidErp,
+    avoidExpressways: route.avoidExpressways,
+    vehicleLabel: host.settings.vehicleLabel,
+    departureTimeText: route.departureTimeText,
+    now: host.platform.clock.now(),
+  });
+  for (const line of request.logLines) host.log(line);
+  route.departureTimeText = request.departureTimeText;
+  const ticket = route.beginRequest();
+
+  let answer;
+  try {
+    answer = await postOnce(
+      host.platform.http,
+      request.url,
+      request.headers,
+      request.body,
+    );
+  } catch (error) {
+    host.log(`route request failed: ${reason(error)}`);
+    return false;
+  }
+  if (!route.isLatestRequest(ticket)) {
+    host.log("route answer dropped: a later route was asked for");
+    return false;
+  }
+  const parsed = parseRouteResponse(answer.status, answer.body);
+  if (!parsed.ok) {
+    if (parsed.httpError) host.log("HTTP Error");
+    host.log(`no route: ${parsed.fault}`);
+    return false;
+  }
+  const modifiers = request.routeModifiers;
+  host.redraw(() =>
+    showRoute(
+      host,
+      parsed.route,
+      withModifiers,
+      modifiers === null
+        ? null
+        : `${modifiers.avoidTolls} ${modifiers.avoidHighways}`,
+    ),
+  );
+  return true;
+}

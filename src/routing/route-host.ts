@@ -1,0 +1,45 @@
+import type {
+  GantryRecord,
+  RateRecord,
+  SpeedCameraRecord,
+} from "../data/index.ts";
+import type { CameraIcons, MapController, MarkerSet } from "../map/index.ts";
+import type { Platform } from "../platform/index.ts";
+import type {
+  AppSettings,
+  RedrawHost,
+  RuntimeSettings,
+} from "../state/index.ts";
+import type { RouteState } from "./route-state.ts";
+
+/** What asking for a route and drawing it work on. */
+export interface RouteRequestHost extends RedrawHost, CameraIcons {
+  readonly platform: Pick<Platform, "http" | "clock">;
+  readonly runtime: Pick<RuntimeSettings, "routesUrl">;
+  readonly settings: Pick<
+    AppSettings,
+    "vehicleLabel" | "useChosenTime" | "chosenTime" | "largeScreen"
+  >;
+  readonly trip: {
+    readonly originLat: number;
+    readonly originLng: number;
+    destinationLat: number;
+    destinationLng: number;
+  };
+  readonly route: RouteState;
+  readonly markerSet: MarkerSet;
+  readonly mapController: MapController | null;
+  log(line: string): void;
+}
+
+/** What a route computation works on beyond the request: the gantries, rates and cameras. */
+export interface RouteComputationHost extends RouteRequestHost {
+  readonly gantries: {
+    readonly displayedGantries: readonly GantryRecord[];
+    readonly allCameras: readonly SpeedCameraRecord[];
+  };
+  readonly routeRateWindow: readonly RateRecord[];
+  readonly rateVehicleType: string;
+  readonly textScale: number;
+  directionsPanelHeight: number;
+}

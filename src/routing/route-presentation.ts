@@ -1,0 +1,125 @@
+// What the route's summary buttons open: the directions dialog and the route charges sheet, and
+// what the gantry cards of the sheet do when tapped.
+import { openRateSchedule, type ScheduleHost } from "../charging/index.ts";
+import { flyTo, type CameraHost } from "../map/index.ts";
+import type { Platform } from "../platform/index.ts";
+import {
+  closeOverlaysOfKind,
+  openOverlay,
+  zooms,
+  type OverlayHost,
+} from "../state/index.ts";
+import type { RouteGantryEntry } from "./route-gantry-entry.ts";
+import type { RouteState } from "./route-state.ts";
+import { stepsLabelPrefix } from "./route-texts.ts";
+
+/** What the summary buttons read and what their dialogs need. */
+export interface RoutePresentationHost extends OverlayHost {
+  readonly platform: Pick<Platform, "keyboard">;
+  readonly route: Pick<
+    RouteState,
+    | "routeChargeText"
+    | "routeChargeTotal"
+    | "routeDistanceText"
+    | "directionsText"
+    | "routeGantries"
+  >;
+  readonly directionsPanelHeight: number;
+  /** Runs before the action of a panel button; it may show an interstitial advertisement. */
+  interstitialGate(): void;
+  log(line: string): void;
+}
+
+/** What a tap on a route gantry card needs: the map, the schedule sheet and the keyboard. */
+export interface RouteCardHost extends ScheduleHost, CameraHost {
+  readonly platform: ScheduleHost["platform"] & Pick<Platform, "keyboard">;
+}
+
+/** The route charge button: its label, and whether it is marked (a charge above 0). */
+export function routeChargeButton(host: RoutePresentationHost): {
+  readonly label: string;
+  readonly marked: boolean;
+} {
+  return {
+    label: host.route.routeChargeText,
+    marked: host.route.routeChargeTotal > 0,
+  };
+}
+
+/** The steps button: "Steps " and the distance, marked while there are directions. */
+export function stepsButton(host: RoutePresentationHost): {
+  readonly label: string;
+  readonly marked: boolean;
+} {
+  return {
+    label: stepsLabelPrefix + host.route.routeDistanceText,
+    marked: host.route.directionsText !== "",
+  };
+}
+
+function beforeDetails(host: RoutePresentationHost): void {
+  host.interstitialGate();
+  host.platform.keyboard.hide();
+}
+
+/** The steps button: the route's turn-by-turn text, when there is one. */
+export function openDirectionsDialog(host: RoutePresentationHost): void {
+  host.redraw(() => {
+    beforeDetails(host);
+    if (host.route.directionsText === "") return;
+    openOverlay(host, { kind: "directions" });
+  });
+}
+
+/** The route charge button: the gantries along the route and their charges, when it charges. */
+export function openRouteChargesSheet(host: RoutePresentationHost): void {
+  host.redraw(() => {
+    beforeDetails(host);
+    if (host.route.routeChargeTotal === 0) return;
+    const entries = JSON.stringify(host.route.routeGantries);
+    host.log(entries);
+    host.log(String(host.directionsPanelHeight));
+    host.log(`Passthru again: ${entries}`);
+    openOverlay(host, { kind: "routeCharges" });
+  });
+}
+
+/** Where the charges list was scrolled to, kept for the next time it is built. */
+export function keepRouteListScroll(
+  host: { readonly route: Pick<RouteState, "routeGantriesScroll"> },
+  offset: number,
+): void {
+  host.route.routeGantriesScroll.offset = offset;
+}
+
+/** The height of the route charges sheet's content: its list and the two rows above it. */
+export function routeChargesSheetHeight(host: RoutePresentationHost): number {
+  return host.directionsPanelHeight + 70;
+}
+
+function showGantry(host: RouteCardHost, entry: RouteGantryEntry): void {
+  flyTo(host, entry.lat, entry.lng, zooms.gantry);
+  host.mapController?.showInfoWindow(entry.erp_no);
+}
+
+/** A tap on a route gantry card: the gantry on the map and its schedule above the route list. */
+export function tapRouteCard(
+  host: RouteCardHost,
+  entry: RouteGantryEntry,
+): void {
+  host.platform.keyboard.hide();
+  showGantry(host, entry);
+  host.redraw(() => openRateSchedule(host, entry.zone_id));
+}
+
+/** A tap on a card's table or its "Display ERP Gantry": the route list gives way to the schedule. */
+export function displayRouteGantry(
+  host: RouteCardHost,
+  entry: RouteGantryEntry,
+): void {
+  showGantry(host, entry);
+  host.redraw(() => {
+    closeOverlaysOfKind(host, "routeCharges");
+    openRateSchedule(host, entry.zone_id);
+  });
+}

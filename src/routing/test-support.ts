@@ -1,0 +1,216 @@
+// Fixtures for the routing tests: a state with the fields a route computation and the summary
+// buttons work on, over the fake platform, and computeRoutes answers built from a few points.
+import codec from "@googlemaps/polyline-codec";
+import type {
+  GantryRecord,
+  RateRecord,
+  SpeedCameraRecord,
+} from "../data/index.ts";
+import type { LatLng } from "../geo/index.ts";
+import {
+  MarkerSet,
+  type MapController,
+  type MarkerIcon,
+} from "../map/index.ts";
+import { makeRecordingController } from "../map/test-support.ts";
+import {
+  createFakePlatform,
+  jsonResponse,
+  type FakePlatform,
+  type FakePlatformOptions,
+} from "../platform/index.ts";
+import { AppSettings, type Overlay } from "../state/index.ts";
+import type { RouteComputationHost } from "./route-host.ts";
+import type { RoutePresentationHost } from "./route-presentation.ts";
+import { RouteState } from "./route-state.ts";
+
+export interface RouteTestHost
+  extends RouteComputationHost, RoutePresentationHost {
+  readonly platform: FakePlatform;
+  readonly settings: AppSettings;
+  readonly gantries: {
+    displayedGantries: GantryRecord[];
+    allCameras: SpeedCameraRecord[];
+  };
+  routeRateWindow: RateRecord[];
+  mapController: MapController | null;
+  runtime: { routesUrl: string };
+  overlays: Overlay[];
+  interstitialGates: number;
+  directionsPanelHeight: number;
+  readonly route: RouteState;
+}
+
+/** A trip from (1.3, 103.8) to (1.3, 103.9) with a recording map, on a Monday at 08:10. */
+export function makeRouteHost(
+  options: FakePlatformOptions = {},
+): RouteTestHost {
+  const platform = createFakePlatform({
+    now: new Date(2025, 0, 6, 8, 10),
+    ...options,
+  });
+  const noIcon: MarkerIcon | null = null;
+  const host: RouteTestHost = {
+    platform,
+    runtime: { routesUrl: "" },
+    settings: new AppSettings(),
+    trip: {
+      originLat: 1.3,
+      originLng: 103.8,
+      destinationLat: 1.3,
+      destinationLng: 103.9,
+    },
+    route: new RouteState(),
+    gantries: { displayedGantries: [], allCameras: [] },
+    routeRateWindow: [],
+    rateVehicleType: "Passenger Cars/Light Goods Vehicles/Taxis",
+    markerSet: new MarkerSet(),
+    mapController: makeRecordingController(),
+    fixedCameraIcon: noIcon,
+    mobileCameraIcon: noIcon,
+    laserCameraIcon: noIcon,
+    textScale: 1.0,
+    directionsPanelHeight: 0,
+    overlays: [],
+    interstitialGates: 0,
+    interstitialGate() {
+      host.interstitialGates++;
+    },
+    redraw(change) {
+      change?.();
+    },
+    log(line) {
+      platform.log.debug(line);
+    },
+  };
+  return host;
+}
+
+export const carType = "Passenger Cars/Light Goods Vehicles/Taxis";
+
+/** A gantry beside the test road, at latitude 1.3. */
+export function makeGantry(
+  erpNo: string,
+  zone: string,
+  lng: number,
+): GantryRecord {
+  return {
+    zone_id: zone,
+    erp_no: erpNo,
+    erp_gantry_location: `Gantry ${erpNo}`,
+    lat: 1.3,
+    lng,
+    distance: 1,
+  };
+}
+
+export function makeCamera(id: string, lng: number): SpeedCameraRecord {
+  return {
+    type: "Fixed Speed Camera",
+    id,
+    road: "ECP",
+    direction: "east",
+    description: `Camera ${id}`,
+    lat: 1.3,
+    lng,
+    distance: 1,
+  };
+}
+
+/** A car charge of `amount` in `zone` on weekdays from `start` to 08:30. */
+export function makeRate(
+  zone: string,
+  amount: number,
+  start = "08:05",
+): RateRecord {
+  return {
+    VehicleType: carType,
+    DayType: "Weekdays",
+    StartTime: start,
+    EndTime: "08:30",
+    ZoneID: zone,
+    ChargeAmount: amount,
+  };
+}
+
+/** A road due east along latitude 1.3 from 103.8 to 103.9, eleven points about 1.1 km apart. */
+export function makeRoadPoints(): LatLng[] {
+  return Array.from({ length: 11 }, (_v, i) => ({
+    lat: 1.3,
+    lng: Math.round((103.8 + i * 0.01) * 1e5) / 1e5,
+  }));
+}
+
+export interface RouteAnswerOptions {
+  points?: readonly LatLng[];
+  distanceMeters?: number;
+  duration?: string;
+  /** [start, end, speed] per stretch; one normal stretch over every point unless told. */
+  intervals?: readonly (readonly [number, number, string])[];
+  instructions?: readonly string[];
+}
+
+/** A computeRoutes answer body holding one route. */
+export function makeRouteAnswer(options: RouteAnswerOptions = {}): unknown {
+  const points = options.points ?? makeRoadPoints();
+  const intervals = options.intervals ?? [[0, points.length - 1, "NORMAL"]];
+  const lats = points.map((p) => p.lat);
+  const lngs = points.map((p) => p.lng);
+  return {
+    routes: [
+      {
+        distanceMeters: options.distanceMeters ?? 11_100,
+        duration: options.duration ?? "780s",
+        viewport: {
+          low: { latitude: Math.min(...lats), longitude: Math.min(...lngs) },
+          high: { latitude: Math.max(...lats), longitude: Math.max(...lngs) },
+        },
+        legs: [
+          {
+            steps: (options.instructions ?? ["Head east"]).map((text) => ({
+              navigationInstruction: { instructions: text },
+            })),
+          },
+        ],
+        polyline: {
+          encodedPolyline: codec.encode(
+            points.map((p) => [p.lat, p.lng]),
+            5,
+          ),
+        },
+        travelAdvisory: {
+          speedReadingIntervals: intervals.map(([start, end, speed]) => ({
+            startPolylinePointIndex: start,
+            endPolylinePointIndex: end,
+            speed,
+          })),
+        },
+      },
+    ],
+  };
+}
+
+/** Answers every request with `body` as JSON. */
+export function answerWith(host: RouteTestHost, body: unknown): void {
+  host.platform.setHttp(() => jsonResponse(body));
+}
+
+/** Holds each request's answer until the test releases it. */
+export function heldAnswers(host: RouteTestHost): {
+  release(index: number, body: unknown): void;
+} {
+  const pending: ((body: unknown) => void)[] = [];
+  host.platform.setHttp(
+    () =>
+      new Promise((done) => {
+        pending.push((body) => done(jsonResponse(body)));
+      }),
+  );
+  return {
+    release(index, body) {
+      const answer = pending[index];
+      if (answer === undefined) throw new Error(`no request ${index}`);
+      answer(body);
+    },
+  };
+}
