@@ -22,13 +22,14 @@ const test = base.extend<{ routes: RoutesStandIn }>({
         [1.31514, 103.76085], // gantry 52, AYC
         [1.3121, 103.7642],
         [1.311, 103.767],
+        [1.2993135, 103.857126], // the destination, postal code 188022
       ],
       distanceMeters: 2400,
       duration: "420s",
       intervals: [
         [0, 2, "NORMAL"],
         [2, 4, "SLOW"],
-        [4, 5, "NORMAL"],
+        [4, 6, "NORMAL"],
       ],
       instructions: ["Head east on AYE", "Take the exit to Clementi Avenue 6"],
     });
@@ -64,6 +65,14 @@ function routeLines(page: Page): Locator {
   return page.locator(".leaflet-overlay-pane path");
 }
 
+/** The screen height of each drawn route line; 0 for a line that is not on the map at all. */
+async function lineHeights(page: Page): Promise<number[]> {
+  const lines = await routeLines(page).all();
+  return Promise.all(
+    lines.map(async (line) => (await line.boundingBox())?.height ?? 0),
+  );
+}
+
 async function lineColours(page: Page): Promise<string[]> {
   const lines = await routeLines(page).all();
   return Promise.all(
@@ -80,6 +89,9 @@ test("a route past two charging gantries: coloured lines, its charge, steps, tra
   await routeToBugis(page);
 
   await expect.poll(() => lineColours(page)).toEqual([blue, orange, blue]);
+  await expect
+    .poll(async () => (await lineHeights(page)).every((height) => height > 0))
+    .toBe(true);
   expect(routes.keys).toEqual(["test-key-for-the-stand-in"]);
   expect(routes.bodies[0]).not.toHaveProperty("routeModifiers");
   const charge = page.getByRole("button", { name: "ERP: $2.0" });
