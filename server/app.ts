@@ -19,7 +19,7 @@ import { loadGazetteer } from "./gazetteer.ts";
 import { loadHolidayCalendar } from "./holidays.ts";
 import {
   jsonType,
-  sendBody,
+  sendUncached,
   sendMethodNotAllowed,
   sendNotFound,
   sendText,
@@ -95,13 +95,7 @@ const routes: Route[] = [
     handle(req, res, _pathname, context) {
       if (req.method !== "GET" && req.method !== "HEAD")
         return sendMethodNotAllowed(req, res, ["GET", "HEAD"]);
-      sendBody(
-        req,
-        res,
-        200,
-        { "Content-Type": jsonType, "Cache-Control": "no-store" },
-        context.clientSettingsBody,
-      );
+      sendUncached(req, res, 200, jsonType, context.clientSettingsBody);
     },
   },
   {

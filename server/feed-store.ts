@@ -10,6 +10,7 @@ import { randomBytes } from "node:crypto";
 import { constants } from "node:fs";
 import { mkdir, open, readFile, readdir, rename, rm } from "node:fs/promises";
 import { join } from "node:path";
+import { errorCode, writeFlushed } from "./durable-write.ts";
 import { removeLeftPendingLocks, withPublishLock } from "./publish-lock.ts";
 import { hasControlCharacter } from "./static-files.ts";
 import { parsePublishedFeed, type RateRecord } from "../src/data/index.ts";
@@ -46,7 +47,7 @@ export interface Generation {
 }
 
 function isMissing(error: unknown): boolean {
-  return (error as NodeJS.ErrnoException | null)?.code === "ENOENT";
+  return errorCode(error) === "ENOENT";
 }
 
 /** The generation name in "current", or null when nothing has been published in the folder yet. */
@@ -116,20 +117,6 @@ export async function readCurrentFeed(dir: string): Promise<Generation | null> {
   }
 }
 
-async function writeFlushed(path: string, data: string): Promise<void> {
-  const file = await open(
-    path,
-    constants.O_WRONLY | constants.O_CREAT | constants.O_EXCL,
-    0o644,
-  );
-  try {
-    await file.writeFile(data);
-    await file.sync();
-  } finally {
-    await file.close();
-  }
-}
-
 /** Makes a rename or a new entry in a folder durable; some systems cannot open a folder for that. */
 async function flushDir(path: string): Promise<void> {
   let handle;
@@ -137,7 +124,7 @@ async function flushDir(path: string): Promise<void> {
     handle = await open(path, constants.O_RDONLY);
     await handle.sync();
   } catch (error) {
-    const code = (error as NodeJS.ErrnoException).code;
+    const code = errorCode(error);
     if (
       code !== "EISDIR" &&
       code !== "EPERM" &&

@@ -21,6 +21,24 @@ export function sendBody(
   res.end(req.method === "HEAD" ? undefined : bytes);
 }
 
+/** A body of `contentType` that is never cached: texts, JSON and the answers passed through. */
+export function sendUncached(
+  req: IncomingMessage,
+  res: ServerResponse,
+  status: number,
+  contentType: string,
+  body: string | Buffer,
+  headers: OutgoingHttpHeaders = {},
+): void {
+  sendBody(
+    req,
+    res,
+    status,
+    { "Content-Type": contentType, "Cache-Control": "no-store", ...headers },
+    body,
+  );
+}
+
 export function sendText(
   req: IncomingMessage,
   res: ServerResponse,
@@ -28,13 +46,7 @@ export function sendText(
   text: string,
   headers: OutgoingHttpHeaders = {},
 ): void {
-  sendBody(
-    req,
-    res,
-    status,
-    { "Content-Type": textType, "Cache-Control": "no-store", ...headers },
-    text,
-  );
+  sendUncached(req, res, status, textType, text, headers);
 }
 
 export function sendNotFound(
@@ -81,13 +93,7 @@ export function sendJson(
   value: unknown,
   headers: OutgoingHttpHeaders = {},
 ): void {
-  sendBody(
-    req,
-    res,
-    status,
-    { "Content-Type": jsonType, "Cache-Control": "no-store", ...headers },
-    JSON.stringify(value),
-  );
+  sendUncached(req, res, status, jsonType, JSON.stringify(value), headers);
 }
 
 /** The answer to a CORS preflight: these methods and request headers, for a day. */

@@ -6,10 +6,8 @@
 // that is gone. A lock whose owner is gone is taken over; so is an empty or unreadable one once it
 // is a few seconds old (a writer that creates the file before filling it in would be done by then).
 import { randomBytes } from "node:crypto";
-import { constants } from "node:fs";
 import {
   link,
-  open,
   readFile,
   readdir,
   rename,
@@ -17,6 +15,7 @@ import {
   unlink,
 } from "node:fs/promises";
 import { join } from "node:path";
+import { errorCode, writeFlushed } from "./durable-write.ts";
 
 export const lockName = ".publish.lock";
 const lockWaitMs = 10_000;
@@ -34,30 +33,12 @@ export class PublishLockError extends Error {
   }
 }
 
-function codeOf(error: unknown): string | undefined {
-  return (error as NodeJS.ErrnoException | null)?.code;
-}
-
 function processAlive(pid: number): boolean {
   try {
     process.kill(pid, 0);
     return true;
   } catch (error) {
-    return codeOf(error) === "EPERM";
-  }
-}
-
-async function writeFlushed(path: string, data: string): Promise<void> {
-  const file = await open(
-    path,
-    constants.O_WRONLY | constants.O_CREAT | constants.O_EXCL,
-    0o644,
-  );
-  try {
-    await file.writeFile(data);
-    await file.sync();
-  } finally {
-    await file.close();
+    return errorCode(error) === "EPERM";
   }
 }
 
@@ -69,7 +50,7 @@ async function tryCreate(path: string, owner: string): Promise<boolean> {
     await link(pending, path);
     return true;
   } catch (error) {
-    if (codeOf(error) === "EEXIST") return false;
+    if (errorCode(error) === "EEXIST") return false;
     throw error;
   } finally {
     await unlink(pending).catch(() => undefined);
@@ -96,7 +77,7 @@ async function inspect(path: string): Promise<LockState | null> {
         : Date.now() - info.mtimeMs > ownerlessLockGraceMs;
     return { owner, dev: info.dev, ino: info.ino, left };
   } catch (error) {
-    if (codeOf(error) === "ENOENT") return null;
+    if (errorCode(error) === "ENOENT") return null;
     throw error;
   }
 }
@@ -111,7 +92,7 @@ async function takeOver(path: string, left: LockState): Promise<void> {
   try {
     await rename(path, aside);
   } catch (error) {
-    if (codeOf(error) === "ENOENT") return;
+    if (errorCode(error) === "ENOENT") return;
     throw error;
   }
   const moved = await stat(aside);

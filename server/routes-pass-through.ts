@@ -6,10 +6,11 @@ import type {
   OutgoingHttpHeaders,
   ServerResponse,
 } from "node:http";
-import { jsonType, sendBody, sendJson, sendPreflight } from "./http-util.ts";
+import { sendJson, sendPreflight } from "./http-util.ts";
 import {
   callUpstream,
   readBody,
+  sendUpstreamAnswer,
   upstreamUrl,
   UpstreamError,
 } from "./upstream.ts";
@@ -90,17 +91,7 @@ export async function handleComputeRoutes(
       service.timeoutMs,
       maxAnswerBytes,
     );
-    sendBody(
-      req,
-      res,
-      answer.status,
-      {
-        ...corsHeaders,
-        "Content-Type": answer.contentType ?? jsonType,
-        "Cache-Control": "no-store",
-      },
-      answer.body,
-    );
+    sendUpstreamAnswer(req, res, answer, corsHeaders);
   } catch (error) {
     if (!(error instanceof UpstreamError)) throw error;
     console.warn(`tollvane: route request failed: ${error.message}`);

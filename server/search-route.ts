@@ -8,10 +8,11 @@ import type {
 } from "node:http";
 import { performance } from "node:perf_hooks";
 import type { Gazetteer } from "./gazetteer.ts";
-import { jsonType, sendBody, sendJson, sendPreflight } from "./http-util.ts";
+import { sendJson, sendPreflight } from "./http-util.ts";
 import { OneMapTokens, TokenError } from "./onemap-token.ts";
 import {
   callUpstream,
+  sendUpstreamAnswer,
   upstreamUrl,
   UpstreamError,
   type UpstreamAnswer,
@@ -158,18 +159,10 @@ export async function handleSearch(
   if (service.tokens !== null) {
     const answer = await askOneMap(service, service.tokens, query);
     if (typeof answer !== "string") {
-      return sendBody(
-        req,
-        res,
-        answer.status,
-        {
-          ...corsHeaders,
-          "Content-Type": answer.contentType ?? jsonType,
-          "Cache-Control": "no-store",
-          [searchSourceHeader]: "onemap",
-        },
-        answer.body,
-      );
+      return sendUpstreamAnswer(req, res, answer, {
+        ...corsHeaders,
+        [searchSourceHeader]: "onemap",
+      });
     }
     console.warn(`tollvane: ${answer}; answered from the gazetteer`);
   }

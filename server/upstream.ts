@@ -1,6 +1,12 @@
 // Calls to the outside services behind the pass-throughs: one request with a time limit and a size
-// limit on the answer, and the reading of a browser's request body under a size limit.
-import type { IncomingMessage } from "node:http";
+// limit on the answer, the reading of a browser's request body under a size limit, and the answer
+// passed back to the browser.
+import type {
+  IncomingMessage,
+  OutgoingHttpHeaders,
+  ServerResponse,
+} from "node:http";
+import { jsonType, sendUncached } from "./http-util.ts";
 
 export interface UpstreamAnswer {
   status: number;
@@ -18,6 +24,23 @@ export class UpstreamError extends Error {
     super(message);
     this.name = "UpstreamError";
   }
+}
+
+/** Passes an outside service's answer back as it came, status and body, never cached. */
+export function sendUpstreamAnswer(
+  req: IncomingMessage,
+  res: ServerResponse,
+  answer: UpstreamAnswer,
+  headers: OutgoingHttpHeaders,
+): void {
+  sendUncached(
+    req,
+    res,
+    answer.status,
+    answer.contentType ?? jsonType,
+    answer.body,
+    headers,
+  );
 }
 
 /** Joins a base address (with or without a trailing slash) and a path. */
