@@ -1,7 +1,7 @@
 // The active-zone rule: which zones charge at an instant and which start within 30 minutes, and the
 // rows that describe the charges along a route. Pure: rows and an instant in, zones out.
 import type { GantryRecord, RateRecord, RateRow } from "../data/index.ts";
-import { atMinutes } from "./day-time.ts";
+import { atMinutes } from "../data/index.ts";
 
 const upcomingWindowMs = 30 * 60_000;
 

@@ -1,7 +1,7 @@
 // Applying the active-zone rule to the screen: the gantries in focus, their markers, the summary
 // message, the route's charge rows and the departure time.
 import type { GantryRecord, RateRecord, RateRow } from "../data/index.ts";
-import { minutesOfDay } from "../data/index.ts";
+import { atMinutes, minutesOfDay } from "../data/index.ts";
 import {
   deviceMarker,
   flyTo,
@@ -18,7 +18,6 @@ import {
   dayFilteredRows,
   gantriesOfZones,
 } from "./active-zones.ts";
-import { atMinutes } from "./day-time.ts";
 import { departureTimeText } from "./departure-time.ts";
 import type { GantryState } from "./gantry-state.ts";
 import { openRateSchedule, type ScheduleHost } from "./rate-schedule.ts";

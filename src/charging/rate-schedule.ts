@@ -1,4 +1,4 @@
-import { parseVehicleLabel, type RateRow } from "../data/index.ts";
+import { atMinutes, parseVehicleLabel, type RateRow } from "../data/index.ts";
 import type { Platform } from "../platform/index.ts";
 import {
   closeOverlaysOfKind,
@@ -6,7 +6,6 @@ import {
   rateSheet,
   type OverlayHost,
 } from "../state/index.ts";
-import { atMinutes } from "./day-time.ts";
 
 export const noChargesText = "There is no ERP charges.";
 

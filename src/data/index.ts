@@ -22,6 +22,7 @@ export {
   type CameraRow,
   type GantryRow,
 } from "./table-format.ts";
+export { atMinutes } from "./day-time.ts";
 export {
   readGantryNames,
   readReferenceTables,

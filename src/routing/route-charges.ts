@@ -7,7 +7,7 @@ import type {
   RateRecord,
   SpeedCameraRecord,
 } from "../data/index.ts";
-import { minutesOfDay, rowCharge, rowText } from "../data/index.ts";
+import { atMinutes, minutesOfDay, rowCharge, rowText } from "../data/index.ts";
 import { preparePath } from "../geo/index.ts";
 import type { LatLng } from "../geo/index.ts";
 import { decimalText } from "./decimal-text.ts";
@@ -60,17 +60,6 @@ interface ChargingRow {
   readonly position: number;
   readonly zoneId: string;
   readonly cents: number;
-}
-
-/** The local instant `minutes` after the midnight that starts `day`'s date. */
-function atMinutes(day: Date, minutes: number): number {
-  return new Date(
-    day.getFullYear(),
-    day.getMonth(),
-    day.getDate(),
-    0,
-    minutes,
-  ).getTime();
 }
 
 /**
