@@ -1,12 +1,7 @@
 // The web ad provider: Google Publisher Tag, with a bottom anchor ad as the banner and a web
 // interstitial. Its library is fetched only when this service is chosen and started.
-import type {
-  Ad,
-  AdRequest,
-  AdsPort,
-  BannerAd,
-  InterstitialAd,
-} from "../platform/index.ts";
+import type { Ad, AdRequest, AdsPort } from "../platform/index.ts";
+import { bannerAd, interstitialAd } from "../platform/index.ts";
 import { anchoredBannerHeight } from "./test-ads.ts";
 
 export const gptLibraryUrl =
@@ -141,13 +136,7 @@ export function createGptAds(
       );
     },
     loadBanner(adUnitId, request, size, listener) {
-      const id = nextId++;
-      const ad: BannerAd = {
-        kind: "banner",
-        typeName: "BannerAd",
-        size: { ...size },
-        toString: () => `BannerAd(${adUnitId} ${id})`,
-      };
+      const ad = bannerAd(size, `${adUnitId} ${nextId++}`);
       requestSlot(
         ad,
         adUnitId,
@@ -162,12 +151,7 @@ export function createGptAds(
       return ad;
     },
     loadInterstitial(adUnitId, request, listener) {
-      const id = nextId++;
-      const ad: InterstitialAd = {
-        kind: "interstitial",
-        typeName: "InterstitialAd",
-        toString: () => `InterstitialAd(${adUnitId} ${id})`,
-      };
+      const ad = interstitialAd(`${adUnitId} ${nextId++}`);
       requestSlot(
         ad,
         adUnitId,

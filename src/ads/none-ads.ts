@@ -1,4 +1,4 @@
-import type { AdsPort, BannerAd } from "../platform/index.ts";
+import { bannerAd, type AdsPort } from "../platform/index.ts";
 
 export const adsOffError = "ads are switched off";
 
@@ -9,13 +9,7 @@ export function createNoAds(): AdsPort {
     initialize: () => Promise.resolve(),
     anchoredAdaptiveBannerSize: () => Promise.resolve(null),
     loadBanner(_adUnitId, _request, size, listener) {
-      const id = nextId++;
-      const ad: BannerAd = {
-        kind: "banner",
-        typeName: "BannerAd",
-        size: { ...size },
-        toString: () => `BannerAd(${id})`,
-      };
+      const ad = bannerAd(size, String(nextId++));
       queueMicrotask(() => listener.failedToLoad(ad, adsOffError));
       return ad;
     },

@@ -1,10 +1,9 @@
 import type {
   AdsPort,
-  BannerAd,
   DrawnFullScreenAds,
   DrawnInterstitial,
-  InterstitialAd,
 } from "../platform/index.ts";
+import { bannerAd, interstitialAd } from "../platform/index.ts";
 
 export const testBannerText = "Test ad";
 export const testInterstitialText = "Test interstitial";
@@ -72,13 +71,7 @@ export function createTestAds(
       );
     },
     loadBanner(_adUnitId, _request, size, listener) {
-      const id = nextId++;
-      const ad: BannerAd = {
-        kind: "banner",
-        typeName: "BannerAd",
-        size: { ...size },
-        toString: () => `BannerAd(test ${id})`,
-      };
+      const ad = bannerAd(size, `test ${nextId++}`);
       schedule(() =>
         failLoads
           ? listener.failedToLoad(ad, testLoadFailure)
@@ -87,12 +80,7 @@ export function createTestAds(
       return ad;
     },
     loadInterstitial(_adUnitId, _request, listener) {
-      const id = nextId++;
-      const ad: InterstitialAd = {
-        kind: "interstitial",
-        typeName: "InterstitialAd",
-        toString: () => `InterstitialAd(test ${id})`,
-      };
+      const ad = interstitialAd(`test ${nextId++}`);
       schedule(() =>
         failLoads
           ? listener.failedToLoad(testLoadFailure)

@@ -8,6 +8,7 @@ import type {
   InterstitialAd,
   InterstitialListener,
 } from "./ports.ts";
+import { bannerAd, interstitialAd } from "./ad-handles.ts";
 
 export interface ScriptedBanner {
   readonly ad: BannerAd;
@@ -67,12 +68,7 @@ export function createScriptedAds(
     },
     loadBanner(adUnitId, request, size, listener: BannerListener) {
       const id = nextId++;
-      const ad: BannerAd = {
-        kind: "banner",
-        typeName: "BannerAd",
-        size: { ...size },
-        toString: () => `BannerAd(${id})`,
-      };
+      const ad = bannerAd(size, String(id));
       const answer = once(`banner ${id}`);
       ads.banners.push({
         ad,
@@ -99,12 +95,7 @@ export function createScriptedAds(
         loaded() {
           answer();
           answered.add(load);
-          const id = nextId++;
-          const ad: InterstitialAd = {
-            kind: "interstitial",
-            typeName: "InterstitialAd",
-            toString: () => `InterstitialAd(${id})`,
-          };
+          const ad = interstitialAd(String(nextId++));
           listener.loaded(ad);
           return ad;
         },

@@ -1,4 +1,5 @@
 export * from "./ports.ts";
+export { bannerAd, interstitialAd } from "./ad-handles.ts";
 export {
   createPreferences,
   memoryBackend,
