@@ -1,16 +1,14 @@
 // Draws the friendly round "ERP" sign: the picture at the head of the message and help dialogs
 // (public/assets/erp_help.png, 160 × 160) and the app's install icons (icon-192.png, icon-512.png).
 // Run: node --import tsx scripts/draw-help-image.ts
-import { mkdirSync, writeFileSync } from "node:fs";
-import { dirname, resolve } from "node:path";
-import { fileURLToPath } from "node:url";
-import { encodePng } from "./png-encode.ts";
+import { resolve } from "node:path";
 import {
   distanceToSegment,
   renderSupersampled,
   type Point,
   type Rgba,
 } from "./supersampled.ts";
+import { assetsDir, writePng } from "./write-png.ts";
 
 /** The sign is designed on a 160 × 160 grid and sampled at each output size. */
 const designSize = 160;
@@ -121,24 +119,17 @@ function colourAt(p: Point): Rgba | null {
   return signBlue;
 }
 
-const assetsDir = resolve(
-  dirname(fileURLToPath(import.meta.url)),
-  "../public/assets",
-);
-mkdirSync(assetsDir, { recursive: true });
 for (const [name, size] of [
   ["erp_help.png", 160],
   ["icon-192.png", 192],
   ["icon-512.png", 512],
 ] as const) {
   const target = resolve(assetsDir, name);
-  writeFileSync(
+  writePng(
     target,
-    encodePng(
-      size,
-      size,
-      renderSupersampled(size, supersample, colourAt, designSize / size),
-    ),
+    size,
+    size,
+    renderSupersampled(size, supersample, colourAt, designSize / size),
   );
   console.log(`wrote ${target}`);
 }

@@ -4,15 +4,13 @@
 // Each picture is a stack of filled shapes rendered with 4×4 supersampling (so edges are
 // anti-aliased) onto a transparent 80×100 canvas, and written as an 8-bit RGBA PNG.
 // The bottom centre of every picture is the point that stands on the map position.
-import { writeFileSync, mkdirSync } from "node:fs";
-import { dirname, join } from "node:path";
-import { fileURLToPath } from "node:url";
-import { encodePng } from "./png-encode.ts";
+import { join } from "node:path";
 import {
   renderSupersampledRect,
   type Point,
   type Rgba,
 } from "./supersampled.ts";
+import { assetsDir, writePng } from "./write-png.ts";
 
 const width = 80;
 const height = 100;
@@ -270,14 +268,11 @@ const pictures: Record<string, Layer[]> = {
   "laser_80.png": laserCameraPicture(),
 };
 
-const here = dirname(fileURLToPath(import.meta.url));
-const outDir = join(here, "..", "public", "assets", "markers");
-mkdirSync(outDir, { recursive: true });
+const outDir = join(assetsDir, "markers");
 for (const [name, layers] of Object.entries(pictures)) {
   const pixels = renderSupersampledRect(width, height, samplesPerAxis, (p) =>
     layeredColour(layers, p),
   );
-  const png = encodePng(width, height, pixels);
-  writeFileSync(join(outDir, name), png);
+  const png = writePng(join(outDir, name), width, height, pixels);
   console.log(`${name}: ${width}×${height}, ${png.length} bytes`);
 }

@@ -1,11 +1,9 @@
 // Draws the notepad at the head of the save-place dialog (public/assets/notepad.png, 160 × 160):
 // a ruled yellow pad with its binding rings and a pencil across its corner.
 // Run: node --import tsx scripts/draw-notepad-image.ts
-import { mkdirSync, writeFileSync } from "node:fs";
-import { dirname, resolve } from "node:path";
-import { fileURLToPath } from "node:url";
-import { encodePng } from "./png-encode.ts";
+import { resolve } from "node:path";
 import { renderSupersampled, type Point, type Rgba } from "./supersampled.ts";
+import { assetsDir, writePng } from "./write-png.ts";
 
 const size = 160;
 /** Samples per pixel side; the mean of the samples gives smooth edges. */
@@ -82,13 +80,6 @@ function colourAt(p: Point): Rgba | null {
   return padYellow;
 }
 
-const target = resolve(
-  dirname(fileURLToPath(import.meta.url)),
-  "../public/assets/notepad.png",
-);
-mkdirSync(dirname(target), { recursive: true });
-writeFileSync(
-  target,
-  encodePng(size, size, renderSupersampled(size, supersample, colourAt)),
-);
+const target = resolve(assetsDir, "notepad.png");
+writePng(target, size, size, renderSupersampled(size, supersample, colourAt));
 console.log(`wrote ${target}`);

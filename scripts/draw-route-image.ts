@@ -2,16 +2,14 @@
 // round map badge with a winding road from a start dot to a destination pin, its line blue where
 // traffic is normal and orange where it is slow.
 // Run: node --import tsx scripts/draw-route-image.ts
-import { mkdirSync, writeFileSync } from "node:fs";
-import { dirname, resolve } from "node:path";
-import { fileURLToPath } from "node:url";
-import { encodePng } from "./png-encode.ts";
+import { resolve } from "node:path";
 import {
   distanceToSegment,
   renderSupersampled,
   type Point,
   type Rgba,
 } from "./supersampled.ts";
+import { assetsDir, writePng } from "./write-png.ts";
 
 const designSize = 160;
 
@@ -90,17 +88,11 @@ function colourAt(p: Point): Rgba | null {
   return inBlock(p) ? blockGrey : mapPaper;
 }
 
-const target = resolve(
-  dirname(fileURLToPath(import.meta.url)),
-  "../public/assets/route.png",
-);
-mkdirSync(dirname(target), { recursive: true });
-writeFileSync(
+const target = resolve(assetsDir, "route.png");
+writePng(
   target,
-  encodePng(
-    designSize,
-    designSize,
-    renderSupersampled(designSize, 4, colourAt),
-  ),
+  designSize,
+  designSize,
+  renderSupersampled(designSize, 4, colourAt),
 );
 console.log(`wrote ${target}`);
