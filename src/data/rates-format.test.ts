@@ -4,18 +4,7 @@ import {
   parseFeedText,
   parsePublishedFeed,
 } from "./rates-format.ts";
-
-function makeRow(overrides: Record<string, unknown> = {}) {
-  return {
-    VehicleType: "Passenger Cars/Light Goods Vehicles/Taxis",
-    DayType: "Weekdays",
-    StartTime: "07:30",
-    EndTime: "08:00",
-    ZoneID: "BMC",
-    ChargeAmount: 1,
-    ...overrides,
-  };
-}
+import { makeRate } from "./test-support.ts";
 
 /** A value nested `depth` arrays deep. */
 function nested(depth: number): unknown {
@@ -25,9 +14,9 @@ function nested(depth: number): unknown {
 describe("parsePublishedFeed", () => {
   it("takes sound rows as given, 24:00 as an end and the DataMall answer form", () => {
     const rows = [
-      makeRow({ StartTime: "23:30", EndTime: "24:00", Extra: [1] }),
-      makeRow({ DayType: "Saturday", StartTime: "7:00", ChargeAmount: 0 }),
-      makeRow({ ChargeAmount: 99.5 }),
+      makeRate({ StartTime: "23:30", EndTime: "24:00", Extra: [1] }),
+      makeRate({ DayType: "Saturday", StartTime: "7:00", ChargeAmount: 0 }),
+      makeRate({ ChargeAmount: 99.5 }),
     ];
     expect(parsePublishedFeed(rows)).toEqual(rows);
     expect(parsePublishedFeed({ value: rows })).toEqual(rows);
@@ -37,29 +26,29 @@ describe("parsePublishedFeed", () => {
     ["an empty list", [], "the rates feed has no rows"],
     [
       "a huge charge",
-      [makeRow(), makeRow({ ChargeAmount: 1e300 })],
+      [makeRate(), makeRate({ ChargeAmount: 1e300 })],
       'row 2: "ChargeAmount" must be less than 100, found 1e+300',
     ],
     [
       "a charge too large to be read",
       JSON.parse(
-        `[${JSON.stringify(makeRow()).replace('"ChargeAmount":1', '"ChargeAmount":1e999')}]`,
+        `[${JSON.stringify(makeRate()).replace('"ChargeAmount":1', '"ChargeAmount":1e999')}]`,
       ),
       'row 1: "ChargeAmount" must be a number, found a number too large to be read',
     ],
     [
       "an end before the start",
-      [makeRow({ StartTime: "08:00", EndTime: "07:45" })],
+      [makeRate({ StartTime: "08:00", EndTime: "07:45" })],
       'row 1: "EndTime" 07:45 must be later than "StartTime" 08:00',
     ],
     [
       "an end equal to the start",
-      [makeRow({ StartTime: "08:00", EndTime: "8:00" })],
+      [makeRate({ StartTime: "08:00", EndTime: "8:00" })],
       'row 1: "EndTime" 8:00 must be later than "StartTime" 08:00',
     ],
     [
       "an unknown day type",
-      [makeRow({ DayType: "Sunday" })],
+      [makeRate({ DayType: "Sunday" })],
       'row 1: "DayType" must be "Weekdays" or "Saturday", found "Sunday"',
     ],
     [
@@ -69,7 +58,7 @@ describe("parsePublishedFeed", () => {
     ],
     [
       "a __proto__ member deep inside a value",
-      [makeRow({ Extra: JSON.parse(`[{"a":{"__proto__":1}}]`) })],
+      [makeRate({ Extra: JSON.parse(`[{"a":{"__proto__":1}}]`) })],
       'row 1: the member "Extra" holds a member "__proto__", which is not allowed',
     ],
     [
@@ -79,12 +68,12 @@ describe("parsePublishedFeed", () => {
     ],
     [
       "a missing member",
-      [makeRow({ ZoneID: undefined })],
+      [makeRate({ ZoneID: undefined })],
       'row 1: "ZoneID" is missing',
     ],
     [
       "a value nested very deep",
-      [makeRow({ Extra: nested(100_000) })],
+      [makeRate({ Extra: nested(100_000) })],
       'row 1: the member "Extra" is nested deeper than 32 levels',
     ],
   ])("refuses %s, naming the row and its fault", (_name, value, message) => {
@@ -94,7 +83,7 @@ describe("parsePublishedFeed", () => {
 
 describe("parseDownloadedFeed", () => {
   it("keeps every row of a feed with a usable one, and an empty feed", () => {
-    const rows = [{ foo: 1 }, makeRow(), makeRow({ DayType: "Sunday" })];
+    const rows = [{ foo: 1 }, makeRate(), makeRate({ DayType: "Sunday" })];
     expect(parseDownloadedFeed(rows)).toEqual(rows);
     expect(parseDownloadedFeed([])).toEqual([]);
   });
@@ -102,12 +91,12 @@ describe("parseDownloadedFeed", () => {
   it.each([
     [
       "no usable row",
-      [{ foo: 1 }, makeRow({ ChargeAmount: "1" })],
+      [{ foo: 1 }, makeRate({ ChargeAmount: "1" })],
       'the rates feed has no usable row (row 1: "VehicleType" is missing)',
     ],
     [
       "a row that cannot be stored",
-      [makeRow(), makeRow({ Extra: nested(10_000) })],
+      [makeRate(), makeRate({ Extra: nested(10_000) })],
       'row 2: the member "Extra" is nested deeper than 32 levels',
     ],
   ])("refuses a feed with %s", (_name, value, message) => {
@@ -117,8 +106,8 @@ describe("parseDownloadedFeed", () => {
 
 describe("parseFeedText", () => {
   it("drops a leading byte-order mark", () => {
-    const text = JSON.stringify([makeRow()]);
-    expect(parseFeedText(`\uFEFF${text}`)).toEqual([makeRow()]);
+    const text = JSON.stringify([makeRate()]);
+    expect(parseFeedText(`\uFEFF${text}`)).toEqual([makeRate()]);
   });
 
   it("tells where the text stops being JSON", () => {

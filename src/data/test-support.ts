@@ -1,4 +1,5 @@
-// Fixtures for tests: small CSV tables in the shipped tables' format.
+// Fixtures for tests: small CSV tables in the shipped tables' format, and rate rows.
+import type { RateRecord } from "./rates-format.ts";
 
 function csv(header: string, lines: readonly string[]): string {
   return [header, ...lines].map((line) => `${line}\r\n`).join("");
@@ -10,4 +11,17 @@ export function makeGantryCsv(lines: readonly string[]): string {
 
 export function makeCameraCsv(lines: readonly string[]): string {
   return csv("type,id,road,direction,description,lat,lng", lines);
+}
+
+/** A weekday car charge of $1 in BMC from 07:30 to 08:00; fields override. */
+export function makeRate(overrides: Record<string, unknown> = {}): RateRecord {
+  return {
+    VehicleType: "Passenger Cars/Light Goods Vehicles/Taxis",
+    DayType: "Weekdays",
+    StartTime: "07:30",
+    EndTime: "08:00",
+    ZoneID: "BMC",
+    ChargeAmount: 1,
+    ...overrides,
+  };
 }

@@ -17,6 +17,7 @@ import {
 } from "../state/index.ts";
 import { HomeState } from "./home-state.ts";
 
+export { makeRate } from "../data/test-support.ts";
 export { makeRecordingMap, type RecordingMap } from "../map/test-support.ts";
 
 export interface TestHome extends HomeState {
@@ -54,18 +55,6 @@ export function makeGantry(
     lat: 1.3,
     lng: 103.85,
     distance: 1,
-    ...overrides,
-  };
-}
-
-export function makeRate(overrides: Record<string, unknown> = {}): RateRecord {
-  return {
-    VehicleType: "Passenger Cars/Light Goods Vehicles/Taxis",
-    DayType: "Weekdays",
-    StartTime: "07:30",
-    EndTime: "08:00",
-    ZoneID: "BMC",
-    ChargeAmount: 1,
     ...overrides,
   };
 }
