@@ -158,9 +158,11 @@ export class FeedSource {
           (await readPointer(this.dir).catch(() => name)) !== name
         )
           continue;
-        const fault = `${this.dir}/current names ${name}, which cannot be read: ${faultText(error)}`;
-        this.broken = { name, fault, at: performance.now() };
-        return this.fallBack(fault);
+        return this.fallBack(
+          this.broken?.name === name
+            ? this.broken.fault
+            : this.brokenFault(name, error),
+        );
       }
     }
   }
@@ -183,8 +185,21 @@ export class FeedSource {
       this.loading = null;
       if (loaded !== null) this.loaded = loaded;
     };
-    load.then(done, () => done(null));
+    load.then(done, (error: unknown) => {
+      // Marked before any waiter resumes, so that a request arriving meanwhile does not start a
+      // second load of the same generation and log its fault in other words.
+      this.broken = {
+        name,
+        fault: this.brokenFault(name, error),
+        at: performance.now(),
+      };
+      done(null);
+    });
     return load;
+  }
+
+  private brokenFault(name: string, error: unknown): string {
+    return `${this.dir}/current names ${name}, which cannot be read: ${faultText(error)}`;
   }
 
   private settled<T>(result: T): T {
