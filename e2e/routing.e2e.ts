@@ -73,6 +73,19 @@ async function lineHeights(page: Page): Promise<number[]> {
   );
 }
 
+/** The screen box around all drawn route lines. */
+async function routeBox(page: Page) {
+  const boxes = await Promise.all(
+    (await routeLines(page).all()).map((line) => line.boundingBox()),
+  );
+  const drawn = boxes.filter((box) => box !== null);
+  return {
+    left: Math.min(...drawn.map((box) => box.x)),
+    right: Math.max(...drawn.map((box) => box.x + box.width)),
+    top: Math.min(...drawn.map((box) => box.y)),
+  };
+}
+
 async function lineColours(page: Page): Promise<string[]> {
   const lines = await routeLines(page).all();
   return Promise.all(
@@ -92,6 +105,13 @@ test("a route past two charging gantries: coloured lines, its charge, steps, tra
   await expect
     .poll(async () => (await lineHeights(page)).every((height) => height > 0))
     .toBe(true);
+  // The route fills the middle of the area left clear below the panel, and the destination's info
+  // window, opened after the fit, does not pan it aside.
+  await page.clock.runFor(1500);
+  const route = await routeBox(page);
+  const panel = await page.locator("header").boundingBox();
+  expect(route.top).toBeGreaterThan((panel?.y ?? 0) + (panel?.height ?? 0));
+  expect(Math.abs((route.left + route.right) / 2 - 412 / 2)).toBeLessThan(12);
   expect(routes.keys).toEqual(["test-key-for-the-stand-in"]);
   expect(routes.bodies[0]).not.toHaveProperty("routeModifiers");
   const charge = page.getByRole("button", { name: "ERP: $2.0" });

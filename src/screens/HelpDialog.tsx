@@ -1,17 +1,6 @@
-import {
-  Box,
-  Button,
-  Dialog,
-  DialogActions,
-  DialogContent,
-  Typography,
-} from "@mui/material";
-import { useId } from "react";
 import { helpTitle, updateDbLabel } from "../settings/index.ts";
-import { dialogButtonSx } from "./DialogOkAction.tsx";
 import { helpImagePath } from "./MessageDialog.tsx";
-
-const okLabel = "OK";
+import { DialogButton, PictureDialog, okLabel } from "./PictureDialog.tsx";
 
 interface HelpDialogProps {
   text: string;
@@ -29,54 +18,31 @@ export function HelpDialog({
   onUpdate,
   onClose,
 }: HelpDialogProps) {
-  const titleId = useId();
-  const imageSide = 80 * dialogScale;
-  const button = {
-    ...dialogButtonSx(textScale),
-    padding: "5px 38px 5px 40px",
-  };
   return (
-    <Dialog open onClose={onClose} aria-labelledby={titleId} scroll="paper">
-      <Box sx={{ textAlign: "center", pt: 2 }}>
-        <img src={helpImagePath} alt="" width={imageSide} height={imageSide} />
-        <Typography
-          id={titleId}
-          component="h2"
-          sx={{
-            mt: `${35 * dialogScale}px`,
-            fontWeight: 700,
-            fontSize: 16 * textScale,
-          }}
-        >
-          {helpTitle}
-        </Typography>
-      </Box>
-      <DialogContent sx={{ m: `${3 * dialogScale}px`, p: 1 }}>
-        <Typography
-          sx={{
-            fontWeight: 700,
-            fontSize: 15 * textScale,
-            textAlign: "center",
-            whiteSpace: "pre-line",
-          }}
-        >
-          {text}
-        </Typography>
-      </DialogContent>
-      <DialogActions
-        sx={{
-          justifyContent: "space-evenly",
-          pt: 0,
-          pb: `${10 * dialogScale}px`,
-        }}
-      >
-        <Button onClick={onUpdate} sx={button}>
-          {updateDbLabel}
-        </Button>
-        <Button onClick={onClose} sx={button}>
-          {okLabel}
-        </Button>
-      </DialogActions>
-    </Dialog>
+    <PictureDialog
+      image={helpImagePath}
+      title={helpTitle}
+      titleGap={35 * dialogScale}
+      text={text}
+      textScale={textScale}
+      dialogScale={dialogScale}
+      onClose={onClose}
+      buttons={
+        <>
+          <DialogButton
+            label={updateDbLabel}
+            textScale={textScale}
+            onClick={onUpdate}
+            wide
+          />
+          <DialogButton
+            label={okLabel}
+            textScale={textScale}
+            onClick={onClose}
+            wide
+          />
+        </>
+      }
+    />
   );
 }

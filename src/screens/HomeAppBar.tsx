@@ -30,10 +30,15 @@ function haloShadow(colour: string): string {
   return `0 0 3px ${colour}, 0 0 3px ${colour}, 0 0 6px ${colour}`;
 }
 
-function SettingsIcon({ dot }: { dot: boolean }) {
+/** The app bar's icons grow with the screen's text scale. */
+function iconSize(textScale: number) {
+  return { fontSize: 24 * textScale };
+}
+
+function SettingsIcon({ dot, textScale }: { dot: boolean; textScale: number }) {
   return (
     <Box sx={{ position: "relative", display: "inline-flex" }}>
-      <Settings />
+      <Settings sx={iconSize(textScale)} />
       {dot && (
         <Brightness1
           data-testid="chosen-settings-dot"
@@ -53,6 +58,7 @@ function SettingsIcon({ dot }: { dot: boolean }) {
 /** The transparent app bar over the map: title, five actions, and the control panel. */
 export function HomeAppBar({ home }: { home: HomeState }) {
   const routeMode = home.settings.routeMode;
+  const icon = iconSize(home.textScale);
   return (
     <AppBar
       position="absolute"
@@ -88,28 +94,35 @@ export function HomeAppBar({ home }: { home: HomeState }) {
           aria-label={switchModeName}
           onClick={() => switchMode(home)}
         >
-          {routeMode ? <Toll /> : <VehicleIcon codePoint={home.vehicleIcon} />}
+          {routeMode ? (
+            <Toll sx={icon} />
+          ) : (
+            <VehicleIcon codePoint={home.vehicleIcon} sx={icon} />
+          )}
         </IconButton>
         <IconButton
           aria-label={settingsName}
           onClick={() => openSettingsFromHome(home)}
         >
-          <SettingsIcon dot={chosenSettingsInUse(home)} />
+          <SettingsIcon
+            dot={chosenSettingsInUse(home)}
+            textScale={home.textScale}
+          />
         </IconButton>
         <IconButton
           aria-label={darkModeName}
           onClick={() => toggleDarkModeFromHome(home)}
         >
-          <DarkMode />
+          <DarkMode sx={icon} />
         </IconButton>
         <IconButton aria-label={resetName} onClick={() => resetFromHome(home)}>
-          <Refresh />
+          <Refresh sx={icon} />
         </IconButton>
         <IconButton
           aria-label={helpName}
           onClick={() => home.redraw(() => showHelpDialog(home))}
         >
-          <HelpOutline sx={mirroredInRtl} />
+          <HelpOutline sx={[mirroredInRtl, icon]} />
         </IconButton>
       </Toolbar>
       <ControlPanel home={home} />

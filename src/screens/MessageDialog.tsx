@@ -1,6 +1,4 @@
-import { Box, Dialog, DialogContent, Typography } from "@mui/material";
-import { useId } from "react";
-import { DialogOkAction } from "./DialogOkAction.tsx";
+import { DialogButton, PictureDialog, okLabel } from "./PictureDialog.tsx";
 
 export const helpImagePath = `${import.meta.env.BASE_URL}assets/erp_help.png`;
 
@@ -18,32 +16,16 @@ export function MessageDialog({
   dialogScale,
   onClose,
 }: MessageDialogProps) {
-  const textId = useId();
-  const imageSide = 80 * dialogScale;
-  const margin = 3 * dialogScale;
   return (
-    <Dialog open onClose={onClose} aria-labelledby={textId} scroll="paper">
-      <Box sx={{ display: "flex", justifyContent: "center", pt: 2 }}>
-        <img src={helpImagePath} alt="" width={imageSide} height={imageSide} />
-      </Box>
-      <DialogContent sx={{ m: `${margin}px`, p: 1 }}>
-        <Typography
-          id={textId}
-          sx={{
-            fontWeight: 700,
-            fontSize: 15 * textScale,
-            textAlign: "center",
-            whiteSpace: "pre-line",
-          }}
-        >
-          {text}
-        </Typography>
-      </DialogContent>
-      <DialogOkAction
-        textScale={textScale}
-        dialogScale={dialogScale}
-        onClose={onClose}
-      />
-    </Dialog>
+    <PictureDialog
+      image={helpImagePath}
+      text={text}
+      textScale={textScale}
+      dialogScale={dialogScale}
+      onClose={onClose}
+      buttons={
+        <DialogButton label={okLabel} textScale={textScale} onClick={onClose} />
+      }
+    />
   );
 }

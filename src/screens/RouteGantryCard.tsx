@@ -61,7 +61,14 @@ export function RouteGantryCard({
             event.stopPropagation();
             onDisplayGantry();
           }}
-          sx={{ textTransform: "none", fontSize: 13 * textScale }}
+          // The text colour of the page: the light theme's pale blue is unreadable on a white card.
+          color="inherit"
+          sx={{
+            textTransform: "none",
+            fontSize: 13 * textScale,
+            whiteSpace: "nowrap",
+            flexShrink: 0,
+          }}
         >
           {displayGantryLabel}
         </Button>

@@ -167,6 +167,7 @@ function SettingsBody({ state }: { state: SettingsState }) {
           <FormControlLabel
             control={
               <Checkbox
+                sx={{ "& .MuiSvgIcon-root": iconSize }}
                 checked={settings.useChosenDay}
                 onChange={(event) =>
                   changeUseChosenDay(state, event.target.checked)
@@ -202,6 +203,7 @@ function SettingsBody({ state }: { state: SettingsState }) {
           <FormControlLabel
             control={
               <Checkbox
+                sx={{ "& .MuiSvgIcon-root": iconSize }}
                 checked={settings.useChosenTime}
                 onChange={(event) =>
                   changeUseChosenTime(state, event.target.checked)

@@ -31,7 +31,12 @@ export function ThemeNotice({
       <SnackbarContent
         sx={(theme) =>
           error
-            ? { color: theme.palette.text.primary }
+            ? // The bar's own default is a light grey under the dark theme's white text: the
+              // theme's surface keeps that text readable.
+              {
+                color: theme.palette.text.primary,
+                backgroundColor: theme.palette.background.paper,
+              }
             : {
                 backgroundColor: theme.palette.text.primary,
                 color: theme.palette.background.default,

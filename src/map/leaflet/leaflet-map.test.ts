@@ -107,6 +107,28 @@ describe("marker matching by id", () => {
     );
     expect(markerElement(container, "Source location")).not.toBeNull();
   });
+  it("draws a position pin above a gantry sign that stands south of it", () => {
+    const { map, container } = makeMap();
+    const sign = {
+      kind: "image",
+      png: new Uint8Array(),
+      url: "data:,",
+    } as const;
+    map.setMarkers([
+      gantryMarker(makeGantry("52", "AYE"), sign, 1, null),
+      pinMarker(
+        "Destination",
+        240,
+        "Destination location",
+        latLng(1.3, 103.85),
+      ),
+    ]);
+    const zIndex = (title: string) =>
+      Number(markerElement(container, title)?.style.zIndex);
+    expect(zIndex("Destination location")).toBeGreaterThan(
+      zIndex("ERP 52 CT1"),
+    );
+  });
 });
 
 describe("info windows", () => {

@@ -48,6 +48,9 @@ export interface LeafletMap {
 
 const minZoom = 2;
 
+/** How close an info window may come to the left or right edge of the map, in pixels. */
+const infoWindowSideMargin = 8;
+
 export function createLeafletMap(
   container: HTMLElement,
   options: LeafletMapOptions,
@@ -97,8 +100,10 @@ export function createLeafletMap(
   const markers = createMarkerLayer(map, () => ({
     closeButton: true,
     autoPan: true,
-    autoPanPaddingTopLeft: L.point(padding.left, padding.top),
-    autoPanPaddingBottomRight: L.point(padding.right, padding.bottom),
+    // An info window keeps clear of the panel and the bottom bar, but may come close to the sides:
+    // panning it inside the side padding would push a freshly fitted route off centre.
+    autoPanPaddingTopLeft: L.point(infoWindowSideMargin, padding.top),
+    autoPanPaddingBottomRight: L.point(infoWindowSideMargin, padding.bottom),
     className: "tollvane-info-window",
   }));
   const lines = createLineLayer(map);

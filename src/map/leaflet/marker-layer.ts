@@ -9,6 +9,14 @@ interface MarkerEntry extends Drawn<MarkerSpec> {
   iconKey: string;
 }
 
+// Position pins stand above the gantry and camera signs, which would otherwise hide a pin among
+// the signs south of it.
+const pinLift = 1000;
+
+function drawnZIndex(spec: MarkerSpec): number {
+  return spec.zIndex + (spec.icon.kind === "pin" ? pinLift : 0);
+}
+
 /** Title and snippet as text; a tap on the window runs the current desired's action. */
 function infoContent(entry: Drawn<MarkerSpec>): HTMLElement {
   const info = entry.desired.infoWindow;
@@ -59,7 +67,7 @@ export function createMarkerLayer(
       title: desired.infoWindow.title,
       alt: desired.infoWindow.title,
       opacity: desired.alpha,
-      zIndexOffset: desired.zIndex,
+      zIndexOffset: drawnZIndex(desired),
       draggable: false,
       keyboard: true,
     });
@@ -89,7 +97,8 @@ export function createMarkerLayer(
       marker.setIcon(leafletIcon(desired));
     }
     if (desired.alpha !== old.alpha) marker.setOpacity(desired.alpha);
-    if (desired.zIndex !== old.zIndex) marker.setZIndexOffset(desired.zIndex);
+    const zIndex = drawnZIndex(desired);
+    if (zIndex !== drawnZIndex(old)) marker.setZIndexOffset(zIndex);
     if (
       title !== old.infoWindow.title ||
       desired.infoWindow.snippet !== old.infoWindow.snippet ||

@@ -1,0 +1,134 @@
+import {
+  Box,
+  Button,
+  Dialog,
+  DialogActions,
+  DialogContent,
+  Typography,
+} from "@mui/material";
+import { useId, type ReactNode } from "react";
+
+export const okLabel = "OK";
+const accentBlue = "#448AFF";
+
+interface PictureDialogProps {
+  /** The picture at the top, 80 × 80 times the dialog scale. */
+  image: string;
+  /** The heading under the picture; without one the text names the dialog. */
+  title?: string;
+  /** Room between the picture and the heading, in pixels. */
+  titleGap?: number;
+  text: string;
+  textScale: number;
+  dialogScale: number;
+  onClose: () => void;
+  /** The row of buttons at the bottom, spaced evenly. */
+  buttons: ReactNode;
+}
+
+/**
+ * The app's dialog: a picture, an optional heading, a bold centred text that scrolls when long,
+ * and a row of rounded blue buttons that stays in view. A tap outside closes it.
+ */
+export function PictureDialog({
+  image,
+  title,
+  titleGap = 0,
+  text,
+  textScale,
+  dialogScale,
+  onClose,
+  buttons,
+}: PictureDialogProps) {
+  const titleId = useId();
+  const textId = useId();
+  const imageSide = 80 * dialogScale;
+  return (
+    <Dialog
+      open
+      onClose={onClose}
+      aria-labelledby={title === undefined ? textId : titleId}
+      scroll="paper"
+    >
+      <Box
+        sx={{
+          display: "flex",
+          flexDirection: "column",
+          alignItems: "center",
+          pt: 2,
+          px: 2,
+        }}
+      >
+        <img src={image} alt="" width={imageSide} height={imageSide} />
+        {title !== undefined && (
+          <Typography
+            id={titleId}
+            component="h2"
+            sx={{
+              mt: `${titleGap}px`,
+              fontWeight: 700,
+              fontSize: 16 * textScale,
+              textAlign: "center",
+            }}
+          >
+            {title}
+          </Typography>
+        )}
+      </Box>
+      <DialogContent sx={{ m: `${3 * dialogScale}px`, p: 1 }}>
+        <Typography
+          id={textId}
+          sx={{
+            fontWeight: 700,
+            fontSize: 15 * textScale,
+            textAlign: "center",
+            whiteSpace: "pre-line",
+          }}
+        >
+          {text}
+        </Typography>
+      </DialogContent>
+      <DialogActions
+        sx={{
+          justifyContent: "space-evenly",
+          pt: 0,
+          pb: `${10 * dialogScale}px`,
+        }}
+      >
+        {buttons}
+      </DialogActions>
+    </Dialog>
+  );
+}
+
+/** A button of the dialog's row: white text on blue accent, round corners. */
+export function DialogButton({
+  label,
+  textScale,
+  onClick,
+  wide = false,
+}: {
+  label: string;
+  textScale: number;
+  onClick: () => void;
+  /** The help dialog's wider buttons. */
+  wide?: boolean;
+}) {
+  return (
+    <Button
+      onClick={onClick}
+      sx={{
+        color: "#FFFFFF",
+        backgroundColor: accentBlue,
+        border: `1px solid ${accentBlue}`,
+        borderRadius: "18px",
+        fontSize: 14 * textScale,
+        textTransform: "none",
+        padding: wide ? "5px 38px 5px 40px" : "5px 24px",
+        "&:hover": { backgroundColor: accentBlue },
+      }}
+    >
+      {label}
+    </Button>
+  );
+}
