@@ -39,8 +39,8 @@ export interface LeafletMap {
   readonly controller: MapController;
   /** The Leaflet map itself, for looking at what is drawn. */
   readonly leaflet: L.Map;
-  setMarkers(specs: readonly MarkerSpec[]): void;
-  setPolylines(specs: readonly PolylineSpec[]): void;
+  setMarkers(records: readonly MarkerSpec[]): void;
+  setPolylines(records: readonly PolylineSpec[]): void;
   setPadding(padding: MapPadding): void;
   setTiles(tiles: TileSets): void;
   destroy(): void;
@@ -160,11 +160,11 @@ export function createLeafletMap(
   return {
     controller,
     leaflet: map,
-    setMarkers: (specs) => {
-      if (!released) markers.set(specs);
+    setMarkers: (records) => {
+      if (!released) markers.set(records);
     },
-    setPolylines: (specs) => {
-      if (!released) lines.set(specs);
+    setPolylines: (records) => {
+      if (!released) lines.set(records);
     },
     setPadding(next) {
       padding = next;

@@ -19,7 +19,7 @@ function lineStyle(desired: PolylineSpec): L.PolylineOptions {
 }
 
 export interface LineLayer {
-  set(specs: readonly PolylineSpec[]): void;
+  set(records: readonly PolylineSpec[]): void;
   clear(): void;
 }
 
@@ -27,8 +27,8 @@ export interface LineLayer {
 export function createLineLayer(map: L.Map): LineLayer {
   const lines = new Map<string, LineEntry>();
   return {
-    set: (specs) =>
-      applySet(lines, specs, {
+    set: (records) =>
+      applySet(lines, records, {
         create(desired) {
           const line = L.polyline(
             desired.points.map(toLeaflet),

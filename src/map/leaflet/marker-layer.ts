@@ -13,8 +13,8 @@ interface MarkerEntry extends Drawn<MarkerSpec> {
 // the signs south of it.
 const pinLift = 1000;
 
-function drawnZIndex(spec: MarkerSpec): number {
-  return spec.zIndex + (spec.icon.kind === "pin" ? pinLift : 0);
+function drawnZIndex(marker: MarkerSpec): number {
+  return marker.zIndex + (marker.icon.kind === "pin" ? pinLift : 0);
 }
 
 /** Title and snippet as text; a tap on the window runs the current desired's action. */
@@ -46,7 +46,7 @@ function infoContent(entry: Drawn<MarkerSpec>): HTMLElement {
 }
 
 export interface MarkerLayer {
-  set(specs: readonly MarkerSpec[]): void;
+  set(records: readonly MarkerSpec[]): void;
   /** The Leaflet marker of an id, when one is drawn. */
   marker(id: string): L.Marker | undefined;
   /** Every popup takes the options in force again (after a padding change). */
@@ -112,8 +112,8 @@ export function createMarkerLayer(
   }
 
   return {
-    set: (specs) =>
-      applySet(markers, specs, {
+    set: (records) =>
+      applySet(markers, records, {
         create,
         update,
         remove: (entry) => entry.marker.remove(),
