@@ -15,6 +15,8 @@ export {
   cameraIconField,
   cameraMarker,
   deviceMarker,
+  destinationMarkerHue,
+  destinationMarkerId,
   deviceMarkerHue,
   deviceMarkerId,
   deviceMarkerTitle,

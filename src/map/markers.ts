@@ -120,6 +120,9 @@ export function pinMarker(
 
 export const deviceMarkerId = "Current";
 export const deviceMarkerHue = 120;
+/** The trip's destination pin; the source pin shares the device pin's id. */
+export const destinationMarkerId = "Destination";
+export const destinationMarkerHue = 240;
 export const deviceMarkerTitle = "Current Location";
 
 /** The device-position marker "Current" at the start position. */

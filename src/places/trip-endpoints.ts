@@ -1,6 +1,8 @@
 import { focusGantry, showMessageDialog } from "../charging/index.ts";
 import { latLng } from "../geo/index.ts";
 import {
+  destinationMarkerHue,
+  destinationMarkerId,
   deviceMarkerId,
   flyTo,
   pinMarker,
@@ -17,9 +19,9 @@ export const currentLocationText = "Current location";
 
 /** The source pin shares its id with the device-position pin, so a source replaces it. */
 export const sourcePinId = deviceMarkerId;
-export const destinationPinId = "Destination";
+export const destinationPinId = destinationMarkerId;
 export const sourcePinHue = 300;
-export const destinationPinHue = 240;
+export const destinationPinHue = destinationMarkerHue;
 export const sourcePinTitle = "Source location";
 export const savedSourcePinTitle = "Current location";
 export const destinationPinTitle = "Destination location";

@@ -60,11 +60,7 @@ export {
   type RouteCharges,
 } from "./route-charges.ts";
 export type { RouteComputationHost, RouteRequestHost } from "./route-host.ts";
-export {
-  destinationMarkerHue,
-  destinationMarkerId,
-  requestRoute,
-} from "./request-route.ts";
+export { requestRoute } from "./request-route.ts";
 export { cameraMarkerId, computeRouteWithCharges } from "./compute-route.ts";
 export {
   displayRouteGantry,

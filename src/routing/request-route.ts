@@ -3,16 +3,17 @@
 // the map always belong to one route.
 import { postOnce } from "../data/index.ts";
 import { latLng, type LatLng } from "../geo/index.ts";
-import { pinMarker } from "../map/index.ts";
+import {
+  destinationMarkerHue,
+  destinationMarkerId,
+  pinMarker,
+} from "../map/index.ts";
 import type { RouteRequestHost } from "./route-host.ts";
 import { buildRouteRequest } from "./route-request.ts";
 import { parseRouteResponse } from "./route-response.ts";
 import type { RouteResult } from "./route-response-types.ts";
 import { routeFields } from "./route-fields.ts";
 import { trafficPolylines } from "./traffic-lines.ts";
-
-export const destinationMarkerId = "Destination";
-export const destinationMarkerHue = 240;
 
 let linesDrawn = 0;
 
