@@ -22,7 +22,16 @@ export {
   type CameraRow,
   type GantryRow,
 } from "./table-format.ts";
-export { atMinutes } from "./day-time.ts";
+export {
+  atMinutes,
+  formatSingaporeTime,
+  singaporeClock,
+  singaporeInstant,
+  singaporeMidnight,
+  singaporeMinuteOfDay,
+  singaporeOffsetMs,
+  type SingaporeClock,
+} from "./day-time.ts";
 export {
   readGantryNames,
   readReferenceTables,
