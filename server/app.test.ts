@@ -1,4 +1,4 @@
-import { mkdirSync, symlinkSync, writeFileSync } from "node:fs";
+import { mkdirSync, symlinkSync, utimesSync, writeFileSync } from "node:fs";
 import { request } from "node:http";
 import { join } from "node:path";
 import { brotliDecompressSync, gunzipSync } from "node:zlib";
@@ -282,10 +282,11 @@ describe("the server's own paths", () => {
 describe("compressed files", () => {
   const temp = makeTempDir("compressed");
   let server: RunningServer;
+  let dist: string;
   const script = "console.log('the app');\n".repeat(100);
 
   beforeAll(async () => {
-    const dist = makeDistDir(join(temp.dir, "dist"), {
+    dist = makeDistDir(join(temp.dir, "dist"), {
       "assets/index-B1x_9QzA.js": script,
       "assets/erp.csv": "zone_id\r\nCBD\r\n",
       "assets/markers/erp_80.png": "png",
@@ -347,6 +348,21 @@ describe("compressed files", () => {
       expect(again.status, label).toBe(304);
     }
     expect(tags.size).toBe(3);
+  });
+
+  it("sends the file itself once it is newer than its copies", async () => {
+    const changed = "console.log('changed after the build');\n".repeat(100);
+    const path = join(dist, "assets", "index-C2y_0RaB.js");
+    writeFileSync(path, script);
+    precompressFolder(dist);
+    const later = new Date(Date.now() + 60_000);
+    writeFileSync(path, changed);
+    utimesSync(path, later, later);
+    const answer = await rawRequest(server.url, "/assets/index-C2y_0RaB.js", {
+      headers: { "Accept-Encoding": "br, gzip" },
+    });
+    expect(answer.headers["content-encoding"]).toBeUndefined();
+    expect(answer.body).toBe(changed);
   });
 
   it("leaves pictures and small files as they are", async () => {

@@ -151,7 +151,7 @@ export class StaticFiles {
 
     const compressible = isCompressible(found.path);
     const chosen = compressible
-      ? await this.compressedCopy(req, fileSegments)
+      ? await this.compressedCopy(req, fileSegments, found)
       : null;
     const file = chosen?.file ?? found;
     const coding = chosen === null ? "" : `-${chosen.encoding}`;
@@ -185,10 +185,14 @@ export class StaticFiles {
     });
   }
 
-  /** The build's compressed copy of a file that the request accepts, best first, or null. */
+  /**
+   * The build's compressed copy of a file that the request accepts, best first, or null. A copy
+   * older than its file is left alone: the file was changed after the build and the copy is stale.
+   */
   private async compressedCopy(
     req: IncomingMessage,
     segments: readonly string[],
+    original: FoundFile,
   ): Promise<{ file: FoundFile; encoding: string } | null> {
     const accepted = acceptedEncodings(req.headers["accept-encoding"]);
     const last = segments.length - 1;
@@ -197,7 +201,8 @@ export class StaticFiles {
       const file = await this.fileAt(
         segments.map((s, i) => (i === last ? s + suffix : s)),
       );
-      if (file !== null) return { file, encoding: name };
+      if (file !== null && file.mtimeMs >= original.mtimeMs)
+        return { file, encoding: name };
     }
     return null;
   }

@@ -1,4 +1,4 @@
-import { useSyncExternalStore, type ReactNode } from "react";
+import { lazy, Suspense, useSyncExternalStore, type ReactNode } from "react";
 import { CssBaseline, ThemeProvider } from "@mui/material";
 import {
   darkTheme,
@@ -8,8 +8,16 @@ import {
 } from "../app/index.ts";
 import type { KeyboardPort } from "../platform/index.ts";
 import { HomeScreen } from "./HomeScreen.tsx";
-import { InterstitialOverlay } from "./InterstitialOverlay.tsx";
-import { SettingsScreen } from "./SettingsScreen.tsx";
+
+// Not part of the first frame: loaded when first shown.
+const SettingsScreen = lazy(() =>
+  import("./SettingsScreen.tsx").then((m) => ({ default: m.SettingsScreen })),
+);
+const InterstitialOverlay = lazy(() =>
+  import("./InterstitialOverlay.tsx").then((m) => ({
+    default: m.InterstitialOverlay,
+  })),
+);
 
 const controlSelector =
   'input, textarea, select, button, a, [role="button"], [role="option"], [role="combobox"], [role="menuitem"], .leaflet-container';
@@ -40,7 +48,9 @@ function Screen({ root, entry }: { root: AppRoot; entry: RouteEntry }) {
     entry.home !== null ? (
       <HomeScreen home={entry.home} />
     ) : entry.settingsScreen !== null ? (
-      <SettingsScreen state={entry.settingsScreen} />
+      <Suspense fallback={null}>
+        <SettingsScreen state={entry.settingsScreen} />
+      </Suspense>
     ) : null;
   return entry.tapToHideKeyboard ? (
     <TapToHideKeyboard keyboard={root.platform.keyboard}>
@@ -65,7 +75,11 @@ export function AppShell({ root }: { root: AppRoot }) {
       {entry === undefined ? null : (
         <Screen key={entry.key} root={root} entry={entry} />
       )}
-      {drawnAds !== undefined && <InterstitialOverlay ads={drawnAds} />}
+      {drawnAds !== undefined && (
+        <Suspense fallback={null}>
+          <InterstitialOverlay ads={drawnAds} />
+        </Suspense>
+      )}
     </ThemeProvider>
   );
 }

@@ -1,16 +1,43 @@
 import type { HomeState } from "../home/index.ts";
 import { updateDbFromHelp } from "../home/index.ts";
 import { closeOverlay } from "../state/index.ts";
-import { DirectionsDialog } from "./DirectionsDialog.tsx";
-import { HelpDialog } from "./HelpDialog.tsx";
+import { lazy, Suspense } from "react";
 import { MessageDialog } from "./MessageDialog.tsx";
-import { RateScheduleSheet } from "./RateScheduleSheet.tsx";
-import { RouteChargesSheet } from "./RouteChargesSheet.tsx";
-import { SavePlaceDialog } from "./SavePlaceDialog.tsx";
-import { ThemeNotice } from "./ThemeNotice.tsx";
+
+// The start's summary is a message dialog; every other dialog and sheet is loaded when first opened.
+const DirectionsDialog = lazy(() =>
+  import("./DirectionsDialog.tsx").then((m) => ({
+    default: m.DirectionsDialog,
+  })),
+);
+const HelpDialog = lazy(() =>
+  import("./HelpDialog.tsx").then((m) => ({ default: m.HelpDialog })),
+);
+const RateScheduleSheet = lazy(() =>
+  import("./RateScheduleSheet.tsx").then((m) => ({
+    default: m.RateScheduleSheet,
+  })),
+);
+const RouteChargesSheet = lazy(() =>
+  import("./RouteChargesSheet.tsx").then((m) => ({
+    default: m.RouteChargesSheet,
+  })),
+);
+const SavePlaceDialog = lazy(() =>
+  import("./SavePlaceDialog.tsx").then((m) => ({
+    default: m.SavePlaceDialog,
+  })),
+);
+const ThemeNotice = lazy(() =>
+  import("./ThemeNotice.tsx").then((m) => ({ default: m.ThemeNotice })),
+);
 
 /** The dialogs and sheets the home state has open, in the order they were opened. */
 export function HomeOverlays({ home }: { home: HomeState }) {
+  return <Suspense fallback={null}>{overlays(home)}</Suspense>;
+}
+
+function overlays(home: HomeState) {
   return home.overlays.map((overlay) => {
     const close = () => closeOverlay(home, overlay.id);
     switch (overlay.kind) {
