@@ -96,3 +96,8 @@ export {
   type SearchAnswer,
   type SearchResult,
 } from "./search-format.ts";
+export {
+  matchDetails,
+  parseAddressMatches,
+  type AddressMatch,
+} from "./search-suggestions.ts";
