@@ -96,3 +96,4 @@ export {
   type SearchAnswer,
   type SearchResult,
 } from "./search-format.ts";
+export { routeFieldMask, routesPath } from "./route-wire.ts";
