@@ -101,3 +101,4 @@ export {
   parseAddressMatches,
   type AddressMatch,
 } from "./search-suggestions.ts";
+export { routeFieldMask, routesPath } from "./route-wire.ts";
