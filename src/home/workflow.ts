@@ -32,9 +32,13 @@ function reason(error: unknown): string {
  */
 export async function loadReferenceTables(home: HomeState): Promise<void> {
   let tables;
+  const early = home.tableTexts ?? undefined;
+  home.tableTexts = null;
   try {
-    tables = await readReferenceTables(home.platform.assets, () =>
-      latLng(home.trip.originLat, home.trip.originLng),
+    tables = await readReferenceTables(
+      home.platform.assets,
+      () => latLng(home.trip.originLat, home.trip.originLng),
+      early,
     );
   } catch (error) {
     home.log(`load stopped: ${reason(error)}`);
@@ -80,7 +84,9 @@ function startEvaluation(home: HomeState): void {
  * puts them in force.
  */
 export async function updateRates(home: HomeState): Promise<void> {
-  const rows = await refreshRates(home);
+  const early = home.ratesCheck;
+  home.ratesCheck = null;
+  const rows = await refreshRates(home, early);
   home.redraw(() => putRatesInForce(home, rows));
 
   const { settings } = home;

@@ -1,4 +1,4 @@
-import { lazy, Suspense, useSyncExternalStore, type ReactNode } from "react";
+import { useSyncExternalStore, type ReactNode } from "react";
 import { CssBaseline, ThemeProvider } from "@mui/material";
 import {
   darkTheme,
@@ -9,14 +9,14 @@ import {
 import type { KeyboardPort } from "../platform/index.ts";
 import { HomeScreen } from "./HomeScreen.tsx";
 
+import { loadLater } from "./load-later.tsx";
+
 // Not part of the first frame: loaded when first shown.
-const SettingsScreen = lazy(() =>
-  import("./SettingsScreen.tsx").then((m) => ({ default: m.SettingsScreen })),
+const SettingsScreen = loadLater(() =>
+  import("./SettingsScreen.tsx").then((m) => m.SettingsScreen),
 );
-const InterstitialOverlay = lazy(() =>
-  import("./InterstitialOverlay.tsx").then((m) => ({
-    default: m.InterstitialOverlay,
-  })),
+const InterstitialOverlay = loadLater(() =>
+  import("./InterstitialOverlay.tsx").then((m) => m.InterstitialOverlay),
 );
 
 const controlSelector =
@@ -48,9 +48,7 @@ function Screen({ root, entry }: { root: AppRoot; entry: RouteEntry }) {
     entry.home !== null ? (
       <HomeScreen home={entry.home} />
     ) : entry.settingsScreen !== null ? (
-      <Suspense fallback={null}>
-        <SettingsScreen state={entry.settingsScreen} />
-      </Suspense>
+      <SettingsScreen state={entry.settingsScreen} />
     ) : null;
   return entry.tapToHideKeyboard ? (
     <TapToHideKeyboard keyboard={root.platform.keyboard}>
@@ -75,11 +73,7 @@ export function AppShell({ root }: { root: AppRoot }) {
       {entry === undefined ? null : (
         <Screen key={entry.key} root={root} entry={entry} />
       )}
-      {drawnAds !== undefined && (
-        <Suspense fallback={null}>
-          <InterstitialOverlay ads={drawnAds} />
-        </Suspense>
-      )}
+      {drawnAds !== undefined && <InterstitialOverlay ads={drawnAds} />}
     </ThemeProvider>
   );
 }

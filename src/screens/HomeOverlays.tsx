@@ -1,40 +1,53 @@
 import type { HomeState } from "../home/index.ts";
 import { updateDbFromHelp } from "../home/index.ts";
 import { closeOverlay } from "../state/index.ts";
-import { lazy, Suspense } from "react";
+import { useEffect } from "react";
+import { loadLater } from "./load-later.tsx";
 import { MessageDialog } from "./MessageDialog.tsx";
 
-// The start's summary is a message dialog; every other dialog and sheet is loaded when first opened.
-const DirectionsDialog = lazy(() =>
-  import("./DirectionsDialog.tsx").then((m) => ({
-    default: m.DirectionsDialog,
-  })),
+// The start's summary is a message dialog; every other dialog and sheet is loaded on first use,
+// or once the start has drawn something, so that it opens at once when asked for.
+const DirectionsDialog = loadLater(() =>
+  import("./DirectionsDialog.tsx").then((m) => m.DirectionsDialog),
 );
-const HelpDialog = lazy(() =>
-  import("./HelpDialog.tsx").then((m) => ({ default: m.HelpDialog })),
+const HelpDialog = loadLater(() =>
+  import("./HelpDialog.tsx").then((m) => m.HelpDialog),
 );
-const RateScheduleSheet = lazy(() =>
-  import("./RateScheduleSheet.tsx").then((m) => ({
-    default: m.RateScheduleSheet,
-  })),
+const RateScheduleSheet = loadLater(() =>
+  import("./RateScheduleSheet.tsx").then((m) => m.RateScheduleSheet),
 );
-const RouteChargesSheet = lazy(() =>
-  import("./RouteChargesSheet.tsx").then((m) => ({
-    default: m.RouteChargesSheet,
-  })),
+const RouteChargesSheet = loadLater(() =>
+  import("./RouteChargesSheet.tsx").then((m) => m.RouteChargesSheet),
 );
-const SavePlaceDialog = lazy(() =>
-  import("./SavePlaceDialog.tsx").then((m) => ({
-    default: m.SavePlaceDialog,
-  })),
+const SavePlaceDialog = loadLater(() =>
+  import("./SavePlaceDialog.tsx").then((m) => m.SavePlaceDialog),
 );
-const ThemeNotice = lazy(() =>
-  import("./ThemeNotice.tsx").then((m) => ({ default: m.ThemeNotice })),
+const ThemeNotice = loadLater(() =>
+  import("./ThemeNotice.tsx").then((m) => m.ThemeNotice),
 );
+
+/** Loads the code of every dialog and sheet that is loaded later. */
+export function preloadHomeOverlays(): Promise<void> {
+  return Promise.all(
+    [
+      DirectionsDialog,
+      HelpDialog,
+      RateScheduleSheet,
+      RouteChargesSheet,
+      SavePlaceDialog,
+      ThemeNotice,
+    ].map((component) => component.preload()),
+  ).then(() => undefined);
+}
 
 /** The dialogs and sheets the home state has open, in the order they were opened. */
 export function HomeOverlays({ home }: { home: HomeState }) {
-  return <Suspense fallback={null}>{overlays(home)}</Suspense>;
+  const startDrawn =
+    home.overlays.length > 0 || home.gantries.displayedGantries.length > 0;
+  useEffect(() => {
+    if (startDrawn) preloadHomeOverlays().catch(() => undefined);
+  }, [startDrawn]);
+  return overlays(home);
 }
 
 function overlays(home: HomeState) {
