@@ -6,6 +6,7 @@ import type {
   OutgoingHttpHeaders,
   ServerResponse,
 } from "node:http";
+import { routesNotSetUpError } from "../src/data/index.ts";
 import { sendJson, sendPreflight } from "./http-util.ts";
 import {
   callUpstream,
@@ -56,11 +57,7 @@ export async function handleComputeRoutes(
     return fail(405, `Route requests take POST, not ${req.method ?? "?"}`, {
       Allow: methods.join(", "),
     });
-  if (service.apiKey === "")
-    return fail(
-      503,
-      "Routes are not available: the server setting TOLLVANE_GOOGLE_API_KEY is not set",
-    );
+  if (service.apiKey === "") return fail(503, routesNotSetUpError);
 
   const body = await readBody(req, maxRouteRequestBytes);
   if (body === null)

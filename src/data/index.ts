@@ -39,6 +39,10 @@ export {
 } from "./tables.ts";
 export { HttpClientError, SharedHttpClient, postOnce } from "./http-client.ts";
 export {
+  isRoutesNotSetUpAnswer,
+  routesNotSetUpError,
+} from "./route-service.ts";
+export {
   RatesFormatError,
   maxChargeAmount,
   maxRowNesting,

@@ -79,6 +79,8 @@ export class HomeState extends Redrawable {
     new Map();
   /** Set once a rates update found no feed at all; until then the load may still bring one. */
   ratesMissing = false;
+  /** A feed is in force: set by the end of a rates update that had one, cached or downloaded. */
+  ratesInForce = false;
   routeRateWindow: RateRecord[] = [];
   rateTableRows: RateTableRow[] = [];
   ratesClient: SharedHttpClient;

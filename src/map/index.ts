@@ -17,6 +17,7 @@ export {
   deviceMarker,
   destinationMarkerHue,
   destinationMarkerId,
+  destinationMarkerTitle,
   deviceMarkerHue,
   deviceMarkerId,
   deviceMarkerTitle,

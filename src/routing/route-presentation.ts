@@ -23,6 +23,7 @@ export interface RoutePresentationHost extends OverlayHost {
     | "routeDistanceText"
     | "directionsText"
     | "routeGantries"
+    | "chargedWithoutRates"
   >;
   readonly directionsPanelHeight: number;
   /** Runs before the action of a panel button; it may show an interstitial advertisement. */
@@ -71,11 +72,15 @@ export function openDirectionsDialog(host: RoutePresentationHost): void {
   });
 }
 
-/** The route charge button: the gantries along the route and their charges, when it charges. */
+/**
+ * The route charge button: the gantries along the route and their charges, when it charges; with
+ * no rates in force, the sheet that says the rates could not be loaded.
+ */
 export function openRouteChargesSheet(host: RoutePresentationHost): void {
   host.redraw(() => {
     beforeDetails(host);
-    if (host.route.routeChargeTotal === 0) return;
+    if (host.route.routeChargeTotal === 0 && !host.route.chargedWithoutRates)
+      return;
     const entries = JSON.stringify(host.route.routeGantries);
     host.log(entries);
     host.log(String(host.directionsPanelHeight));

@@ -28,6 +28,7 @@ export interface RouteTestHost
   extends RouteComputationHost, RoutePresentationHost {
   readonly platform: FakePlatform;
   readonly settings: AppSettings;
+  ratesInForce: boolean;
   readonly gantries: {
     displayedGantries: GantryRecord[];
     allCameras: SpeedCameraRecord[];
@@ -64,6 +65,7 @@ export function makeRouteHost(
     gantries: { displayedGantries: [], allCameras: [] },
     routeRateWindow: [],
     rateVehicleType: "Passenger Cars/Light Goods Vehicles/Taxis",
+    ratesInForce: true,
     markerSet: new MarkerSet(),
     mapController: makeRecordingController(),
     fixedCameraIcon: noIcon,

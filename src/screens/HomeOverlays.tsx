@@ -1,13 +1,16 @@
 import type { HomeState } from "../home/index.ts";
-import { updateDbFromHelp } from "../home/index.ts";
+import { retryLocation, updateDbFromHelp } from "../home/index.ts";
 import { closeOverlay } from "../state/index.ts";
 import { DirectionsDialog } from "./DirectionsDialog.tsx";
 import { HelpDialog } from "./HelpDialog.tsx";
 import { MessageDialog } from "./MessageDialog.tsx";
+import { NoticeBar } from "./NoticeBar.tsx";
 import { RateScheduleSheet } from "./RateScheduleSheet.tsx";
 import { RouteChargesSheet } from "./RouteChargesSheet.tsx";
 import { SavePlaceDialog } from "./SavePlaceDialog.tsx";
 import { ThemeNotice } from "./ThemeNotice.tsx";
+
+const tryAgainLabel = "Try again";
 
 /** The dialogs and sheets the home state has open, in the order they were opened. */
 export function HomeOverlays({ home }: { home: HomeState }) {
@@ -59,6 +62,20 @@ export function HomeOverlays({ home }: { home: HomeState }) {
             dialogScale={home.dialogScale}
             onUpdate={() => updateDbFromHelp(home, overlay.id)}
             onClose={close}
+          />
+        );
+      case "noticeBar":
+        return (
+          <NoticeBar
+            key={overlay.id}
+            text={overlay.text}
+            textScale={home.textScale}
+            {...(overlay.action === "retryLocation"
+              ? {
+                  actionLabel: tryAgainLabel,
+                  onAction: () => retryLocation(home),
+                }
+              : {})}
           />
         );
       case "notification":

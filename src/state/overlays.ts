@@ -16,6 +16,13 @@ export type Overlay =
       readonly endpoint: "from" | "dst";
     }
   | {
+      /** A bar at the foot of the screen that says what went wrong, with an action when one helps. */
+      readonly kind: "noticeBar";
+      readonly id: number;
+      readonly text: string;
+      readonly action: "retryLocation" | null;
+    }
+  | {
       readonly kind: "notification";
       readonly id: number;
       readonly title: string;
