@@ -45,3 +45,4 @@ export {
 } from "./browsing.ts";
 export { GantryState } from "./gantry-state.ts";
 export { putRatesInForce, type RatesInForce } from "./rates-in-force.ts";
+export { followingBands, zoneBands } from "./zone-bands.ts";

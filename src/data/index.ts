@@ -89,6 +89,7 @@ export {
   type VehicleLabel,
 } from "./vehicle-classes.ts";
 export {
+  chosenTimeMinutes,
   prefDefaults,
   prefKeys,
   savedPlaceKeys,

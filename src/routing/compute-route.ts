@@ -145,6 +145,7 @@ function showRouteCharges(host: RouteComputationHost): void {
     pathPoints: host.route.routePathPoints,
     gantries: host.gantries.displayedGantries,
     rateWindow: host.routeRateWindow,
+    bandRows: host.typedRateRows,
     rateVehicleType: host.rateVehicleType,
     referenceInstant: routeReferenceInstant(
       host.platform.clock.now(),

@@ -1,6 +1,7 @@
 import type {
   GantryRecord,
   RateRecord,
+  RateRow,
   SpeedCameraRecord,
 } from "../data/index.ts";
 import type { CameraIcons, MapController, MarkerSet } from "../map/index.ts";
@@ -44,6 +45,8 @@ export interface RouteComputationHost extends RouteRequestHost, OverlayHost {
     readonly allCameras: readonly SpeedCameraRecord[];
   };
   readonly routeRateWindow: readonly RateRecord[];
+  /** The rows in force, read once; a gantry card's next bands come from here. */
+  readonly typedRateRows: readonly RateRow[];
   readonly rateVehicleType: string;
   /** Rates are in force: a feed was cached or downloaded and the first update has ended. */
   readonly ratesInForce: boolean;

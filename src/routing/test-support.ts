@@ -6,6 +6,7 @@ import type {
   RateRecord,
   SpeedCameraRecord,
 } from "../data/index.ts";
+import { readRateRow } from "../data/index.ts";
 import type { LatLng } from "../geo/index.ts";
 import {
   MarkerSet,
@@ -66,6 +67,10 @@ export function makeRouteHost(
     routeRateWindow: [],
     rateVehicleType: "Passenger Cars/Light Goods Vehicles/Taxis",
     ratesInForce: true,
+    // The rows in force are the rate window's own rows.
+    get typedRateRows() {
+      return [...new Set(host.routeRateWindow)].map(readRateRow);
+    },
     markerSet: new MarkerSet(),
     mapController: makeRecordingController(),
     fixedCameraIcon: noIcon,
