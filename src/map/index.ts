@@ -1,5 +1,6 @@
 export {
   MarkerSet,
+  type GantryShownState,
   type CameraUpdate,
   type InfoWindowSpec,
   type InitialCamera,
@@ -21,10 +22,13 @@ export {
   deviceMarkerHue,
   deviceMarkerId,
   deviceMarkerTitle,
+  gantryAccessibleName,
   gantryMarker,
   gantryTitle,
   pinMarker,
+  showsGantryStates,
   type CameraIcons,
+  type GantrySign,
 } from "./markers.ts";
 export {
   loadMarkerIcon,
