@@ -44,7 +44,7 @@ test.use({ geolocation: singapore, permissions: ["geolocation"] });
 const bugisPostalCode = "188022";
 
 function destinationField(page: Page): Locator {
-  return page.getByRole("textbox", {
+  return page.getByRole("combobox", {
     name: "Search Destination or Postal Code ...",
   });
 }

@@ -93,7 +93,9 @@ export function gantryInfoTap(
 ): () => void {
   return () => {
     focusGantry(home, gantry, zooms.gantry);
-    home.redraw(() => openRateSchedule(home, gantry.zone_id));
+    home.redraw(() =>
+      openRateSchedule(home, gantry.zone_id, gantry.erp_gantry_location),
+    );
   };
 }
 

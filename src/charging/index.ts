@@ -34,6 +34,7 @@ export {
   rateSheetContentHeight,
   rateSheetIsEmpty,
   rateTable,
+  scheduleHeading,
   type RateBandRow,
   type RateTableHeader,
   type RateTableRow,

@@ -114,7 +114,9 @@ export function tapRouteCard(
 ): void {
   host.platform.keyboard.hide();
   showGantry(host, entry);
-  host.redraw(() => openRateSchedule(host, entry.zone_id));
+  host.redraw(() =>
+    openRateSchedule(host, entry.zone_id, entry.erp_gantry_location),
+  );
 }
 
 /** A tap on a card's table or its "Display ERP Gantry": the route list gives way to the schedule. */
@@ -125,6 +127,6 @@ export function displayRouteGantry(
   showGantry(host, entry);
   host.redraw(() => {
     closeOverlaysOfKind(host, "routeCharges");
-    openRateSchedule(host, entry.zone_id);
+    openRateSchedule(host, entry.zone_id, entry.erp_gantry_location);
   });
 }

@@ -33,6 +33,7 @@ export function HomeOverlays({ home }: { home: HomeState }) {
             key={overlay.id}
             home={home}
             zoneId={overlay.zoneId}
+            gantryName={overlay.gantryName}
             onClose={close}
           />
         );

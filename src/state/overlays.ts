@@ -5,6 +5,8 @@ export type Overlay =
       readonly kind: "rateSchedule";
       readonly id: number;
       readonly zoneId: string;
+      /** The gantry the sheet was opened for; empty when none was named. */
+      readonly gantryName: string;
     }
   | { readonly kind: "help"; readonly id: number; readonly text: string }
   | { readonly kind: "directions"; readonly id: number }

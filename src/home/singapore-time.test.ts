@@ -1,8 +1,11 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { readRateRow, type RateRecord } from "../data/index.ts";
+import {
+  activeZones,
+  dayFilteredRows,
+  departureTimeText,
+} from "../charging/index.ts";
 import { routeReferenceInstant } from "../routing/index.ts";
-import { activeZones, dayFilteredRows } from "./active-zones.ts";
-import { departureTimeText } from "./departure-time.ts";
 
 function rate(overrides: Record<string, unknown> = {}): RateRecord {
   return {
