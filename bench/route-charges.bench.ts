@@ -8,6 +8,7 @@ import { pointToLineDistance } from "@turf/point-to-line-distance";
 import {
   readCameraTable,
   readGantryTable,
+  readRateRow,
   type GantryRecord,
   type RateRecord,
   type SpeedCameraRecord,
@@ -145,10 +146,12 @@ export async function run(): Promise<BenchResult[]> {
     ...cameras.filter((_c, i) => i % 70 === 0),
   ];
   const route = makeSingaporeRoute(routePointCount, through);
+  const rateWindow = makeRateWindow(gantries);
   const input: RouteChargeInput = {
     pathPoints: route,
     gantries,
-    rateWindow: makeRateWindow(gantries),
+    rateWindow,
+    bandRows: rateWindow.map(readRateRow),
     rateVehicleType: "Passenger Cars/Light Goods Vehicles/Taxis",
     referenceInstant: new Date(2025, 0, 6, 8, 0),
     cameras,

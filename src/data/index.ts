@@ -41,6 +41,10 @@ export {
 } from "./tables.ts";
 export { HttpClientError, SharedHttpClient, postOnce } from "./http-client.ts";
 export {
+  isRoutesNotSetUpAnswer,
+  routesNotSetUpError,
+} from "./route-service.ts";
+export {
   RatesFormatError,
   maxChargeAmount,
   maxRowNesting,
@@ -89,6 +93,7 @@ export {
   type VehicleLabel,
 } from "./vehicle-classes.ts";
 export {
+  chosenTimeMinutes,
   prefDefaults,
   prefKeys,
   savedPlaceKeys,

@@ -88,6 +88,8 @@ export class HomeState extends Redrawable {
   tableTexts: TableTexts | null = null;
   /** The version check begun at start, until the first rates update takes it up. */
   ratesCheck: RatesCheck | null = null;
+  /** A feed is in force: set by the end of a rates update that had one, cached or downloaded. */
+  ratesInForce = false;
   routeRateWindow: RateRecord[] = [];
   rateTableRows: RateTableRow[] = [];
   ratesClient: SharedHttpClient;

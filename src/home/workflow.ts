@@ -96,6 +96,9 @@ export async function updateRates(home: HomeState): Promise<void> {
   }
   started(home, "gantry names", loadGantryNames(home));
   if (settings.routeMode) {
+    // Route mode keeps the active display on. At the first update it comes on here rather than
+    // through the reset, which would discard a trip the driver planned while the check ran.
+    settings.showActive = true;
     startEvaluation(home);
   } else if (settings.refocusOnLoad) {
     startEvaluation(home);
@@ -111,7 +114,12 @@ export function evaluateActiveGantries(
   home: HomeState,
   purpose: EvaluationPurpose,
 ): void {
-  if (home.settings.showActive) {
+  const { settings } = home;
+  // The silent refresh of a route operation reads what is in force and never runs the reset: in
+  // route mode that would discard the very trip being routed.
+  const silentInRouteMode =
+    settings.routeMode && purpose === "update latest erp gantry";
+  if (settings.showActive || silentInRouteMode) {
     showActiveGantries(home, purpose);
     return;
   }

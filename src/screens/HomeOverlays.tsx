@@ -1,17 +1,20 @@
 import type { HomeState } from "../home/index.ts";
-import { updateDbFromHelp } from "../home/index.ts";
+import { retryLocation, updateDbFromHelp } from "../home/index.ts";
 import { closeOverlay } from "../state/index.ts";
 import { useEffect } from "react";
 import { loadLater } from "./load-later.tsx";
 import { MessageDialog } from "./MessageDialog.tsx";
 
-// The start's summary is a message dialog; every other dialog and sheet is loaded on first use,
-// or once the start has drawn something, so that it opens at once when asked for.
+// The start's summary is a message dialog; every other dialog, sheet and bar is loaded on first
+// use, or once the start has drawn something, so that it opens at once when asked for.
 const DirectionsDialog = loadLater(() =>
   import("./DirectionsDialog.tsx").then((m) => m.DirectionsDialog),
 );
 const HelpDialog = loadLater(() =>
   import("./HelpDialog.tsx").then((m) => m.HelpDialog),
+);
+const NoticeBar = loadLater(() =>
+  import("./NoticeBar.tsx").then((m) => m.NoticeBar),
 );
 const RateScheduleSheet = loadLater(() =>
   import("./RateScheduleSheet.tsx").then((m) => m.RateScheduleSheet),
@@ -26,12 +29,13 @@ const ThemeNotice = loadLater(() =>
   import("./ThemeNotice.tsx").then((m) => m.ThemeNotice),
 );
 
-/** Loads the code of every dialog and sheet that is loaded later. */
+/** Loads the code of every dialog, sheet and bar that is loaded later. */
 export function preloadHomeOverlays(): Promise<void> {
   return Promise.all(
     [
       DirectionsDialog,
       HelpDialog,
+      NoticeBar,
       RateScheduleSheet,
       RouteChargesSheet,
       SavePlaceDialog,
@@ -39,6 +43,8 @@ export function preloadHomeOverlays(): Promise<void> {
     ].map((component) => component.preload()),
   ).then(() => undefined);
 }
+
+const tryAgainLabel = "Try again";
 
 /** The dialogs and sheets the home state has open, in the order they were opened. */
 export function HomeOverlays({ home }: { home: HomeState }) {
@@ -70,6 +76,7 @@ function overlays(home: HomeState) {
             key={overlay.id}
             home={home}
             zoneId={overlay.zoneId}
+            gantryName={overlay.gantryName}
             onClose={close}
           />
         );
@@ -99,6 +106,20 @@ function overlays(home: HomeState) {
             dialogScale={home.dialogScale}
             onUpdate={() => updateDbFromHelp(home, overlay.id)}
             onClose={close}
+          />
+        );
+      case "noticeBar":
+        return (
+          <NoticeBar
+            key={overlay.id}
+            text={overlay.text}
+            textScale={home.textScale}
+            {...(overlay.action === "retryLocation"
+              ? {
+                  actionLabel: tryAgainLabel,
+                  onAction: () => retryLocation(home),
+                }
+              : {})}
           />
         );
       case "notification":
