@@ -111,3 +111,18 @@ export {
   type AddressMatch,
 } from "./search-suggestions.ts";
 export { routeFieldMask, routesPath } from "./route-wire.ts";
+export {
+  adsKindOf,
+  clientConfigOf,
+  clientSettingsTable,
+  defaultClientConfig,
+  isKnownAdsChoice,
+  parseClientConfig,
+  parseFixedPosition,
+  runtimeSettings,
+  settingValue,
+  type AdsKind,
+  type AdsSettings,
+  type ClientConfig,
+  type RuntimeSetting,
+} from "./runtime-config.ts";
