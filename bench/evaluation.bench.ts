@@ -1,5 +1,6 @@
 // One active-gantry evaluation over the whole bundled rates feed and every shipped gantry, both
 // purposes, timed as the median of many runs. The evaluation must fit between two frames.
+import { defaultRuntimeSettings } from "../src/data/index.ts";
 import { existsSync, readdirSync } from "node:fs";
 import { readFile } from "node:fs/promises";
 import { dirname, join } from "node:path";
@@ -21,7 +22,6 @@ import {
   AppSettings,
   ProgramState,
   SettingsStream,
-  defaultRuntimeSettings,
 } from "../src/state/index.ts";
 import { isMain, timeRuns, report, type BenchResult } from "./timing.ts";
 

@@ -1,3 +1,4 @@
+import { parseRuntimeSettings } from "./data/index.ts";
 import { StrictMode } from "react";
 import { createRoot } from "react-dom/client";
 import "@fontsource/encode-sans/400.css";
@@ -10,7 +11,7 @@ import {
   fetchRuntimeConfig,
 } from "./platform/browser/index.ts";
 import { AppShell } from "./screens/index.ts";
-import { parseRuntimeSettings, pushSettings } from "./state/index.ts";
+import { pushSettings } from "./state/index.ts";
 import { version } from "../package.json";
 
 declare global {

@@ -1,3 +1,4 @@
+import { type RuntimeSettings } from "../data/index.ts";
 import { endHomeState, HomeState, initHomeState } from "../home/index.ts";
 import type { Platform } from "../platform/index.ts";
 import {
@@ -5,7 +6,6 @@ import {
   ProgramState,
   Redrawable,
   SettingsStream,
-  type RuntimeSettings,
 } from "../state/index.ts";
 import {
   SettingsState,

@@ -142,3 +142,22 @@ export function adsKindOf(settings: AdsSettings): AdsKind {
       return "none";
   }
 }
+
+/** The app's reading of /config.json: its members, with the fixed position parsed. */
+export interface RuntimeSettings extends Omit<ClientConfig, "fixedPosition"> {
+  fixedPosition: LatLng | null;
+}
+
+export const defaultRuntimeSettings: RuntimeSettings = {
+  ...defaultClientConfig,
+  fixedPosition: null,
+};
+
+/** Reads the /config.json body; a missing or odd member falls back to its default. */
+export function parseRuntimeSettings(value: unknown): RuntimeSettings {
+  const config = parseClientConfig(value);
+  return {
+    ...config,
+    fixedPosition: parseFixedPosition(config.fixedPosition),
+  };
+}

@@ -1,3 +1,4 @@
+import { type RuntimeSettings } from "../data/index.ts";
 import { AdsState, interstitialGate as passGate } from "../ads/index.ts";
 import { GantryState, type RateTableRow } from "../charging/index.ts";
 import type {
@@ -19,7 +20,6 @@ import {
   type AppSettings,
   type Overlay,
   type ProgramState,
-  type RuntimeSettings,
   type SettingsStream,
 } from "../state/index.ts";
 import { evaluateActiveGantries } from "./workflow.ts";

@@ -8,12 +8,6 @@ export {
   type OverlayRequest,
 } from "./overlays.ts";
 export { AppSettings, SettingsStream, pushSettings } from "./app-settings.ts";
-export {
-  defaultRuntimeSettings,
-  parseFixedPosition,
-  parseRuntimeSettings,
-  type RuntimeSettings,
-} from "./runtime-settings.ts";
 export { ProgramState } from "./program-state.ts";
 export { ScrollPosition, TextEntry } from "./text-entry.ts";
 export {
