@@ -5,10 +5,8 @@ import { existsSync, readdirSync } from "node:fs";
 import { readFile } from "node:fs/promises";
 import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
-import {
-  putRatesInForce,
-  type EvaluationPurpose,
-} from "../src/charging/index.ts";
+import { putRatesInForce } from "../src/charging/index.ts";
+import { type EvaluationPurpose } from "../src/home/index.ts";
 import {
   parseRatesFeed,
   readGantryTable,

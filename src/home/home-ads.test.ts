@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { requestHomeBannerOnBuild } from "../ads/index.ts";
-import { focusNearestGantry, pickGantrySuggestion } from "../charging/index.ts";
+import { focusNearestGantry, pickGantrySuggestion } from "../gantries/index.ts";
 import { openSavePlaceDialog, startRoute } from "../places/index.ts";
 import {
   openDirectionsDialog,

@@ -1,6 +1,7 @@
 import { type RuntimeSettings } from "../data/index.ts";
 import { AdsState, interstitialGate as passGate } from "../ads/index.ts";
-import { GantryState, type RateTableRow } from "../charging/index.ts";
+import { type RateTableRow } from "../charging/index.ts";
+import { GantryState } from "../gantries/index.ts";
 import type {
   RateRecord,
   RateRow,

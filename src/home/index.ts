@@ -11,6 +11,12 @@ export { loadChosenSettings } from "./chosen-settings.ts";
 export { loadGantryNames, loadReferenceTables } from "./workflow.ts";
 export { updateRates } from "./workflow.ts";
 export { evaluateActiveGantries, resetGantryDisplay } from "./workflow.ts";
+export {
+  applyEvaluation,
+  currentEvaluation,
+  showActiveGantries,
+  type EvaluationPurpose,
+} from "./active-gantries.ts";
 export { switchMode, toggleActiveDisplay } from "./mode.ts";
 export {
   chosenSettingsInUse,

@@ -1,4 +1,3 @@
-import { focusGantry, showMessageDialog } from "../charging/index.ts";
 import { latLng } from "../geo/index.ts";
 import {
   destinationMarkerHue,
@@ -9,7 +8,7 @@ import {
   pinMarker,
   type MarkerSpec,
 } from "../map/index.ts";
-import { setPanelSize, zooms } from "../state/index.ts";
+import { setPanelSize, showMessageDialog, zooms } from "../state/index.ts";
 import type { TripHost } from "./trip-host.ts";
 import type { SavedPlace } from "./trip-state.ts";
 
@@ -147,7 +146,7 @@ function viewSearchedGantries(home: TripHost): void {
   for (const gantry of home.gantries.displayedGantries) {
     if (gantry.erp_gantry_location !== name) continue;
     if (home.mapController === null) continue;
-    focusGantry(home, gantry, zooms.gantryView);
+    flyTo(home, gantry.lat, gantry.lng, zooms.gantryView);
     home.mapController.showInfoWindow(gantry.erp_no);
   }
 }

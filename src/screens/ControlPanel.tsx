@@ -10,7 +10,7 @@ import WhereToVote from "@mui/icons-material/WhereToVote";
 import { Box, Paper } from "@mui/material";
 import type { ReactNode } from "react";
 import type { HomeState } from "../home/index.ts";
-import { focusNearestGantry } from "../charging/index.ts";
+import { focusNearestGantry } from "../gantries/index.ts";
 import { GantrySearch } from "./GantrySearch.tsx";
 import {
   toggleAvoidErp,

@@ -3,6 +3,7 @@ export {
   closeOverlay,
   closeOverlaysOfKind,
   openOverlay,
+  showMessageDialog,
   type Overlay,
   type OverlayHost,
   type OverlayRequest,
