@@ -1,0 +1,129 @@
+// axe-core over every screen a driver meets, light and dark: no serious or critical violation of
+// WCAG 2.0 A/AA, 2.1 AA or 2.2 AA. The gantry signs may overlap on the map (the gantry search and
+// its list reach every gantry too), so map markers are left out of the target-size rule only.
+import AxeBuilder from "@axe-core/playwright";
+import type { Page } from "@playwright/test";
+import { charging, expect, singapore, test as base } from "./harness.ts";
+import { startRoutesStandIn, type RoutesStandIn } from "./routes-stand-in.ts";
+
+const test = base.extend<{ routes: RoutesStandIn }>({
+  // eslint-disable-next-line no-empty-pattern
+  routes: async ({}, use) => {
+    const standIn = await startRoutesStandIn({
+      points: [
+        [1.3149, 103.753],
+        [1.31633, 103.75874], // gantry 74, AYC
+        [1.31514, 103.76085], // gantry 52, AYC
+        [1.2993135, 103.857126], // Bugis MRT station, postal code 188022
+      ],
+      distanceMeters: 12_000,
+      duration: "1260s",
+      intervals: [[0, 3, "NORMAL"]],
+      instructions: ["Head east on AYE", "Take the exit to Clementi Avenue 6"],
+    });
+    await use(standIn);
+    await standIn.close();
+  },
+  serverEnv: async ({ routes }, use) => {
+    await use({
+      TOLLVANE_ROUTES_UPSTREAM: routes.url,
+      TOLLVANE_GOOGLE_API_KEY: "test-key-for-the-stand-in",
+    });
+  },
+});
+
+test.use({ geolocation: singapore, permissions: ["geolocation"] });
+
+const wcagTags = ["wcag2a", "wcag2aa", "wcag21aa", "wcag22aa"];
+
+/** The serious and critical violations on the page, each with the nodes that fail it. */
+async function seriousViolations(page: Page): Promise<string[]> {
+  // An info window fades in; its colours are read once it stands still.
+  await expect
+    .poll(() =>
+      page.evaluate(() =>
+        [...document.querySelectorAll(".leaflet-popup")].every(
+          (popup) => getComputedStyle(popup).opacity === "1",
+        ),
+      ),
+    )
+    .toBe(true);
+  const results = await new AxeBuilder({ page }).withTags(wcagTags).analyze();
+  return results.violations
+    .filter((v) => v.impact === "serious" || v.impact === "critical")
+    .flatMap((v) =>
+      v.nodes
+        .filter(
+          (node) =>
+            !(v.id === "target-size" && node.html.includes("leaflet-marker")),
+        )
+        .map(
+          (node) =>
+            `${v.id}: ${node.target.join(" ")} ${node.failureSummary ?? ""}`,
+        ),
+    );
+}
+
+async function expectNoSeriousViolation(page: Page, screen: string) {
+  expect(await seriousViolations(page), screen).toEqual([]);
+}
+
+for (const colorScheme of ["light", "dark"] as const) {
+  test.describe(`${colorScheme}`, () => {
+    test.use({ colorScheme });
+
+    test(`start summary, home, a route, its charges, a schedule, settings and help pass axe (${colorScheme})`, async ({
+      page,
+      app,
+    }) => {
+      await page.clock.install({ time: charging });
+      await page.goto(app.url);
+      const summary = page.getByRole("dialog");
+      await expect(summary).toBeVisible();
+      await expectNoSeriousViolation(page, "start summary");
+      await summary.getByRole("button", { name: "OK" }).click();
+      await page.clock.runFor(1500);
+      await expectNoSeriousViolation(page, "home");
+
+      const field = page.getByRole("combobox", {
+        name: "Search Destination or Postal Code ...",
+      });
+      await field.fill("188022");
+      await field.press("Enter");
+      await expect(
+        page.locator('[title="Destination location"]'),
+      ).toBeVisible();
+      await page.getByRole("button", { name: "Directions" }).click();
+      const charge = page.getByRole("button", { name: /^ERP: \$/ });
+      await expect(charge).not.toHaveText("ERP: $0");
+      await page.clock.runFor(1500);
+      await expectNoSeriousViolation(page, "route");
+
+      await charge.click();
+      const sheet = page.getByRole("dialog", {
+        name: "ERP charges along the route",
+      });
+      await expect(sheet).toBeVisible();
+      await expectNoSeriousViolation(page, "charges sheet");
+      await sheet.getByRole("button").first().click();
+      const schedule = page.getByRole("dialog", { name: "ERP rate schedule" });
+      await expect(schedule).toBeVisible();
+      await expectNoSeriousViolation(page, "schedule sheet");
+      await page.keyboard.press("Escape");
+      await expect(schedule).toHaveCount(0);
+
+      await page.getByRole("button", { name: "Help" }).click();
+      const help = page.getByRole("dialog");
+      await expect(help).toBeVisible();
+      await expectNoSeriousViolation(page, "help");
+      await page.keyboard.press("Escape");
+      await expect(help).toHaveCount(0);
+
+      await page.getByRole("button", { name: "Settings" }).click();
+      await expect(
+        page.getByRole("heading", { name: "Settings" }),
+      ).toBeVisible();
+      await expectNoSeriousViolation(page, "settings");
+    });
+  });
+}
