@@ -74,3 +74,4 @@ export {
   type RouteCardHost,
   type RoutePresentationHost,
 } from "./route-presentation.ts";
+export { routeAnnouncement } from "./route-announcement.ts";
