@@ -1,9 +1,16 @@
-// axe-core over every screen a driver meets, light and dark: no serious or critical violation of
+// Accessibility as a driver with a screen reader, a keyboard or large text meets it. axe-core over
+// every screen, light and dark: no serious or critical violation of
 // WCAG 2.0 A/AA, 2.1 AA or 2.2 AA. The gantry signs may overlap on the map (the gantry search and
 // its list reach every gantry too), so map markers are left out of the target-size rule only.
 import AxeBuilder from "@axe-core/playwright";
 import type { Page } from "@playwright/test";
-import { charging, expect, singapore, test as base } from "./harness.ts";
+import {
+  charging,
+  expect,
+  openHomeAtChargingHour,
+  singapore,
+  test as base,
+} from "./harness.ts";
 import { startRoutesStandIn, type RoutesStandIn } from "./routes-stand-in.ts";
 
 const test = base.extend<{ routes: RoutesStandIn }>({
@@ -127,3 +134,141 @@ for (const colorScheme of ["light", "dark"] as const) {
     });
   });
 }
+
+/** The accessible name of the focused element, as near as the page tells it. */
+function focusedName(page: Page): Promise<string> {
+  return page.evaluate(() => {
+    const e = document.activeElement;
+    if (e === null) return "";
+    return (
+      e.getAttribute("aria-label") ??
+      e.getAttribute("alt") ??
+      e.getAttribute("title") ??
+      (e as HTMLElement).innerText.trim()
+    );
+  });
+}
+
+test("Tab meets the app bar and the panel before the map, whose markers follow; dialogs give focus back", async ({
+  page,
+  app,
+}) => {
+  await openHomeAtChargingHour(page, app.url);
+  await page.locator("body").focus();
+  const order: string[] = [];
+  for (let i = 0; i < 11; i++) {
+    await page.keyboard.press("Tab");
+    order.push(await focusedName(page));
+  }
+  expect(order).toEqual([
+    "Switch mode",
+    "Settings",
+    "Dark mode",
+    "Reset",
+    "Help",
+    "Search Destination or Postal Code ...",
+    "Avoid ERP",
+    "Avoid Expressways",
+    "ERP: $0",
+    "Steps",
+    "Directions",
+  ]);
+  const next: string[] = [];
+  for (let i = 0; i < 3; i++) {
+    await page.keyboard.press("Tab");
+    next.push(await focusedName(page));
+  }
+  expect(next.some((name) => /^ERP \d+ \w+, /.test(name))).toBe(true);
+
+  const help = page.getByRole("button", { name: "Help" });
+  await help.focus();
+  await page.keyboard.press("Enter");
+  await expect(page.getByRole("dialog")).toBeVisible();
+  await page.keyboard.press("Escape");
+  await expect(page.getByRole("dialog")).toHaveCount(0);
+  await expect(help).toBeFocused();
+});
+
+test("a polite live region says the route's result and a search that could not be made; the route's sheets give focus back", async ({
+  page,
+  app,
+}) => {
+  await openHomeAtChargingHour(page, app.url);
+  const region = page.locator('[role="status"][aria-live="polite"]');
+  const field = page.getByRole("combobox", {
+    name: "Search Destination or Postal Code ...",
+  });
+  await field.fill("188022");
+  await field.press("Enter");
+  await expect(page.locator('[title="Destination location"]')).toBeVisible();
+  await page.getByRole("button", { name: "Directions" }).click();
+  await expect(region).toHaveText("Route: 21 min, 12 km, ERP: $2.0");
+
+  // The route's sheet and dialog give the focus back to the button that opened them.
+  for (const [button, dialog] of [
+    ["ERP: $2.0", "ERP charges along the route"],
+    ["Steps 12km", "Directions (12km 21min)"],
+  ] as const) {
+    const opener = page.getByRole("button", { name: button });
+    await opener.focus();
+    await page.keyboard.press("Enter");
+    await expect(page.getByRole("dialog", { name: dialog })).toBeVisible();
+    await page.keyboard.press("Escape");
+    await expect(page.getByRole("dialog")).toHaveCount(0);
+    await expect(opener).toBeFocused();
+  }
+
+  await page.route("**/api/common/elastic/search?**", (route) => route.abort());
+  await field.click();
+  await field.fill("bugis mrt");
+  await field.press("Enter");
+  await expect(region).toContainText(
+    "The address search did not answer. Try again in a moment.",
+  );
+});
+
+test.describe("at 200% zoom", () => {
+  test.use({ viewport: { width: 206, height: 457 } });
+
+  test("every app bar action stays on screen, the last three through a menu", async ({
+    page,
+    app,
+  }) => {
+    await openHomeAtChargingHour(page, app.url);
+    const onScreen = async (name: string) => {
+      const box = await page.getByRole("button", { name }).boundingBox();
+      return box !== null && box.x >= 0 && box.x + box.width <= 206;
+    };
+    expect(await onScreen("Switch mode")).toBe(true);
+    const more = page.getByRole("button", { name: "More actions" });
+    expect(await onScreen("More actions")).toBe(true);
+    for (const name of ["Settings", "Dark mode", "Reset", "Help"]) {
+      await more.click();
+      const item = page.getByRole("menuitem", { name });
+      await expect(item).toBeInViewport({ ratio: 1 });
+      await page.keyboard.press("Escape");
+      await expect(item).toHaveCount(0);
+    }
+    await more.click();
+    await page.getByRole("menuitem", { name: "Help" }).click();
+    await expect(page.getByRole("dialog")).toBeVisible();
+  });
+});
+
+test("the panel's texts and controls grow with the browser's text size", async ({
+  page,
+  app,
+}) => {
+  await openHomeAtChargingHour(page, app.url);
+  const directions = page.getByRole("button", { name: "Directions" });
+  const field = page.getByRole("combobox", {
+    name: "Search Destination or Postal Code ...",
+  });
+  await expect(directions).toHaveCSS("font-size", "13px");
+  await expect(field).toHaveCSS("font-size", "15px");
+  // The driver's "large text" setting doubles the root size.
+  await page.evaluate(() => (document.documentElement.style.fontSize = "32px"));
+  await expect(directions).toHaveCSS("font-size", "26px");
+  await expect(field).toHaveCSS("font-size", "30px");
+  expect((await directions.boundingBox())?.height).toBeCloseTo(60, 0);
+});
