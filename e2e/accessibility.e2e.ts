@@ -45,13 +45,13 @@ const wcagTags = ["wcag2a", "wcag2aa", "wcag21aa", "wcag22aa"];
 
 /** The serious and critical violations on the page, each with the nodes that fail it. */
 async function seriousViolations(page: Page): Promise<string[]> {
-  // An info window fades in; its colours are read once it stands still.
+  // Dialogs, sheets and info windows fade or slide in, on the page's clock that the test holds;
+  // their colours are read once they stand still.
+  await page.clock.runFor(600);
   await expect
     .poll(() =>
       page.evaluate(() =>
-        [...document.querySelectorAll(".leaflet-popup")].every(
-          (popup) => getComputedStyle(popup).opacity === "1",
-        ),
+        document.getAnimations().every((a) => a.playState !== "running"),
       ),
     )
     .toBe(true);
@@ -83,6 +83,8 @@ for (const colorScheme of ["light", "dark"] as const) {
       page,
       app,
     }) => {
+      // axe reads every node of seven screens; that takes its time on a busy machine.
+      test.setTimeout(120_000);
       await page.clock.install({ time: charging });
       await page.goto(app.url);
       const summary = page.getByRole("dialog");

@@ -47,7 +47,8 @@ export function GantryLegend({ home }: { home: HomeState }) {
     return null;
   const scale = home.textScale;
   return (
-    <Box sx={{ position: "relative", height: 0, flex: "none" }}>
+    // Above the map's panes and info windows, below the app bar and the dialogs.
+    <Box sx={{ position: "relative", height: 0, flex: "none", zIndex: 1050 }}>
       <Paper
         elevation={3}
         role="group"

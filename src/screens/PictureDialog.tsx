@@ -9,7 +9,8 @@ import {
 import { useId, type ReactNode } from "react";
 
 export const okLabel = "OK";
-const accentBlue = "#448AFF";
+// The blue accent at its A700 shade: white text on it reads at 4.9:1.
+const accentBlue = "#2962FF";
 
 interface PictureDialogProps {
   /** The picture at the top, 80 × 80 times the dialog scale. */
