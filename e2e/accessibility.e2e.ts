@@ -191,7 +191,7 @@ test("Tab meets the app bar and the panel before the map, whose markers follow; 
   await expect(help).toBeFocused();
 });
 
-test("a polite live region says the route's result and a search that could not be made; the route's sheets give focus back", async ({
+test("a polite live region says the route's result and a search that could not be made; the route's sheets give focus back and number its steps", async ({
   page,
   app,
 }) => {
@@ -215,6 +215,11 @@ test("a polite live region says the route's result and a search that could not b
     await opener.focus();
     await page.keyboard.press("Enter");
     await expect(page.getByRole("dialog", { name: dialog })).toBeVisible();
+    if (button.startsWith("Steps")) {
+      await expect(
+        page.getByRole("dialog").getByRole("list").getByRole("listitem"),
+      ).toHaveText(["Head east on AYE", "Take the exit to Clementi Avenue 6"]);
+    }
     await page.keyboard.press("Escape");
     await expect(page.getByRole("dialog")).toHaveCount(0);
     await expect(opener).toBeFocused();

@@ -31,6 +31,7 @@ export {
 } from "./route-response.ts";
 export {
   directionsText,
+  directionSteps,
   directionsTitle,
   formatRouteDistance,
   formatRouteDuration,

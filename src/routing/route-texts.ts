@@ -47,3 +47,11 @@ export const stepsLabelPrefix = "Steps ";
 /** The fixed note of the route charges sheet. */
 export const routeChargeNote =
   " The cost of ERP is calculated according to the current time, and it varies depending on the time your vehicle crosses the gantry.";
+
+/** The steps of a directions text, one instruction each, in order; blank ones dropped. */
+export function directionSteps(directionsText: string): string[] {
+  return directionsText
+    .split("\n\n")
+    .map((step) => step.trim())
+    .filter((step) => step !== "");
+}

@@ -20,6 +20,8 @@ interface PictureDialogProps {
   /** Room between the picture and the heading, in pixels. */
   titleGap?: number;
   text: string;
+  /** Drawn in place of the text, which then only names the dialog's content for screen readers. */
+  body?: ReactNode;
   textScale: number;
   dialogScale: number;
   onClose: () => void;
@@ -36,6 +38,7 @@ export function PictureDialog({
   title,
   titleGap = 0,
   text,
+  body,
   textScale,
   dialogScale,
   onClose,
@@ -77,17 +80,21 @@ export function PictureDialog({
         )}
       </Box>
       <DialogContent sx={{ m: `${3 * dialogScale}px`, p: 1 }}>
-        <Typography
-          id={textId}
-          sx={{
-            fontWeight: 700,
-            fontSize: 15 * textScale,
-            textAlign: "center",
-            whiteSpace: "pre-line",
-          }}
-        >
-          {text}
-        </Typography>
+        {body === undefined ? (
+          <Typography
+            id={textId}
+            sx={{
+              fontWeight: 700,
+              fontSize: 15 * textScale,
+              textAlign: "center",
+              whiteSpace: "pre-line",
+            }}
+          >
+            {text}
+          </Typography>
+        ) : (
+          <Box id={textId}>{body}</Box>
+        )}
       </DialogContent>
       <DialogActions
         sx={{
