@@ -34,6 +34,7 @@ export {
   rateSheetContentHeight,
   rateSheetIsEmpty,
   rateTable,
+  scheduleHeading,
   type RateBandRow,
   type RateTableHeader,
   type RateTableRow,
@@ -51,3 +52,4 @@ export {
 } from "./browsing.ts";
 export { GantryState } from "./gantry-state.ts";
 export { putRatesInForce, type RatesInForce } from "./rates-in-force.ts";
+export { followingBands, zoneBands } from "./zone-bands.ts";
