@@ -1,11 +1,6 @@
 import { useSyncExternalStore, type ReactNode } from "react";
 import { CssBaseline, ThemeProvider } from "@mui/material";
-import {
-  darkTheme,
-  lightTheme,
-  type AppRoot,
-  type RouteEntry,
-} from "../app/index.ts";
+import { themeOf, type AppRoot, type RouteEntry } from "../app/index.ts";
 import type { KeyboardPort } from "../platform/index.ts";
 import { HomeScreen } from "./HomeScreen.tsx";
 
@@ -68,7 +63,7 @@ export function AppShell({ root }: { root: AppRoot }) {
   const entry = root.current;
   const drawnAds = root.platform.ads.drawnFullScreen;
   return (
-    <ThemeProvider theme={root.dark ? darkTheme : lightTheme}>
+    <ThemeProvider theme={themeOf(root.dark)}>
       <CssBaseline enableColorScheme />
       {entry === undefined ? null : (
         <Screen key={entry.key} root={root} entry={entry} />
