@@ -85,6 +85,8 @@ export class HomeState extends Redrawable {
     new Map();
   /** Set once a rates update found no feed at all; until then the load may still bring one. */
   ratesMissing = false;
+  /** The marker pictures' load begun at start; the first markers wait for it. */
+  markerIconsLoaded: Promise<void> | null = null;
   /** The tables' texts, read from the start on, until the first table load takes them up. */
   tableTexts: TableTexts | null = null;
   /** The version check begun at start, until the first rates update takes it up. */

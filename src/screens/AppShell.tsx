@@ -1,11 +1,6 @@
 import { useSyncExternalStore, type ReactNode } from "react";
 import { CssBaseline, GlobalStyles, ThemeProvider } from "@mui/material";
-import {
-  darkTheme,
-  lightTheme,
-  type AppRoot,
-  type RouteEntry,
-} from "../app/index.ts";
+import { themeOf, type AppRoot, type RouteEntry } from "../app/index.ts";
 import type { KeyboardPort } from "../platform/index.ts";
 import { HomeScreen } from "./HomeScreen.tsx";
 
@@ -68,7 +63,7 @@ export function AppShell({ root }: { root: AppRoot }) {
   const entry = root.current;
   const drawnAds = root.platform.ads.drawnFullScreen;
   return (
-    <ThemeProvider theme={root.dark ? darkTheme : lightTheme}>
+    <ThemeProvider theme={themeOf(root.dark)}>
       <CssBaseline enableColorScheme />
       {/* The screens are fixed boxes; the page itself still spans the screen, so that nothing
           reads the dialogs laid over it as clipped away by an empty page. */}
