@@ -29,3 +29,11 @@ export {
   updateDbFromHelp,
   type AddressField,
 } from "./home-actions.ts";
+export {
+  act,
+  directions,
+  pickSavedDestinationControl,
+  pickSavedSourceControl,
+  swap,
+  type Control,
+} from "./controls.ts";
