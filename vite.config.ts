@@ -1,6 +1,7 @@
 import { defineConfig } from "vite";
 import react from "@vitejs/plugin-react";
 import { VitePWA } from "vite-plugin-pwa";
+import { tablesInSingapore } from "./scripts/table-check.ts";
 
 /** Paths the server answers itself; the offline copy of index.html never stands in for them. */
 const serverPaths = [
@@ -61,7 +62,7 @@ const offlineShell = VitePWA({
 });
 
 export default defineConfig({
-  plugins: [react(), offlineShell],
+  plugins: [react(), tablesInSingapore(), offlineShell],
   build: { outDir: "dist", sourcemap: true, chunkSizeWarningLimit: 1500 },
   server: {
     proxy: {

@@ -97,3 +97,4 @@ export {
   type SearchResult,
 } from "./search-format.ts";
 export { routeFieldMask, routesPath } from "./route-wire.ts";
+export { rowsOutsideSingapore, singaporeBox } from "./singapore-box.ts";
