@@ -98,3 +98,8 @@ export {
 } from "./search-format.ts";
 export { routeFieldMask, routesPath } from "./route-wire.ts";
 export { rowsOutsideSingapore, singaporeBox } from "./singapore-box.ts";
+export {
+  holidayCacheKeys,
+  holidayDayText,
+  isHolidayFeed,
+} from "./holiday-cache.ts";
