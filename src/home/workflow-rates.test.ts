@@ -598,10 +598,10 @@ describe("updateRates", () => {
       day: textResponse("ph"),
       rates: jsonResponse([]),
     };
-    const outcome = (home: { overlays: readonly { kind: string }[] }) =>
-      home.overlays.map((o) =>
-        o.kind === "message" ? (o as { text: string }).text : o.kind,
-      );
+    const outcome = (
+      home: Awaited<ReturnType<typeof makeRatesHome>>["home"],
+    ): string[] =>
+      home.overlays.map((o) => (o.kind === "message" ? o.text : o.kind));
     const inRouteMode = { settings: { routeMode: true, showActive: true } };
 
     it("is stored with its date, the working-day feed kept apart", async () => {
