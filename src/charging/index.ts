@@ -7,6 +7,12 @@ export {
 } from "./active-zones.ts";
 export { departureTimeText } from "./departure-time.ts";
 export {
+  chargeNowText,
+  gantrySign,
+  noChargeNowText,
+  tapForScheduleText,
+} from "./gantry-charge-now.ts";
+export {
   focusGantry,
   gantryInfoTap,
   noChargesOnPublicHolidayText,
@@ -28,6 +34,7 @@ export {
   rateSheetContentHeight,
   rateSheetIsEmpty,
   rateTable,
+  scheduleHeading,
   type RateBandRow,
   type RateTableHeader,
   type RateTableRow,
@@ -45,3 +52,4 @@ export {
 } from "./browsing.ts";
 export { GantryState } from "./gantry-state.ts";
 export { putRatesInForce, type RatesInForce } from "./rates-in-force.ts";
+export { followingBands, zoneBands } from "./zone-bands.ts";

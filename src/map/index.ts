@@ -1,5 +1,6 @@
 export {
   MarkerSet,
+  type GantryShownState,
   type CameraUpdate,
   type InfoWindowSpec,
   type InitialCamera,
@@ -17,13 +18,17 @@ export {
   deviceMarker,
   destinationMarkerHue,
   destinationMarkerId,
+  destinationMarkerTitle,
   deviceMarkerHue,
   deviceMarkerId,
   deviceMarkerTitle,
+  gantryAccessibleName,
   gantryMarker,
   gantryTitle,
   pinMarker,
+  showsGantryStates,
   type CameraIcons,
+  type GantrySign,
 } from "./markers.ts";
 export {
   loadMarkerIcon,

@@ -1,12 +1,14 @@
 import type {
   GantryRecord,
   RateRecord,
+  RateRow,
   SpeedCameraRecord,
 } from "../data/index.ts";
 import type { CameraIcons, MapController, MarkerSet } from "../map/index.ts";
 import type { Platform } from "../platform/index.ts";
 import type {
   AppSettings,
+  OverlayHost,
   RedrawHost,
   RuntimeSettings,
 } from "../state/index.ts";
@@ -32,14 +34,22 @@ export interface RouteRequestHost extends RedrawHost, CameraIcons {
   log(line: string): void;
 }
 
-/** What a route computation works on beyond the request: the gantries, rates and cameras. */
-export interface RouteComputationHost extends RouteRequestHost {
+/**
+ * What a route computation works on beyond the request: the gantries, rates and cameras, and the
+ * notification bar that says why a route failed.
+ */
+export interface RouteComputationHost extends RouteRequestHost, OverlayHost {
+  readonly platform: Pick<Platform, "http" | "clock" | "timers">;
   readonly gantries: {
     readonly displayedGantries: readonly GantryRecord[];
     readonly allCameras: readonly SpeedCameraRecord[];
   };
   readonly routeRateWindow: readonly RateRecord[];
+  /** The rows in force, read once; a gantry card's next bands come from here. */
+  readonly typedRateRows: readonly RateRow[];
   readonly rateVehicleType: string;
+  /** Rates are in force: a feed was cached or downloaded and the first update has ended. */
+  readonly ratesInForce: boolean;
   readonly textScale: number;
   directionsPanelHeight: number;
 }

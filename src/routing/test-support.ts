@@ -6,6 +6,7 @@ import type {
   RateRecord,
   SpeedCameraRecord,
 } from "../data/index.ts";
+import { readRateRow } from "../data/index.ts";
 import type { LatLng } from "../geo/index.ts";
 import {
   MarkerSet,
@@ -28,6 +29,7 @@ export interface RouteTestHost
   extends RouteComputationHost, RoutePresentationHost {
   readonly platform: FakePlatform;
   readonly settings: AppSettings;
+  ratesInForce: boolean;
   readonly gantries: {
     displayedGantries: GantryRecord[];
     allCameras: SpeedCameraRecord[];
@@ -64,6 +66,11 @@ export function makeRouteHost(
     gantries: { displayedGantries: [], allCameras: [] },
     routeRateWindow: [],
     rateVehicleType: "Passenger Cars/Light Goods Vehicles/Taxis",
+    ratesInForce: true,
+    // The rows in force are the rate window's own rows.
+    get typedRateRows() {
+      return [...new Set(host.routeRateWindow)].map(readRateRow);
+    },
     markerSet: new MarkerSet(),
     mapController: makeRecordingController(),
     fixedCameraIcon: noIcon,

@@ -1,4 +1,5 @@
 import { Box, CircularProgress, Drawer, Typography } from "@mui/material";
+import { ratesNotLoadedText } from "../charging/index.ts";
 import type { HomeState } from "../home/index.ts";
 import {
   displayRouteGantry,
@@ -15,6 +16,12 @@ const noteMarkRed = "#F44336";
 
 function ChargesList({ home }: { home: HomeState }) {
   const { route, busy, textScale, dialogScale } = home;
+  if (route.chargedWithoutRates)
+    return (
+      <Typography sx={{ fontWeight: 700, fontSize: 14 * textScale, mt: 2 }}>
+        {ratesNotLoadedText}
+      </Typography>
+    );
   if (!busy && route.routeGantries.length === 0) return null;
   return (
     <Box
