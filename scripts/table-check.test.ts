@@ -15,14 +15,14 @@ describe("the shipped tables' check at build time", () => {
         join(temp.dir, "assets/speed_cameras.csv"),
       );
       const gantries = readFileSync("public/assets/erp.csv", "utf8");
-      // Latitude and longitude swapped in one row, a shifted digit in another.
+      // A digit too many in one row's latitude, one too few in another's longitude.
       const lines = gantries.split("\r\n");
-      lines[1] = lines[1]!.replace(/1\.(\d+),103\.(\d+)$/, "103.$2,1.$1");
+      lines[1] = lines[1]!.replace(/,1\.(\d+),103\.(\d+)$/, ",11.$1,103.$2");
       lines[2] = lines[2]!.replace(/,103\.(\d+)$/, ",13.$1");
       writeFileSync(join(temp.dir, "assets/erp.csv"), lines.join("\r\n"));
       expect(shippedTableFaults(temp.dir)).toEqual([
         expect.stringMatching(
-          /^assets\/erp.csv row 1: 103\.\d+,1\.\d+ lies outside Singapore$/,
+          /^assets\/erp.csv row 1: 11\.\d+,103\.\d+ lies outside Singapore$/,
         ),
         expect.stringMatching(
           /^assets\/erp.csv row 2: 1\.\d+,13\.\d+ lies outside Singapore$/,
