@@ -34,7 +34,7 @@ async function searchAnswers(
 }
 
 async function searchDestination(page: Page): Promise<void> {
-  const field = page.getByRole("textbox", {
+  const field = page.getByRole("combobox", {
     name: "Search Destination or Postal Code ...",
   });
   await field.fill("somewhere");
@@ -87,7 +87,7 @@ test("a search result or a route line off the Earth leaves the screen as it was"
   await expect(page.locator(".leaflet-overlay-pane path")).toHaveCount(0);
   await expect(destinationPin).toBeVisible();
   await expect(
-    page.getByRole("textbox", {
+    page.getByRole("combobox", {
       name: "Search Destination or Postal Code ...",
     }),
   ).toBeVisible();
