@@ -16,7 +16,7 @@ import {
   refreshRates,
 } from "../data/index.ts";
 import { latLng } from "../geo/index.ts";
-import { flyTo } from "../map/index.ts";
+import { flyTo, singaporeCentre } from "../map/index.ts";
 import { setPanelSize, zooms } from "../state/index.ts";
 import type { HomeState } from "./home-state.ts";
 import { started } from "./started.ts";
@@ -33,9 +33,13 @@ function reason(error: unknown): string {
 export async function loadReferenceTables(home: HomeState): Promise<void> {
   let tables;
   try {
-    tables = await readReferenceTables(home.platform.assets, () =>
-      latLng(home.trip.originLat, home.trip.originLng),
-    );
+    // Without a source (the location refused) the tables hold what is near Singapore's centre.
+    tables = await readReferenceTables(home.platform.assets, () => {
+      const { originLat, originLng } = home.trip;
+      return originLat !== 0 || originLng !== 0
+        ? latLng(originLat, originLng)
+        : singaporeCentre;
+    });
   } catch (error) {
     home.log(`load stopped: ${reason(error)}`);
     return;
@@ -139,6 +143,11 @@ export function resetGantryDisplay(home: HomeState): void {
     setPanelSize(home, "route");
     settings.showActive = true;
     trip.reset();
+    // Without the device's position the driver types the source, so its row stays.
+    if (!home.locationGranted) {
+      trip.originRowVisible = true;
+      setPanelSize(home, "routeShown");
+    }
     route.reset();
     home.routeRateWindow = [];
     home.redraw(() => clearMapAndShowAll(home));
