@@ -13,6 +13,8 @@
 // stands for one content and a client's plain "differs from my cached number" check is enough.
 import { createHash } from "node:crypto";
 import { readGeneration, readPointer, type Generation } from "./feed-store.ts";
+import { PointerWatch } from "./pointer-watch.ts";
+import { singaporeMidnight } from "../src/data/index.ts";
 import {
   HolidayCalendarError,
   singaporeDate,
@@ -66,9 +68,9 @@ function faultText(error: unknown): string {
 }
 
 /**
- * Reads the feed folder's pointer on every call (a small file: the version check is the hot path
- * and a new publication must show at once) and keeps the generation it names in memory, its rates
- * as the bytes served and their entity tag. A generation is loaded once: requests that arrive while
+ * Keeps the feed folder's pointer in memory, read again whenever the folder changes (see
+ * PointerWatch), and the generation it names, its rates as the bytes served and their entity tag;
+ * the holiday state is worked out once per Singapore day. A generation is loaded once: requests that arrive while
  * it loads wait for that one load. When the pointer is damaged or names a generation that cannot be
  * read, the last good generation goes on being served and the fault is logged once.
  */
@@ -83,6 +85,9 @@ export class FeedSource {
   fault: string | null = null;
   /** Generation loads begun, for the operator's and the tests' eyes. */
   loadCount = 0;
+  private readonly pointer: PointerWatch;
+  /** The holiday-state changes up to the Singapore day that starts at `midnight`. */
+  private holidayDay: { midnight: number; changes: number } | null = null;
 
   constructor(
     private readonly dir: string,
@@ -90,6 +95,7 @@ export class FeedSource {
     private readonly now: () => Date,
     private readonly log: FeedLog = consoleLog,
   ) {
+    this.pointer = new PointerWatch(dir);
     if (calendar.changeCount >= versionStride) {
       throw new HolidayCalendarError(
         `the holiday calendar has more holiday runs than served version numbers can count`,
@@ -101,7 +107,7 @@ export class FeedSource {
   async current(): Promise<ServedFeed | null> {
     const loaded = await this.generation();
     if (loaded === null) return null;
-    const changes = this.calendar.changesUpTo(singaporeDate(this.now()));
+    const changes = this.holidayChanges(this.now());
     const holiday = changes % 2 === 1;
     const { generation } = loaded;
     return {
@@ -114,11 +120,26 @@ export class FeedSource {
     };
   }
 
+  /** Stops watching the feed folder. */
+  close(): void {
+    this.pointer.close();
+  }
+
+  private holidayChanges(now: Date): number {
+    const midnight = singaporeMidnight(now);
+    if (this.holidayDay?.midnight !== midnight)
+      this.holidayDay = {
+        midnight,
+        changes: this.calendar.changesUpTo(singaporeDate(now)),
+      };
+    return this.holidayDay.changes;
+  }
+
   private async generation(): Promise<LoadedGeneration | null> {
     for (let attempt = 0; ; attempt++) {
       let name: string | null;
       try {
-        name = await readPointer(this.dir);
+        name = await this.pointer.name();
       } catch (error) {
         return this.fallBack(faultText(error));
       }
@@ -139,6 +160,7 @@ export class FeedSource {
       } catch (error) {
         // Removed by later publications between the two reads: the pointer has moved on.
         const removed = (error as NodeJS.ErrnoException).code === "ENOENT";
+        if (removed) this.pointer.invalidate();
         if (
           removed &&
           attempt < 4 &&

@@ -35,7 +35,9 @@ export {
 export {
   readGantryNames,
   readReferenceTables,
+  startTableTexts,
   type ReferenceTables,
+  type TableTexts,
 } from "./tables.ts";
 export { HttpClientError, SharedHttpClient, postOnce } from "./http-client.ts";
 export {
@@ -66,7 +68,9 @@ export {
   ratesCacheKeys,
   ratesRequestTimeoutMs,
   refreshRates,
+  startRatesCheck,
   userAgentOf,
+  type RatesCheck,
   type RatesHost,
 } from "./rates-feed.ts";
 export { groupByVehicleType, readRateRow, type RateRow } from "./rate-row.ts";

@@ -32,14 +32,20 @@ function reason(error: unknown): string {
  */
 export async function loadReferenceTables(home: HomeState): Promise<void> {
   let tables;
+  const early = home.tableTexts ?? undefined;
+  home.tableTexts = null;
   try {
     // Without a source (the location refused) the tables hold what is near Singapore's centre.
-    tables = await readReferenceTables(home.platform.assets, () => {
-      const { originLat, originLng } = home.trip;
-      return originLat !== 0 || originLng !== 0
-        ? latLng(originLat, originLng)
-        : singaporeCentre;
-    });
+    tables = await readReferenceTables(
+      home.platform.assets,
+      () => {
+        const { originLat, originLng } = home.trip;
+        return originLat !== 0 || originLng !== 0
+          ? latLng(originLat, originLng)
+          : singaporeCentre;
+      },
+      early,
+    );
   } catch (error) {
     home.log(`load stopped: ${reason(error)}`);
     return;
@@ -84,7 +90,9 @@ function startEvaluation(home: HomeState): void {
  * puts them in force.
  */
 export async function updateRates(home: HomeState): Promise<void> {
-  const rows = await refreshRates(home);
+  const early = home.ratesCheck;
+  home.ratesCheck = null;
+  const rows = await refreshRates(home, early);
   home.redraw(() => putRatesInForce(home, rows));
 
   const { settings } = home;
