@@ -48,6 +48,8 @@ test("location refused shows the map at Singapore's centre with its gantries, a 
   await page.clock.install({ time: charging });
   await page.goto(app.url);
   await expect(page.locator(".leaflet-container")).toBeVisible();
+  // The gantries near the centre charge at this hour: the summary comes first.
+  await page.getByRole("button", { name: "OK" }).click();
   const bar = page.getByRole("alert").filter({
     hasText: "Need to enable Location permission.",
   });
