@@ -3,7 +3,7 @@
 import { recomputeRouteCharges } from "../routing/index.ts";
 import { adoptVehicleLabel } from "./chosen-settings.ts";
 import type { HomeState } from "./home-state.ts";
-import { evaluateActiveGantries } from "./workflow.ts";
+import { evaluateKeepingTrip } from "./workflow.ts";
 
 /**
  * The vehicle, day and time chosen on the settings screen take effect: the vehicle in force, the
@@ -16,10 +16,7 @@ export function returnFromSettings(home: HomeState): void {
     if (!home.settings.routeMode) return;
     // A departure worked out for a chosen time no longer in force would still be sent.
     home.route.departureTimeText = "";
-    const gantryIds = new Set(home.gantries.allGantries.map((g) => g.erp_no));
-    const kept = home.markerSet.values().filter((m) => !gantryIds.has(m.id));
-    evaluateActiveGantries(home, "active");
-    for (const marker of kept) home.markerSet.add(marker);
+    evaluateKeepingTrip(home);
     recomputeRouteCharges(home);
   });
 }

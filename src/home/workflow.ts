@@ -86,6 +86,17 @@ function startEvaluation(home: HomeState): void {
 }
 
 /**
+ * The summary evaluation in route mode, with the trip's pins and the route's cameras left on the
+ * map: only the gantry signs are redrawn, so a trip planned meanwhile stays whole.
+ */
+export function evaluateKeepingTrip(home: HomeState): void {
+  const gantryIds = new Set(home.gantries.allGantries.map((g) => g.erp_no));
+  const kept = home.markerSet.values().filter((m) => !gantryIds.has(m.id));
+  startEvaluation(home);
+  for (const marker of kept) home.markerSet.add(marker);
+}
+
+/**
  * Brings the rates up to date (a download when the server has a newer version, else the cache) and
  * puts them in force.
  */
@@ -105,7 +116,7 @@ export async function updateRates(home: HomeState): Promise<void> {
     // Route mode keeps the active display on. At the first update it comes on here rather than
     // through the reset, which would discard a trip the driver planned while the check ran.
     settings.showActive = true;
-    startEvaluation(home);
+    evaluateKeepingTrip(home);
   } else if (settings.refocusOnLoad) {
     startEvaluation(home);
     settings.refocusOnLoad = false;
