@@ -129,3 +129,9 @@ export {
   type RuntimeSetting,
   type RuntimeSettings,
 } from "./runtime-config.ts";
+export { rowsOutsideSingapore, singaporeBox } from "./singapore-box.ts";
+export {
+  holidayCacheKeys,
+  holidayDayText,
+  isHolidayFeed,
+} from "./holiday-cache.ts";

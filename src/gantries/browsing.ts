@@ -5,6 +5,7 @@ import {
   deviceMarker,
   deviceMarkerId,
   flyTo,
+  singaporeCentre,
   type MarkerSet,
 } from "../map/index.ts";
 import type { Platform } from "../platform/index.ts";
@@ -66,7 +67,10 @@ export function clearMapAndShowAll(home: BrowsingHost): void {
   home.gantries.displayedGantries = [];
   home.markerSet.clear();
   home.mapCircles = [];
-  flyTo(home, home.trip.deviceLat, home.trip.deviceLng, zooms.device);
+  const here = home.locationGranted
+    ? { lat: home.trip.deviceLat, lng: home.trip.deviceLng }
+    : singaporeCentre;
+  flyTo(home, here.lat, here.lng, zooms.device);
   const start = home.program.startPosition;
   if (start !== null) home.markerSet.add(deviceMarker(start));
   showAllGantries(home);
