@@ -1,0 +1,11 @@
+import { chromium } from "@playwright/test";
+import { readdirSync, readFileSync } from "node:fs";
+const [pattern, outName, perRow = "4", width = "300"] = process.argv.slice(2);
+const files = readdirSync("/tmp/shots-i20").filter((f) => f.endsWith(".png") && !f.startsWith("sheet") && new RegExp(pattern!).test(f)).sort((a, b) => a.localeCompare(b, undefined, { numeric: true }));
+const html = `<body style="margin:0;display:grid;grid-template-columns:repeat(${perRow},${width}px);gap:4px;background:#888;font:11px sans-serif">${files.map((f) => `<figure style="margin:0"><img src="data:image/png;base64,${readFileSync(`/tmp/shots-i20/${f}`).toString("base64")}" style="width:${width}px"><figcaption>${f}</figcaption></figure>`).join("")}</body>`;
+const browser = await chromium.launch({ executablePath: "/usr/bin/chromium" });
+const page = await browser.newPage({ viewport: { width: Number(perRow) * (Number(width) + 4), height: 400 } });
+await page.setContent(html);
+await page.waitForTimeout(500);
+await page.screenshot({ path: `/tmp/shots-i20/sheet-${outName}.png`, fullPage: true });
+await browser.close();
