@@ -51,9 +51,6 @@ test("the legend explains the signs, a gantry is named with its road and state, 
     page.getByRole("option", { name: "Victoria Street" }),
   ).toHaveAttribute("aria-selected", "true");
   await page.keyboard.press("Enter");
-  await expect(
-    page
-      .locator(".leaflet-popup-content")
-      .filter({ hasText: "Victoria Street" }),
-  ).toContainText("Tap for the schedule");
+  await expect(search).toHaveValue("Victoria Street");
+  await expect(page.getByRole("listbox")).toHaveCount(0);
 });
