@@ -41,6 +41,8 @@ test("the legend explains the signs, a gantry is named with its road and state, 
   await page.getByRole("button", { name: "Switch mode" }).click();
   await expect(page.getByRole("button", { name: "OK" })).toHaveCount(0);
   await expect(legend).toHaveCount(0);
+  // All gantries shown, the device's info window opens after 1.2 s.
+  await page.clock.runFor(1500);
 
   // The overlapping signs are reached by keyboard through the gantry search too.
   const search = page.getByRole("combobox", { name: "Search ERP ..." });
@@ -53,4 +55,9 @@ test("the legend explains the signs, a gantry is named with its road and state, 
   await page.keyboard.press("Enter");
   await expect(search).toHaveValue("Victoria Street");
   await expect(page.getByRole("listbox")).toHaveCount(0);
+  await expect(
+    page
+      .locator(".leaflet-popup-content")
+      .filter({ hasText: "Victoria Street" }),
+  ).toContainText("Tap for the schedule");
 });
