@@ -33,8 +33,13 @@ export {
 export {
   act,
   directions,
+  gantryPick,
+  nearest,
   pickSavedDestinationControl,
   pickSavedSourceControl,
+  routeCharges,
+  savePlace,
+  routeSteps,
   swap,
   type Control,
 } from "./controls.ts";

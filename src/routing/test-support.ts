@@ -38,7 +38,6 @@ export interface RouteTestHost
   mapController: MapController | null;
   runtime: { routesUrl: string };
   overlays: Overlay[];
-  interstitialGates: number;
   directionsPanelHeight: number;
   readonly route: RouteState;
 }
@@ -79,10 +78,6 @@ export function makeRouteHost(
     textScale: 1.0,
     directionsPanelHeight: 0,
     overlays: [],
-    interstitialGates: 0,
-    interstitialGate() {
-      host.interstitialGates++;
-    },
     redraw(change) {
       change?.();
     },
