@@ -25,7 +25,7 @@ function gantry(erpNo: string, lng: number, lat = 1.3): GantryRecord {
 }
 
 function shares(path: readonly LatLng[], gantries: GantryRecord[]) {
-  return gantriesOnRoute(path, preparePath(path), gantries, 5).map(
+  return gantriesOnRoute(path, preparePath(path), gantries, 5)?.map(
     (found) => [found.gantry.erp_no, found.share] as const,
   );
 }
@@ -40,7 +40,7 @@ describe("where a gantry stands along the route", () => {
       ["at the very end", 103.84, 1.3, 1],
     ];
     for (const [name, lng, lat, share] of cases) {
-      const [found] = shares(road, [gantry(name, lng, lat)]);
+      const [found] = shares(road, [gantry(name, lng, lat)]) ?? [];
       expect(found?.[0], name).toBe(name);
       expect(found?.[1], name).toBeCloseTo(share, 4);
     }
@@ -52,13 +52,13 @@ describe("where a gantry stands along the route", () => {
       gantry("off", 103.82, 1.301),
       gantry("early", 103.805),
     ]);
-    expect(found.map(([name]) => name)).toEqual(["late", "early"]);
+    expect(found?.map(([name]) => name)).toEqual(["late", "early"]);
   });
 
   it("times nothing on a route of no length", () => {
     const still = [road[0] as LatLng, road[0] as LatLng];
-    expect(shares(still, [gantry("here", 103.8)])).toEqual([]);
-    expect(shares([], [gantry("here", 103.8)])).toEqual([]);
+    expect(shares(still, [gantry("here", 103.8)])).toBeUndefined();
+    expect(shares([], [gantry("here", 103.8)])).toBeUndefined();
     expect(lengthsAlongMetres(road)[3]).toBeCloseTo(4448, -1);
   });
 

@@ -47,7 +47,7 @@ export function fractionAlongSegment(
 /**
  * The gantries that the route passes (within `toleranceMetres` of its line, the first segment
  * included), in list order, each with its share of the route's length: the place on the first
- * segment that passes it, at the point of that segment nearest the gantry. Empty for a path of no
+ * segment that passes it, at the point of that segment nearest the gantry. Null for a path of no
  * length, which cannot be timed.
  */
 export function gantriesOnRoute(
@@ -55,10 +55,10 @@ export function gantriesOnRoute(
   prepared: PreparedPath,
   gantries: readonly GantryRecord[],
   toleranceMetres: number,
-): GantryOnRoute[] {
+): GantryOnRoute[] | null {
   const lengths = lengthsAlongMetres(path);
   const total = lengths[lengths.length - 1] ?? 0;
-  if (!(total > 0)) return [];
+  if (!(total > 0)) return null;
   const found: GantryOnRoute[] = [];
   for (const gantry of gantries) {
     const from = prepared.locationIndex(gantry, toleranceMetres);

@@ -11,6 +11,7 @@ export {
   gantryInfoTap,
   noChargesOnPublicHolidayText,
   noChargesOnSundaysText,
+  publicHolidayDayText,
   nothingActiveText,
   ratesNotLoadedText,
   showActiveGantries,

@@ -1,6 +1,8 @@
+import { compareAvoidingErp } from "../routing/index.ts";
 import { closeOverlay, type TextEntry } from "../state/index.ts";
 import { resetGantryDisplay, updateRates } from "./workflow.ts";
 import type { HomeState } from "./home-state.ts";
+import { started } from "./started.ts";
 
 /** The two address fields of a trip. */
 export type AddressField = "origin" | "destination";
@@ -53,18 +55,38 @@ export function editAddressField(
   home.redraw(() => (state.entry.text = text));
 }
 
-/** "Avoid ERP": flips the route option. */
-export function toggleAvoidErp(home: HomeState): void {
-  home.interstitialGate();
-  home.redraw(() => (home.route.avoidErp = !home.route.avoidErp));
+/**
+ * With a route on the map, the route is computed again for the options as they now are, as
+ * "Directions" would: the gantries in focus refreshed first. With none, the option only flips.
+ */
+function followRouteOptions(home: HomeState): void {
+  const { route } = home;
+  if (!route.routeOnMap()) return;
+  home.refreshLatestGantries();
+  home.startRouteComputation(route.avoidErp || route.avoidExpressways);
 }
 
-/** "Avoid Expressways": flips the route option. */
+/** "Avoid ERP": flips the route option, and a route on the map follows it. */
+export function toggleAvoidErp(home: HomeState): void {
+  home.interstitialGate();
+  home.redraw(() => {
+    home.route.avoidErp = !home.route.avoidErp;
+    followRouteOptions(home);
+  });
+}
+
+/** "Avoid Expressways": flips the route option, and a route on the map follows it. */
 export function toggleAvoidExpressways(home: HomeState): void {
   home.interstitialGate();
-  home.redraw(
-    () => (home.route.avoidExpressways = !home.route.avoidExpressways),
-  );
+  home.redraw(() => {
+    home.route.avoidExpressways = !home.route.avoidExpressways;
+    followRouteOptions(home);
+  });
+}
+
+/** "Compare with a route avoiding ERP" in the charges sheet. */
+export function compareWithRouteAvoidingErp(home: HomeState): void {
+  started(home, "route comparison", compareAvoidingErp(home));
 }
 
 /** The settings button: the settings screen opens on top, and its return does not refocus. */

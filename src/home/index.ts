@@ -14,6 +14,7 @@ export { evaluateActiveGantries, resetGantryDisplay } from "./workflow.ts";
 export { switchMode, toggleActiveDisplay } from "./mode.ts";
 export {
   chosenSettingsInUse,
+  compareWithRouteAvoidingErp,
   editAddressField,
   openSettingsFromHome,
   resetFromHome,

@@ -2,6 +2,8 @@
 // the route is asked for and drawn, and then the gantries in focus and the known speed cameras are
 // tested against it for the charge total, the route's gantry cards and the camera markers.
 import type { SpeedCameraRecord } from "../data/index.ts";
+import { singaporeClock } from "../data/index.ts";
+import { publicHolidayDayText } from "../charging/index.ts";
 import { cameraMarker, flyTo } from "../map/index.ts";
 import { zooms } from "../state/index.ts";
 import { requestRoute } from "./request-route.ts";
@@ -12,8 +14,16 @@ import {
   routeReferenceInstant,
   type RouteCharges,
 } from "./route-charges.ts";
+import { readDepartureTime } from "./route-request.ts";
+import {
+  routeTiming,
+  type RouteTiming,
+  type RouteTimingInput,
+} from "./route-timing.ts";
 
 const logRule = ".".repeat(50);
+
+type RouteTimingPath = RouteTimingInput["pathPoints"];
 
 /** The id of a camera's marker: its type, a blank and its number. */
 export function cameraMarkerId(camera: SpeedCameraRecord): string {
@@ -32,9 +42,15 @@ function logCharges(host: RouteComputationHost, charges: RouteCharges): void {
   }
 }
 
-function showCharges(host: RouteComputationHost, charges: RouteCharges): void {
+function showCharges(
+  host: RouteComputationHost,
+  charges: RouteCharges,
+  timing: RouteTiming | null,
+): void {
   const { route, markerSet } = host;
   route.routeGantries = [...charges.entries];
+  route.routeTiming = timing;
+  route.routeComparison = { kind: "none" };
   route.routeChargeTotal = charges.total;
   for (const camera of route.routeCameras) {
     markerSet.remove(cameraMarkerId(camera));
@@ -79,5 +95,39 @@ export async function computeRouteWithCharges(
     cameras: host.gantries.allCameras,
   });
   logCharges(host, charges);
-  host.redraw(() => showCharges(host, charges));
+  const timing = timeRoute(host, host.route.routePathPoints, {
+    durationSeconds: host.route.routeDurationSeconds,
+    departureText: host.route.departureTimeText,
+  });
+  host.redraw(() => showCharges(host, charges, timing));
+}
+
+/**
+ * A route line priced at the minutes it reaches the gantries of the table, leaving at the
+ * departure its request was sent with.
+ */
+export function timeRoute(
+  host: RouteComputationHost,
+  pathPoints: RouteTimingPath,
+  trip: { readonly durationSeconds: number; readonly departureText: string },
+): RouteTiming | null {
+  const { settings } = host;
+  const departure = readDepartureTime(trip.departureText);
+  if (departure === null) return null;
+  const holiday = host.erpDayText === publicHolidayDayText;
+  return routeTiming({
+    pathPoints,
+    durationSeconds: trip.durationSeconds,
+    gantries: host.gantries.allGantries,
+    rows: host.typedRateRowsByVehicleType.get(host.rateVehicleType) ?? [],
+    departureMs: departure.getTime(),
+    chosenDay: settings.useChosenDay
+      ? settings.chosenDay === "Saturday"
+        ? "Saturday"
+        : "Weekdays"
+      : null,
+    holidayDate: holiday
+      ? singaporeClock(host.platform.clock.now()).date
+      : null,
+  });
 }

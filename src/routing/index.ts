@@ -61,7 +61,11 @@ export {
 } from "./route-charges.ts";
 export type { RouteComputationHost, RouteRequestHost } from "./route-host.ts";
 export { requestRoute } from "./request-route.ts";
-export { cameraMarkerId, computeRouteWithCharges } from "./compute-route.ts";
+export {
+  cameraMarkerId,
+  computeRouteWithCharges,
+  timeRoute,
+} from "./compute-route.ts";
 export {
   displayRouteGantry,
   keepRouteListScroll,
@@ -74,3 +78,21 @@ export {
   type RouteCardHost,
   type RoutePresentationHost,
 } from "./route-presentation.ts";
+export {
+  routeTiming,
+  type RouteComparison,
+  type RouteTiming,
+  type RouteTimingInput,
+} from "./route-timing.ts";
+export {
+  chargesSheetLines,
+  cheapestDepartureLine,
+  type ChargesSheetLines,
+  compareAvoidingErpLabel,
+  comparisonLine,
+  crossingLine,
+  crossingTotalLine,
+  dollarsText,
+  leavingNowCheapestText,
+} from "./route-timing-texts.ts";
+export { compareAvoidingErp } from "./compare-route.ts";

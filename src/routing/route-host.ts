@@ -1,6 +1,7 @@
 import type {
   GantryRecord,
   RateRecord,
+  RateRow,
   SpeedCameraRecord,
 } from "../data/index.ts";
 import type { CameraIcons, MapController, MarkerSet } from "../map/index.ts";
@@ -18,7 +19,12 @@ export interface RouteRequestHost extends RedrawHost, CameraIcons {
   readonly runtime: Pick<RuntimeSettings, "routesUrl">;
   readonly settings: Pick<
     AppSettings,
-    "vehicleLabel" | "useChosenTime" | "chosenTime" | "largeScreen"
+    | "vehicleLabel"
+    | "useChosenTime"
+    | "chosenTime"
+    | "useChosenDay"
+    | "chosenDay"
+    | "largeScreen"
   >;
   readonly trip: {
     readonly originLat: number;
@@ -36,10 +42,16 @@ export interface RouteRequestHost extends RedrawHost, CameraIcons {
 export interface RouteComputationHost extends RouteRequestHost {
   readonly gantries: {
     readonly displayedGantries: readonly GantryRecord[];
+    /** Every gantry of the table, which the route is timed against whether it charges now or not. */
+    readonly allGantries: readonly GantryRecord[];
     readonly allCameras: readonly SpeedCameraRecord[];
   };
   readonly routeRateWindow: readonly RateRecord[];
   readonly rateVehicleType: string;
+  /** The rows in force by vehicle type, for the charges at the minutes the gantries are reached. */
+  readonly typedRateRowsByVehicleType: ReadonlyMap<string, readonly RateRow[]>;
+  /** The rates' effective-day text; "ph" marks today as a public holiday. */
+  readonly erpDayText: string;
   readonly textScale: number;
   directionsPanelHeight: number;
 }

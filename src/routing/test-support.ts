@@ -4,6 +4,7 @@ import codec from "@googlemaps/polyline-codec";
 import type {
   GantryRecord,
   RateRecord,
+  RateRow,
   SpeedCameraRecord,
 } from "../data/index.ts";
 import type { LatLng } from "../geo/index.ts";
@@ -30,9 +31,12 @@ export interface RouteTestHost
   readonly settings: AppSettings;
   readonly gantries: {
     displayedGantries: GantryRecord[];
+    allGantries: GantryRecord[];
     allCameras: SpeedCameraRecord[];
   };
   routeRateWindow: RateRecord[];
+  typedRateRowsByVehicleType: Map<string, RateRow[]>;
+  erpDayText: string;
   mapController: MapController | null;
   runtime: { routesUrl: string };
   overlays: Overlay[];
@@ -61,8 +65,10 @@ export function makeRouteHost(
       destinationLng: 103.9,
     },
     route: new RouteState(),
-    gantries: { displayedGantries: [], allCameras: [] },
+    gantries: { displayedGantries: [], allGantries: [], allCameras: [] },
     routeRateWindow: [],
+    typedRateRowsByVehicleType: new Map(),
+    erpDayText: "",
     rateVehicleType: "Passenger Cars/Light Goods Vehicles/Taxis",
     markerSet: new MarkerSet(),
     mapController: makeRecordingController(),

@@ -1,6 +1,15 @@
-import { Box, CircularProgress, Drawer, Typography } from "@mui/material";
-import type { HomeState } from "../home/index.ts";
 import {
+  Box,
+  Button,
+  CircularProgress,
+  Drawer,
+  Typography,
+} from "@mui/material";
+import { compareWithRouteAvoidingErp, type HomeState } from "../home/index.ts";
+import {
+  chargesSheetLines,
+  compareAvoidingErpLabel,
+  crossingLine,
   displayRouteGantry,
   keepRouteListScroll,
   routeChargeNote,
@@ -42,6 +51,7 @@ function ChargesList({ home }: { home: HomeState }) {
         <li key={`${entry.erp_no}-${index}`}>
           <RouteGantryCard
             entry={entry}
+            crossingLine={crossingLine(route.routeTiming, entry.erp_no)}
             textScale={textScale}
             dialogScale={dialogScale}
             onCardTap={() => tapRouteCard(home, entry)}
@@ -54,6 +64,46 @@ function ChargesList({ home }: { home: HomeState }) {
         {busy && <CircularProgress size={24} />}
       </li>
     </Box>
+  );
+}
+
+/** The trip at the minutes it reaches its gantries, when to leave, and the route avoiding ERP. */
+function TimingLines({ home }: { home: HomeState }) {
+  const s = home.textScale;
+  const lines = chargesSheetLines(
+    home.route,
+    home.rateRows,
+    home.platform.clock.now(),
+  );
+  const line = (text: string | null, bold = false) =>
+    text !== null && (
+      <Typography sx={{ fontWeight: bold ? 700 : 400, fontSize: 14 * s }}>
+        {text}
+      </Typography>
+    );
+  return (
+    <>
+      {line(lines.crossingTotal, true)}
+      {line(lines.cheapestDeparture)}
+      {line(lines.comparison)}
+      {lines.compareOffered && lines.comparison === null && (
+        <Box>
+          <Button
+            variant="outlined"
+            size="small"
+            disabled={lines.comparing}
+            onClick={() => compareWithRouteAvoidingErp(home)}
+            startIcon={
+              lines.comparing ? <CircularProgress size={14 * s} /> : undefined
+            }
+            sx={{ textTransform: "none", fontSize: 13 * s }}
+          >
+            {compareAvoidingErpLabel}
+          </Button>
+        </Box>
+      )}
+      {line(lines.ratesOutOfDate)}
+    </>
   );
 }
 
@@ -84,7 +134,8 @@ export function RouteChargesSheet({
     >
       <Box
         sx={{
-          height: routeChargesSheetHeight(home),
+          // The lines about the crossing times stand above the list and its fixed height.
+          minHeight: routeChargesSheetHeight(home),
           display: "flex",
           flexDirection: "column",
           gap: 0.5,
@@ -95,6 +146,7 @@ export function RouteChargesSheet({
           borderTopRightRadius: 12,
         }}
       >
+        <TimingLines home={home} />
         <Typography sx={{ fontWeight: 700, fontSize: 14 * s }}>
           {home.settings.vehicleLabel}
         </Typography>
