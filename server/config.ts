@@ -28,6 +28,8 @@ export interface ServerConfig {
   ads: string;
   bannerAdUnit: string;
   interstitialAdUnit: string;
+  /** Minutes after midnight from which an eve of five holidays charges nothing; null: the rule is off. */
+  eveCutoffMinutes: number | null;
 }
 
 /** What the app reads from /config.json: addresses and display choices, never a secret. */
@@ -66,6 +68,20 @@ function portSetting(env: Env): number {
       `PORT must be a port number 0-65535, found ${JSON.stringify(text)}`,
     );
   return port;
+}
+
+/** TOLLVANE_EVE_CUTOFF: "HH:mm" (default 13:00), or "off". */
+function eveCutoffSetting(env: Env): number | null {
+  const text = setting(env, "TOLLVANE_EVE_CUTOFF", "13:00");
+  if (text.toLowerCase() === "off") return null;
+  const match = /^(\d{1,2}):(\d{2})$/.exec(text);
+  const hour = Number(match?.[1]);
+  const minute = Number(match?.[2]);
+  if (match === null || hour > 23 || minute > 59)
+    throw new ConfigError(
+      `TOLLVANE_EVE_CUTOFF must be a time HH:mm or off, found ${JSON.stringify(text)}`,
+    );
+  return hour * 60 + minute;
 }
 
 /** OneMap's base map of Singapore; its tiles need no key. */
@@ -123,6 +139,7 @@ export function readServerConfig(env: Env): ServerConfig {
     ads: setting(env, "TOLLVANE_ADS", "none"),
     bannerAdUnit: setting(env, "TOLLVANE_BANNER_AD_UNIT", ""),
     interstitialAdUnit: setting(env, "TOLLVANE_INTERSTITIAL_AD_UNIT", ""),
+    eveCutoffMinutes: eveCutoffSetting(env),
   };
 }
 

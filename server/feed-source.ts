@@ -6,13 +6,16 @@
 // is served is derived from it and from the holiday calendar, and so is the version number:
 //
 //   served version = published version × versionStride + holiday changes up to today
+//                                                        + eves up to today
 //
-// where "holiday changes" counts every midnight at which a holiday run began or ended. It rises at
-// each midnight where what the files say changes, its parity is the holiday state, and a new
-// publication moves the number past every number the previous one could give, so one number always
-// stands for one content and a client's plain "differs from my cached number" check is enough.
+// where "holiday changes" counts every midnight at which a holiday run began or ended, and "eves"
+// the days (with the eve rule on) whose rates end at the eve cut-off. It rises at each midnight
+// where what the files say changes, and a new publication moves the number past every number the
+// previous one could give, so one number always stands for one content and a client's plain
+// "differs from my cached number" check is enough.
 import { createHash } from "node:crypto";
 import { readGeneration, readPointer, type Generation } from "./feed-store.ts";
+import { eveRatesBytes, type EveRule } from "./holiday-eves.ts";
 import {
   HolidayCalendarError,
   singaporeDate,
@@ -84,13 +87,22 @@ export class FeedSource {
   /** Generation loads begun, for the operator's and the tests' eyes. */
   loadCount = 0;
 
+  /** The rates of the generation in force as served on an eve, made once per generation. */
+  private eveRates: {
+    loaded: LoadedGeneration;
+    rates: Buffer;
+    ratesTag: string;
+  } | null = null;
+
   constructor(
     private readonly dir: string,
     private readonly calendar: HolidayCalendar,
     private readonly now: () => Date,
     private readonly log: FeedLog = consoleLog,
+    /** The eves whose rates end at a cut-off; null turns the rule off. */
+    private readonly eves: EveRule | null = null,
   ) {
-    if (calendar.changeCount >= versionStride) {
+    if (calendar.changeCount + (eves?.count ?? 0) >= versionStride) {
       throw new HolidayCalendarError(
         `the holiday calendar has more holiday runs than served version numbers can count`,
       );
@@ -101,17 +113,43 @@ export class FeedSource {
   async current(): Promise<ServedFeed | null> {
     const loaded = await this.generation();
     if (loaded === null) return null;
-    const changes = this.calendar.changesUpTo(singaporeDate(this.now()));
-    const holiday = changes % 2 === 1;
+    const date = singaporeDate(this.now());
+    const holidayChanges = this.calendar.changesUpTo(date);
+    const holiday = holidayChanges % 2 === 1;
+    const eves = this.eves;
+    const changes = holidayChanges + (eves?.evesUpTo(date) ?? 0);
     const { generation } = loaded;
+    const day =
+      !holiday && eves?.isEve(date) === true
+        ? this.eveDay(loaded, eves)
+        : { rates: generation.rates, ratesTag: loaded.ratesTag };
     return {
       version: servedVersion(generation.version, changes),
       holiday,
       dayText: holiday ? holidayDayText : generation.dayText,
-      rates: holiday ? holidayRates : generation.rates,
-      ratesTag: holiday ? holidayRatesTag : loaded.ratesTag,
+      rates: holiday ? holidayRates : day.rates,
+      ratesTag: holiday ? holidayRatesTag : day.ratesTag,
       dayTag: holiday ? holidayDayTag : loaded.dayTag,
     };
+  }
+
+  /** The generation's rates with no charge from the eve cut-off. */
+  private eveDay(
+    loaded: LoadedGeneration,
+    eves: EveRule,
+  ): { rates: Buffer; ratesTag: string } {
+    if (this.eveRates?.loaded !== loaded) {
+      const rates = eveRatesBytes(loaded.generation.rates, eves.cutoffMinutes);
+      this.eveRates = {
+        loaded,
+        rates,
+        ratesTag:
+          rates === loaded.generation.rates
+            ? loaded.ratesTag
+            : entityTag("r", rates),
+      };
+    }
+    return this.eveRates;
   }
 
   private async generation(): Promise<LoadedGeneration | null> {
