@@ -2,7 +2,11 @@
 // share of the route's length that lies before the gantry's place on the line. The line is measured
 // once; timing a trip for another departure is then plain arithmetic.
 import type { GantryRecord } from "../data/index.ts";
-import { distanceKm, type LatLng, type PreparedPath } from "../geo/index.ts";
+import {
+  earthRadiusMetres,
+  type LatLng,
+  type PreparedPath,
+} from "../geo/index.ts";
 
 /** A gantry on the route and how far along the route it stands, as a share of the whole length. */
 export interface GantryOnRoute {
@@ -11,15 +15,26 @@ export interface GantryOnRoute {
   readonly share: number;
 }
 
-/** Metres from the path's first point to each of its points along the path. */
+/** Metres along the earth's surface per degree of latitude (the radius the on-path test uses). */
+const metresPerDegree = (earthRadiusMetres * Math.PI) / 180;
+
+/**
+ * Metres from the path's first point to each of its points along the path. Route segments are short
+ * enough for the flat-earth length (longitudes narrowed by the cosine of the middle latitude): on a
+ * kilometre-long segment in Singapore it differs from the great-circle length by far less than a
+ * metre, and only the shares of the whole matter.
+ */
 export function lengthsAlongMetres(path: readonly LatLng[]): Float64Array {
   const lengths = new Float64Array(path.length);
+  const radians = Math.PI / 180;
   for (let i = 1; i < path.length; i++) {
     const a = path[i - 1] as LatLng;
     const b = path[i] as LatLng;
+    const dLat = b.lat - a.lat;
+    const dLng = (b.lng - a.lng) * Math.cos(((a.lat + b.lat) / 2) * radians);
     lengths[i] =
       (lengths[i - 1] as number) +
-      distanceKm(a.lat, a.lng, b.lat, b.lng) * 1000;
+      metresPerDegree * Math.sqrt(dLat * dLat + dLng * dLng);
   }
   return lengths;
 }
