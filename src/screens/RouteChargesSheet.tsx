@@ -91,6 +91,8 @@ function TimingLines({ home }: { home: HomeState }) {
           <Button
             variant="outlined"
             size="small"
+            // The text colour of the page: the light theme's pale blue is unreadable on white.
+            color="inherit"
             disabled={lines.comparing}
             onClick={() => compareWithRouteAvoidingErp(home)}
             startIcon={
