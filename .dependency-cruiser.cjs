@@ -1,6 +1,5 @@
 // The layers of the code, top to bottom. A module imports only from its own layer or the layers
-// below it; `npm run lint` checks it, with no circular import anywhere. Folders that are not
-// written yet have their place here already.
+// below it; `npm run lint` checks it, with no circular import anywhere.
 const layers = [
   { name: "composition root", paths: ["src/main\\.tsx$"] },
   { name: "screens", paths: ["src/screens/"] },

@@ -46,6 +46,8 @@ export default tseslint.config(
       "public/**",
       "test-results/**",
       "playwright-report/**",
+      // Ambient declarations read only by the shared layers' type check, not by the project service.
+      "types/**",
     ],
   },
   js.configs.recommended,

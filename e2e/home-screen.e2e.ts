@@ -25,7 +25,7 @@ async function dismiss(dialog: Locator, page: Page): Promise<void> {
 
 function routeRows(page: Page): Locator[] {
   return [
-    page.getByRole("textbox", {
+    page.getByRole("combobox", {
       name: "Search Destination or Postal Code ...",
     }),
     page.getByRole("button", { name: "Avoid ERP" }),
@@ -62,7 +62,7 @@ test("the mode switch changes the panel's rows and its own icon", async ({
 }) => {
   await dismiss(await openHome(page, app.url), page);
   const modeSwitch = page.getByRole("button", { name: "Switch mode" });
-  const sourceField = page.getByRole("textbox", { name: "Current location" });
+  const sourceField = page.getByRole("combobox", { name: "Current location" });
 
   // First start: route mode, rows 3 to 5.
   await expectShown(routeRows(page), true);
@@ -121,7 +121,7 @@ test("route options flip, and a tap on a filled address field empties it", async
     page.getByRole("button", { name: "Avoid Expressways" }),
   ).toHaveAttribute("aria-pressed", "false");
 
-  const destination = page.getByRole("textbox", {
+  const destination = page.getByRole("combobox", {
     name: "Search Destination or Postal Code ...",
   });
   await destination.fill("Orchard Road");
@@ -166,7 +166,7 @@ for (const { device, viewport, textScale } of [
         .boundingBox();
       expect(box?.height).toBeCloseTo(30 * textScale, 0);
       await expect(
-        page.getByRole("textbox", {
+        page.getByRole("combobox", {
           name: "Search Destination or Postal Code ...",
         }),
       ).toHaveCSS("font-size", `${15 * textScale}px`);

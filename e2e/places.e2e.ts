@@ -28,7 +28,7 @@ async function expectMessage(page: Page, text: string): Promise<void> {
 }
 
 function destinationField(page: Page): Locator {
-  return page.getByRole("textbox", { name: destinationHint });
+  return page.getByRole("combobox", { name: destinationHint });
 }
 
 async function searchDestination(page: Page, text: string): Promise<void> {
@@ -122,7 +122,7 @@ test("after Directions the device button makes the device the source, pinned in 
   expect(await pinFill(source)).toBe("hsl(300, 80%, 45%)");
   await expect(page.locator('[title="Current Location"]')).toHaveCount(0);
   await expect(
-    page.getByRole("textbox", { name: "Current location" }),
+    page.getByRole("combobox", { name: "Current location" }),
   ).toHaveValue("");
 });
 
@@ -162,7 +162,7 @@ test("a destination saved as Work survives a reload; picked for both ends it is 
   await expect(page.locator('[title="Destination location"]')).toBeVisible();
 
   // The pick started the route, so the source row is shown; Work as the source too is the same place.
-  const sourceField = page.getByRole("textbox", { name: "Current location" });
+  const sourceField = page.getByRole("combobox", { name: "Current location" });
   await sourceField.click();
   await page
     .getByRole("list", { name: "Saved places for the source" })

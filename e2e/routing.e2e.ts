@@ -52,7 +52,7 @@ const orange = "#ff9800";
 const teal = "#009688";
 
 async function routeToBugis(page: Page): Promise<void> {
-  const field = page.getByRole("textbox", {
+  const field = page.getByRole("combobox", {
     name: "Search Destination or Postal Code ...",
   });
   await field.fill(bugisPostalCode);

@@ -18,7 +18,7 @@ function run(label: string, command: string, args: string[]): boolean {
 
 rmSync(".reports", { recursive: true, force: true });
 mkdirSync(".reports", { recursive: true });
-run("type check", "npx", ["tsc", "-p", "tsconfig.json", "--noEmit"]);
+run("type check", "npm", ["run", "--silent", "typecheck"]);
 run("lint", "npm", ["run", "--silent", "lint"]);
 run("format check", "npx", ["prettier", "--check", "."]);
 run("unit tests", "npx", [

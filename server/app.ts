@@ -15,6 +15,12 @@ import {
   readServerConfig,
   type ServerConfig,
 } from "./config.ts";
+import {
+  capConnections,
+  defaultConnectionLimits,
+  timeoutOptions,
+  type ConnectionLimits,
+} from "./connection-limits.ts";
 import { loadGazetteer } from "./gazetteer.ts";
 import { EveRule, holidayEves } from "./holiday-eves.ts";
 import { HolidayCalendar, readHolidayRows } from "./holidays.ts";
@@ -25,6 +31,9 @@ import {
   sendNotFound,
   sendText,
 } from "./http-util.ts";
+import { originPolicy } from "./origin-check.ts";
+import type { PassGate } from "./pass-gate.ts";
+import { ClientRateLimit, DailyBudget, InFlightBound } from "./rate-limits.ts";
 import { FeedSource, handleRates, isRatesPath } from "./rates-routes.ts";
 import {
   computeRoutesPath,
@@ -53,6 +62,9 @@ export interface ServerOptions {
   searchTimeoutMs?: number;
   /** How long a route request waits for the Routes API before answering 504 (default 20 s). */
   routesTimeoutMs?: number;
+  /** Calls to the outside services in flight at once; past it a request answers 503 (default 32). */
+  passThroughsInFlight?: number;
+  connectionLimits?: Partial<ConnectionLimits>;
 }
 
 export interface RunningServer {
@@ -82,6 +94,7 @@ interface Route {
 }
 
 const closeGraceMs = 2000;
+const defaultPassThroughsInFlight = 32;
 
 /** Namespaces of the outside services that the server passes through; only the paths above answer. */
 const passThroughPrefixes = ["/api", "/directions"];
@@ -144,6 +157,17 @@ async function handle(
   return context.files.serve(req, res, pathname, segments);
 }
 
+/** The request failed because its client closed the connection while it was read or answered. */
+function clientWentAway(req: IncomingMessage, error: unknown): boolean {
+  const code = (error as { code?: unknown } | null)?.code;
+  return (
+    req.destroyed ||
+    code === "ECONNRESET" ||
+    code === "ECONNABORTED" ||
+    code === "ERR_STREAM_PREMATURE_CLOSE"
+  );
+}
+
 function listen(
   server: Server,
   port: number,
@@ -179,6 +203,16 @@ export async function startServer(
 ): Promise<RunningServer> {
   const config = readServerConfig(options.env ?? process.env);
   const now = options.now ?? (() => new Date());
+  const nowMs = (): number => now().getTime();
+  const origins = originPolicy(config.allowedOrigins);
+  const inFlight = new InFlightBound(
+    options.passThroughsInFlight ?? defaultPassThroughsInFlight,
+  );
+  const gate = (perMinute: number): PassGate => ({
+    origins,
+    perClient: new ClientRateLimit(perMinute, nowMs),
+    inFlight,
+  });
   const context: Context = {
     config,
     feed: feedSource(config, now),
@@ -192,26 +226,34 @@ export async function startServer(
       email: config.onemapEmail,
       password: config.onemapPassword,
       timeoutMs: options.searchTimeoutMs,
-      now: () => now().getTime(),
+      now: nowMs,
+      gate: gate(config.searchesPerMinute),
     }),
     routes: {
       upstream: config.routesUpstream,
       apiKey: config.googleApiKey,
       timeoutMs: options.routesTimeoutMs ?? defaultRoutesTimeoutMs,
+      gate: gate(config.routesPerMinute),
+      budget: new DailyBudget(config.routesPerDay, nowMs),
     },
   };
   const policy = contentSecurityPolicy(config);
 
-  const server = createServer((req, res) => {
+  const limits = { ...defaultConnectionLimits, ...options.connectionLimits };
+  const server = createServer(timeoutOptions(limits), (req, res) => {
     handle(req, res, context, policy).catch((error: unknown) => {
-      console.error(
-        `tollvane: ${req.method ?? "?"} ${(req.url ?? "").split("?")[0]} failed:`,
-        error,
-      );
+      const request = `${req.method ?? "?"} ${(req.url ?? "").split("?")[0]}`;
+      if (clientWentAway(req, error)) {
+        // The client's own doing, not the server's: one line, no stack.
+        console.warn(`tollvane: ${request}: the client closed the connection`);
+        return void res.destroy();
+      }
+      console.error(`tollvane: ${request} failed:`, error);
       if (!res.headersSent) sendText(req, res, 500, "Internal server error\n");
       else res.destroy();
     });
   });
+  capConnections(server, limits);
   const address = await listen(
     server,
     options.port ?? config.port,

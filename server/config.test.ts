@@ -108,3 +108,30 @@ describe("the ads settings", () => {
     }
   });
 });
+
+describe("pass-through limit settings", () => {
+  it("read counts with their defaults, refuse anything else, and warn of an origin that is none", () => {
+    const defaults = readServerConfig({});
+    expect([
+      defaults.routesPerMinute,
+      defaults.searchesPerMinute,
+      defaults.routesPerDay,
+      defaults.allowedOrigins,
+    ]).toEqual([30, 120, 2000, []]);
+    const set = readServerConfig({
+      TOLLVANE_ROUTES_PER_MINUTE: "0",
+      TOLLVANE_ALLOWED_ORIGINS: "https://a.example.org, ftp://b.example.org",
+    });
+    expect([set.routesPerMinute, set.allowedOrigins]).toEqual([
+      0,
+      ["https://a.example.org", "ftp://b.example.org"],
+    ]);
+    expect(configWarnings(set).join("\n")).toContain(
+      'TOLLVANE_ALLOWED_ORIGINS holds "ftp://b.example.org"',
+    );
+    for (const text of ["-1", "ten", "1.5"])
+      expect(() => readServerConfig({ TOLLVANE_ROUTES_PER_DAY: text })).toThrow(
+        /TOLLVANE_ROUTES_PER_DAY must be a whole number/,
+      );
+  });
+});

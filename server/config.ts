@@ -2,6 +2,7 @@
 // (the Google key, the OneMap account) stay in ServerConfig and never reach /config.json or a log.
 import { resolve } from "node:path";
 import { fileURLToPath } from "node:url";
+import { originOf } from "./origin-check.ts";
 
 /** The feed that ships with the server; `npm start` serves it when no other folder is set. */
 export const bundledFeedDir = fileURLToPath(
@@ -28,6 +29,13 @@ export interface ServerConfig {
   ads: string;
   bannerAdUnit: string;
   interstitialAdUnit: string;
+  /** Origins besides the server's own whose pages may use the route and search pass-throughs. */
+  allowedOrigins: string[];
+  /** Per client address and minute; 0 is no limit. */
+  routesPerMinute: number;
+  searchesPerMinute: number;
+  /** Route requests passed on per Singapore day, all clients together; 0 is no limit. */
+  routesPerDay: number;
   /** Minutes after midnight from which an eve of five holidays charges nothing; null: the rule is off. */
   eveCutoffMinutes: number | null;
 }
@@ -68,6 +76,16 @@ function portSetting(env: Env): number {
       `PORT must be a port number 0-65535, found ${JSON.stringify(text)}`,
     );
   return port;
+}
+
+/** A count such as a limit: a whole number, 0 or more. */
+function countSetting(env: Env, name: string, fallback: number): number {
+  const text = setting(env, name, String(fallback));
+  if (!/^\d{1,9}$/.test(text))
+    throw new ConfigError(
+      `${name} must be a whole number, 0 or more, found ${JSON.stringify(text)}`,
+    );
+  return Number(text);
 }
 
 /** TOLLVANE_EVE_CUTOFF: "HH:mm" (default 13:00), or "off". */
@@ -139,6 +157,12 @@ export function readServerConfig(env: Env): ServerConfig {
     ads: setting(env, "TOLLVANE_ADS", "none"),
     bannerAdUnit: setting(env, "TOLLVANE_BANNER_AD_UNIT", ""),
     interstitialAdUnit: setting(env, "TOLLVANE_INTERSTITIAL_AD_UNIT", ""),
+    allowedOrigins: setting(env, "TOLLVANE_ALLOWED_ORIGINS", "")
+      .split(/[\s,]+/)
+      .filter((origin) => origin !== ""),
+    routesPerMinute: countSetting(env, "TOLLVANE_ROUTES_PER_MINUTE", 30),
+    searchesPerMinute: countSetting(env, "TOLLVANE_SEARCHES_PER_MINUTE", 120),
+    routesPerDay: countSetting(env, "TOLLVANE_ROUTES_PER_DAY", 2000),
     eveCutoffMinutes: eveCutoffSetting(env),
   };
 }
@@ -216,6 +240,12 @@ export function configWarnings(config: ServerConfig): string[] {
     warnings.push(
       `TOLLVANE_FIXED_POSITION must be "lat,lng" in degrees; the app will use the device's position`,
     );
+  }
+  for (const origin of config.allowedOrigins) {
+    if (originOf(origin) === null)
+      warnings.push(
+        `TOLLVANE_ALLOWED_ORIGINS holds ${JSON.stringify(origin)}, which is no http(s) origin; it is ignored`,
+      );
   }
   warnings.push(...adsWarnings(config));
   return warnings;

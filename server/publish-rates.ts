@@ -3,7 +3,6 @@
 import { readFile } from "node:fs/promises";
 import { resolve } from "node:path";
 import { pathToFileURL } from "node:url";
-// The wire format module itself, not the data index, which would load the whole client app.
 import {
   parseFeedText,
   parsePublishedFeed,

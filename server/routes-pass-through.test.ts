@@ -34,7 +34,7 @@ async function route(
 ): Promise<{ status: number; headers: Headers; body: string }> {
   const response = await fetch(`${server.url}/directions/v2:computeRoutes`, {
     method: init.method ?? "POST",
-    headers: init.headers,
+    headers: init.headers ?? { "Content-Type": "application/json" },
     body: init.body,
   });
   const answer = {
@@ -172,11 +172,44 @@ describe("the route pass-through", () => {
     expect(received).toHaveLength(before);
   });
 
-  it("lets the app call from another origin with only the headers it sends", async () => {
+  it("passes on the app's own field mask whatever the caller asks for", async () => {
+    reply = { status: 200, body: "{}" };
+    for (const mask of ["*", "routes.legs", undefined]) {
+      const headers: Record<string, string> = {
+        "Content-Type": "application/json",
+      };
+      if (mask !== undefined) headers["X-Goog-FieldMask"] = mask;
+      expect((await route(server, { headers, body: appBody })).status).toBe(
+        200,
+      );
+      expect(received.at(-1)?.headers["x-goog-fieldmask"]).toBe(fieldMask);
+    }
+  });
+
+  it("refuses a body that is not application/json with a 415, before the Routes API", async () => {
+    const before = received.length;
+    for (const type of ["text/plain", "application/x-www-form-urlencoded"]) {
+      const answer = await route(server, {
+        headers: { "Content-Type": type },
+        body: appBody,
+      });
+      expect([answer.status, JSON.parse(answer.body)], type).toEqual([
+        415,
+        { error: "Route requests must be application/json" },
+      ]);
+    }
+    const typed = await route(server, {
+      headers: { "Content-Type": "Application/JSON; charset=utf-8" },
+      body: "{}",
+    });
+    expect(typed.status).toBe(200);
+    expect(received).toHaveLength(before + 1);
+  });
+
+  it("answers a preflight and other methods with no wildcard origin", async () => {
     const preflight = await route(server, {
       method: "OPTIONS",
       headers: {
-        Origin: "https://app.example.org",
         "Access-Control-Request-Method": "POST",
         "Access-Control-Request-Headers":
           "content-type,x-goog-api-key,x-goog-fieldmask",
@@ -184,7 +217,6 @@ describe("the route pass-through", () => {
     });
     expect(preflight.status).toBe(204);
     expect(Object.fromEntries(preflight.headers)).toMatchObject({
-      "access-control-allow-origin": "*",
       "access-control-allow-methods": "POST, OPTIONS",
       "access-control-allow-headers":
         "Content-Type, X-Goog-Api-Key, X-Goog-FieldMask",
@@ -194,7 +226,19 @@ describe("the route pass-through", () => {
       405,
       "POST, OPTIONS",
     ]);
-    expect(get.headers.get("access-control-allow-origin")).toBe("*");
+    for (const answer of [preflight, get])
+      expect(answer.headers.get("access-control-allow-origin")).toBeNull();
+  });
+
+  it("refuses an answer over 1 MB with a 502 and passes one below it", async () => {
+    for (const [size, status] of [
+      [1024 * 1024 - 100, 200],
+      [1024 * 1024 + 1, 502],
+    ] as const) {
+      reply = { status: 200, body: `{"pad":"${"x".repeat(size - 10)}"}` };
+      const answer = await route(server, { body: appBody });
+      expect(answer.status, String(size)).toBe(status);
+    }
   });
 
   it("never shows the key in an answer, a log line or /config.json", async () => {

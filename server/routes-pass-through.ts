@@ -1,12 +1,22 @@
 // POST /directions/v2:computeRoutes: the app's route request, passed to the Google Routes API with
-// the server's key in place of whatever key the browser sent. The field mask and the JSON body go
-// on unchanged; the status and the body come back unchanged.
+// the server's key in place of whatever key the browser sent and the app's own field mask in place
+// of the caller's. The JSON body goes on unchanged; the status and the body come back unchanged.
 import type {
   IncomingMessage,
   OutgoingHttpHeaders,
   ServerResponse,
 } from "node:http";
+import { routeFieldMask } from "../src/data/index.ts";
 import { sendJson, sendPreflight } from "./http-util.ts";
+import { corsHeadersFor } from "./origin-check.ts";
+import {
+  admitClient,
+  admitOrigin,
+  admitWithin,
+  admitBound,
+  type PassGate,
+} from "./pass-gate.ts";
+import type { DailyBudget } from "./rate-limits.ts";
 import {
   callUpstream,
   readBody,
@@ -18,7 +28,8 @@ import {
 export const computeRoutesPath = "/directions/v2:computeRoutes";
 export const maxRouteRequestBytes = 16 * 1024;
 export const defaultRoutesTimeoutMs = 20_000;
-const maxAnswerBytes = 8 * 1024 * 1024;
+/** Well above the largest answer the app's field mask gives for a route, alternatives and all. */
+export const maxRouteAnswerBytes = 1024 * 1024;
 const methods = ["POST", "OPTIONS"];
 
 // The app's request headers that are not CORS-safelisted. Its key header is allowed so that its
@@ -29,12 +40,21 @@ const allowedRequestHeaders = [
   "X-Goog-FieldMask",
 ];
 
-const corsHeaders: OutgoingHttpHeaders = { "Access-Control-Allow-Origin": "*" };
-
 export interface RoutesService {
   upstream: string;
   apiKey: string;
   timeoutMs: number;
+  gate: PassGate;
+  /** The route requests passed on per Singapore day. */
+  budget: DailyBudget;
+}
+
+/** The media type of a request body, without its parameters, in lower case. */
+function mediaType(req: IncomingMessage): string {
+  return (
+    (req.headers["content-type"] ?? "").split(";")[0]?.trim().toLowerCase() ??
+    ""
+  );
 }
 
 /** Answers every request to the route path. */
@@ -43,6 +63,8 @@ export async function handleComputeRoutes(
   res: ServerResponse,
   service: RoutesService,
 ): Promise<void> {
+  if (!admitOrigin(req, res, service.gate)) return;
+  const corsHeaders = corsHeadersFor(req, service.gate.origins);
   const fail = (
     status: number,
     error: string,
@@ -56,6 +78,9 @@ export async function handleComputeRoutes(
     return fail(405, `Route requests take POST, not ${req.method ?? "?"}`, {
       Allow: methods.join(", "),
     });
+  if (!admitClient(req, res, service.gate, corsHeaders)) return;
+  if (mediaType(req) !== "application/json")
+    return fail(415, "Route requests must be application/json");
   if (service.apiKey === "")
     return fail(
       503,
@@ -80,16 +105,21 @@ export async function handleComputeRoutes(
     "Content-Type": "application/json",
     Accept: "application/json",
     "X-Goog-Api-Key": service.apiKey,
+    "X-Goog-FieldMask": routeFieldMask,
   };
-  const fieldMask = req.headers["x-goog-fieldmask"];
-  if (typeof fieldMask === "string") headers["X-Goog-FieldMask"] = fieldMask;
+  if (!admitBound(req, res, service.gate, corsHeaders)) return;
+  const spentMessage = "Today's route budget of this server is spent";
+  const wait = service.budget.take();
+  if (!admitWithin(req, res, wait, spentMessage, corsHeaders)) return;
 
   try {
-    const answer = await callUpstream(
-      upstreamUrl(service.upstream, computeRoutesPath),
-      { method: "POST", headers, body },
-      service.timeoutMs,
-      maxAnswerBytes,
+    const answer = await service.gate.inFlight.run(() =>
+      callUpstream(
+        upstreamUrl(service.upstream, computeRoutesPath),
+        { method: "POST", headers, body },
+        service.timeoutMs,
+        maxRouteAnswerBytes,
+      ),
     );
     sendUpstreamAnswer(req, res, answer, corsHeaders);
   } catch (error) {

@@ -149,6 +149,8 @@ describe("the address search pass-through", () => {
       },
       now: () => new Date(oneMap.clock),
       searchTimeoutMs: 2000,
+      // The 50 searches at once below, within the bound of calls in flight.
+      passThroughsInFlight: 50,
     });
   });
   afterAll(async () => {

@@ -10,6 +10,13 @@ import { performance } from "node:perf_hooks";
 import type { Gazetteer } from "./gazetteer.ts";
 import { sendJson, sendPreflight } from "./http-util.ts";
 import { OneMapTokens, TokenError } from "./onemap-token.ts";
+import { corsHeadersFor } from "./origin-check.ts";
+import {
+  admitBound,
+  admitClient,
+  admitOrigin,
+  type PassGate,
+} from "./pass-gate.ts";
 import {
   callUpstream,
   sendUpstreamAnswer,
@@ -23,13 +30,9 @@ export const searchPath = "/api/common/elastic/search";
 export const searchSourceHeader = "X-Tollvane-Search-Source";
 export const maxSearchTextLength = 200;
 export const defaultSearchTimeoutMs = 8000;
-const maxAnswerBytes = 2 * 1024 * 1024;
+/** Well above a page of ten results with their address details. */
+export const maxSearchAnswerBytes = 256 * 1024;
 const methods = ["GET", "HEAD", "OPTIONS"];
-
-const corsHeaders: OutgoingHttpHeaders = {
-  "Access-Control-Allow-Origin": "*",
-  "Access-Control-Expose-Headers": searchSourceHeader,
-};
 
 export interface SearchService {
   gazetteer: Gazetteer;
@@ -37,6 +40,7 @@ export interface SearchService {
   tokens: OneMapTokens | null;
   upstream: string;
   timeoutMs: number;
+  gate: PassGate;
 }
 
 export function createSearchService(options: {
@@ -46,6 +50,7 @@ export function createSearchService(options: {
   password: string;
   timeoutMs?: number;
   now: () => number;
+  gate: PassGate;
 }): SearchService {
   const timeoutMs = options.timeoutMs ?? defaultSearchTimeoutMs;
   const { upstream, email, password } = options;
@@ -57,6 +62,7 @@ export function createSearchService(options: {
       : null,
     upstream,
     timeoutMs,
+    gate: options.gate,
   };
 }
 
@@ -73,6 +79,20 @@ export function searchQueryFault(params: URLSearchParams): string | null {
 function pageOf(params: URLSearchParams): number {
   const text = params.get("pageNum") ?? "";
   return /^\d{1,4}$/.test(text) && Number(text) >= 1 ? Number(text) : 1;
+}
+
+/** A search answer the app can read: a JSON object with a numeric `found`. */
+function readableAnswer(answer: UpstreamAnswer): boolean {
+  try {
+    const parsed: unknown = JSON.parse(answer.body.toString("utf8"));
+    return (
+      typeof parsed === "object" &&
+      parsed !== null &&
+      typeof (parsed as { found?: unknown }).found === "number"
+    );
+  } catch {
+    return false;
+  }
 }
 
 /** OneMap turned the token down: a 401, or an answer that carries an `error` member. */
@@ -107,7 +127,7 @@ async function askOneMap(
         headers: { Authorization: token, Accept: "application/json" },
       },
       deadline - performance.now(),
-      maxAnswerBytes,
+      maxSearchAnswerBytes,
     );
     return { token, answer };
   };
@@ -123,6 +143,8 @@ async function askOneMap(
     }
     if (answer.status === 429 || answer.status >= 500)
       return `OneMap answered with status ${answer.status}`;
+    if (answer.status === 200 && !readableAnswer(answer))
+      return "OneMap's answer is not a search answer";
     return answer;
   } catch (error) {
     if (error instanceof TokenError || error instanceof UpstreamError)
@@ -137,6 +159,12 @@ export async function handleSearch(
   res: ServerResponse,
   service: SearchService,
 ): Promise<void> {
+  if (!admitOrigin(req, res, service.gate)) return;
+  const corsHeaders: OutgoingHttpHeaders = corsHeadersFor(
+    req,
+    service.gate.origins,
+    [searchSourceHeader],
+  );
   if (req.method === "OPTIONS")
     return sendPreflight(res, corsHeaders, methods, ["User-Agent"]);
   if (req.method !== "GET" && req.method !== "HEAD") {
@@ -148,6 +176,7 @@ export async function handleSearch(
       { ...corsHeaders, Allow: methods.join(", ") },
     );
   }
+  if (!admitClient(req, res, service.gate, corsHeaders)) return;
   const target = req.url ?? "";
   const queryAt = target.indexOf("?");
   const query = queryAt === -1 ? "" : target.slice(queryAt + 1);
@@ -156,8 +185,12 @@ export async function handleSearch(
   if (fault !== null)
     return sendJson(req, res, 400, { error: fault }, corsHeaders);
 
-  if (service.tokens !== null) {
-    const answer = await askOneMap(service, service.tokens, query);
+  const tokens = service.tokens;
+  if (tokens !== null) {
+    if (!admitBound(req, res, service.gate, corsHeaders)) return;
+    const answer = await service.gate.inFlight.run(() =>
+      askOneMap(service, tokens, query),
+    );
     if (typeof answer !== "string") {
       return sendUpstreamAnswer(req, res, answer, {
         ...corsHeaders,

@@ -66,7 +66,11 @@ export interface RawAnswer {
 export function rawRequest(
   baseUrl: string,
   path: string,
-  options: { method?: string; headers?: Record<string, string> } = {},
+  options: {
+    method?: string;
+    headers?: Record<string, string>;
+    body?: string;
+  } = {},
 ): Promise<RawAnswer> {
   const { hostname, port } = new URL(baseUrl);
   return new Promise((done, fail) => {
@@ -92,7 +96,7 @@ export function rawRequest(
       },
     );
     req.on("error", fail);
-    req.end();
+    req.end(options.body);
   });
 }
 

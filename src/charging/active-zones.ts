@@ -52,7 +52,7 @@ export function activeZones(rows: readonly RateRow[], now: Date): ActiveZones {
   return { activeZoneIds, soonZoneIds, window };
 }
 
-/** Zone ids without repeats, compared without regard to letter case; the first spelling is kept. */
+/** Zone ids without repeats, letter case ignored, each in lower case where it first appears. */
 export function distinctZones(zones: readonly string[]): string[] {
   const seen = new Set<string>();
   const result: string[] = [];

@@ -7,7 +7,12 @@ import {
 } from "../map/index.ts";
 import type { Platform } from "../platform/index.ts";
 import { zooms } from "../state/index.ts";
-import { gantryInfoTap, type EvaluationHost } from "./evaluation.ts";
+import {
+  evaluationInstant,
+  gantryInfoTap,
+  type EvaluationHost,
+} from "./evaluation.ts";
+import { gantrySign } from "./gantry-charge-now.ts";
 
 const currentInfoWindowDelayMs = 1200;
 const nearestInfoWindowDelayMs = 1000;
@@ -43,7 +48,14 @@ export function showAllGantries(home: BrowsingHost): void {
   gantries.displayedGantries = gantries.allGantries;
   for (const gantry of gantries.displayedGantries) {
     home.markerSet.add(
-      gantryMarker(gantry, home.gantryIcon, 1.0, gantryInfoTap(home, gantry)),
+      gantryMarker(
+        gantry,
+        home.gantryIcon,
+        1.0,
+        gantryInfoTap(home, gantry),
+        "gantryIcon",
+        gantrySign(home, gantry, "plain", (c) => evaluationInstant(home, c)),
+      ),
     );
   }
   if (home.locationGranted) {

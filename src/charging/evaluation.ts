@@ -19,6 +19,7 @@ import {
   gantriesOfZones,
 } from "./active-zones.ts";
 import { departureTimeText } from "./departure-time.ts";
+import { gantrySign } from "./gantry-charge-now.ts";
 import type { GantryState } from "./gantry-state.ts";
 import { openRateSchedule, type ScheduleHost } from "./rate-schedule.ts";
 
@@ -100,7 +101,7 @@ export function showMessageDialog(
 }
 
 /** The clock, or today's date at the chosen time when one is in use. */
-function evaluationInstant(home: EvaluationHost, clock: Date): Date {
+export function evaluationInstant(home: EvaluationHost, clock: Date): Date {
   const { useChosenTime, chosenTime } = home.settings;
   if (!useChosenTime) return clock;
   const minutes = minutesOfDay(chosenTime);
@@ -190,6 +191,8 @@ export function showActiveGantries(
         home.gantryIcon,
         activeAlpha,
         gantryInfoTap(home, gantry),
+        "gantryIcon",
+        gantrySign(home, gantry, "active", (c) => evaluationInstant(home, c)),
       ),
     );
   }
@@ -201,6 +204,7 @@ export function showActiveGantries(
         upcomingAlpha,
         gantryInfoTap(home, gantry),
         "upcomingGantryIcon",
+        gantrySign(home, gantry, "upcoming", (c) => evaluationInstant(home, c)),
       ),
     );
   }

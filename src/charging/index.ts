@@ -7,6 +7,12 @@ export {
 } from "./active-zones.ts";
 export { departureTimeText } from "./departure-time.ts";
 export {
+  chargeNowText,
+  gantrySign,
+  noChargeNowText,
+  tapForScheduleText,
+} from "./gantry-charge-now.ts";
+export {
   focusGantry,
   gantryInfoTap,
   noChargesOnPublicHolidayText,

@@ -96,3 +96,9 @@ export {
   type SearchAnswer,
   type SearchResult,
 } from "./search-format.ts";
+export {
+  matchDetails,
+  parseAddressMatches,
+  type AddressMatch,
+} from "./search-suggestions.ts";
+export { routeFieldMask, routesPath } from "./route-wire.ts";

@@ -1,4 +1,5 @@
 import { compareAvoidingErp } from "../routing/index.ts";
+import { suggestAddresses } from "../places/index.ts";
 import { closeOverlay, type TextEntry } from "../state/index.ts";
 import { resetGantryDisplay, updateRates } from "./workflow.ts";
 import type { HomeState } from "./home-state.ts";
@@ -41,18 +42,28 @@ export function tapAddressField(home: HomeState, field: AddressField): void {
     home.redraw(() => state.writeSuggestions(!state.readSuggestions()));
   } else {
     state.entry.text = "";
-    home.redraw(() => state.writeSuggestions(false));
+    home.redraw(() => suggestAddresses(home, endpointOf(field), ""));
   }
 }
 
-/** The driver typed into an address field. */
+function endpointOf(field: AddressField): "source" | "destination" {
+  return field === "origin" ? "source" : "destination";
+}
+
+/**
+ * The driver typed into an address field: the saved-places list gives way to the matches of the
+ * text, looked up once it is long enough.
+ */
 export function editAddressField(
   home: HomeState,
   field: AddressField,
   text: string,
 ): void {
   const state = fieldState(home, field);
-  home.redraw(() => (state.entry.text = text));
+  home.redraw(() => {
+    state.entry.text = text;
+    suggestAddresses(home, endpointOf(field), text);
+  });
 }
 
 /**

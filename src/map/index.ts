@@ -1,5 +1,6 @@
 export {
   MarkerSet,
+  type GantryShownState,
   type CameraUpdate,
   type InfoWindowSpec,
   type InitialCamera,
@@ -20,10 +21,13 @@ export {
   deviceMarkerHue,
   deviceMarkerId,
   deviceMarkerTitle,
+  gantryAccessibleName,
   gantryMarker,
   gantryTitle,
   pinMarker,
+  showsGantryStates,
   type CameraIcons,
+  type GantrySign,
 } from "./markers.ts";
 export {
   loadMarkerIcon,

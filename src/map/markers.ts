@@ -1,6 +1,11 @@
 import type { GantryRecord, SpeedCameraRecord } from "../data/index.ts";
 import { latLng, type LatLng } from "../geo/index.ts";
-import type { IconField, MarkerIcon, MarkerSpec } from "./types.ts";
+import type {
+  GantryShownState,
+  IconField,
+  MarkerIcon,
+  MarkerSpec,
+} from "./types.ts";
 
 const bottomCentre = [0.5, 1.0] as const;
 const infoAnchor = [0.5, 0.0] as const;
@@ -41,6 +46,27 @@ function awaitingPin(field: IconField): MarkerIcon {
   return { kind: "pin", hue: fallbackHue, awaiting: field };
 }
 
+const stateWords: Record<GantryShownState, string> = {
+  active: ", charging now",
+  upcoming: ", starts within 30 min",
+  plain: "",
+};
+
+/** A gantry marker's spoken name: its title, its road and, when its sign shows one, its state. */
+export function gantryAccessibleName(
+  row: GantryRecord,
+  state: GantryShownState,
+): string {
+  const road = row.erp_gantry_location;
+  return `${gantryTitle(row)}${road === "" ? "" : `, ${road}`}${stateWords[state]}`;
+}
+
+/** The extras of a gantry marker: its state, and the lines its info window shows under the snippet. */
+export interface GantrySign {
+  readonly state: GantryShownState;
+  readonly details?: () => readonly string[];
+}
+
 /**
  * A plain, active or upcoming gantry; the info window's tap runs `onInfoTap`. `iconField` names
  * where `icon` comes from, for the pin drawn while it is not loaded yet.
@@ -51,8 +77,9 @@ export function gantryMarker(
   alpha: number,
   onInfoTap: (() => void) | null,
   iconField: "gantryIcon" | "upcomingGantryIcon" = "gantryIcon",
+  sign: GantrySign = { state: "plain" },
 ): MarkerSpec {
-  return marker(
+  const base = marker(
     row.erp_no,
     latLng(row.lat, row.lng),
     icon ?? awaitingPin(iconField),
@@ -61,6 +88,23 @@ export function gantryMarker(
     row.erp_gantry_location,
     onInfoTap,
   );
+  return {
+    ...base,
+    infoWindow:
+      sign.details === undefined
+        ? base.infoWindow
+        : { ...base.infoWindow, details: sign.details },
+    accessibleName: gantryAccessibleName(row, sign.state),
+    sign: { kind: "gantry", state: sign.state },
+  };
+}
+
+/** Whether a gantry that charges now or starts soon is among the markers. */
+export function showsGantryStates(markers: Iterable<MarkerSpec>): boolean {
+  for (const m of markers) {
+    if (m.sign?.kind === "gantry" && m.sign.state !== "plain") return true;
+  }
+  return false;
 }
 
 export interface CameraIcons {
@@ -89,15 +133,18 @@ export function cameraMarker(
   icons: CameraIcons,
   onInfoTap: (() => void) | null,
 ): MarkerSpec {
-  return marker(
-    `${row.type} ${row.id}`,
-    latLng(row.lat, row.lng),
-    cameraIcon(icons, row.type) ?? awaitingPin(cameraIconField(row.type)),
-    1.0,
-    row.type,
-    `Location: ${row.description}`,
-    onInfoTap,
-  );
+  return {
+    ...marker(
+      `${row.type} ${row.id}`,
+      latLng(row.lat, row.lng),
+      cameraIcon(icons, row.type) ?? awaitingPin(cameraIconField(row.type)),
+      1.0,
+      row.type,
+      `Location: ${row.description}`,
+      onInfoTap,
+    ),
+    sign: { kind: "camera" },
+  };
 }
 
 /** A position marker drawn with the map's default pin tinted by `hue` (degrees). */

@@ -25,7 +25,12 @@ export interface InfoWindowSpec {
   readonly snippet: string | null;
   readonly anchor: readonly [number, number];
   readonly onTap: (() => void) | null;
+  /** Lines under the snippet, read each time the window opens (what holds at that moment). */
+  readonly details?: () => readonly string[];
 }
+
+/** What a gantry's sign says: it charges now, starts within 30 minutes, or neither is shown. */
+export type GantryShownState = "active" | "upcoming" | "plain";
 
 export interface MarkerSpec {
   readonly id: string;
@@ -40,6 +45,12 @@ export interface MarkerSpec {
   readonly zIndex: number;
   readonly visible: boolean;
   readonly consumeTaps: boolean;
+  /** The name screen readers give the marker; its title when not set. */
+  readonly accessibleName?: string;
+  /** What the marker stands for, beyond its icon: the map draws cameras above the trip's pins. */
+  readonly sign?:
+    | { readonly kind: "gantry"; readonly state: GantryShownState }
+    | { readonly kind: "camera" };
 }
 
 export interface PolylineSpec {

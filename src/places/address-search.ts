@@ -49,11 +49,19 @@ export function encodeQueryComponent(text: string): string {
   return out;
 }
 
-/** The search request's address; an empty base address means the app's own origin. */
-export function searchAddressUrl(baseAddress: string, text: string): string {
+/**
+ * The search request's address; an empty base address means the app's own origin. The list of
+ * matches shown while typing asks for the address details too.
+ */
+export function searchAddressUrl(
+  baseAddress: string,
+  text: string,
+  withDetails = false,
+): string {
+  const details = withDetails ? "Y" : "N";
   return (
     `${baseAddress.replace(/\/+$/, "")}${searchPath}?searchVal=` +
-    `${encodeQueryComponent(text)}&returnGeom=Y&getAddrDetails=N&pageNum=1`
+    `${encodeQueryComponent(text)}&returnGeom=Y&getAddrDetails=${details}&pageNum=1`
   );
 }
 

@@ -16,6 +16,16 @@ export {
   type AddressSearchHost,
 } from "./address-search.ts";
 export {
+  closeAddressLists,
+  maxSuggestions,
+  pickAddressSuggestion,
+  submitAddressField,
+  suggestAddresses,
+  suggestionDelayMs,
+  suggestionMinLength,
+} from "./address-suggestions.ts";
+export { SuggestionList } from "./suggestion-list.ts";
+export {
   clearSavedPlace,
   emptySavedPlaceText,
   isEmptySavedPlace,

@@ -1,4 +1,5 @@
 import { TextEntry } from "../state/index.ts";
+import { SuggestionList } from "./suggestion-list.ts";
 
 /** One saved place slot: Home, Work or Leisure. It is empty exactly when its latitude is 0. */
 export interface SavedPlace {
@@ -32,6 +33,9 @@ export class TripState {
   destinationField = new TextEntry();
   destinationSuggestionsVisible = false;
   originSuggestionsVisible = false;
+  /** The address matches listed under each field while the driver types. */
+  originMatches = new SuggestionList();
+  destinationMatches = new SuggestionList();
   destinationSaveVisible = false;
   originSaveVisible = false;
   originRowVisible = false;
@@ -54,6 +58,8 @@ export class TripState {
   hideFieldLists(): void {
     this.destinationSuggestionsVisible = false;
     this.originSuggestionsVisible = false;
+    this.originMatches.clear();
+    this.destinationMatches.clear();
     this.originSaveVisible = false;
     this.destinationSaveVisible = false;
   }

@@ -1,15 +1,15 @@
 // The computeRoutes request: one driving route with traffic on the line, departing at the time the
 // evaluation worked out, or a minute from now when that time is missing or past.
-import { travelModeFor, type TravelMode } from "../data/index.ts";
+import {
+  routeFieldMask,
+  routesPath,
+  travelModeFor,
+  type TravelMode,
+} from "../data/index.ts";
 import type { LatLng } from "../geo/index.ts";
 import { decimalText } from "./decimal-text.ts";
 
-export const routesPath = "/directions/v2:computeRoutes";
-
-export const routeFieldMask =
-  "routes.duration,routes.distanceMeters,routes.viewport," +
-  "routes.legs.steps.navigationInstruction.instructions," +
-  "routes.polyline.encodedPolyline,routes.travelAdvisory";
+export { routeFieldMask, routesPath };
 
 export interface RouteModifiers {
   readonly avoidTolls: boolean;

@@ -1,3 +1,5 @@
+import { useId, useState } from "react";
+import type { AddressMatch } from "../data/index.ts";
 import {
   editAddressField,
   tapAddressField,
@@ -5,11 +7,17 @@ import {
 } from "../home/index.ts";
 import {
   clearSavedPlace,
+  closeAddressLists,
+  pickAddressSuggestion,
   pickSavedDestination,
   pickSavedSource,
-  searchAddress,
+  submitAddressField,
   type AddressEndpoint,
 } from "../places/index.ts";
+import {
+  AddressSuggestionList,
+  suggestionOptionId,
+} from "./AddressSuggestionList.tsx";
 import { FieldWithDropdown } from "./FieldDropdown.tsx";
 import { PanelField } from "./PanelField.tsx";
 import { SavedPlaceList } from "./SavedPlaceList.tsx";
@@ -18,10 +26,21 @@ const sourceHint = "Current location";
 const destinationHint = "Search Destination or Postal Code ...";
 const sourceListName = "Saved places for the source";
 const destinationListName = "Saved places for the destination";
+const sourceMatchesName = "Addresses matching the source";
+const destinationMatchesName = "Addresses matching the destination";
 /** Icon size in the source list on a large screen. */
 const largeSourceIconSize = 38;
 
-/** An address field of the trip with its saved-places list attached under it. */
+/** The option the arrow keys stand on, for the matches it was chosen in. */
+interface ActiveOption {
+  matches: readonly AddressMatch[];
+  index: number;
+}
+
+/**
+ * An address field of the trip as a combobox: the saved-places list under it while it is empty,
+ * the matches of its text while the driver types.
+ */
 export function AddressField({
   home,
   endpoint,
@@ -32,21 +51,71 @@ export function AddressField({
   const source = endpoint === "source";
   const field = source ? "origin" : "destination";
   const { trip } = home;
-  const open = source
+  const savedOpen = source
     ? trip.originSuggestionsVisible
     : trip.destinationSuggestionsVisible;
+  const matches = (source ? trip.originMatches : trip.destinationMatches)
+    .matches;
+  const matchesOpen = !savedOpen && matches.length > 0;
+  const listId = useId();
+  const [activeOption, setActiveOption] = useState<ActiveOption>({
+    matches,
+    index: -1,
+  });
+  const active = activeOption.matches === matches ? activeOption.index : -1;
+
+  const onKey = (key: string): boolean => {
+    if (key === "Escape") {
+      if (!savedOpen && !matchesOpen) return false;
+      closeAddressLists(home, endpoint);
+      return true;
+    }
+    if (!matchesOpen) return false;
+    const count = matches.length;
+    if (key === "ArrowDown" || key === "ArrowUp") {
+      const step = key === "ArrowDown" ? 1 : -1;
+      const from = active < 0 && step < 0 ? 0 : active;
+      setActiveOption({ matches, index: (from + step + count) % count });
+      return true;
+    }
+    const picked = matches[active];
+    if (key === "Enter" && picked !== undefined) {
+      pickAddressSuggestion(home, endpoint, picked);
+      return true;
+    }
+    return false;
+  };
+
   return (
-    <FieldWithDropdown>
+    <FieldWithDropdown
+      onClickAway={
+        savedOpen || matchesOpen
+          ? () => closeAddressLists(home, endpoint)
+          : undefined
+      }
+    >
       <PanelField
         hint={source ? sourceHint : destinationHint}
         text={(source ? trip.originField : trip.destinationField).text}
         textScale={home.textScale}
         onTap={() => tapAddressField(home, field)}
         onEdit={(text) => editAddressField(home, field, text)}
-        onSubmit={() => void searchAddress(home, endpoint)}
+        onSubmit={() => void submitAddressField(home, endpoint)}
+        onKey={onKey}
+        inputAttributes={{
+          role: "combobox",
+          "aria-autocomplete": "list",
+          "aria-expanded": savedOpen || matchesOpen,
+          "aria-controls": listId,
+          "aria-activedescendant":
+            matchesOpen && active >= 0
+              ? suggestionOptionId(listId, active)
+              : undefined,
+        }}
       />
-      {open && (
+      {savedOpen && (
         <SavedPlaceList
+          id={listId}
           name={source ? sourceListName : destinationListName}
           places={trip.savedPlaces}
           textScale={home.textScale}
@@ -59,6 +128,16 @@ export function AddressField({
               : pickSavedDestination(home, place)
           }
           onDelete={(place) => clearSavedPlace(home, place)}
+        />
+      )}
+      {matchesOpen && (
+        <AddressSuggestionList
+          id={listId}
+          name={source ? sourceMatchesName : destinationMatchesName}
+          matches={matches}
+          active={active}
+          textScale={home.textScale}
+          onPick={(match) => pickAddressSuggestion(home, endpoint, match)}
         />
       )}
     </FieldWithDropdown>

@@ -1,12 +1,24 @@
-import { Box, Paper } from "@mui/material";
+import { Box, ClickAwayListener, Paper } from "@mui/material";
 import type { ReactNode } from "react";
 
-/** Holds an entry field of the panel and the list that drops from under it. */
-export function FieldWithDropdown({ children }: { children: ReactNode }) {
+/**
+ * Holds an entry field of the panel and the list that drops from under it; `onClickAway` hears a
+ * tap anywhere outside both.
+ */
+export function FieldWithDropdown({
+  children,
+  onClickAway = () => undefined,
+}: {
+  children: ReactNode;
+  onClickAway?: () => void;
+}) {
+  // Always the same element tree, so that the field keeps its focus while its lists come and go.
   return (
-    <Box sx={{ position: "relative", flex: "1 1 auto", display: "flex" }}>
-      {children}
-    </Box>
+    <ClickAwayListener onClickAway={onClickAway}>
+      <Box sx={{ position: "relative", flex: "1 1 auto", display: "flex" }}>
+        {children}
+      </Box>
+    </ClickAwayListener>
   );
 }
 

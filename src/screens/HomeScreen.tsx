@@ -4,6 +4,7 @@ import { requestHomeBannerOnBuild, shownBanner } from "../ads/index.ts";
 import type { HomeState } from "../home/index.ts";
 import { onDependencyChange } from "../home/index.ts";
 import { AdBanner } from "./AdBanner.tsx";
+import { GantryLegend } from "./GantryLegend.tsx";
 import { HomeAppBar } from "./HomeAppBar.tsx";
 import { HomeOverlays } from "./HomeOverlays.tsx";
 import { MapArea } from "./MapArea.tsx";
@@ -47,6 +48,7 @@ export function HomeScreen({ home }: { home: HomeState }) {
           <MapArea home={home} />
         </Box>
       </Box>
+      <GantryLegend home={home} />
       <AdBanner ads={home.platform.ads} banner={shownBanner(home.ads)} />
       <HomeAppBar home={home} />
       <HomeOverlays home={home} />

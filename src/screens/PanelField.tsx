@@ -10,6 +10,8 @@ interface PanelFieldProps {
   onEdit: (text: string) => void;
   /** The keyboard's search action, or Enter on a desktop keyboard. */
   onSubmit?: () => void;
+  /** A key pressed in the field, seen first; true when it was used (an attached list's keys). */
+  onKey?: (key: string) => boolean;
   /** Extra attributes of the input element, such as the combobox roles of a field with a list. */
   inputAttributes?: InputHTMLAttributes<HTMLInputElement> &
     Record<`aria-${string}`, string | boolean | undefined>;
@@ -23,6 +25,7 @@ export function PanelField({
   onTap,
   onEdit,
   onSubmit,
+  onKey,
   inputAttributes,
 }: PanelFieldProps) {
   return (
@@ -44,9 +47,13 @@ export function PanelField({
         onClick={onTap}
         onChange={(event) => onEdit(event.target.value)}
         onKeyDown={(event) => {
-          // Enter while an input method is composing a character belongs to the composition.
-          if (onSubmit === undefined || event.key !== "Enter") return;
+          // Keys while an input method is composing a character belong to the composition.
           if (event.nativeEvent.isComposing) return;
+          if (onKey?.(event.key) === true) {
+            event.preventDefault();
+            return;
+          }
+          if (onSubmit === undefined || event.key !== "Enter") return;
           event.preventDefault();
           onSubmit();
         }}

@@ -28,6 +28,7 @@ function PlaceIcon({ label, size }: { label: string; size: number }) {
 }
 
 interface SavedPlaceListProps {
+  id?: string;
   /** Names the list for screen readers. */
   name: string;
   places: readonly SavedPlace[];
@@ -40,6 +41,7 @@ interface SavedPlaceListProps {
 
 /** The three saved places under an address field: tap one to take it, or delete it. */
 export function SavedPlaceList({
+  id,
   name,
   places,
   textScale,
@@ -55,7 +57,7 @@ export function SavedPlaceList({
         height: `min(${listHeight * textScale}px, 60vh)`,
       }}
     >
-      <List aria-label={name}>
+      <List id={id} aria-label={name}>
         {places.map((place) => {
           const empty = isEmptySavedPlace(place);
           return (

@@ -2,7 +2,7 @@
 import { afterEach, describe, expect, it } from "vitest";
 import type { TileSets } from "../base-look.ts";
 import { createLeafletMap, type LeafletMap } from "./leaflet-map.ts";
-import { gantryMarker, pinMarker } from "../markers.ts";
+import { cameraMarker, gantryMarker, pinMarker } from "../markers.ts";
 import { latLng } from "../../geo/index.ts";
 import type { MapPadding, MarkerSpec } from "../types.ts";
 import type { GantryRecord } from "../../data/index.ts";
@@ -107,14 +107,29 @@ describe("marker matching by id", () => {
     );
     expect(markerElement(container, "Source location")).not.toBeNull();
   });
-  it("draws a position pin above a gantry sign that stands south of it", () => {
+  it("draws a position pin above a gantry sign south of it, and a route camera above both", () => {
     const { map, container } = makeMap();
     const sign = {
       kind: "image",
       png: new Uint8Array(),
       url: "data:,",
     } as const;
+    const camera = cameraMarker(
+      {
+        type: "Fixed Speed Camera",
+        id: "342",
+        road: "AYE",
+        direction: "",
+        description: "AYE towards city",
+        lat: 1.31,
+        lng: 103.85,
+        distance: 1,
+      },
+      { fixedCameraIcon: sign, mobileCameraIcon: sign, laserCameraIcon: sign },
+      null,
+    );
     map.setMarkers([
+      camera,
       gantryMarker(makeGantry("52", "AYE"), sign, 1, null),
       pinMarker(
         "Destination",
@@ -127,6 +142,9 @@ describe("marker matching by id", () => {
       Number(markerElement(container, title)?.style.zIndex);
     expect(zIndex("Destination location")).toBeGreaterThan(
       zIndex("ERP 52 CT1"),
+    );
+    expect(zIndex("Fixed Speed Camera")).toBeGreaterThan(
+      zIndex("Destination location"),
     );
   });
 });
@@ -153,6 +171,37 @@ describe("info windows", () => {
     expect(content?.querySelector("img")).toBeNull();
     content?.click();
     expect(taps).toBe(1);
+  });
+
+  it("names a gantry by its road and state, and reads the lines under the snippet at each opening", () => {
+    const { map, container } = makeMap();
+    let charge = "Now $2.00 until 08:30";
+    const gantry = gantryMarker(
+      makeGantry("1", "Victoria Street"),
+      { kind: "image", png: new Uint8Array(), url: "data:," },
+      1,
+      null,
+      "gantryIcon",
+      { state: "active", details: () => [charge, "Tap for the schedule"] },
+    );
+    map.setMarkers([gantry]);
+    const element = markerElement(container, "ERP 1 CT1");
+    expect(element?.getAttribute("alt")).toBe(
+      "ERP 1 CT1, Victoria Street, charging now",
+    );
+    const lines = () =>
+      [...container.querySelectorAll(".leaflet-popup-content > div > div")].map(
+        (line) => line.textContent,
+      );
+    map.controller.showInfoWindow("1");
+    expect(lines()).toEqual([
+      "Victoria Street",
+      "Now $2.00 until 08:30Tap for the schedule",
+    ]);
+    map.leaflet.closePopup();
+    charge = "No charge now";
+    map.controller.showInfoWindow("1");
+    expect(lines()[1]).toBe("No charge nowTap for the schedule");
   });
 
   it("opens nothing for an unknown id", () => {

@@ -9,12 +9,37 @@ interface MarkerEntry extends Drawn<MarkerSpec> {
   iconKey: string;
 }
 
-// Position pins stand above the gantry and camera signs, which would otherwise hide a pin among
-// the signs south of it.
+// Position pins stand above the gantry signs, which would otherwise hide a pin among the signs
+// south of it; the route's cameras stand above the pins, so that a pin never hides a camera.
 const pinLift = 1000;
+const cameraLift = 2000;
 
 function drawnZIndex(marker: MarkerSpec): number {
-  return marker.zIndex + (marker.icon.kind === "pin" ? pinLift : 0);
+  const lift =
+    marker.sign?.kind === "camera"
+      ? cameraLift
+      : marker.icon.kind === "pin"
+        ? pinLift
+        : 0;
+  return marker.zIndex + lift;
+}
+
+function accessibleName(marker: MarkerSpec): string {
+  return marker.accessibleName ?? marker.infoWindow.title;
+}
+
+const detailsClass = "tollvane-info-details";
+
+/** The info window's lines under the snippet, as they hold now. */
+function fillDetails(box: Element, desired: MarkerSpec): void {
+  const lines = desired.infoWindow.details?.() ?? [];
+  box.replaceChildren(
+    ...lines.map((line) => {
+      const div = document.createElement("div");
+      div.textContent = line;
+      return div;
+    }),
+  );
 }
 
 /** Title and snippet as text; a tap on the window runs the current desired's action. */
@@ -28,6 +53,12 @@ function infoContent(entry: Drawn<MarkerSpec>): HTMLElement {
     const snippet = document.createElement("div");
     snippet.textContent = info.snippet;
     box.append(snippet);
+  }
+  if (info.details !== undefined) {
+    const details = document.createElement("div");
+    details.className = detailsClass;
+    fillDetails(details, entry.desired);
+    box.append(details);
   }
   if (info.onTap !== null) {
     box.style.cursor = "pointer";
@@ -65,7 +96,7 @@ export function createMarkerLayer(
     const marker = L.marker(toLeaflet(desired.position), {
       icon: leafletIcon(desired),
       title: desired.infoWindow.title,
-      alt: desired.infoWindow.title,
+      alt: accessibleName(desired),
       opacity: desired.alpha,
       zIndexOffset: drawnZIndex(desired),
       draggable: false,
@@ -73,6 +104,11 @@ export function createMarkerLayer(
     });
     const entry: MarkerEntry = { desired, marker, iconKey: iconKey(desired) };
     marker.bindPopup(infoContent(entry), popupOptions());
+    // The lines under the snippet tell what holds when the window opens, not when it was made.
+    marker.on("popupopen", (event) => {
+      const box = event.popup.getElement()?.querySelector(`.${detailsClass}`);
+      if (box) fillDetails(box, entry.desired);
+    });
     if (desired.visible) marker.addTo(map);
     return entry;
   }
@@ -84,12 +120,13 @@ export function createMarkerLayer(
     if (!samePosition(old.position, desired.position))
       marker.setLatLng(toLeaflet(desired.position));
     const title = desired.infoWindow.title;
-    if (title !== old.infoWindow.title) {
+    const name = accessibleName(desired);
+    if (title !== old.infoWindow.title || name !== accessibleName(old)) {
       marker.options.title = title;
-      marker.options.alt = title;
+      marker.options.alt = name;
       const element = marker.getElement();
       element?.setAttribute("title", title);
-      if (element instanceof HTMLImageElement) element.alt = title;
+      if (element instanceof HTMLImageElement) element.alt = name;
     }
     const key = iconKey(desired);
     if (key !== entry.iconKey) {
@@ -102,7 +139,9 @@ export function createMarkerLayer(
     if (
       title !== old.infoWindow.title ||
       desired.infoWindow.snippet !== old.infoWindow.snippet ||
-      (desired.infoWindow.onTap === null) !== (old.infoWindow.onTap === null)
+      (desired.infoWindow.onTap === null) !== (old.infoWindow.onTap === null) ||
+      (desired.infoWindow.details === undefined) !==
+        (old.infoWindow.details === undefined)
     )
       marker.setPopupContent(infoContent(entry));
     if (desired.visible !== old.visible) {

@@ -1,6 +1,6 @@
 // Draws the notepad at the head of the save-place dialog (public/assets/notepad.png, 160 × 160):
 // a ruled yellow pad with its binding rings and a pencil across its corner.
-// Run: node --import tsx scripts/draw-notepad-image.ts
+// Drawn again by `npm run draw`.
 import { resolve } from "node:path";
 import { renderSupersampled, type Point, type Rgba } from "./supersampled.ts";
 import { assetsDir, writePng } from "./write-png.ts";

@@ -7,7 +7,7 @@ import { encodePng } from "./png-encode.ts";
 /** The app's shipped assets folder, public/assets/. */
 export const assetsDir = resolve(
   dirname(fileURLToPath(import.meta.url)),
-  "../public/assets",
+  "../../public/assets",
 );
 
 /** Writes RGBA pixels to `target` as a PNG, making its folder first; answers the file's bytes. */

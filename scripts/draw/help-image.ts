@@ -1,6 +1,6 @@
 // Draws the friendly round "ERP" sign: the picture at the head of the message and help dialogs
 // (public/assets/erp_help.png, 160 × 160) and the app's install icons (icon-192.png, icon-512.png).
-// Run: node --import tsx scripts/draw-help-image.ts
+// Drawn again by `npm run draw`.
 import { resolve } from "node:path";
 import {
   distanceToSegment,

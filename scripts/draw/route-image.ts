@@ -1,7 +1,7 @@
 // Draws the picture at the head of the directions dialog (public/assets/route.png, 160 × 160): a
 // round map badge with a winding road from a start dot to a destination pin, its line blue where
 // traffic is normal and orange where it is slow.
-// Run: node --import tsx scripts/draw-route-image.ts
+// Drawn again by `npm run draw`.
 import { resolve } from "node:path";
 import {
   distanceToSegment,

@@ -1,5 +1,5 @@
 // Draws the five map marker pictures into public/assets/markers/ as PNG files.
-// Rerun with: node --import tsx scripts/draw-markers.ts
+// Drawn again by `npm run draw`.
 //
 // Each picture is a stack of filled shapes rendered with 4×4 supersampling (so edges are
 // anti-aliased) onto a transparent 80×100 canvas, and written as an 8-bit RGBA PNG.

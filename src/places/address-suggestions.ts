@@ -1,0 +1,125 @@
+// The matches listed under an address field while the driver types: looked up once typing pauses,
+// the latest text winning, and picked like the first match of a search.
+import { parseAddressMatches, type AddressMatch } from "../data/index.ts";
+import {
+  searchAddress,
+  searchAddressUrl,
+  type AddressEndpoint,
+  type AddressSearchHost,
+} from "./address-search.ts";
+import {
+  destinationPinId,
+  placeDestination,
+  placeSource,
+  sourcePinId,
+} from "./trip-endpoints.ts";
+import type { SuggestionList } from "./suggestion-list.ts";
+
+/** Fewer typed characters than this list nothing. */
+export const suggestionMinLength = 3;
+/** How long typing must pause before the look-up is sent. */
+export const suggestionDelayMs = 250;
+export const maxSuggestions = 10;
+
+function listOf(home: AddressSearchHost, endpoint: AddressEndpoint) {
+  return endpoint === "destination"
+    ? home.trip.destinationMatches
+    : home.trip.originMatches;
+}
+
+function closeSavedPlaces(
+  home: AddressSearchHost,
+  endpoint: AddressEndpoint,
+): void {
+  if (endpoint === "destination")
+    home.trip.destinationSuggestionsVisible = false;
+  else home.trip.originSuggestionsVisible = false;
+}
+
+async function lookUp(
+  home: AddressSearchHost,
+  list: SuggestionList,
+  number: number,
+  text: string,
+): Promise<void> {
+  let body: unknown;
+  try {
+    body = await home.ratesClient.get(
+      searchAddressUrl(home.runtime.onemapUrl, text, true),
+    );
+  } catch (error) {
+    // Offline or failing, the field simply lists nothing; Enter still says what went wrong.
+    home.platform.log.debug(`address suggestions failed: ${String(error)}`);
+    return;
+  }
+  if (list.latest !== number) return;
+  home.redraw(() => (list.matches = parseAddressMatches(body, maxSuggestions)));
+}
+
+/**
+ * The driver typed into an address field: the saved-places list closes, and once the text has at
+ * least three characters and typing pauses, the matches are looked up. Runs inside a redraw.
+ */
+export function suggestAddresses(
+  home: AddressSearchHost,
+  endpoint: AddressEndpoint,
+  text: string,
+): void {
+  closeSavedPlaces(home, endpoint);
+  const list = listOf(home, endpoint);
+  list.clear();
+  if (text.trim().length < suggestionMinLength) return;
+  const number = list.latest;
+  list.waitFor(
+    home.platform.timers.after(suggestionDelayMs, () => {
+      void lookUp(home, list, number, text);
+    }),
+  );
+}
+
+/** Escape or a tap outside: the field's saved-places list and its matches close. */
+export function closeAddressLists(
+  home: AddressSearchHost,
+  endpoint: AddressEndpoint,
+): void {
+  home.redraw(() => {
+    closeSavedPlaces(home, endpoint);
+    listOf(home, endpoint).clear();
+  });
+}
+
+/** Enter in the field: the listed matches close and the search takes its first match. */
+export function submitAddressField(
+  home: AddressSearchHost,
+  endpoint: AddressEndpoint,
+): Promise<void> {
+  home.redraw(() => listOf(home, endpoint).clear());
+  return searchAddress(home, endpoint);
+}
+
+/** A listed match picked: its name fills the field and it is placed as a search places its match. */
+export function pickAddressSuggestion(
+  home: AddressSearchHost,
+  endpoint: AddressEndpoint,
+  match: AddressMatch,
+): void {
+  const { trip } = home;
+  const destination = endpoint === "destination";
+  listOf(home, endpoint).clear();
+  closeSavedPlaces(home, endpoint);
+  const prefix = destination ? "dst_" : "";
+  home.platform.log.debug(`${prefix}lat: ${match.latitudeText}`);
+  home.platform.log.debug(`${prefix}lng: ${match.longitudeText}`);
+  if (destination) {
+    trip.destinationField.text = match.name;
+    trip.destinationLat = match.lat;
+    trip.destinationLng = match.lng;
+  } else {
+    trip.originField.text = match.name;
+    trip.originLat = match.lat;
+    trip.originLng = match.lng;
+  }
+  const pin = home.markerSet.get(destination ? destinationPinId : sourcePinId);
+  const place = destination ? placeDestination : placeSource;
+  home.redraw(() => place(home, pin));
+}

@@ -1,0 +1,68 @@
+import { List, ListItemButton, ListItemText } from "@mui/material";
+import { matchDetails, type AddressMatch } from "../data/index.ts";
+import { FieldDropdown } from "./FieldDropdown.tsx";
+
+/** The list's width and height limit, before the text scale. */
+const listWidth = 500;
+const listHeight = 320;
+
+/** The id of a listed match's option, for the field's active descendant. */
+export function suggestionOptionId(listId: string, index: number): string {
+  return `${listId}-option-${index}`;
+}
+
+interface AddressSuggestionListProps {
+  id: string;
+  /** Names the list for screen readers. */
+  name: string;
+  matches: readonly AddressMatch[];
+  /** The option the arrow keys stand on; -1 for none. */
+  active: number;
+  textScale: number;
+  onPick: (match: AddressMatch) => void;
+}
+
+/** The address matches under a field: the name on the first line, address and postal code under it. */
+export function AddressSuggestionList({
+  id,
+  name,
+  matches,
+  active,
+  textScale,
+  onPick,
+}: AddressSuggestionListProps) {
+  return (
+    <FieldDropdown
+      size={{
+        width: `min(${listWidth * textScale}px, calc(100vw - 16px))`,
+        maxHeight: `min(${listHeight * textScale}px, 60vh)`,
+      }}
+    >
+      <List id={id} role="listbox" aria-label={name} dense>
+        {matches.map((match, index) => (
+          <ListItemButton
+            key={`${index}-${match.name}`}
+            id={suggestionOptionId(id, index)}
+            role="option"
+            aria-selected={index === active}
+            selected={index === active}
+            // The field keeps the focus, so the keyboard stays up while a match is tapped.
+            onMouseDown={(event) => event.preventDefault()}
+            onClick={() => onPick(match)}
+          >
+            <ListItemText
+              primary={match.name}
+              secondary={matchDetails(match)}
+              slotProps={{
+                primary: {
+                  sx: { fontWeight: 700, fontSize: `${0.875 * textScale}rem` },
+                },
+                secondary: { sx: { fontSize: `${0.8125 * textScale}rem` } },
+              }}
+            />
+          </ListItemButton>
+        ))}
+      </List>
+    </FieldDropdown>
+  );
+}
