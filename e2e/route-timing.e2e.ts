@@ -55,7 +55,7 @@ async function openWithRoute(page: Page, url: string): Promise<void> {
   await page.goto(url);
   await page.getByRole("button", { name: "OK" }).click();
   await page.clock.runFor(1500);
-  const field = page.getByRole("textbox", {
+  const field = page.getByRole("combobox", {
     name: "Search Destination or Postal Code ...",
   });
   await field.fill("188022");

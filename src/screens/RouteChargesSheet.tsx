@@ -86,14 +86,15 @@ function TimingLines({ home }: { home: HomeState }) {
       {line(lines.crossingTotal, true)}
       {line(lines.cheapestDeparture)}
       {line(lines.comparison)}
-      {lines.compareOffered && lines.comparison === null && (
+      {lines.compareOffered && (
         <Box>
+          {/* Never disabled nor removed while asked: the keyboard focus stays on it, in the sheet. */}
           <Button
             variant="outlined"
             size="small"
             // The text colour of the page: the light theme's pale blue is unreadable on white.
             color="inherit"
-            disabled={lines.comparing}
+            aria-busy={lines.comparing}
             onClick={() => compareWithRouteAvoidingErp(home)}
             startIcon={
               lines.comparing ? <CircularProgress size={14 * s} /> : undefined
