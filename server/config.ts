@@ -2,6 +2,8 @@
 // (the Google key, the OneMap account) stay in ServerConfig and never reach /config.json or a log.
 import { resolve } from "node:path";
 import { fileURLToPath } from "node:url";
+import { ConfigError } from "./config-error.ts";
+import { readEveCutoff } from "./holiday-eves.ts";
 import { originOf } from "./origin-check.ts";
 
 /** The feed that ships with the server; `npm start` serves it when no other folder is set. */
@@ -53,12 +55,7 @@ export interface ClientSettings {
   interstitialAdUnit: string;
 }
 
-export class ConfigError extends Error {
-  constructor(message: string) {
-    super(message);
-    this.name = "ConfigError";
-  }
-}
+export { ConfigError };
 
 type Env = Record<string, string | undefined>;
 
@@ -86,20 +83,6 @@ function countSetting(env: Env, name: string, fallback: number): number {
       `${name} must be a whole number, 0 or more, found ${JSON.stringify(text)}`,
     );
   return Number(text);
-}
-
-/** TOLLVANE_EVE_CUTOFF: "HH:mm" (default 13:00), or "off". */
-function eveCutoffSetting(env: Env): number | null {
-  const text = setting(env, "TOLLVANE_EVE_CUTOFF", "13:00");
-  if (text.toLowerCase() === "off") return null;
-  const match = /^(\d{1,2}):(\d{2})$/.exec(text);
-  const hour = Number(match?.[1]);
-  const minute = Number(match?.[2]);
-  if (match === null || hour > 23 || minute > 59)
-    throw new ConfigError(
-      `TOLLVANE_EVE_CUTOFF must be a time HH:mm or off, found ${JSON.stringify(text)}`,
-    );
-  return hour * 60 + minute;
 }
 
 /** OneMap's base map of Singapore; its tiles need no key. */
@@ -163,7 +146,9 @@ export function readServerConfig(env: Env): ServerConfig {
     routesPerMinute: countSetting(env, "TOLLVANE_ROUTES_PER_MINUTE", 30),
     searchesPerMinute: countSetting(env, "TOLLVANE_SEARCHES_PER_MINUTE", 120),
     routesPerDay: countSetting(env, "TOLLVANE_ROUTES_PER_DAY", 2000),
-    eveCutoffMinutes: eveCutoffSetting(env),
+    eveCutoffMinutes: readEveCutoff(
+      setting(env, "TOLLVANE_EVE_CUTOFF", "13:00"),
+    ),
   };
 }
 

@@ -4,6 +4,7 @@
 // day's feed with no charge from the cut-off: rows that start at or after it are left out, rows
 // that run across it end at it. Pure: rows, dates and the calendar in, rows and dates out.
 import { minutesOfDay } from "../src/data/index.ts";
+import { ConfigError } from "./config-error.ts";
 
 /** The holidays whose eves end charging early, by their names in the holiday calendar. */
 export const eveHolidayNames: readonly string[] = [
@@ -14,8 +15,19 @@ export const eveHolidayNames: readonly string[] = [
   "Christmas Day",
 ];
 
-/** The default cut-off: 1 pm. */
-export const defaultEveCutoffMinutes = 13 * 60;
+/**
+ * The setting TOLLVANE_EVE_CUTOFF: a time "HH:mm" as minutes after midnight, or null for "off",
+ * which turns the rule off.
+ */
+export function readEveCutoff(text: string): number | null {
+  if (text.toLowerCase() === "off") return null;
+  const minutes = /^\d{1,2}:\d{2}$/.test(text) ? minutesOfDay(text) : null;
+  if (minutes === null || minutes >= 24 * 60)
+    throw new ConfigError(
+      `TOLLVANE_EVE_CUTOFF must be a time HH:mm or off, found ${JSON.stringify(text)}`,
+    );
+  return minutes;
+}
 
 /** One row of the holiday calendar. */
 export interface HolidayRow {
