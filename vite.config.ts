@@ -1,6 +1,7 @@
 import { defineConfig } from "vite";
 import react from "@vitejs/plugin-react";
 import { VitePWA } from "vite-plugin-pwa";
+import { precompress } from "./scripts/precompress.ts";
 
 /** Paths the server answers itself; the offline copy of index.html never stands in for them. */
 const serverPaths = [
@@ -61,7 +62,8 @@ const offlineShell = VitePWA({
 });
 
 export default defineConfig({
-  plugins: [react(), offlineShell],
+  // The compressed copies are written last, once the service worker is written too.
+  plugins: [react(), offlineShell, precompress()],
   build: { outDir: "dist", sourcemap: true, chunkSizeWarningLimit: 1500 },
   server: {
     proxy: {

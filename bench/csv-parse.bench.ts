@@ -8,7 +8,7 @@ import {
   readCameraTable,
   readGantryTable,
 } from "../src/data/index.ts";
-import { isMain, medianMs, report, type BenchResult } from "./timing.ts";
+import { isMain, timeRuns, report, type BenchResult } from "./timing.ts";
 
 /** Both tables are read once per table load, while the progress indicator shows. */
 export const budgetMs = 3;
@@ -42,8 +42,16 @@ export async function run(): Promise<BenchResult[]> {
   const results: BenchResult[] = [];
   for (const [label, work] of cases) {
     let rows = 0;
-    const ms = medianMs(() => (rows = work()), { warmUpRuns, measuredRuns });
-    results.push(report(`${label}: ${rows} rows`, ms, measuredRuns, budgetMs));
+    const times = timeRuns(() => (rows = work()), { warmUpRuns, measuredRuns });
+    results.push(
+      report(
+        `${label}: ${rows} rows`,
+        times.medianMs,
+        measuredRuns,
+        budgetMs,
+        times.coldMs,
+      ),
+    );
   }
   return results;
 }

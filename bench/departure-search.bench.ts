@@ -5,7 +5,6 @@ import { readFile } from "node:fs/promises";
 import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
 import {
-  groupByVehicleType,
   readGantryTable,
   readRateRow,
   singaporeInstant,
@@ -62,7 +61,8 @@ export async function run(): Promise<BenchResult[]> {
     pathPoints: route,
     durationSeconds: 75 * 60,
     gantries: through,
-    rows: groupByVehicleType(rows).get(carType) ?? [],
+    rows,
+    vehicleType: carType,
     departureMs: singaporeInstant(2025, 1, 6, 7 * 60 + 10),
     chosenDay: null,
     holidayDate: null,

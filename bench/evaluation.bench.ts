@@ -23,9 +23,10 @@ import {
   SettingsStream,
   defaultRuntimeSettings,
 } from "../src/state/index.ts";
-import { isMain, medianMs, report, type BenchResult } from "./timing.ts";
+import { isMain, timeRuns, report, type BenchResult } from "./timing.ts";
 
-export const budgetMs = 2;
+/** Between two frames with room to spare: the evaluation runs at start, on every tap and timer. */
+export const budgetMs = 0.1;
 const warmUpRuns = 50;
 const measuredRuns = 501;
 
@@ -117,7 +118,7 @@ export async function run(): Promise<BenchResult[]> {
       "active",
     ] as const satisfies readonly EvaluationPurpose[]) {
       const home = makeBenchHome(gantries, rows);
-      const ms = medianMs(() => evaluateActiveGantries(home, purpose), {
+      const times = timeRuns(() => evaluateActiveGantries(home, purpose), {
         warmUpRuns,
         measuredRuns,
         // The summary dialogs of earlier runs are closed, as a driver would.
@@ -127,7 +128,9 @@ export async function run(): Promise<BenchResult[]> {
         `evaluation "${purpose}": ${rows.length} rows of ${feedFile.split("/").pop()}, ` +
         `${gantries.length} gantries of ${gantryFile.split("/").pop()}, ` +
         `${home.gantries.displayedGantries.length} active`;
-      results.push(report(name, ms, measuredRuns, budgetMs));
+      results.push(
+        report(name, times.medianMs, measuredRuns, budgetMs, times.coldMs),
+      );
     }
   }
   return results;

@@ -7,7 +7,7 @@ import { placesFile, readPlaces } from "../server/places.ts";
 import {
   isMain,
   median,
-  medianMs,
+  timeRuns,
   report,
   type BenchResult,
 } from "./timing.ts";
@@ -36,25 +36,25 @@ export function run(): Promise<BenchResult[]> {
   const text = readFileSync(placesFile, "utf8");
   let gazetteer: Gazetteer | null = null;
   const buildRuns = 15;
-  const buildMs = medianMs(
-    () => (gazetteer = new Gazetteer(readPlaces(text))),
-    {
-      warmUpRuns: 3,
-      measuredRuns: buildRuns,
-    },
-  );
+  const build = timeRuns(() => (gazetteer = new Gazetteer(readPlaces(text))), {
+    warmUpRuns: 3,
+    measuredRuns: buildRuns,
+  });
   const built = gazetteer as Gazetteer | null;
   if (built === null) throw new Error("the gazetteer was not built");
   const results = [
     report(
       `gazetteer build (read and index ${built.size} places)`,
-      buildMs,
+      build.medianMs,
       buildRuns,
       buildBudgetMs,
+      build.coldMs,
     ),
   ];
 
+  const coldStarted = performance.now();
   for (const query of queries) built.search(query);
+  const searchColdMs = (performance.now() - coldStarted) / queries.length;
   const samples: number[] = [];
   const rounds = 100;
   for (let round = 0; round < rounds; round++) {
@@ -70,6 +70,7 @@ export function run(): Promise<BenchResult[]> {
       median(samples),
       samples.length,
       searchBudgetMs,
+      searchColdMs,
     ),
   );
   return Promise.resolve(results);

@@ -2,7 +2,13 @@
 // own JavaScript polyline codec on the same text.
 import codec from "@googlemaps/polyline-codec";
 import { decodePolyline } from "../src/geo/index.ts";
-import { isMain, medianMs, report, type BenchResult } from "./timing.ts";
+import {
+  isMain,
+  medianMs,
+  report,
+  timeRuns,
+  type BenchResult,
+} from "./timing.ts";
 
 // The package ships its Node build as CommonJS, whose names come through its default export.
 const { decode, encode } = codec;
@@ -37,12 +43,13 @@ function makeLine(count: number): [number, number][] {
 
 export function run(): Promise<BenchResult[]> {
   const encoded = encode(makeLine(routePointCount));
-  let ours = decodePolyline(encoded);
-  let theirs = decode(encoded);
-  const oursMs = medianMs(() => (ours = decodePolyline(encoded)), {
+  let ours: ReturnType<typeof decodePolyline> = [];
+  let theirs: ReturnType<typeof decode> = [];
+  const oursTimes = timeRuns(() => (ours = decodePolyline(encoded)), {
     warmUpRuns,
     measuredRuns,
   });
+  const oursMs = oursTimes.medianMs;
   const theirsMs = medianMs(() => (theirs = decode(encoded)), {
     warmUpRuns,
     measuredRuns,
@@ -56,6 +63,7 @@ export function run(): Promise<BenchResult[]> {
     oursMs,
     measuredRuns,
     budgetMs,
+    oursTimes.coldMs,
   );
   console.log(
     `  @googlemaps/polyline-codec decode: median ${theirsMs.toFixed(3)} ms of ${measuredRuns} runs; ` +

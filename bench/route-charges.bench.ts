@@ -8,6 +8,7 @@ import { pointToLineDistance } from "@turf/point-to-line-distance";
 import {
   readCameraTable,
   readGantryTable,
+  readRateRow,
   type GantryRecord,
   type RateRecord,
   type SpeedCameraRecord,
@@ -20,7 +21,13 @@ import {
   routeCharges,
   type RouteChargeInput,
 } from "../src/routing/index.ts";
-import { isMain, medianMs, report, type BenchResult } from "./timing.ts";
+import {
+  isMain,
+  medianMs,
+  report,
+  timeRuns,
+  type BenchResult,
+} from "./timing.ts";
 
 /** The scan runs once per route answer, before the totals show; it must stay well inside a frame. */
 export const budgetMs = 5;
@@ -139,10 +146,12 @@ export async function run(): Promise<BenchResult[]> {
     ...cameras.filter((_c, i) => i % 70 === 0),
   ];
   const route = makeSingaporeRoute(routePointCount, through);
+  const rateWindow = makeRateWindow(gantries);
   const input: RouteChargeInput = {
     pathPoints: route,
     gantries,
-    rateWindow: makeRateWindow(gantries),
+    rateWindow,
+    bandRows: rateWindow.map(readRateRow),
     rateVehicleType: "Passenger Cars/Light Goods Vehicles/Taxis",
     referenceInstant: new Date(2025, 0, 6, 8, 0),
     cameras,
@@ -172,15 +181,15 @@ export async function run(): Promise<BenchResult[]> {
     ).length,
   });
 
-  let charges = routeCharges(input);
+  let charges = null as ReturnType<typeof routeCharges> | null;
   const scanRuns = 101;
-  const scanMs = medianMs(() => (charges = routeCharges(input)), {
+  const scan = timeRuns(() => (charges = routeCharges(input)), {
     warmUpRuns: 10,
     measuredRuns: scanRuns,
   });
   let turf = { gantries: 0, cameras: 0 };
-  // Each run takes many seconds, so a few runs tell enough.
-  const turfRuns = 3;
+  // One run takes seconds and tells enough: the gap is two orders of magnitude.
+  const turfRuns = 1;
   const turfMs = medianMs(() => (turf = turfDecisions()), {
     warmUpRuns: 0,
     measuredRuns: turfRuns,
@@ -192,13 +201,15 @@ export async function run(): Promise<BenchResult[]> {
     measuredRuns: plainRuns,
   });
 
+  if (charges === null) throw new Error("the charge scan did not run");
+  const scanMs = scan.medianMs;
   const counts = (g: number, c: number) =>
     `${g} gantries and ${c} cameras on the route`;
   const scanLabel =
     `charge scan of ${gantries.length} gantries and ${cameras.length} cameras against ` +
     `${route.length} route points: ${counts(charges.passedGantries.length, charges.cameras.length)}, ` +
     `${charges.chargeText}`;
-  const results = [report(scanLabel, scanMs, scanRuns, budgetMs)];
+  const results = [report(scanLabel, scanMs, scanRuns, budgetMs, scan.coldMs)];
   console.log(
     `  turf point-to-line decisions: median ${turfMs.toFixed(1)} ms of ${turfRuns} runs, ` +
       `${counts(turf.gantries, turf.cameras)}; the scan is ${(turfMs / scanMs).toFixed(0)} times faster` +

@@ -1,6 +1,9 @@
 // The version check is what every app start asks the rates server, so it is the hot path. This
-// measures its requests per second on loopback next to a plain static file served by Node's own
-// http module, each server in a process of its own and the load from this one.
+// measures its requests per second on loopback next to two plain static servers built on Node's own
+// http module: one that reads the file on every request, one that answers from memory. Each server
+// runs in a process of its own and the load comes from this one; the servers take turns, round by
+// round in changing order, and the figures are medians over the rounds. Beside each server's
+// throughput, its cold first answer: the time from a fresh process's first request to its answer.
 import { spawn, type ChildProcess } from "node:child_process";
 import { mkdtempSync, rmSync, writeFileSync } from "node:fs";
 import { readFile } from "node:fs/promises";
@@ -9,11 +12,33 @@ import type { AddressInfo } from "node:net";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { fileURLToPath, pathToFileURL } from "node:url";
+import { median } from "./timing.ts";
 
 const clients = 16;
 const warmupRequests = 2_000;
 const maxRequests = 60_000;
-const maxSeconds = 6;
+const maxSeconds = 3;
+const rounds = 5;
+
+/** The goals: against the static server that reads its file, and the one answering from memory. */
+export const minimumRatioToReading = 1.0;
+export const minimumRatioToMemory = 0.5;
+
+const kinds = ["version-check", "plain-static", "memory-static"] as const;
+type Kind = (typeof kinds)[number];
+
+const paths: Record<Kind, string> = {
+  "version-check": "/erp/version.txt?7",
+  "plain-static": "/version.txt",
+  "memory-static": "/version.txt",
+};
+
+const labels: Record<Kind, string> = {
+  "version-check": "GET /erp/version.txt?7 (Tollvane server)",
+  "plain-static":
+    "GET /version.txt (plain node:http static file, read per request)",
+  "memory-static": "GET /version.txt (plain node:http, answered from memory)",
+};
 
 interface Measurement {
   requests: number;
@@ -22,9 +47,7 @@ interface Measurement {
 }
 
 /** Starts this file as a server of the given kind in a child process; resolves with its address. */
-function startChild(
-  kind: "version-check" | "plain-static",
-): Promise<{ url: string; child: ChildProcess }> {
+function startChild(kind: Kind): Promise<{ url: string; child: ChildProcess }> {
   const child = spawn(
     process.execPath,
     ["--import", "tsx", fileURLToPath(import.meta.url), kind],
@@ -101,48 +124,88 @@ async function load(
   return { requests: started, seconds: elapsed, perSecond: started / elapsed };
 }
 
+/** One request on a fresh connection, timed from sending to the end of the answer. */
+function firstAnswerMs(url: string, path: string): Promise<number> {
+  const { hostname, port } = new URL(url);
+  const started = performance.now();
+  return new Promise((done, fail) => {
+    const req = request({ hostname, port, path }, (res) => {
+      res.resume();
+      res.on("end", () => done(performance.now() - started));
+    });
+    req.on("error", fail);
+    req.end();
+  });
+}
+
 async function measure(
-  kind: "version-check" | "plain-static",
-  path: string,
-): Promise<Measurement> {
+  kind: Kind,
+): Promise<{ load: Measurement; coldMs: number }> {
   const { url, child } = await startChild(kind);
   try {
-    await load(url, path, warmupRequests, maxSeconds);
-    return await load(url, path, maxRequests, maxSeconds);
+    const coldMs = await firstAnswerMs(url, paths[kind]);
+    await load(url, paths[kind], warmupRequests, maxSeconds);
+    return {
+      load: await load(url, paths[kind], maxRequests, maxSeconds),
+      coldMs,
+    };
   } finally {
     await stopChild(child);
   }
 }
 
-function describe(label: string, m: Measurement): string {
-  return `${label}: ${Math.round(m.perSecond).toLocaleString("en-US")} req/s (${m.requests} requests in ${m.seconds.toFixed(2)} s)`;
+function perSecond(value: number): string {
+  return `${Math.round(value).toLocaleString("en-US")} req/s`;
 }
 
-const rounds = 2;
-
 export async function run(): Promise<void> {
-  // Alternating rounds, the best of each kept, so that a busy moment of the machine weighs less.
-  let version: Measurement | null = null;
-  let plain: Measurement | null = null;
-  const best = (a: Measurement | null, b: Measurement) =>
-    a === null || b.perSecond > a.perSecond ? b : a;
+  const rates: Record<Kind, number[]> = {
+    "version-check": [],
+    "plain-static": [],
+    "memory-static": [],
+  };
+  const cold: Record<Kind, number[]> = {
+    "version-check": [],
+    "plain-static": [],
+    "memory-static": [],
+  };
+  const toReading: number[] = [];
+  const toMemory: number[] = [];
   for (let round = 0; round < rounds; round++) {
-    version = best(
-      version,
-      await measure("version-check", "/erp/version.txt?7"),
+    // Each round starts with another server, so that none always meets the machine first.
+    const order = kinds.map(
+      (_k, i) => kinds[(i + round) % kinds.length] as Kind,
     );
-    plain = best(plain, await measure("plain-static", "/version.txt"));
+    const thisRound: Partial<Record<Kind, number>> = {};
+    for (const kind of order) {
+      const { load: m, coldMs } = await measure(kind);
+      rates[kind].push(m.perSecond);
+      cold[kind].push(coldMs);
+      thisRound[kind] = m.perSecond;
+    }
+    const version = thisRound["version-check"] ?? 0;
+    toReading.push(version / (thisRound["plain-static"] ?? 1));
+    toMemory.push(version / (thisRound["memory-static"] ?? 1));
   }
-  if (version === null || plain === null) return;
   console.log(
-    `loopback, keep-alive, ${clients} concurrent clients, at most ${maxRequests} requests or ${maxSeconds} s a run, best of ${rounds} runs`,
+    `loopback, keep-alive, ${clients} concurrent clients, at most ${maxRequests} requests or ${maxSeconds} s a run, ` +
+      `${rounds} alternating rounds, medians`,
   );
-  console.log(describe("GET /erp/version.txt?7 (Tollvane server)", version));
+  for (const kind of kinds) {
+    console.log(
+      `${labels[kind]}: ${perSecond(median(rates[kind]))} ` +
+        `(rounds ${rates[kind].map((r) => Math.round(r)).join(", ")}); ` +
+        `cold first answer ${median(cold[kind]).toFixed(1)} ms`,
+    );
+  }
+  const reading = median(toReading);
+  const memory = median(toMemory);
+  const within =
+    reading >= minimumRatioToReading && memory >= minimumRatioToMemory;
   console.log(
-    describe("GET /version.txt (plain node:http static file)", plain),
-  );
-  console.log(
-    `ratio version check / plain static: ${(version.perSecond / plain.perSecond).toFixed(2)}`,
+    `ratio version check / static read per request: ${reading.toFixed(2)} (goal ≥ ${minimumRatioToReading.toFixed(1)}), ` +
+      `/ static from memory: ${memory.toFixed(2)} (goal ≥ ${minimumRatioToMemory.toFixed(1)})` +
+      (within ? "" : "  OVER BUDGET"),
   );
 }
 
@@ -163,10 +226,19 @@ async function serve(kind: string): Promise<void> {
     url = server.url;
     close = () => server.close();
   } else {
-    // What a minimal static server does per request: read the file, send it.
+    // What a minimal static server does per request: read the file (or take it from memory), send it.
     const file = join(temp, "version.txt");
     writeFileSync(file, "10060");
+    const inMemory = Buffer.from("10060");
     const server = createServer((req, res) => {
+      if (kind === "memory-static") {
+        res.writeHead(200, {
+          "Content-Type": "text/plain; charset=utf-8",
+          "Content-Length": inMemory.length,
+        });
+        res.end(inMemory);
+        return;
+      }
       readFile(file).then(
         (body) => {
           res.writeHead(200, {
@@ -203,9 +275,9 @@ const isEntry =
   import.meta.url === pathToFileURL(process.argv[1]).href;
 if (isEntry) {
   const kind = process.argv[2] ?? "";
-  if (kind !== "version-check" && kind !== "plain-static") {
+  if (!(kinds as readonly string[]).includes(kind)) {
     console.error(
-      "usage: node --import tsx bench/version-check.bench.ts version-check|plain-static",
+      `usage: node --import tsx bench/version-check.bench.ts ${kinds.join("|")}`,
     );
     process.exit(2);
   }

@@ -160,7 +160,7 @@ test('"Avoid ERP" asks for a route that avoids tolls and draws its normal stretc
   });
 });
 
-test("when the route service fails nothing is drawn and nothing is said", async ({
+test("when the route service fails nothing is drawn and the bar says so", async ({
   page,
   app,
   routes,
@@ -175,6 +175,9 @@ test("when the route service fails nothing is drawn and nothing is said", async 
   await page.clock.runFor(2000);
   await expect(routeLines(page)).toHaveCount(0);
   await expect(page.getByRole("dialog")).toHaveCount(0);
+  await expect(page.getByRole("alert")).toHaveText(
+    "No route could be found. Try again in a moment.",
+  );
   await expect(page.getByRole("button", { name: "ERP: $0" })).toBeVisible();
   await expect(page.getByRole("button", { name: "Steps" })).toBeVisible();
   expect(errors).toEqual([]);

@@ -1,8 +1,32 @@
-import { mkdirSync, symlinkSync, writeFileSync } from "node:fs";
+import { mkdirSync, symlinkSync, utimesSync, writeFileSync } from "node:fs";
+import { request } from "node:http";
 import { join } from "node:path";
+import { brotliDecompressSync, gunzipSync } from "node:zlib";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { startServer, type RunningServer } from "./app.ts";
 import { makeDistDir, makeTempDir, rawRequest } from "./test-support.ts";
+import { precompressFolder } from "../scripts/precompress.ts";
+
+/** A GET whose body is kept as bytes, for compressed answers. */
+function rawBytes(
+  baseUrl: string,
+  path: string,
+  headers: Record<string, string>,
+): Promise<{ headers: Record<string, unknown>; body: Buffer }> {
+  const { hostname, port } = new URL(baseUrl);
+  return new Promise((done, fail) => {
+    const req = request({ hostname, port, path, headers }, (res) => {
+      const chunks: Buffer[] = [];
+      res.on("data", (chunk: Buffer) => chunks.push(chunk));
+      res.on("end", () =>
+        done({ headers: res.headers, body: Buffer.concat(chunks) }),
+      );
+      res.on("error", fail);
+    });
+    req.on("error", fail);
+    req.end();
+  });
+}
 
 const secrets = {
   TOLLVANE_GOOGLE_API_KEY: "google-key-abc123",
@@ -251,6 +275,103 @@ describe("the server's own paths", () => {
           "<!doctype html><title>Tollvane</title>",
         );
       else expect([400, 404], path).toContain(answer.status);
+    }
+  });
+});
+
+describe("compressed files", () => {
+  const temp = makeTempDir("compressed");
+  let server: RunningServer;
+  let dist: string;
+  const script = "console.log('the app');\n".repeat(100);
+
+  beforeAll(async () => {
+    dist = makeDistDir(join(temp.dir, "dist"), {
+      "assets/index-B1x_9QzA.js": script,
+      "assets/erp.csv": "zone_id\r\nCBD\r\n",
+      "assets/markers/erp_80.png": "png",
+    });
+    precompressFolder(dist);
+    server = await startServer({
+      port: 0,
+      distDir: dist,
+      env: { TOLLVANE_RATES_DIR: join(temp.dir, "feed") },
+    });
+  });
+  afterAll(async () => {
+    await server.close();
+    temp.remove();
+  });
+
+  it("sends the copy the browser accepts, with Vary, and the plain file otherwise", async () => {
+    const cases: [accept: string | null, encoding: string | undefined][] = [
+      ["gzip, deflate, br, zstd", "br"],
+      ["gzip", "gzip"],
+      ["br;q=0, gzip", "gzip"],
+      ["identity", undefined],
+      [null, undefined],
+    ];
+    const tags = new Set<string>();
+    for (const [accept, encoding] of cases) {
+      const answer = await rawBytes(
+        server.url,
+        "/assets/index-B1x_9QzA.js",
+        accept === null ? {} : { "Accept-Encoding": accept },
+      );
+      const label = String(accept);
+      expect(answer.headers["content-encoding"], label).toBe(encoding);
+      expect(answer.headers.vary, label).toBe("Accept-Encoding");
+      expect(answer.headers["content-type"], label).toBe(
+        "text/javascript; charset=utf-8",
+      );
+      expect(answer.headers["cache-control"], label).toBe(
+        "public, max-age=31536000, immutable",
+      );
+      expect(answer.headers["content-length"], label).toBe(
+        String(answer.body.length),
+      );
+      const plain =
+        encoding === "br"
+          ? brotliDecompressSync(answer.body)
+          : encoding === "gzip"
+            ? gunzipSync(answer.body)
+            : answer.body;
+      expect(plain.toString("utf8"), label).toBe(script);
+      tags.add(String(answer.headers.etag));
+      // A validator names one encoding: the copy just sent is not modified.
+      const again = await rawRequest(server.url, "/assets/index-B1x_9QzA.js", {
+        headers: {
+          ...(accept === null ? {} : { "Accept-Encoding": accept }),
+          "If-None-Match": String(answer.headers.etag),
+        },
+      });
+      expect(again.status, label).toBe(304);
+    }
+    expect(tags.size).toBe(3);
+  });
+
+  it("sends the file itself once it is newer than its copies", async () => {
+    const changed = "console.log('changed after the build');\n".repeat(100);
+    const path = join(dist, "assets", "index-C2y_0RaB.js");
+    writeFileSync(path, script);
+    precompressFolder(dist);
+    const later = new Date(Date.now() + 60_000);
+    writeFileSync(path, changed);
+    utimesSync(path, later, later);
+    const answer = await rawRequest(server.url, "/assets/index-C2y_0RaB.js", {
+      headers: { "Accept-Encoding": "br, gzip" },
+    });
+    expect(answer.headers["content-encoding"]).toBeUndefined();
+    expect(answer.body).toBe(changed);
+  });
+
+  it("leaves pictures and small files as they are", async () => {
+    for (const path of ["/assets/markers/erp_80.png", "/assets/erp.csv"]) {
+      const answer = await rawRequest(server.url, path, {
+        headers: { "Accept-Encoding": "br, gzip" },
+      });
+      expect(answer.status, path).toBe(200);
+      expect(answer.headers["content-encoding"], path).toBeUndefined();
     }
   });
 });

@@ -274,6 +274,7 @@ export async function startServer(
         force.unref();
         server.close((error) => {
           clearTimeout(force);
+          context.feed.close();
           if (error) fail(error);
           else done();
         });

@@ -16,6 +16,8 @@
 import { createHash } from "node:crypto";
 import { readGeneration, readPointer, type Generation } from "./feed-store.ts";
 import { eveRatesBytes, type EveRule } from "./holiday-eves.ts";
+import { PointerWatch } from "./pointer-watch.ts";
+import { singaporeMidnight } from "../src/data/index.ts";
 import {
   HolidayCalendarError,
   singaporeDate,
@@ -31,6 +33,13 @@ export function servedVersion(
   holidayChanges: number,
 ): number {
   return publishedVersion * versionStride + holidayChanges;
+}
+
+interface SingaporeDayState {
+  midnight: number;
+  changes: number;
+  holiday: boolean;
+  eve: boolean;
 }
 
 /** What the three files say at one moment, all of one publication and one calendar day. */
@@ -69,9 +78,9 @@ function faultText(error: unknown): string {
 }
 
 /**
- * Reads the feed folder's pointer on every call (a small file: the version check is the hot path
- * and a new publication must show at once) and keeps the generation it names in memory, its rates
- * as the bytes served and their entity tag. A generation is loaded once: requests that arrive while
+ * Keeps the feed folder's pointer in memory, read again whenever the folder changes (see
+ * PointerWatch), and the generation it names, its rates as the bytes served and their entity tag;
+ * the holiday state is worked out once per Singapore day. A generation is loaded once: requests that arrive while
  * it loads wait for that one load. When the pointer is damaged or names a generation that cannot be
  * read, the last good generation goes on being served and the fault is logged once.
  */
@@ -86,6 +95,9 @@ export class FeedSource {
   fault: string | null = null;
   /** Generation loads begun, for the operator's and the tests' eyes. */
   loadCount = 0;
+  private readonly pointer: PointerWatch;
+  /** The holiday-state changes up to the Singapore day that starts at `midnight`. */
+  private holidayDay: SingaporeDayState | null = null;
 
   /** The rates of the generation in force as served on an eve, made once per generation. */
   private eveRates: {
@@ -102,6 +114,7 @@ export class FeedSource {
     /** The eves whose rates end at a cut-off; null turns the rule off. */
     private readonly eves: EveRule | null = null,
   ) {
+    this.pointer = new PointerWatch(dir);
     if (calendar.changeCount + (eves?.count ?? 0) >= versionStride) {
       throw new HolidayCalendarError(
         `the holiday calendar has more holiday runs than served version numbers can count`,
@@ -113,24 +126,42 @@ export class FeedSource {
   async current(): Promise<ServedFeed | null> {
     const loaded = await this.generation();
     if (loaded === null) return null;
-    const date = singaporeDate(this.now());
-    const holidayChanges = this.calendar.changesUpTo(date);
-    const holiday = holidayChanges % 2 === 1;
-    const eves = this.eves;
-    const changes = holidayChanges + (eves?.evesUpTo(date) ?? 0);
+    const day = this.dayState(this.now());
+    const { changes, holiday } = day;
     const { generation } = loaded;
-    const day =
-      !holiday && eves?.isEve(date) === true
-        ? this.eveDay(loaded, eves)
+    const rates =
+      !holiday && day.eve && this.eves !== null
+        ? this.eveDay(loaded, this.eves)
         : { rates: generation.rates, ratesTag: loaded.ratesTag };
     return {
       version: servedVersion(generation.version, changes),
       holiday,
       dayText: holiday ? holidayDayText : generation.dayText,
-      rates: holiday ? holidayRates : day.rates,
-      ratesTag: holiday ? holidayRatesTag : day.ratesTag,
+      rates: holiday ? holidayRates : rates.rates,
+      ratesTag: holiday ? holidayRatesTag : rates.ratesTag,
       dayTag: holiday ? holidayDayTag : loaded.dayTag,
     };
+  }
+
+  /** Stops watching the feed folder. */
+  close(): void {
+    this.pointer.close();
+  }
+
+  /** The day's state changes since the calendar began, whether it is a holiday, whether an eve. */
+  private dayState(now: Date): SingaporeDayState {
+    const midnight = singaporeMidnight(now);
+    if (this.holidayDay?.midnight !== midnight) {
+      const date = singaporeDate(now);
+      const holidayChanges = this.calendar.changesUpTo(date);
+      this.holidayDay = {
+        midnight,
+        changes: holidayChanges + (this.eves?.evesUpTo(date) ?? 0),
+        holiday: holidayChanges % 2 === 1,
+        eve: this.eves?.isEve(date) === true,
+      };
+    }
+    return this.holidayDay;
   }
 
   /** The generation's rates with no charge from the eve cut-off. */
@@ -156,7 +187,7 @@ export class FeedSource {
     for (let attempt = 0; ; attempt++) {
       let name: string | null;
       try {
-        name = await readPointer(this.dir);
+        name = await this.pointer.name();
       } catch (error) {
         return this.fallBack(faultText(error));
       }
@@ -177,6 +208,7 @@ export class FeedSource {
       } catch (error) {
         // Removed by later publications between the two reads: the pointer has moved on.
         const removed = (error as NodeJS.ErrnoException).code === "ENOENT";
+        if (removed) this.pointer.invalidate();
         if (
           removed &&
           attempt < 4 &&

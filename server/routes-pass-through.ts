@@ -6,7 +6,7 @@ import type {
   OutgoingHttpHeaders,
   ServerResponse,
 } from "node:http";
-import { routeFieldMask } from "../src/data/index.ts";
+import { routeFieldMask, routesNotSetUpError } from "../src/data/index.ts";
 import { sendJson, sendPreflight } from "./http-util.ts";
 import { corsHeadersFor } from "./origin-check.ts";
 import {
@@ -81,11 +81,7 @@ export async function handleComputeRoutes(
   if (!admitClient(req, res, service.gate, corsHeaders)) return;
   if (mediaType(req) !== "application/json")
     return fail(415, "Route requests must be application/json");
-  if (service.apiKey === "")
-    return fail(
-      503,
-      "Routes are not available: the server setting TOLLVANE_GOOGLE_API_KEY is not set",
-    );
+  if (service.apiKey === "") return fail(503, routesNotSetUpError);
 
   const body = await readBody(req, maxRouteRequestBytes);
   if (body === null)

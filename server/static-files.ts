@@ -3,7 +3,18 @@ import { createReadStream } from "node:fs";
 import { realpath, stat } from "node:fs/promises";
 import type { IncomingMessage, ServerResponse } from "node:http";
 import { extname, join, sep } from "node:path";
+import {
+  acceptedEncodings,
+  encodings,
+  isCompressible,
+} from "./content-encoding.ts";
 import { matchesIfNoneMatch, sendNotFound } from "./http-util.ts";
+
+interface FoundFile {
+  path: string;
+  size: number;
+  mtimeMs: number;
+}
 
 const contentTypes: Record<string, string> = {
   ".html": "text/html; charset=utf-8",
@@ -89,9 +100,7 @@ export class StaticFiles {
   constructor(private readonly root: string) {}
 
   /** The real path of a regular file inside the folder, or null: links that lead out do not count. */
-  private async fileAt(
-    segments: readonly string[],
-  ): Promise<{ path: string; size: number; mtimeMs: number } | null> {
+  private async fileAt(segments: readonly string[]): Promise<FoundFile | null> {
     // Hidden names (.env, .git) are never served, whatever lands in the folder.
     if (segments.some((s) => s.startsWith(".") && s !== ".well-known"))
       return null;
@@ -126,24 +135,35 @@ export class StaticFiles {
     pathname: string,
     segments: readonly string[],
   ): Promise<void> {
-    let file = segments.every((s) => s === "")
+    let found = segments.every((s) => s === "")
       ? null
       : await this.fileAt(segments);
+    let fileSegments = segments;
     let cacheControl = isHashedAsset(pathname)
       ? "public, max-age=31536000, immutable"
       : "no-cache";
-    if (file === null && isAppRoute(segments)) {
-      file = await this.fileAt(["index.html"]);
+    if (found === null && isAppRoute(segments)) {
+      fileSegments = ["index.html"];
+      found = await this.fileAt(fileSegments);
       cacheControl = "no-cache";
     }
-    if (file === null) return sendNotFound(req, res);
+    if (found === null) return sendNotFound(req, res);
 
-    const etag = `W/"${file.size.toString(16)}-${Math.floor(file.mtimeMs).toString(16)}"`;
-    const headers = {
-      "Content-Type": contentTypeOf(file.path),
+    const compressible = isCompressible(found.path);
+    const chosen = compressible
+      ? await this.compressedCopy(req, fileSegments, found)
+      : null;
+    const file = chosen?.file ?? found;
+    const coding = chosen === null ? "" : `-${chosen.encoding}`;
+    const etag = `W/"${file.size.toString(16)}-${Math.floor(file.mtimeMs).toString(16)}${coding}"`;
+    const headers: Record<string, string> = {
+      "Content-Type": contentTypeOf(found.path),
       "Cache-Control": cacheControl,
       ETag: etag,
     };
+    // The answer depends on Accept-Encoding wherever a compressed copy could have been sent.
+    if (compressible) headers.Vary = "Accept-Encoding";
+    if (chosen !== null) headers["Content-Encoding"] = chosen.encoding;
     if (matchesIfNoneMatch(req, etag)) {
       res.writeHead(304, headers);
       return void res.end();
@@ -163,5 +183,27 @@ export class StaticFiles {
       });
       stream.pipe(res);
     });
+  }
+
+  /**
+   * The build's compressed copy of a file that the request accepts, best first, or null. A copy
+   * older than its file is left alone: the file was changed after the build and the copy is stale.
+   */
+  private async compressedCopy(
+    req: IncomingMessage,
+    segments: readonly string[],
+    original: FoundFile,
+  ): Promise<{ file: FoundFile; encoding: string } | null> {
+    const accepted = acceptedEncodings(req.headers["accept-encoding"]);
+    const last = segments.length - 1;
+    for (const { name, suffix } of encodings) {
+      if (!accepted.includes(name)) continue;
+      const file = await this.fileAt(
+        segments.map((s, i) => (i === last ? s + suffix : s)),
+      );
+      if (file !== null && file.mtimeMs >= original.mtimeMs)
+        return { file, encoding: name };
+    }
+    return null;
   }
 }

@@ -1,11 +1,12 @@
 // The active-zone rule: which zones charge at an instant and which start within 30 minutes, and the
 // rows that describe the charges along a route. Pure: rows and an instant in, zones out.
 import type { GantryRecord, RateRecord, RateRow } from "../data/index.ts";
-import { atMinutes } from "../data/index.ts";
+import { singaporeClock, singaporeMidnight } from "../data/index.ts";
 
-const upcomingWindowMs = 30 * 60_000;
+const minuteMs = 60_000;
+const upcomingWindowMs = 30 * minuteMs;
 
-/** The rows of the day in use: a chosen day, else the weekday of `today` (Sunday has none). */
+/** The rows of the day in use: a chosen day, else Singapore's weekday at `today` (Sunday has none). */
 export function dayFilteredRows(
   rows: readonly RateRow[],
   today: Date,
@@ -15,7 +16,7 @@ export function dayFilteredRows(
   if (chosenDay !== null) {
     saturday = chosenDay !== "Weekdays";
   } else {
-    const weekday = today.getDay();
+    const weekday = singaporeClock(today).weekday;
     if (weekday === 0) return [];
     saturday = weekday === 6;
   }
@@ -31,17 +32,24 @@ export interface ActiveZones {
   readonly window: RateRecord[];
 }
 
-/** The zones of the (day-filtered) rows that charge at `now`, and those that start soon. */
+/**
+ * The zones of the (day-filtered) rows that charge at `now`, and those that start soon. The rows'
+ * times were read into minutes when the rates were put in force; here each is one addition to the
+ * day's Singapore midnight, found once.
+ */
 export function activeZones(rows: readonly RateRow[], now: Date): ActiveZones {
   const nowMs = now.getTime();
+  const midnight = singaporeMidnight(nowMs);
   const activeZoneIds: string[] = [];
   const soonZoneIds: string[] = [];
   const window: RateRecord[] = [];
   rows.forEach((row, i) => {
     if (!(row.amount > 0)) return;
     if (row.startMinutes === null || row.endMinutes === null) return;
-    const start = atMinutes(now, row.startMinutes);
-    const end = atMinutes(now, row.endMinutes);
+    // A band that ends before it starts holds no instant: it is neither in force nor upcoming.
+    if (row.endMinutes <= row.startMinutes) return;
+    const start = midnight + row.startMinutes * minuteMs;
+    const end = midnight + row.endMinutes * minuteMs;
     if (nowMs >= end) return;
     if (start <= nowMs) {
       activeZoneIds.push(row.zoneId);

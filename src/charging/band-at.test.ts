@@ -19,6 +19,8 @@ const book = rateBook(
     makeRate({ DayType: "Saturday", StartTime: "08:00", EndTime: "09:00" }),
     makeRate({ StartTime: "9:0", EndTime: "x", ChargeAmount: 9 }),
   ].map(readRateRow),
+  "Passenger Cars/Light Goods Vehicles/Taxis",
+  ["BMC", "bmc", "CBD"],
 );
 
 describe("the band in force at a minute", () => {

@@ -2,7 +2,8 @@
 // Singapore date, then the band of the feed that holds the minute. Pure: rows and instants in,
 // cents out.
 import type { DayType, RateRow } from "../data/index.ts";
-import { singaporeClock } from "../data/index.ts";
+import { dayTypes, singaporeClock } from "../data/index.ts";
+import { zoneBands } from "./zone-bands.ts";
 
 /**
  * Which day's rows hold on a Singapore date. The chosen day type, when there is one, holds on the
@@ -33,7 +34,7 @@ export interface Band {
   readonly cents: number;
 }
 
-/** The bands of one vehicle type, by day type and zone, each list in feed order. */
+/** The bands of one vehicle type, by day type and zone, each list in time order. */
 export type RateBook = ReadonlyMap<string, readonly Band[]>;
 
 function bookKey(dayType: DayType, zoneId: string): string {
@@ -41,22 +42,31 @@ function bookKey(dayType: DayType, zoneId: string): string {
 }
 
 /**
- * The rows of one vehicle type made ready for many look-ups. A row of any day type other than
- * "Saturday" is a weekday row; a row whose times or charge cannot be read is left out.
+ * The bands of `vehicleType` in each of the zones, for both day types, made ready for many
+ * look-ups: each zone's bands in time order, as the route cards list them. A band whose times or
+ * charge cannot be read is left out.
  */
-export function rateBook(rows: readonly RateRow[]): RateBook {
+export function rateBook(
+  rows: readonly RateRow[],
+  vehicleType: string,
+  zoneIds: Iterable<string>,
+): RateBook {
   const book = new Map<string, Band[]>();
-  for (const row of rows) {
-    const { startMinutes, endMinutes, amount } = row;
-    if (startMinutes === null || endMinutes === null) continue;
-    if (!Number.isFinite(amount)) continue;
-    const dayType: DayType =
-      row.dayType === "Saturday" ? "Saturday" : "Weekdays";
-    const key = bookKey(dayType, row.zoneId);
-    const band = { startMinutes, endMinutes, cents: Math.round(amount * 100) };
-    const bands = book.get(key);
-    if (bands === undefined) book.set(key, [band]);
-    else bands.push(band);
+  for (const zoneId of new Set(zoneIds)) {
+    for (const dayType of dayTypes) {
+      const bands: Band[] = [];
+      for (const row of zoneBands(rows, zoneId, vehicleType, dayType)) {
+        const { startMinutes, endMinutes, amount } = row;
+        if (startMinutes === null || endMinutes === null) continue;
+        if (!Number.isFinite(amount)) continue;
+        bands.push({
+          startMinutes,
+          endMinutes,
+          cents: Math.round(amount * 100),
+        });
+      }
+      book.set(bookKey(dayType, zoneId), bands);
+    }
   }
   return book;
 }

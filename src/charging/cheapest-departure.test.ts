@@ -31,6 +31,8 @@ function bands(
     rows.map(([DayType, StartTime, EndTime, ChargeAmount]) =>
       readRateRow(makeRate({ DayType, StartTime, EndTime, ChargeAmount })),
     ),
+    "Passenger Cars/Light Goods Vehicles/Taxis",
+    ["BMC"],
   );
 }
 

@@ -1,18 +1,21 @@
+import { singaporeClock, singaporeInstant } from "../data/index.ts";
+
 function pad2(n: number): string {
   return String(n).padStart(2, "0");
 }
 
 /**
- * The departure sent with route requests: the local time of `now` on the next weekday (or the next
- * Saturday when Saturday is chosen), written as the true UTC instant "yyyy-MM-ddTHH:mm:ssZ". Days
- * are counted on the calendar, so the local hour never drifts.
+ * The departure sent with route requests: Singapore's time of day at `now` on the next weekday
+ * (or the next Saturday when Saturday is chosen), counted on Singapore's calendar and written as
+ * the true UTC instant "yyyy-MM-ddTHH:mm:ssZ".
  */
 export function departureTimeText(
   now: Date,
   useChosenDay: boolean,
   chosenDay: string,
 ): string {
-  const weekday = now.getDay();
+  const today = singaporeClock(now);
+  const weekday = today.weekday;
   let daysAhead: number;
   if (!useChosenDay || chosenDay === "Weekdays") {
     const tomorrow = (weekday + 1) % 7;
@@ -21,12 +24,12 @@ export function departureTimeText(
     daysAhead = (6 - weekday + 7) % 7 || 7;
   }
   const departure = new Date(
-    now.getFullYear(),
-    now.getMonth(),
-    now.getDate() + daysAhead,
-    now.getHours(),
-    now.getMinutes(),
-    0,
+    singaporeInstant(
+      today.year,
+      today.month,
+      today.day + daysAhead,
+      today.minutes,
+    ),
   );
   return (
     `${String(departure.getUTCFullYear()).padStart(4, "0")}-` +

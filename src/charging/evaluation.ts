@@ -1,7 +1,12 @@
 // Applying the active-zone rule to the screen: the gantries in focus, their markers, the summary
 // message, the route's charge rows and the departure time.
 import type { GantryRecord, RateRecord, RateRow } from "../data/index.ts";
-import { atMinutes, minutesOfDay } from "../data/index.ts";
+import {
+  atMinutes,
+  chosenTimeMinutes,
+  minutesOfDay,
+  singaporeClock,
+} from "../data/index.ts";
 import {
   deviceMarker,
   flyTo,
@@ -88,7 +93,9 @@ export function gantryInfoTap(
 ): () => void {
   return () => {
     focusGantry(home, gantry, zooms.gantry);
-    home.redraw(() => openRateSchedule(home, gantry.zone_id));
+    home.redraw(() =>
+      openRateSchedule(home, gantry.zone_id, gantry.erp_gantry_location),
+    );
   };
 }
 
@@ -100,18 +107,13 @@ export function showMessageDialog(
   openOverlay(home, { kind: "message", text });
 }
 
-/** The clock, or today's date at the chosen time when one is in use. */
+/** The clock, or today's Singapore date at the chosen time when one is in use. */
 export function evaluationInstant(home: EvaluationHost, clock: Date): Date {
   const { useChosenTime, chosenTime } = home.settings;
   if (!useChosenTime) return clock;
-  const minutes = minutesOfDay(chosenTime);
-  if (minutes === null) {
-    home.log(
-      `chosen time ${JSON.stringify(chosenTime)} unreadable; using the clock`,
-    );
-    return clock;
-  }
-  return new Date(atMinutes(clock, minutes));
+  if (minutesOfDay(chosenTime) === null)
+    home.log(`chosen time ${JSON.stringify(chosenTime)} unreadable; 9:00`);
+  return new Date(atMinutes(clock, chosenTimeMinutes(chosenTime)));
 }
 
 function summaryText(
@@ -128,7 +130,7 @@ function summaryText(
   if (upcoming > 0) return upcomingOnlyText(upcoming);
   // Without any feed, "nothing charges" would be a guess that reads as "free to drive".
   if (home.ratesMissing) return ratesNotLoadedText;
-  if (clock.getDay() === 0) return noChargesOnSundaysText;
+  if (singaporeClock(clock).weekday === 0) return noChargesOnSundaysText;
   if (home.erpDayText === publicHolidayDayText)
     return noChargesOnPublicHolidayText;
   return nothingActiveText;

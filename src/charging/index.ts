@@ -35,6 +35,7 @@ export {
   rateSheetContentHeight,
   rateSheetIsEmpty,
   rateTable,
+  scheduleHeading,
   type RateBandRow,
   type RateTableHeader,
   type RateTableRow,
@@ -52,6 +53,7 @@ export {
 } from "./browsing.ts";
 export { GantryState } from "./gantry-state.ts";
 export { putRatesInForce, type RatesInForce } from "./rates-in-force.ts";
+export { followingBands, zoneBands } from "./zone-bands.ts";
 export {
   bandAtMinute,
   centsAt,

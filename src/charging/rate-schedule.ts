@@ -6,8 +6,15 @@ import {
   rateSheet,
   type OverlayHost,
 } from "../state/index.ts";
+import { zoneBands } from "./zone-bands.ts";
 
 export const noChargesText = "There is no ERP charges.";
+
+/** The line above the schedule's table: the gantry's name and its zone ("Zone" alone without a name). */
+export function scheduleHeading(gantryName: string, zoneId: string): string {
+  const zone = `Zone ${zoneId}`;
+  return gantryName === "" ? zone : `${gantryName} · ${zone}`;
+}
 
 /** The first row of every rate table. */
 export interface RateTableHeader {
@@ -78,7 +85,7 @@ function isCurrentBand(row: RateRow, now: Date): boolean {
 }
 
 /**
- * The bands of one zone for a vehicle type and day type, in feed order, with the band of the clock
+ * The bands of one zone for a vehicle type and day type, in time order, with the band of the clock
  * time marked. ZoneID and DayType are compared exactly. A band whose amount cannot be read is
  * listed with an empty amount cell.
  */
@@ -91,8 +98,7 @@ export function buildRateTable(
   const now = home.platform.clock.now();
   const group = home.typedRateRowsByVehicleType.get(vehicleType) ?? [];
   const rows: RateTableRow[] = [headerRow];
-  for (const row of group) {
-    if (row.zoneId !== zoneId || row.dayType !== dayType) continue;
+  for (const row of zoneBands(group, zoneId, vehicleType, dayType)) {
     rows.push({
       kind: "band",
       time: bandTime(row.startText, row.endText),
@@ -119,8 +125,15 @@ export function rateSheetIsEmpty(home: ScheduleHost): boolean {
   return home.rateSheetHeight === rateSheet.chromeHeight;
 }
 
-/** Opens the schedule sheet of a zone for the vehicle label in effect. */
-export function openRateSchedule(home: ScheduleHost, zoneId: string): void {
+/**
+ * Opens the schedule sheet of a zone for the vehicle label in effect; the sheet names the gantry
+ * it was opened for.
+ */
+export function openRateSchedule(
+  home: ScheduleHost,
+  zoneId: string,
+  gantryName = "",
+): void {
   const vehicle = parseVehicleLabel(home.vehicleLabel);
   if (vehicle !== null) {
     home.rateVehicleType = vehicle.vehicleClass.rateVehicleType;
@@ -128,7 +141,7 @@ export function openRateSchedule(home: ScheduleHost, zoneId: string): void {
   }
   buildRateTable(home, zoneId, home.rateVehicleType, home.rateDayType);
   closeOverlaysOfKind(home, "rateSchedule");
-  openOverlay(home, { kind: "rateSchedule", zoneId });
+  openOverlay(home, { kind: "rateSchedule", zoneId, gantryName });
 }
 
 /**
@@ -139,8 +152,9 @@ export function chooseScheduleVehicle(
   home: ScheduleHost,
   label: string,
   zoneId: string,
+  gantryName = "",
 ): void {
   home.vehicleLabel = label;
   closeOverlaysOfKind(home, "rateSchedule");
-  openRateSchedule(home, zoneId);
+  openRateSchedule(home, zoneId, gantryName);
 }

@@ -13,6 +13,8 @@ export interface RatesInForce {
   typedRateRowsByVehicleType: ReadonlyMap<string, readonly RateRow[]>;
   /** No feed is in force at all (none cached, none downloaded), which is not a feed of no rows. */
   ratesMissing: boolean;
+  /** A feed was put in force (it may hold no row); false until the first update ends. */
+  ratesInForce: boolean;
 }
 
 /**
@@ -24,6 +26,7 @@ export function putRatesInForce(
   rows: readonly RateRecord[] | null,
 ): void {
   host.ratesMissing = rows === null;
+  host.ratesInForce = rows !== null;
   host.rateRows = [...(rows ?? [])];
   host.typedRateRows = host.rateRows.map(readRateRow);
   host.typedRateRowsByVehicleType = groupByVehicleType(host.typedRateRows);

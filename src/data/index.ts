@@ -35,9 +35,15 @@ export {
 export {
   readGantryNames,
   readReferenceTables,
+  startTableTexts,
   type ReferenceTables,
+  type TableTexts,
 } from "./tables.ts";
 export { HttpClientError, SharedHttpClient, postOnce } from "./http-client.ts";
+export {
+  isRoutesNotSetUpAnswer,
+  routesNotSetUpError,
+} from "./route-service.ts";
 export {
   RatesFormatError,
   maxChargeAmount,
@@ -62,7 +68,9 @@ export {
   ratesCacheKeys,
   ratesRequestTimeoutMs,
   refreshRates,
+  startRatesCheck,
   userAgentOf,
+  type RatesCheck,
   type RatesHost,
 } from "./rates-feed.ts";
 export { groupByVehicleType, readRateRow, type RateRow } from "./rate-row.ts";
@@ -85,6 +93,7 @@ export {
   type VehicleLabel,
 } from "./vehicle-classes.ts";
 export {
+  chosenTimeMinutes,
   prefDefaults,
   prefKeys,
   savedPlaceKeys,

@@ -1,6 +1,7 @@
 // Every key of the preferences store with its default. A reader that finds no value uses the
 // default here; nothing is written at first start.
 import { ratesCacheKeys } from "./rates-feed.ts";
+import { minutesOfDay } from "./rates-format.ts";
 import { defaultDayType, defaultVehicleLabel } from "./vehicle-classes.ts";
 
 export const prefKeys = {
@@ -69,4 +70,18 @@ export function savedPlaceKeys(slotIndex: number): SavedPlaceKeys {
     throw new RangeError(`no saved place slot ${slotIndex}`);
   }
   return keys;
+}
+
+const defaultChosenMinutes = 9 * 60;
+
+/**
+ * The chosen time of day ("H:M") in minutes after Singapore's midnight. A stored text that is no
+ * time of day (a damaged store, an older version) reads as the default choice, 9:00, wherever the
+ * choice is used.
+ */
+export function chosenTimeMinutes(text: string): number {
+  const minutes = minutesOfDay(text);
+  return minutes === null || minutes >= 24 * 60
+    ? defaultChosenMinutes
+    : minutes;
 }

@@ -65,7 +65,12 @@ export async function loadRatesCache(home: RatesHost): Promise<void> {
   }
   home.log(`ver: ${home.ratesVersion}`);
   home.log(`erpDay: ${home.erpDayText}`);
-  home.log(`erpJson: ${JSON.stringify(home.cachedRates)}`);
+  home.log(`erpJson: ${feedSize(home.cachedRates)}`);
+}
+
+/** What the debug log says of a feed: its size, not its rows (a whole feed is many kilobytes). */
+export function feedSize(rows: readonly RateRecord[]): string {
+  return `${rows.length} row${rows.length === 1 ? "" : "s"}`;
 }
 
 /** Pieces of a header value keep to one line of visible text. */
@@ -110,18 +115,21 @@ export function parseVersion(text: string): number | null {
   return Number.isSafeInteger(value) ? value : null;
 }
 
-type Fetched =
+export type Fetched =
   | { kind: "same" }
   | { kind: "downloaded"; version: number; rows: RateRecord[]; dayText: string }
   | { kind: "failed" };
 
-async function fetchFeed(home: RatesHost): Promise<Fetched> {
+async function fetchFeed(
+  home: RatesHost,
+  againstVersion: number,
+): Promise<Fetched> {
   const client = home.ratesClient;
   const options = { timeoutMs: ratesRequestTimeoutMs };
   try {
     const versionText = bodyText(
       await client.get(
-        ratesAddress(home, `/erp/version.txt?${home.ratesVersion}`),
+        ratesAddress(home, `/erp/version.txt?${againstVersion}`),
         options,
       ),
     );
@@ -133,22 +141,20 @@ async function fetchFeed(home: RatesHost): Promise<Fetched> {
         `the version ${JSON.stringify(versionText.slice(0, 80))} is no integer`,
       );
     }
-    if (serverVersion === home.ratesVersion) {
+    if (serverVersion === againstVersion) {
       home.log("[Same Version] Copy file from phone");
       return { kind: "same" };
     }
     home.log("[Diff Version] Fetch file from server");
-    const dayText = bodyText(
-      await client.get(ratesAddress(home, "/erp/erpDay.txt"), options),
-    );
-    home.erpDayText = dayText;
+    // The day text and the feed together: neither needs the other.
+    const [day, body] = await Promise.all([
+      client.get(ratesAddress(home, "/erp/erpDay.txt"), options),
+      client.get(ratesAddress(home, "/erp/erp-rates.json"), options),
+    ]);
+    const dayText = bodyText(day);
     home.log(`erpDay: ${dayText}`);
-    const body = await client.get(
-      ratesAddress(home, "/erp/erp-rates.json"),
-      options,
-    );
     const rows = parseDownloadedFeed(body);
-    home.log(`tList: ${JSON.stringify(rows)}`);
+    home.log(`tList: version ${serverVersion}, ${feedSize(rows)}`);
     return { kind: "downloaded", version: serverVersion, rows, dayText };
   } catch (error) {
     if (error instanceof HttpClientError) {
@@ -190,19 +196,44 @@ async function storeFeed(
   }
 }
 
+/** A version check under way, with the cached version it asks against. */
+export interface RatesCheck {
+  readonly againstVersion: number;
+  readonly fetched: Promise<Fetched>;
+}
+
+/**
+ * Starts the version check (and the download when the version differs) against the cached
+ * version, so that it can run while the rest of the start-up does; `refreshRates` takes it up.
+ */
+export function startRatesCheck(home: RatesHost): RatesCheck {
+  const againstVersion = home.ratesVersion;
+  const fetched = userAgentOf(home).then((agent) => {
+    home.ratesClient.setDefaultHeader("User-Agent", agent);
+    return fetchFeed(home, againstVersion);
+  });
+  return { againstVersion, fetched };
+}
+
 /**
  * Asks the rates server for its version, downloads and stores the feed when it differs from the
  * cached one, and gives the downloaded or cached rows to put in force. A failed request, an answer that
  * cannot be the rates server's (a version that is no integer) or a feed with no usable row falls
  * back to the cache. Null when there is no feed at all: nothing downloaded and nothing cached.
+ * A check started earlier is taken up when it asked against the version cached now.
  */
 export async function refreshRates(
   home: RatesHost,
+  started: RatesCheck | null = null,
 ): Promise<RateRecord[] | null> {
-  home.ratesClient.setDefaultHeader("User-Agent", await userAgentOf(home));
-  const fetched = await fetchFeed(home);
+  const check =
+    started !== null && started.againstVersion === home.ratesVersion
+      ? started
+      : startRatesCheck(home);
+  const fetched = await check.fetched;
   let rows: RateRecord[];
   if (fetched.kind === "downloaded") {
+    home.erpDayText = fetched.dayText;
     await storeFeed(home, fetched.version, fetched.rows, fetched.dayText);
     // The version moves only with the rows it belongs to.
     home.ratesVersion = fetched.version;
@@ -213,6 +244,6 @@ export async function refreshRates(
     // A copy, so that nothing done to the rows in force reaches the cache.
     rows = [...home.cachedRates];
   }
-  home.log(JSON.stringify(rows));
+  home.log(`rates in force: version ${home.ratesVersion}, ${feedSize(rows)}`);
   return home.ratesCached ? rows : null;
 }

@@ -30,16 +30,42 @@ function withinReach<R extends { lat: number; lng: number }>(
   return kept;
 }
 
+/** The texts of both tables, being read together. */
+export interface TableTexts {
+  readonly gantries: Promise<string>;
+  readonly cameras: Promise<string>;
+}
+
+/** Starts reading both tables' texts at once, so that they can be on their way before they are needed. */
+export function startTableTexts(assets: AssetsPort): TableTexts {
+  const texts = {
+    gantries: assets.text(gantryTablePath),
+    cameras: assets.text(cameraTablePath),
+  };
+  // Whoever takes them up sees the failure; until then it is no unhandled rejection.
+  texts.gantries.catch(() => undefined);
+  texts.cameras.catch(() => undefined);
+  return texts;
+}
+
 /**
- * Reads both tables and keeps the rows within reach of the source position, which is asked for
- * once both files are in. Throws at a table that cannot be read or holds a bad row.
+ * Reads both tables (together, or takes up reads already started) and keeps the rows within reach
+ * of the source position, which is asked for once both files are in. Throws at a table that cannot
+ * be read or holds a bad row, the gantry table first.
  */
 export async function readReferenceTables(
   assets: AssetsPort,
   source: () => LatLng,
+  texts: TableTexts = startTableTexts(assets),
 ): Promise<ReferenceTables> {
-  const gantryRows = readGantryTable(await assets.text(gantryTablePath));
-  const cameraRows = readCameraTable(await assets.text(cameraTablePath));
+  const [gantryText, cameraText] = await Promise.allSettled([
+    texts.gantries,
+    texts.cameras,
+  ]);
+  if (gantryText.status === "rejected") throw gantryText.reason;
+  const gantryRows = readGantryTable(gantryText.value);
+  if (cameraText.status === "rejected") throw cameraText.reason;
+  const cameraRows = readCameraTable(cameraText.value);
   const at = source();
   return {
     gantries: withinReach(gantryRows, at),

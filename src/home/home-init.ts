@@ -1,5 +1,9 @@
 import { endAds } from "../ads/index.ts";
-import { loadRatesCache } from "../data/index.ts";
+import {
+  loadRatesCache,
+  startRatesCheck,
+  startTableTexts,
+} from "../data/index.ts";
 import { latLng } from "../geo/index.ts";
 import {
   deviceMarker,
@@ -23,7 +27,16 @@ export function initHomeState(home: HomeState): void {
   home.lifecycleUnsubscribe = platform.lifecycle.subscribe((state) =>
     onLifecycleChange(home, state),
   );
-  started(home, "rates cache", loadRatesCache(home));
+  // The tables are on their way while the position is sought: they are kept near it once it is known.
+  home.tableTexts = startTableTexts(platform.assets);
+  // The version check starts as soon as the cached version is known, beside the rest of the start.
+  started(
+    home,
+    "rates cache",
+    loadRatesCache(home).then(() => {
+      if (!home.ended) home.ratesCheck = startRatesCheck(home);
+    }),
+  );
   started(home, "saved places", loadSavedPlaces(home));
   started(home, "theme", loadThemeAtHomeStart(home));
   if (settings.refocusOnLoad && !settings.routeMode) {

@@ -1,6 +1,11 @@
 import { AdsState, interstitialGate as passGate } from "../ads/index.ts";
 import { GantryState, type RateTableRow } from "../charging/index.ts";
-import type { RateRecord, RateRow } from "../data/index.ts";
+import type {
+  RateRecord,
+  RateRow,
+  RatesCheck,
+  TableTexts,
+} from "../data/index.ts";
 import { SharedHttpClient, vehicleLabelsInMenuOrder } from "../data/index.ts";
 import type { MapController, MarkerIcon } from "../map/index.ts";
 import { MarkerSet } from "../map/index.ts";
@@ -79,6 +84,12 @@ export class HomeState extends Redrawable {
     new Map();
   /** Set once a rates update found no feed at all; until then the load may still bring one. */
   ratesMissing = false;
+  /** The tables' texts, read from the start on, until the first table load takes them up. */
+  tableTexts: TableTexts | null = null;
+  /** The version check begun at start, until the first rates update takes it up. */
+  ratesCheck: RatesCheck | null = null;
+  /** A feed is in force: set by the end of a rates update that had one, cached or downloaded. */
+  ratesInForce = false;
   routeRateWindow: RateRecord[] = [];
   rateTableRows: RateTableRow[] = [];
   ratesClient: SharedHttpClient;

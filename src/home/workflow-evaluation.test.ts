@@ -452,14 +452,15 @@ describe("departure time", () => {
     expect(home.route.departureTimeText).toBe("2025-01-07T01:00:00Z");
   });
 
-  it("falls back to the clock for an unreadable chosen time and logs it", () => {
+  it("reads an unreadable chosen time as 9:00, the default choice, and logs it", () => {
     const home = activeHome(monday(7, 45), [makeGantry()]);
     home.settings.useChosenTime = true;
     home.settings.chosenTime = "nine";
     setRates(home, [makeRate()]);
     evaluateActiveGantries(home, "update latest erp gantry");
-    expect(home.gantries.displayedGantries).toHaveLength(1);
-    expect(home.route.departureTimeText).toBe("2025-01-06T23:45:00Z");
+    // The 07:30-08:00 band is not in force at 9:00.
+    expect(home.gantries.displayedGantries).toHaveLength(0);
+    expect(home.route.departureTimeText).toBe("2025-01-07T01:00:00Z");
     expect(home.platform.log.lines().join("\n")).toContain('"nine"');
   });
 });

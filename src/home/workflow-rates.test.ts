@@ -7,6 +7,7 @@ import {
 import {
   gantryNamesPath,
   loadRatesCache,
+  startRatesCheck,
   type RateRecord,
 } from "../data/index.ts";
 import type { CameraUpdate, MapController } from "../map/index.ts";
@@ -122,7 +123,7 @@ describe("loadRatesCache", () => {
     expect(platform.log.lines()).toEqual([
       "ver: 7",
       "erpDay: ph",
-      `erpJson: ${JSON.stringify([row])}`,
+      "erpJson: 1 row",
     ]);
   });
 
@@ -208,7 +209,7 @@ describe("updateRates", () => {
       "erpVer: 8",
       "[Diff Version] Fetch file from server",
       "erpDay: ph",
-      `tList: ${JSON.stringify(feed)}`,
+      "tList: version 8, 4 rows",
     ]);
     expect(platform.storedPrefs.get("ver")).toBe(8);
     expect(platform.storedPrefs.get("erpDay")).toBe("ph");
@@ -273,7 +274,7 @@ describe("updateRates", () => {
     await updateRates(home);
     expect(logged()).toEqual([
       "[URL error] Need to copy file from phone",
-      "[]",
+      "rates in force: version 0, 0 rows",
     ]);
     expect(home.rateRows).toEqual([]);
     expect(home.rateRowsByVehicleType?.size).toBe(0);
@@ -385,6 +386,63 @@ describe("updateRates", () => {
     await update;
     expect(logged()).toContain(urlError);
     expect(home.rateRows).toEqual(cached);
+  });
+
+  it("asks for the day text and the feed together once the version differs", async () => {
+    let answerDay: (answer: HttpResponse) => void = () => undefined;
+    const feed = [makeRate()];
+    const { home, platform } = await makeRatesHome(
+      {
+        version: textResponse("8"),
+        day: new Promise<HttpResponse>((done) => (answerDay = done)),
+        rates: jsonResponse(feed),
+      },
+      cacheOf(7, []),
+    );
+    const update = updateRates(home);
+    // The feed is asked for while the day text has not answered yet.
+    await vi.waitFor(() =>
+      expect(platform.requests.map((r) => r.url)).toEqual([
+        "/erp/version.txt?7",
+        "/erp/erpDay.txt",
+        "/erp/erp-rates.json",
+      ]),
+    );
+    answerDay(textResponse("ph"));
+    await update;
+    expect([home.ratesVersion, home.erpDayText, home.rateRows]).toEqual([
+      8,
+      "ph",
+      feed,
+    ]);
+  });
+
+  it("takes up the version check begun at start, unless the cached version changed meanwhile", async () => {
+    const feed = [makeRate({ ChargeAmount: 2 })];
+    const { home, platform } = await makeRatesHome(
+      {
+        version: textResponse("7"),
+        day: textResponse(""),
+        rates: jsonResponse(feed),
+      },
+      cacheOf(7, [makeRate()]),
+    );
+    home.ratesCheck = startRatesCheck(home);
+    await updateRates(home);
+    expect(platform.requests.map((r) => r.url)).toEqual(["/erp/version.txt?7"]);
+
+    // "Update DB" sets the version to 0 while a check against 7 is under way: that one is not used.
+    home.ratesCheck = startRatesCheck(home);
+    home.ratesVersion = 0;
+    await updateRates(home);
+    expect(platform.requests.map((r) => r.url).slice(1)).toEqual([
+      "/erp/version.txt?7",
+      "/erp/version.txt?0",
+      "/erp/erpDay.txt",
+      "/erp/erp-rates.json",
+    ]);
+    expect(home.rateRows).toEqual(feed);
+    expect(home.ratesCheck).toBeNull();
   });
 
   it.each([

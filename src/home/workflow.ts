@@ -32,9 +32,13 @@ function reason(error: unknown): string {
  */
 export async function loadReferenceTables(home: HomeState): Promise<void> {
   let tables;
+  const early = home.tableTexts ?? undefined;
+  home.tableTexts = null;
   try {
-    tables = await readReferenceTables(home.platform.assets, () =>
-      latLng(home.trip.originLat, home.trip.originLng),
+    tables = await readReferenceTables(
+      home.platform.assets,
+      () => latLng(home.trip.originLat, home.trip.originLng),
+      early,
     );
   } catch (error) {
     home.log(`load stopped: ${reason(error)}`);
@@ -80,7 +84,9 @@ function startEvaluation(home: HomeState): void {
  * puts them in force.
  */
 export async function updateRates(home: HomeState): Promise<void> {
-  const rows = await refreshRates(home);
+  const early = home.ratesCheck;
+  home.ratesCheck = null;
+  const rows = await refreshRates(home, early);
   home.redraw(() => putRatesInForce(home, rows));
 
   const { settings } = home;
@@ -90,6 +96,9 @@ export async function updateRates(home: HomeState): Promise<void> {
   }
   started(home, "gantry names", loadGantryNames(home));
   if (settings.routeMode) {
+    // Route mode keeps the active display on. At the first update it comes on here rather than
+    // through the reset, which would discard a trip the driver planned while the check ran.
+    settings.showActive = true;
     startEvaluation(home);
   } else if (settings.refocusOnLoad) {
     startEvaluation(home);
@@ -105,7 +114,12 @@ export function evaluateActiveGantries(
   home: HomeState,
   purpose: EvaluationPurpose,
 ): void {
-  if (home.settings.showActive) {
+  const { settings } = home;
+  // The silent refresh of a route operation reads what is in force and never runs the reset: in
+  // route mode that would discard the very trip being routed.
+  const silentInRouteMode =
+    settings.routeMode && purpose === "update latest erp gantry";
+  if (settings.showActive || silentInRouteMode) {
     showActiveGantries(home, purpose);
     return;
   }

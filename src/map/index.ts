@@ -18,6 +18,7 @@ export {
   deviceMarker,
   destinationMarkerHue,
   destinationMarkerId,
+  destinationMarkerTitle,
   deviceMarkerHue,
   deviceMarkerId,
   deviceMarkerTitle,

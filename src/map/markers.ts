@@ -170,6 +170,8 @@ export const deviceMarkerHue = 120;
 /** The trip's destination pin; the source pin shares the device pin's id. */
 export const destinationMarkerId = "Destination";
 export const destinationMarkerHue = 240;
+/** The destination pin's title until a route puts its travel time there. */
+export const destinationMarkerTitle = "Destination location";
 export const deviceMarkerTitle = "Current Location";
 
 /** The device-position marker "Current" at the start position. */

@@ -3,6 +3,7 @@ import { latLng } from "../geo/index.ts";
 import {
   destinationMarkerHue,
   destinationMarkerId,
+  destinationMarkerTitle,
   deviceMarkerId,
   flyTo,
   pinMarker,
@@ -24,7 +25,7 @@ export const sourcePinHue = 300;
 export const destinationPinHue = destinationMarkerHue;
 export const sourcePinTitle = "Source location";
 export const savedSourcePinTitle = "Current location";
-export const destinationPinTitle = "Destination location";
+export const destinationPinTitle = destinationMarkerTitle;
 
 export const endpointInfoWindowDelayMs = 1000;
 

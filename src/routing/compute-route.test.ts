@@ -2,7 +2,12 @@ import { describe, expect, it } from "vitest";
 import { pinMarker } from "../map/index.ts";
 import { makeRecordingController } from "../map/test-support.ts";
 import { textResponse } from "../platform/index.ts";
+import { routesNotSetUpError } from "../data/index.ts";
 import { computeRouteWithCharges } from "./compute-route.ts";
+import {
+  openRouteChargesSheet,
+  routeChargeButton,
+} from "./route-presentation.ts";
 import { requestRoute } from "./request-route.ts";
 import { buildRouteRequest } from "./route-request.ts";
 import {
@@ -47,7 +52,7 @@ describe("requestRoute", () => {
       now: host.platform.clock.now(),
     });
 
-    expect(await requestRoute(host, true)).toBe(true);
+    expect(await requestRoute(host, true)).toBe("drawn");
 
     const [sent] = host.platform.requests;
     expect(sent).toEqual({
@@ -91,7 +96,7 @@ describe("requestRoute", () => {
         }),
       );
 
-      expect(await requestRoute(host, withModifiers)).toBe(true);
+      expect(await requestRoute(host, withModifiers)).toBe("drawn");
 
       const lines = [...host.route.routePolylines.values()];
       expect(lines.map((line) => line.colour)).toEqual(colours);
@@ -205,13 +210,27 @@ describe("computeRouteWithCharges", () => {
     {
       name: "no connection",
       answer: "network-error" as const,
-      httpError: false,
+      text: "No connection. Try again when you are back online.",
     },
-    { name: "status 500", answer: textResponse("down", 500), httpError: true },
+    {
+      name: "status 500",
+      answer: textResponse("down", 500),
+      text: "No route could be found. Try again in a moment.",
+    },
+    {
+      name: "an upstream 503",
+      answer: textResponse('{"error":{"code":503}}', 503),
+      text: "No route could be found. Try again in a moment.",
+    },
+    {
+      name: "the server without a key",
+      answer: textResponse(JSON.stringify({ error: routesNotSetUpError }), 503),
+      text: "Routes are not set up on this server.",
+    },
     {
       name: "no route",
       answer: textResponse('{"routes":[]}', 200),
-      httpError: false,
+      text: "No route could be found. Try again in a moment.",
     },
     {
       name: "no speed readings",
@@ -219,26 +238,87 @@ describe("computeRouteWithCharges", () => {
         '{"routes":[{"viewport":{"low":{},"high":{}},"polyline":{},"travelAdvisory":{}}]}',
         200,
       ),
-      httpError: false,
+      text: "No route could be found. Try again in a moment.",
     },
   ])(
-    "after a failed computation ($name) the previous route's fields and cameras stay, with no message",
-    async ({ answer, httpError }) => {
+    "a failed computation after a good one ($name) clears the route and says why",
+    async ({ answer, text }) => {
       const host = makeChargingHost();
       await computeRouteWithCharges(host, false);
+      expect(host.markerSet.get("Destination")?.infoWindow.title).toBe("13min");
       host.platform.setHttp(() => answer);
 
       await computeRouteWithCharges(host, true);
 
       const { route } = host;
-      expect(route.routeChargeText).toBe("ERP: $2.5");
-      expect(route.routeGantries).toHaveLength(2);
-      expect(route.routeDistanceText).toBe("11km");
-      expect(route.directionsText).toBe("Head east\n\n");
-      expect(host.markerSet.has("Fixed Speed Camera 7")).toBe(true);
+      expect(route).toMatchObject({
+        routeChargeText: "ERP: $0",
+        routeChargeTotal: 0,
+        routeGantries: [],
+        routeCameras: [],
+        routeDistanceText: "",
+        routeDurationText: "",
+        directionsText: "",
+      });
       expect(route.routePolylines.size).toBe(0);
+      expect(host.markerSet.has("Fixed Speed Camera 7")).toBe(false);
+      expect(host.markerSet.get("Destination")?.infoWindow.title).toBe(
+        "Destination location",
+      );
+      expect(host.overlays).toMatchObject([{ kind: "noticeBar", text }]);
+      host.platform.advance(6000);
       expect(host.overlays).toEqual([]);
-      expect(host.platform.log.lines().includes("HTTP Error")).toBe(httpError);
     },
   );
+
+  it("a fault inside the map while the route is drawn clears the route and says so", async () => {
+    const host = makeChargingHost();
+    const map = makeRecordingController();
+    map.animateCamera = () => {
+      throw new TypeError("Cannot read properties of null");
+    };
+    host.mapController = map;
+
+    await computeRouteWithCharges(host, false);
+
+    expect(host.route.routePolylines.size).toBe(0);
+    expect(host.route.routeChargeText).toBe("ERP: $0");
+    expect(host.overlays).toMatchObject([
+      {
+        kind: "noticeBar",
+        text: "No route could be found. Try again in a moment.",
+      },
+    ]);
+    expect(host.platform.log.lines()).toContain(
+      "route failed: Cannot read properties of null",
+    );
+  });
+
+  it("an answer overtaken by a later request ends silently", async () => {
+    const host = makeChargingHost();
+    const held = heldAnswers(host);
+    const first = computeRouteWithCharges(host, false);
+    const second = computeRouteWithCharges(host, false);
+    held.release(1, makeRouteAnswer());
+    await second;
+    held.release(0, { routes: [] });
+    await first;
+    expect(host.overlays).toEqual([]);
+    expect(host.route.routeChargeText).toBe("ERP: $2.5");
+  });
+
+  it('with no rates in force the charge reads "ERP: no rates" and opens on the rates message', async () => {
+    const host = makeChargingHost();
+    host.ratesInForce = false;
+    host.routeRateWindow = [];
+
+    await computeRouteWithCharges(host, false);
+
+    expect(routeChargeButton(host)).toEqual({
+      label: "ERP: no rates",
+      marked: false,
+    });
+    openRouteChargesSheet(host);
+    expect(host.overlays).toMatchObject([{ kind: "routeCharges" }]);
+  });
 });

@@ -4,8 +4,20 @@
 import type { SpeedCameraRecord } from "../data/index.ts";
 import { singaporeClock } from "../data/index.ts";
 import { publicHolidayDayText } from "../charging/index.ts";
-import { cameraMarker, flyTo } from "../map/index.ts";
-import { zooms } from "../state/index.ts";
+import {
+  cameraMarker,
+  destinationMarkerHue,
+  destinationMarkerId,
+  destinationMarkerTitle,
+  flyTo,
+  pinMarker,
+} from "../map/index.ts";
+import {
+  closeOverlay,
+  closeOverlaysOfKind,
+  openOverlay,
+  zooms,
+} from "../state/index.ts";
 import { requestRoute } from "./request-route.ts";
 import type { RouteComputationHost } from "./route-host.ts";
 import {
@@ -20,6 +32,14 @@ import {
   type RouteTiming,
   type RouteTimingInput,
 } from "./route-timing.ts";
+import {
+  noRatesChargeText,
+  routeFailureTexts,
+  type RouteFailure,
+} from "./route-texts.ts";
+
+/** The bar that says why a route failed goes by itself after this long. */
+export const routeFailureBarMs = 6000;
 
 const logRule = ".".repeat(50);
 
@@ -42,6 +62,12 @@ function logCharges(host: RouteComputationHost, charges: RouteCharges): void {
   }
 }
 
+function removeCameraMarkers(host: RouteComputationHost): void {
+  for (const camera of host.route.routeCameras) {
+    host.markerSet.remove(cameraMarkerId(camera));
+  }
+}
+
 function showCharges(
   host: RouteComputationHost,
   charges: RouteCharges,
@@ -52,9 +78,7 @@ function showCharges(
   route.routeTiming = timing;
   route.routeComparison = { kind: "none" };
   route.routeChargeTotal = charges.total;
-  for (const camera of route.routeCameras) {
-    markerSet.remove(cameraMarkerId(camera));
-  }
+  removeCameraMarkers(host);
   route.routeCameras = [...charges.cameras];
   for (const camera of charges.cameras) {
     markerSet.add(
@@ -63,7 +87,11 @@ function showCharges(
       ),
     );
   }
-  route.routeChargeText = charges.chargeText;
+  // Without rates no amount can be told, and "$0.0" would read as a free route.
+  route.chargedWithoutRates = !host.ratesInForce;
+  route.routeChargeText = host.ratesInForce
+    ? charges.chargeText
+    : noRatesChargeText;
   host.directionsPanelHeight = directionsPanelHeight(
     charges.entries.length,
     host.textScale,
@@ -71,21 +99,69 @@ function showCharges(
 }
 
 /**
- * Computes a route and what it charges. When no route comes back (or a later computation has
- * overtaken this one) the previous route's gantries, total, texts and camera markers stay.
+ * A route that failed takes what the previous one left off the screen (its charge, steps, cameras
+ * and the destination pin's travel time) and the notification bar says why.
+ */
+export function showRouteFailure(
+  host: RouteComputationHost,
+  failure: RouteFailure,
+): void {
+  host.redraw(() => {
+    const { route, markerSet } = host;
+    removeCameraMarkers(host);
+    route.clearShownRoute();
+    host.directionsPanelHeight = directionsPanelHeight(0, host.textScale);
+    const pin = markerSet.get(destinationMarkerId);
+    if (pin !== undefined) {
+      markerSet.add(
+        pinMarker(
+          destinationMarkerId,
+          destinationMarkerHue,
+          destinationMarkerTitle,
+          pin.position,
+        ),
+      );
+    }
+    closeOverlaysOfKind(host, "noticeBar");
+    const text = routeFailureTexts[failure];
+    const id = openOverlay(host, { kind: "noticeBar", text, action: null });
+    host.platform.timers.after(routeFailureBarMs, () => closeOverlay(host, id));
+  });
+}
+
+function reason(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+/**
+ * Computes a route and what it charges. A route that cannot be had, or cannot be drawn, clears the
+ * previous one and says why; an answer that a later request overtook changes nothing.
  */
 export async function computeRouteWithCharges(
   host: RouteComputationHost,
   withModifiers: boolean,
 ): Promise<void> {
   host.redraw(() => host.route.clearPath());
-  if (!(await requestRoute(host, withModifiers))) return;
+  let outcome = await requestRoute(host, withModifiers);
+  if (outcome === "drawn") {
+    try {
+      showRouteCharges(host);
+    } catch (error) {
+      host.log(`route failed: ${reason(error)}`);
+      outcome = "noRoute";
+    }
+  }
+  if (outcome !== "drawn" && outcome !== "overtaken")
+    showRouteFailure(host, outcome);
+}
 
+function showRouteCharges(host: RouteComputationHost): void {
   const { settings } = host;
   const charges = routeCharges({
     pathPoints: host.route.routePathPoints,
     gantries: host.gantries.displayedGantries,
     rateWindow: host.routeRateWindow,
+    bandRows: host.typedRateRows,
     rateVehicleType: host.rateVehicleType,
     referenceInstant: routeReferenceInstant(
       host.platform.clock.now(),
@@ -119,7 +195,8 @@ export function timeRoute(
     pathPoints,
     durationSeconds: trip.durationSeconds,
     gantries: host.gantries.allGantries,
-    rows: host.typedRateRowsByVehicleType.get(host.rateVehicleType) ?? [],
+    rows: host.typedRateRows,
+    vehicleType: host.rateVehicleType,
     departureMs: departure.getTime(),
     chosenDay: settings.useChosenDay
       ? settings.chosenDay === "Saturday"

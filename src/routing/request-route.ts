@@ -1,7 +1,7 @@
 // Asking for one route and drawing it: the request goes out through the one-request client, and
 // only the answer to the request begun last is drawn, so that the lines, the texts and the pin on
 // the map always belong to one route.
-import { postOnce } from "../data/index.ts";
+import { isRoutesNotSetUpAnswer, postOnce } from "../data/index.ts";
 import { latLng, type LatLng } from "../geo/index.ts";
 import {
   destinationMarkerHue,
@@ -76,14 +76,20 @@ function showRoute(
 }
 
 /**
- * Asks for the route from the trip's source to its destination and draws it. True when a route
- * came back and was drawn. A failed request, an answer without a route, or an answer to a request
- * that a later one has overtaken changes nothing and shows no message.
+ * How one route request ended: drawn; overtaken by a later request (nothing to do); or failed, with
+ * its cause: no usable answer, the server without a key for the route service, or no connection.
+ */
+export type RouteOutcome =
+  "drawn" | "overtaken" | "noRoute" | "notSetUp" | "noConnection";
+
+/**
+ * Asks for the route from the trip's source to its destination and draws it. Only a drawn route
+ * changes the state; the caller decides what a failure shows.
  */
 export async function requestRoute(
   host: RouteRequestHost,
   withModifiers: boolean,
-): Promise<boolean> {
+): Promise<RouteOutcome> {
   const { route, trip } = host;
   const request = buildRouteRequest({
     baseAddress: host.runtime.routesUrl,
@@ -110,30 +116,38 @@ export async function requestRoute(
     );
   } catch (error) {
     host.log(`route request failed: ${reason(error)}`);
-    return false;
+    return route.isLatestRequest(ticket) ? "noConnection" : "overtaken";
   } finally {
     route.endRequest(ticket);
   }
   if (!route.isLatestRequest(ticket)) {
     host.log("route answer dropped: a later route was asked for");
-    return false;
+    return "overtaken";
   }
   const parsed = parseRouteResponse(answer.status, answer.body);
   if (!parsed.ok) {
     if (parsed.httpError) host.log("HTTP Error");
     host.log(`no route: ${parsed.fault}`);
-    return false;
+    return isRoutesNotSetUpAnswer(answer.status, answer.body)
+      ? "notSetUp"
+      : "noRoute";
   }
   const modifiers = request.routeModifiers;
-  host.redraw(() =>
-    showRoute(
-      host,
-      parsed.route,
-      withModifiers,
-      modifiers === null
-        ? null
-        : `${modifiers.avoidTolls} ${modifiers.avoidHighways}`,
-    ),
-  );
-  return true;
+  try {
+    host.redraw(() =>
+      showRoute(
+        host,
+        parsed.route,
+        withModifiers,
+        modifiers === null
+          ? null
+          : `${modifiers.avoidTolls} ${modifiers.avoidHighways}`,
+      ),
+    );
+  } catch (error) {
+    // A fault while drawing (inside the map, say) counts as no route: the caller clears it.
+    host.log(`route failed: ${reason(error)}`);
+    return "noRoute";
+  }
+  return "drawn";
 }

@@ -4,6 +4,7 @@ import type {
   RateRecord,
   SpeedCameraRecord,
 } from "../data/index.ts";
+import { readRateRow } from "../data/index.ts";
 import { earthRadiusMetres } from "../geo/index.ts";
 import type { LatLng } from "../geo/index.ts";
 import {
@@ -76,13 +77,16 @@ function makeRate(overrides: Record<string, unknown> = {}): RateRecord {
 const monday = (hour: number, minute: number) =>
   new Date(2025, 0, 6, hour, minute);
 
+/** The rows in force are the window's own rows unless told. */
 function makeInput(
   overrides: Partial<RouteChargeInput> = {},
 ): RouteChargeInput {
+  const rateWindow = overrides.rateWindow ?? [makeRate()];
   return {
     pathPoints: makeRoute(),
     gantries: [makeGantry()],
-    rateWindow: [makeRate()],
+    rateWindow,
+    bandRows: [...new Set(rateWindow)].map(readRateRow),
     rateVehicleType: carType,
     referenceInstant: monday(8, 10),
     cameras: [],
@@ -214,8 +218,9 @@ describe("routeCharges: the charges of the gantries passed", () => {
     const result = routeCharges(
       makeInput({ rateWindow: window, referenceInstant: monday(8, 0) }),
     );
+    // The two rows share one band: neither is the other's next band.
     expect(result.entries.map((e) => [e.rates, e.rates1])).toEqual([
-      ["1", "1.5"],
+      ["1", undefined],
       ["1.5", undefined],
     ]);
     expect(result.chargeText).toBe("ERP: $2.5");
@@ -239,8 +244,55 @@ describe("routeCharges: the charges of the gantries passed", () => {
     const result = routeCharges(makeInput({ rateWindow: window }));
     expect(result.chargeText).toBe("ERP: $1.0");
     expect(
-      result.entries.map((e) => [e.rates, e.StartTime2, e.rates2]),
-    ).toEqual([["1", "08:30", "2"]]);
+      result.entries.map((e) => [e.rates, e.StartTime1, e.rates1, e.rates2]),
+    ).toEqual([["1", "08:30", "2", undefined]]);
+  });
+
+  it("takes the next two bands of the same zone, vehicle type and day type in time order, from a feed in the published order", () => {
+    const band = (
+      start: string,
+      end: string,
+      amount: number,
+      more: Record<string, unknown> = {},
+    ) =>
+      makeRate({
+        StartTime: start,
+        EndTime: end,
+        ChargeAmount: amount,
+        ...more,
+      });
+    const inForce = band("08:00", "08:30", 2);
+    // Classes interleaved within a band, bands out of time order, another zone and day between.
+    const feed = [
+      band("18:00", "18:05", 4.6, { VehicleType: "Heavy Goods Vehicles" }),
+      band("09:00", "09:30", 1),
+      inForce,
+      band("08:00", "08:30", 3, { VehicleType: "Taxis" }),
+      band("08:30", "09:00", 1.5, { ZoneID: "AYC" }),
+      band("08:30", "09:00", 9, { DayType: "Saturday" }),
+      band("18:00", "18:05", 4.6, { VehicleType: "Heavy Goods Vehicles" }),
+      band("08:30", "09:00", 1.5),
+      band("07:30", "08:00", 0.5),
+    ];
+    const result = routeCharges(
+      makeInput({
+        rateWindow: [inForce, feed[3] as RateRecord, feed[4] as RateRecord],
+        bandRows: feed.map(readRateRow),
+      }),
+    );
+    expect(result.entries).toMatchObject([
+      {
+        StartTime: "08:00",
+        rates: "2",
+        StartTime1: "08:30",
+        EndTime1: "09:00",
+        rates1: "1.5",
+        StartTime2: "09:00",
+        EndTime2: "09:30",
+        rates2: "1",
+      },
+    ]);
+    expect(result.chargeText).toBe("ERP: $2.0");
   });
 });
 
@@ -259,10 +311,10 @@ describe("route charge helpers", () => {
     ["the clock without a chosen time", false, "07:05", monday(9, 41)],
     ["today at the chosen time", true, "7:05", monday(7, 5)],
     [
-      "the clock when the chosen time cannot be read",
+      "9:00, the default choice, when the chosen time cannot be read",
       true,
       "7h05",
-      monday(9, 41),
+      monday(9, 0),
     ],
   ])(
     "the reference instant is %s",

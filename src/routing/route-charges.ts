@@ -7,7 +7,16 @@ import type {
   RateRecord,
   SpeedCameraRecord,
 } from "../data/index.ts";
-import { atMinutes, minutesOfDay, rowCharge, rowText } from "../data/index.ts";
+import { followingBands } from "../charging/index.ts";
+import type { RateRow } from "../data/index.ts";
+import {
+  atMinutes,
+  chosenTimeMinutes,
+  minutesOfDay,
+  readRateRow,
+  rowCharge,
+  rowText,
+} from "../data/index.ts";
 import { preparePath } from "../geo/index.ts";
 import type { LatLng } from "../geo/index.ts";
 import { decimalText } from "./decimal-text.ts";
@@ -20,9 +29,9 @@ export const cameraToleranceMetres = 8;
 export const routeChargePrefix = "ERP: $";
 
 /**
- * One gantry on the route with one charge band: the band in force and, where the rate window has
- * them, the two rows that follow it (keys with 1 and 2), which the route card shows as the next
- * bands. A following row that does not exist leaves its three keys out.
+ * One gantry on the route with one charge band: the band in force and the next two bands of the
+ * same zone, vehicle type and day type in time order (keys with 1 and 2), which the route card
+ * shows. A band that does not exist (the day's last bands) leaves its three keys out.
  */
 
 export interface RouteChargeInput {
@@ -32,6 +41,8 @@ export interface RouteChargeInput {
   readonly gantries: readonly GantryRecord[];
   /** The candidate charge rows, in feed order. */
   readonly rateWindow: readonly RateRecord[];
+  /** Every row in force, where a matched band's next bands are looked up in time order. */
+  readonly bandRows: readonly RateRow[];
   /** The feed's "VehicleType" of the vehicle class in effect. */
   readonly rateVehicleType: string;
   /** The instant whose charge band every gantry takes. */
@@ -63,8 +74,8 @@ interface ChargingRow {
 }
 
 /**
- * The instant the route's charges are read at: `now`, or today's date at `chosenTime` ("HH:mm",
- * one-digit numbers accepted) when a chosen time is in use and can be read.
+ * The instant the route's charges are read at: `now`, or today's Singapore date at `chosenTime`
+ * ("H:M"; 9:00 when it cannot be read) when a chosen time is in use.
  */
 export function routeReferenceInstant(
   now: Date,
@@ -72,8 +83,7 @@ export function routeReferenceInstant(
   chosenTime: string,
 ): Date {
   if (!useChosenTime) return now;
-  const minutes = minutesOfDay(chosenTime);
-  return minutes === null ? now : new Date(atMinutes(now, minutes));
+  return new Date(atMinutes(now, chosenTimeMinutes(chosenTime)));
 }
 
 /**
@@ -140,10 +150,10 @@ function bandFields(
 
 function entryOf(
   gantry: GantryRecord,
-  rateWindow: readonly RateRecord[],
-  position: number,
+  row: RateRecord,
+  bandRows: readonly RateRow[],
 ): RouteGantryEntry {
-  const row = rateWindow[position] as RateRecord;
+  const [next, afterNext] = followingBands(bandRows, readRateRow(row), 2);
   return {
     erp_no: gantry.erp_no,
     erp_gantry_location: gantry.erp_gantry_location,
@@ -153,8 +163,8 @@ function entryOf(
     StartTime: rowText(row, "StartTime"),
     EndTime: rowText(row, "EndTime"),
     rates: amountText(row.ChargeAmount),
-    ...bandFields(rateWindow[position + 1], "1"),
-    ...bandFields(rateWindow[position + 2], "2"),
+    ...bandFields(next?.record, "1"),
+    ...bandFields(afterNext?.record, "2"),
   };
 }
 
@@ -188,7 +198,8 @@ export function routeCharges(input: RouteChargeInput): RouteCharges {
     for (const row of rows) {
       if (row.zoneId !== gantry.zone_id) continue;
       totalCents += row.cents;
-      entries.push(entryOf(gantry, rateWindow, row.position));
+      const matched = rateWindow[row.position] as RateRecord;
+      entries.push(entryOf(gantry, matched, input.bandRows));
     }
   }
   const cameras = input.cameras.filter(

@@ -8,6 +8,7 @@ import type { CameraIcons, MapController, MarkerSet } from "../map/index.ts";
 import type { Platform } from "../platform/index.ts";
 import type {
   AppSettings,
+  OverlayHost,
   RedrawHost,
   RuntimeSettings,
 } from "../state/index.ts";
@@ -38,8 +39,12 @@ export interface RouteRequestHost extends RedrawHost, CameraIcons {
   log(line: string): void;
 }
 
-/** What a route computation works on beyond the request: the gantries, rates and cameras. */
-export interface RouteComputationHost extends RouteRequestHost {
+/**
+ * What a route computation works on beyond the request: the gantries, rates and cameras, and the
+ * notification bar that says why a route failed.
+ */
+export interface RouteComputationHost extends RouteRequestHost, OverlayHost {
+  readonly platform: Pick<Platform, "http" | "clock" | "timers">;
   readonly gantries: {
     readonly displayedGantries: readonly GantryRecord[];
     /** Every gantry of the table, which the route is timed against whether it charges now or not. */
@@ -47,11 +52,13 @@ export interface RouteComputationHost extends RouteRequestHost {
     readonly allCameras: readonly SpeedCameraRecord[];
   };
   readonly routeRateWindow: readonly RateRecord[];
+  /** The rows in force, read once; a gantry card's next bands come from here. */
+  readonly typedRateRows: readonly RateRow[];
   readonly rateVehicleType: string;
-  /** The rows in force by vehicle type, for the charges at the minutes the gantries are reached. */
-  readonly typedRateRowsByVehicleType: ReadonlyMap<string, readonly RateRow[]>;
   /** The rates' effective-day text; "ph" marks today as a public holiday. */
   readonly erpDayText: string;
+  /** Rates are in force: a feed was cached or downloaded and the first update has ended. */
+  readonly ratesInForce: boolean;
   readonly textScale: number;
   directionsPanelHeight: number;
 }

@@ -23,6 +23,7 @@ export interface RoutePresentationHost extends OverlayHost {
     | "routeDistanceText"
     | "directionsText"
     | "routeGantries"
+    | "chargedWithoutRates"
   >;
   readonly directionsPanelHeight: number;
   /** Runs before the action of a panel button; it may show an interstitial advertisement. */
@@ -71,11 +72,15 @@ export function openDirectionsDialog(host: RoutePresentationHost): void {
   });
 }
 
-/** The route charge button: the gantries along the route and their charges, when it charges. */
+/**
+ * The route charge button: the gantries along the route and their charges, when it charges; with
+ * no rates in force, the sheet that says the rates could not be loaded.
+ */
 export function openRouteChargesSheet(host: RoutePresentationHost): void {
   host.redraw(() => {
     beforeDetails(host);
-    if (host.route.routeChargeTotal === 0) return;
+    if (host.route.routeChargeTotal === 0 && !host.route.chargedWithoutRates)
+      return;
     const entries = JSON.stringify(host.route.routeGantries);
     host.log(entries);
     host.log(String(host.directionsPanelHeight));
@@ -109,7 +114,9 @@ export function tapRouteCard(
 ): void {
   host.platform.keyboard.hide();
   showGantry(host, entry);
-  host.redraw(() => openRateSchedule(host, entry.zone_id));
+  host.redraw(() =>
+    openRateSchedule(host, entry.zone_id, entry.erp_gantry_location),
+  );
 }
 
 /** A tap on a card's table or its "Display ERP Gantry": the route list gives way to the schedule. */
@@ -120,6 +127,6 @@ export function displayRouteGantry(
   showGantry(host, entry);
   host.redraw(() => {
     closeOverlaysOfKind(host, "routeCharges");
-    openRateSchedule(host, entry.zone_id);
+    openRateSchedule(host, entry.zone_id, entry.erp_gantry_location);
   });
 }

@@ -24,6 +24,8 @@ export class RouteState {
   routeCameras: SpeedCameraRecord[] = [];
   routeChargeText = "ERP: $0";
   routeChargeTotal = 0.0;
+  /** The last route was charged while no rates were in force, so its charge is unknown. */
+  chargedWithoutRates = false;
   directionsText = "";
   routeShown = false;
   routePolylines = new Map<string, PolylineSpec>();
@@ -81,20 +83,26 @@ export class RouteState {
     this.routeChargeText = "ERP: $0";
     this.routeTiming = null;
     this.routeComparison = { kind: "none" };
+    this.chargedWithoutRates = false;
+  }
+
+  /** The route on screen goes: its line, charge and cameras, distance, travel time and steps. */
+  clearShownRoute(): void {
+    this.clearPath();
+    this.clearCharges();
+    this.routeDistanceText = "";
+    this.routeDurationText = "";
+    this.routeDurationSeconds = Number.NaN;
+    this.directionsText = "";
   }
 
   /** The route is discarded and its options return to their start values. */
   reset(): void {
     this.discardPending();
-    this.clearPath();
-    this.clearCharges();
+    this.clearShownRoute();
     this.avoidErp = false;
     this.avoidExpressways = false;
     this.departureTimeText = "";
-    this.routeDistanceText = "";
-    this.routeDurationText = "";
-    this.routeDurationSeconds = Number.NaN;
-    this.directionsText = "";
     this.routeShown = false;
   }
 }

@@ -52,3 +52,15 @@ export const stepsLabelPrefix = "Steps ";
 /** The fixed note of the route charges sheet. */
 export const routeChargeNote =
   " The cost of ERP is calculated according to the current time, and it varies depending on the time your vehicle crosses the gantry.";
+
+/** What the notification bar says when a route could not be had, by cause. */
+export const routeFailureTexts = {
+  noRoute: "No route could be found. Try again in a moment.",
+  notSetUp: "Routes are not set up on this server.",
+  noConnection: "No connection. Try again when you are back online.",
+} as const;
+
+export type RouteFailure = keyof typeof routeFailureTexts;
+
+/** The route charge button while no rates are in force: no amount can be told. */
+export const noRatesChargeText = "ERP: no rates";

@@ -1,5 +1,4 @@
 import { describe, expect, it } from "vitest";
-import { groupByVehicleType, readRateRow } from "../data/index.ts";
 import { compareAvoidingErp } from "./compare-route.ts";
 import { computeRouteWithCharges } from "./compute-route.ts";
 import {
@@ -39,8 +38,8 @@ function makeTimedHost(duration = "1800s"): RouteTestHost {
     ZoneID: "BMC",
     ...band,
   }));
+  // The rows in force are the rate window's own rows.
   host.routeRateWindow = rows;
-  host.typedRateRowsByVehicleType = groupByVehicleType(rows.map(readRateRow));
   answerWith(host, makeRouteAnswer({ duration }));
   return host;
 }

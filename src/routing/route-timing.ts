@@ -42,8 +42,10 @@ export interface RouteTimingInput {
   readonly durationSeconds: number;
   /** Every gantry of the table, whether it charges now or not. */
   readonly gantries: readonly GantryRecord[];
-  /** The rows in force of the vehicle type in effect. */
+  /** The rows in force. */
   readonly rows: readonly RateRow[];
+  /** The feed's "VehicleType" of the vehicle class in effect. */
+  readonly vehicleType: string;
   readonly departureMs: number;
   readonly chosenDay: DayType | null;
   /** The Singapore date the rates mark as a public holiday, or null. */
@@ -71,7 +73,11 @@ export function routeTiming(input: RouteTimingInput): RouteTiming | null {
     holidayDate: input.holidayDate,
   };
   const trip = {
-    book: rateBook(input.rows),
+    book: rateBook(
+      input.rows,
+      input.vehicleType,
+      places.map((place) => place.gantry.zone_id),
+    ),
     rule,
     places,
     durationMs: durationSeconds * 1000,

@@ -4,9 +4,9 @@ import codec from "@googlemaps/polyline-codec";
 import type {
   GantryRecord,
   RateRecord,
-  RateRow,
   SpeedCameraRecord,
 } from "../data/index.ts";
+import { readRateRow } from "../data/index.ts";
 import type { LatLng } from "../geo/index.ts";
 import {
   MarkerSet,
@@ -29,13 +29,13 @@ export interface RouteTestHost
   extends RouteComputationHost, RoutePresentationHost {
   readonly platform: FakePlatform;
   readonly settings: AppSettings;
+  ratesInForce: boolean;
   readonly gantries: {
     displayedGantries: GantryRecord[];
     allGantries: GantryRecord[];
     allCameras: SpeedCameraRecord[];
   };
   routeRateWindow: RateRecord[];
-  typedRateRowsByVehicleType: Map<string, RateRow[]>;
   erpDayText: string;
   mapController: MapController | null;
   runtime: { routesUrl: string };
@@ -67,9 +67,13 @@ export function makeRouteHost(
     route: new RouteState(),
     gantries: { displayedGantries: [], allGantries: [], allCameras: [] },
     routeRateWindow: [],
-    typedRateRowsByVehicleType: new Map(),
     erpDayText: "",
     rateVehicleType: "Passenger Cars/Light Goods Vehicles/Taxis",
+    ratesInForce: true,
+    // The rows in force are the rate window's own rows.
+    get typedRateRows() {
+      return [...new Set(host.routeRateWindow)].map(readRateRow);
+    },
     markerSet: new MarkerSet(),
     mapController: makeRecordingController(),
     fixedCameraIcon: noIcon,

@@ -8,8 +8,16 @@ import {
 } from "../app/index.ts";
 import type { KeyboardPort } from "../platform/index.ts";
 import { HomeScreen } from "./HomeScreen.tsx";
-import { InterstitialOverlay } from "./InterstitialOverlay.tsx";
-import { SettingsScreen } from "./SettingsScreen.tsx";
+
+import { loadLater } from "./load-later.tsx";
+
+// Not part of the first frame: loaded when first shown.
+const SettingsScreen = loadLater(() =>
+  import("./SettingsScreen.tsx").then((m) => m.SettingsScreen),
+);
+const InterstitialOverlay = loadLater(() =>
+  import("./InterstitialOverlay.tsx").then((m) => m.InterstitialOverlay),
+);
 
 const controlSelector =
   'input, textarea, select, button, a, [role="button"], [role="option"], [role="combobox"], [role="menuitem"], .leaflet-container';

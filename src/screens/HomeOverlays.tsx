@@ -1,16 +1,62 @@
 import type { HomeState } from "../home/index.ts";
-import { updateDbFromHelp } from "../home/index.ts";
+import { retryLocation, updateDbFromHelp } from "../home/index.ts";
 import { closeOverlay } from "../state/index.ts";
-import { DirectionsDialog } from "./DirectionsDialog.tsx";
-import { HelpDialog } from "./HelpDialog.tsx";
+import { useEffect } from "react";
+import { loadLater } from "./load-later.tsx";
 import { MessageDialog } from "./MessageDialog.tsx";
-import { RateScheduleSheet } from "./RateScheduleSheet.tsx";
-import { RouteChargesSheet } from "./RouteChargesSheet.tsx";
-import { SavePlaceDialog } from "./SavePlaceDialog.tsx";
-import { ThemeNotice } from "./ThemeNotice.tsx";
+
+// The start's summary is a message dialog; every other dialog, sheet and bar is loaded on first
+// use, or once the start has drawn something, so that it opens at once when asked for.
+const DirectionsDialog = loadLater(() =>
+  import("./DirectionsDialog.tsx").then((m) => m.DirectionsDialog),
+);
+const HelpDialog = loadLater(() =>
+  import("./HelpDialog.tsx").then((m) => m.HelpDialog),
+);
+const NoticeBar = loadLater(() =>
+  import("./NoticeBar.tsx").then((m) => m.NoticeBar),
+);
+const RateScheduleSheet = loadLater(() =>
+  import("./RateScheduleSheet.tsx").then((m) => m.RateScheduleSheet),
+);
+const RouteChargesSheet = loadLater(() =>
+  import("./RouteChargesSheet.tsx").then((m) => m.RouteChargesSheet),
+);
+const SavePlaceDialog = loadLater(() =>
+  import("./SavePlaceDialog.tsx").then((m) => m.SavePlaceDialog),
+);
+const ThemeNotice = loadLater(() =>
+  import("./ThemeNotice.tsx").then((m) => m.ThemeNotice),
+);
+
+/** Loads the code of every dialog, sheet and bar that is loaded later. */
+export function preloadHomeOverlays(): Promise<void> {
+  return Promise.all(
+    [
+      DirectionsDialog,
+      HelpDialog,
+      NoticeBar,
+      RateScheduleSheet,
+      RouteChargesSheet,
+      SavePlaceDialog,
+      ThemeNotice,
+    ].map((component) => component.preload()),
+  ).then(() => undefined);
+}
+
+const tryAgainLabel = "Try again";
 
 /** The dialogs and sheets the home state has open, in the order they were opened. */
 export function HomeOverlays({ home }: { home: HomeState }) {
+  const startDrawn =
+    home.overlays.length > 0 || home.gantries.displayedGantries.length > 0;
+  useEffect(() => {
+    if (startDrawn) preloadHomeOverlays().catch(() => undefined);
+  }, [startDrawn]);
+  return overlays(home);
+}
+
+function overlays(home: HomeState) {
   return home.overlays.map((overlay) => {
     const close = () => closeOverlay(home, overlay.id);
     switch (overlay.kind) {
@@ -30,6 +76,7 @@ export function HomeOverlays({ home }: { home: HomeState }) {
             key={overlay.id}
             home={home}
             zoneId={overlay.zoneId}
+            gantryName={overlay.gantryName}
             onClose={close}
           />
         );
@@ -59,6 +106,20 @@ export function HomeOverlays({ home }: { home: HomeState }) {
             dialogScale={home.dialogScale}
             onUpdate={() => updateDbFromHelp(home, overlay.id)}
             onClose={close}
+          />
+        );
+      case "noticeBar":
+        return (
+          <NoticeBar
+            key={overlay.id}
+            text={overlay.text}
+            textScale={home.textScale}
+            {...(overlay.action === "retryLocation"
+              ? {
+                  actionLabel: tryAgainLabel,
+                  onAction: () => retryLocation(home),
+                }
+              : {})}
           />
         );
       case "notification":

@@ -7,6 +7,7 @@ import {
   rateSheetContentHeight,
   rateSheetIsEmpty,
   rateTable,
+  scheduleHeading,
 } from "../charging/index.ts";
 import { BandTable, type BandRowView } from "./BandTable.tsx";
 
@@ -16,6 +17,8 @@ const sheetName = "ERP rate schedule";
 /** Width of a menu entry's box, before the text scale; the menu's arrow sits beside it. */
 const menuEntryWidth = 250;
 const menuArrowWidth = 32;
+/** The line above the table that names the gantry and its zone, before the text scale. */
+const gantryLineHeight = 24;
 
 function bandRows(home: HomeState): {
   header: readonly [string, string] | null;
@@ -36,7 +39,15 @@ function bandRows(home: HomeState): {
   return { header, rows };
 }
 
-function VehicleMenu({ home, zoneId }: { home: HomeState; zoneId: string }) {
+function VehicleMenu({
+  home,
+  zoneId,
+  gantryName,
+}: {
+  home: HomeState;
+  zoneId: string;
+  gantryName: string;
+}) {
   const labelId = useId();
   const s = home.textScale;
   const entryText = { fontWeight: 700, fontSize: 13 * s, textAlign: "center" };
@@ -60,7 +71,7 @@ function VehicleMenu({ home, zoneId }: { home: HomeState; zoneId: string }) {
         size="small"
         value={home.vehicleLabel}
         onChange={(event) =>
-          chooseScheduleVehicle(home, event.target.value, zoneId)
+          chooseScheduleVehicle(home, event.target.value, zoneId, gantryName)
         }
         sx={{
           height: 40 * s,
@@ -95,12 +106,15 @@ function VehicleMenu({ home, zoneId }: { home: HomeState; zoneId: string }) {
 export function RateScheduleSheet({
   home,
   zoneId,
+  gantryName,
   onClose,
 }: {
   home: HomeState;
   zoneId: string;
+  gantryName: string;
   onClose: () => void;
 }) {
+  const s = home.textScale;
   const { header, rows } = bandRows(home);
   const empty = rateSheetIsEmpty(home);
   return (
@@ -112,15 +126,29 @@ export function RateScheduleSheet({
     >
       <Box
         sx={{
-          height: rateSheetContentHeight(home),
+          height: rateSheetContentHeight(home) + gantryLineHeight * s,
           overflowY: "auto",
           px: 2,
           pb: 1,
         }}
       >
         <Box sx={{ height: 10 }} />
-        <VehicleMenu home={home} zoneId={zoneId} />
-        <Box sx={{ height: 10 }} />
+        <VehicleMenu home={home} zoneId={zoneId} gantryName={gantryName} />
+        <Typography
+          component="h2"
+          sx={{
+            height: gantryLineHeight * s,
+            mt: 1,
+            fontWeight: 700,
+            fontSize: 14 * s,
+            textAlign: "center",
+            whiteSpace: "nowrap",
+            overflow: "hidden",
+            textOverflow: "ellipsis",
+          }}
+        >
+          {scheduleHeading(gantryName, zoneId)}
+        </Typography>
         {empty ? (
           <Typography
             sx={{

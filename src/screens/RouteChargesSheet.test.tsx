@@ -5,7 +5,7 @@ import { afterEach, expect, it } from "vitest";
 import { makeHomeFixture } from "../home/test-support.ts";
 import { routeChargeNote, type RouteGantryEntry } from "../routing/index.ts";
 import { openOverlay } from "../state/index.ts";
-import { HomeOverlays } from "./HomeOverlays.tsx";
+import { HomeOverlays, preloadHomeOverlays } from "./HomeOverlays.tsx";
 
 (
   globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }
@@ -30,7 +30,9 @@ afterEach(() => {
   cleanup = null;
 });
 
-it("lists one card per gantry under the vehicle and the note, and a card's button gives way to the schedule", () => {
+it("lists one card per gantry under the vehicle and the note, and a card's button gives way to the schedule", async () => {
+  // The sheets' code is loaded apart from the first script; here it is in before the first render.
+  await preloadHomeOverlays();
   const { home } = makeHomeFixture();
   home.route.routeGantries = [makeEntry("1", "BMC"), makeEntry("2", "CBD")];
   home.route.routeChargeTotal = 2;

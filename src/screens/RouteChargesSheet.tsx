@@ -1,3 +1,4 @@
+import { ratesNotLoadedText } from "../charging/index.ts";
 import {
   Box,
   Button,
@@ -24,6 +25,12 @@ const noteMarkRed = "#F44336";
 
 function ChargesList({ home }: { home: HomeState }) {
   const { route, busy, textScale, dialogScale } = home;
+  if (route.chargedWithoutRates)
+    return (
+      <Typography sx={{ fontWeight: 700, fontSize: 14 * textScale, mt: 2 }}>
+        {ratesNotLoadedText}
+      </Typography>
+    );
   if (!busy && route.routeGantries.length === 0) return null;
   return (
     <Box

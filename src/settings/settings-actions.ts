@@ -6,7 +6,7 @@ import {
   defaultDayType,
   defaultShortLabel,
   defaultVehicleLabel,
-  minutesOfDay,
+  chosenTimeMinutes,
   prefDefaults,
   prefKeys,
   shortLabelOf,
@@ -67,8 +67,7 @@ function write(
  * version) is read as 9:00, so that no unreadable number reaches the screen or a later write.
  */
 export function readTimeOfDay(text: string): TimeOfDay {
-  const minutes = minutesOfDay(text);
-  if (minutes === null || minutes >= 24 * 60) return defaultTimeOfDay;
+  const minutes = chosenTimeMinutes(text);
   return { hour: Math.floor(minutes / 60), minute: minutes % 60 };
 }
 

@@ -5,6 +5,8 @@ export type Overlay =
       readonly kind: "rateSchedule";
       readonly id: number;
       readonly zoneId: string;
+      /** The gantry the sheet was opened for; empty when none was named. */
+      readonly gantryName: string;
     }
   | { readonly kind: "help"; readonly id: number; readonly text: string }
   | { readonly kind: "directions"; readonly id: number }
@@ -14,6 +16,13 @@ export type Overlay =
       readonly id: number;
       /** The endpoint whose address is saved: "from" the source, "dst" the destination. */
       readonly endpoint: "from" | "dst";
+    }
+  | {
+      /** A bar at the foot of the screen that says what went wrong, with an action when one helps. */
+      readonly kind: "noticeBar";
+      readonly id: number;
+      readonly text: string;
+      readonly action: "retryLocation" | null;
     }
   | {
       readonly kind: "notification";

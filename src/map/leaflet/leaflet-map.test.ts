@@ -214,6 +214,44 @@ describe("info windows", () => {
   });
 });
 
+describe("info windows while the camera moves", () => {
+  it("replacing or removing a marker whose info window is open never throws, during a pan or after", () => {
+    const { map, container } = makeMap();
+    const destination = latLng(1.3, 103.8);
+    const other = latLng(1.31, 103.81);
+    map.setMarkers([
+      pinMarker("Destination", 240, "Destination location", destination),
+      pinMarker("Current", 120, "Current Location", other),
+    ]);
+    map.controller.showInfoWindow("Destination");
+    expect(container.querySelector(".leaflet-popup")).not.toBeNull();
+
+    // A pan under way, and an info window asked for while it runs.
+    map.leaflet.panBy([120, 80]);
+    map.controller.showInfoWindow("Current");
+    expect(() =>
+      map.setMarkers([
+        pinMarker("Destination", 240, "7min", destination),
+        pinMarker("Current", 120, "Current Location", other),
+      ]),
+    ).not.toThrow();
+    map.leaflet.panBy([-60, 40]);
+    map.controller.showInfoWindow("Destination");
+    expect(() =>
+      map.setMarkers([pinMarker("Current", 120, "Current Location", other)]),
+    ).not.toThrow();
+    expect(() =>
+      map.controller.animateCamera({
+        kind: "position",
+        target: other,
+        zoom: 12,
+        bearing: 0,
+        tilt: 0,
+      }),
+    ).not.toThrow();
+  });
+});
+
 describe("camera", () => {
   const padding = { left: 50, top: 310, right: 50, bottom: 100 };
   const target = latLng(1.3, 103.85);

@@ -121,6 +121,25 @@ export function createLeafletMap(
   };
   setLook(look);
 
+  function openInfoWindow(markerId: string): void {
+    const marker = markers.marker(markerId);
+    if (!released && marker !== undefined && map.hasLayer(marker))
+      marker.openPopup();
+  }
+
+  // The info window asked for while the camera moves: the last one asked for opens once it stops.
+  let pendingInfoWindow: string | null = null;
+  function openPendingSoon(): void {
+    // Not inside the move's end: that can come from within an open info window's own auto-pan
+    // (stopping the pan ends the move), and opening another window there closes the first one
+    // under its feet.
+    queueMicrotask(() => {
+      const markerId = pendingInfoWindow;
+      pendingInfoWindow = null;
+      if (markerId !== null) openInfoWindow(markerId);
+    });
+  }
+
   const controller: MapController = {
     animateCamera(update) {
       if (!released) camera.animate(update);
@@ -130,14 +149,11 @@ export function createLeafletMap(
     },
     showInfoWindow(markerId) {
       if (released) return;
-      const open = () => {
-        const marker = markers.marker(markerId);
-        if (!released && marker !== undefined && map.hasLayer(marker))
-          marker.openPopup();
-      };
       // Opening during a flight would pan against it; open where the camera comes to rest.
-      if (moving) map.once("moveend", open);
-      else open();
+      if (moving) {
+        if (pendingInfoWindow === null) map.once("moveend", openPendingSoon);
+        pendingInfoWindow = markerId;
+      } else openInfoWindow(markerId);
     },
     setStyle(json) {
       if (released) return;

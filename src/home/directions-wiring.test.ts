@@ -1,0 +1,53 @@
+import { describe, expect, it } from "vitest";
+import { ratesNotLoadedText } from "../charging/index.ts";
+import { startRoute } from "../places/index.ts";
+import {
+  jsonResponse,
+  type HttpRequest,
+  type HttpResponse,
+} from "../platform/index.ts";
+import { makeRouteAnswer } from "../routing/test-support.ts";
+import { makeHome, messages } from "./test-support.ts";
+import { updateRates } from "./workflow.ts";
+
+async function settle(): Promise<void> {
+  for (let i = 0; i < 10; i++) await Promise.resolve();
+}
+
+describe('"Directions" on a home screen whose first rates check has not ended', () => {
+  it("routes to the chosen destination, keeps its text, and keeps the route when the check ends", async () => {
+    const home = makeHome();
+    let endCheck: (answer: HttpResponse) => void = () => undefined;
+    home.platform.setHttp((request: HttpRequest) =>
+      request.url.includes("/erp/")
+        ? new Promise((done) => (endCheck = done))
+        : jsonResponse(makeRouteAnswer()),
+    );
+    const check = updateRates(home);
+    home.trip.destinationField.text = "Bugis Junction";
+    home.trip.destinationLat = 1.2993;
+    home.trip.destinationLng = 103.8555;
+
+    startRoute(home);
+    await settle();
+
+    expect(messages(home)).toEqual([]);
+    expect(home.trip.destinationField.text).toBe("Bugis Junction");
+    const routeRequest = home.platform.requests.find(
+      (r) => !r.url.includes("/erp/"),
+    );
+    expect(JSON.parse(routeRequest?.body ?? "{}")).toMatchObject({
+      destination: {
+        location: { latLng: { latitude: 1.2993, longitude: 103.8555 } },
+      },
+    });
+    expect(home.route.routePolylines.size).toBe(1);
+
+    endCheck({ status: 503, headers: {}, body: "" });
+    await check;
+    expect(messages(home)).toEqual([ratesNotLoadedText]);
+    expect(home.trip.destinationField.text).toBe("Bugis Junction");
+    expect(home.route.routePolylines.size).toBe(1);
+    expect(home.route.routeShown).toBe(true);
+  });
+});
