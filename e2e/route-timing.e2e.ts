@@ -51,9 +51,14 @@ test.use({ geolocation: singapore, permissions: ["geolocation"] });
 const beforeTwenty = new Date("2025-01-06T08:19:00+08:00");
 
 async function openWithRoute(page: Page, url: string): Promise<void> {
-  await page.clock.install({ time: beforeTwenty });
+  // Once the app has started, the page's clock stands still unless the test moves it, so the
+  // minutes do not depend on how long the machine takes.
+  await page.clock.install({
+    time: new Date(beforeTwenty.getTime() - 120_000),
+  });
   await page.goto(url);
   await page.getByRole("button", { name: "OK" }).click();
+  await page.clock.pauseAt(beforeTwenty);
   await page.clock.runFor(1500);
   const field = page.getByRole("combobox", {
     name: "Search Destination or Postal Code ...",

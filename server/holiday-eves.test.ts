@@ -165,7 +165,8 @@ describe("the rates server on an eve", () => {
       row("12:00", "12:15"),
     ]);
     expect(await ratesAt({ TOLLVANE_EVE_CUTOFF: "off" })).toEqual(dayRows);
-  });
+    // Three servers start one after another, which is slow on a busy machine.
+  }, 30_000);
 
   it("refuses a cut-off that is not a time", () => {
     for (const text of ["1pm", "24:00", "13:60"])
