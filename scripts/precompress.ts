@@ -1,7 +1,7 @@
 // After a build: a brotli and a gzip copy beside every large text file of the built app, which the
 // server sends to browsers that accept them (see server/content-encoding.ts).
 import { readdirSync, readFileSync, statSync, writeFileSync } from "node:fs";
-import { join } from "node:path";
+import { join, resolve } from "node:path";
 import {
   compressedCopies,
   isCompressible,
@@ -27,11 +27,15 @@ export function precompressFolder(dir: string): string[] {
 }
 
 /** The Vite plugin: runs once the whole build, the service worker included, is written. */
-export function precompress(outDir = "dist") {
+export function precompress() {
+  let outDir = "dist";
   return {
     name: "tollvane-precompress",
     apply: "build" as const,
     enforce: "post" as const,
+    configResolved(config: { root: string; build: { outDir: string } }) {
+      outDir = resolve(config.root, config.build.outDir);
+    },
     closeBundle: {
       order: "post" as const,
       sequential: true,

@@ -9,6 +9,7 @@ import {
   createBrowserPlatform,
   fetchRuntimeConfig,
 } from "./platform/browser/index.ts";
+import { loadMapCode } from "./map/index.ts";
 import { AppShell } from "./screens/index.ts";
 import { parseRuntimeSettings, pushSettings } from "./state/index.ts";
 import { version } from "../package.json";
@@ -27,6 +28,8 @@ declare global {
 }
 
 async function startUp(): Promise<void> {
+  // The map's chunk downloads while the settings are fetched and the first frame is drawn.
+  loadMapCode().catch(() => undefined);
   const runtime = parseRuntimeSettings(await fetchRuntimeConfig());
   const ads = createAdsService(runtime);
   const platform = createBrowserPlatform({

@@ -4,4 +4,4 @@ export {
   type RouteEntry,
   type RouteName,
 } from "./app-root.ts";
-export { darkTheme, lightTheme } from "./theme.ts";
+export { themeOf } from "./theme.ts";

@@ -27,6 +27,9 @@ export function initHomeState(home: HomeState): void {
   home.lifecycleUnsubscribe = platform.lifecycle.subscribe((state) =>
     onLifecycleChange(home, state),
   );
+  // The pictures first, so that the markers are drawn with them from the start.
+  home.markerIconsLoaded = loadMarkerIcons(home);
+  started(home, "marker icons", home.markerIconsLoaded);
   // The tables are on their way while the position is sought: they are kept near it once it is known.
   home.tableTexts = startTableTexts(platform.assets);
   // The version check starts as soon as the cached version is known, beside the rest of the start.
@@ -43,7 +46,6 @@ export function initHomeState(home: HomeState): void {
     setPanelSize(home, "browsing");
   }
   started(home, "chosen settings", loadChosenSettings(home));
-  started(home, "marker icons", loadMarkerIcons(home));
   started(home, "permission step", runPermissionStep(home));
   if (settings.largeScreen) {
     home.textScale = 1.5;

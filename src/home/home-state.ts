@@ -15,6 +15,7 @@ import { computeRouteWithCharges, RouteState } from "../routing/index.ts";
 import {
   panelSizes,
   rateSheet,
+  Announcement,
   Redrawable,
   type AppSettings,
   type Overlay,
@@ -84,6 +85,8 @@ export class HomeState extends Redrawable {
     new Map();
   /** Set once a rates update found no feed at all; until then the load may still bring one. */
   ratesMissing = false;
+  /** The marker pictures' load begun at start; the first markers wait for it. */
+  markerIconsLoaded: Promise<void> | null = null;
   /** The tables' texts, read from the start on, until the first table load takes them up. */
   tableTexts: TableTexts | null = null;
   /** The version check begun at start, until the first rates update takes it up. */
@@ -109,6 +112,8 @@ export class HomeState extends Redrawable {
 
   // Dialogs, sheets and the notification bar on this screen
   overlays: Overlay[] = [];
+  /** Said to screen readers only, such as a search that could not be made. */
+  announcement = new Announcement();
 
   /** Undoes the lifecycle registration made at initialisation. */
   lifecycleUnsubscribe: (() => void) | null = null;

@@ -44,6 +44,9 @@ export async function loadReferenceTables(home: HomeState): Promise<void> {
     home.log(`load stopped: ${reason(error)}`);
     return;
   }
+  // Markers are drawn with their pictures, not as pins swapped a moment later (a picture that
+  // cannot be loaded leaves its pins; the load never fails as a whole).
+  if (home.markerIconsLoaded !== null) await home.markerIconsLoaded;
   if (home.ended) {
     home.log("load dropped: the home screen has ended");
     return;

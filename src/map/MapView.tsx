@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState, type CSSProperties } from "react";
 import type { TileSets } from "./base-look.ts";
-import type { LeafletMap } from "./leaflet/leaflet-map.ts";
+import type { createLeafletMap, LeafletMap } from "./leaflet/leaflet-map.ts";
 import type {
   InitialCamera,
   MapController,
@@ -31,6 +31,13 @@ export interface MapViewProps {
 }
 
 const fill: CSSProperties = { width: "100%", height: "100%" };
+
+/** The map's code, loaded once; asking early lets it download while the app starts. */
+export function loadMapCode(): Promise<{
+  createLeafletMap: typeof createLeafletMap;
+}> {
+  return import("./leaflet/leaflet-map.ts");
+}
 
 /**
  * One Leaflet map. Leaflet reads the browser's window as it loads, so it is loaded with the
@@ -77,7 +84,7 @@ export function MapView({
   useEffect(() => {
     let cancelled = false;
     let created: LeafletMap | null = null;
-    import("./leaflet/leaflet-map.ts").then(
+    loadMapCode().then(
       ({ createLeafletMap }) => {
         const container = containerRef.current;
         if (cancelled || container === null) return;

@@ -1,5 +1,5 @@
 import { readFileSync } from "node:fs";
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { loadMarkerIcon, loadMarkerIcons, pngSize } from "./icons.ts";
 import { createFakePlatform } from "../platform/index.ts";
 import { makeHome } from "./test-support.ts";
@@ -26,25 +26,19 @@ function makeIconAssets(): Record<string, Uint8Array> {
 }
 
 describe("loadMarkerIcon", () => {
-  it("decodes the asset at width 80 and gives the PNG with a data URL of it", async () => {
-    const platform = createFakePlatform({ assets: makeIconAssets() });
-    const widths: number[] = [];
-    const decode = platform.imageCodec.decodeToPng;
-    platform.imageCodec.decodeToPng = (bytes, width) => {
-      widths.push(width);
-      return decode(bytes, width);
-    };
+  it("gives the shipped picture itself, with a data URL of its bytes", async () => {
+    const assets = makeIconAssets();
+    const platform = createFakePlatform({ assets });
     const icon = await loadMarkerIcon(platform, "assets/markers/erp_80.png");
-    expect(widths).toEqual([80]);
     if (icon.kind !== "image") throw new Error("not an image icon");
     expect(pngSize(icon.png)).toEqual({ width: 80, height: 100 });
     expect(icon.url.startsWith("data:image/png;base64,")).toBe(true);
     expect(Buffer.from(icon.url.split(",")[1]!, "base64")).toEqual(
-      Buffer.from(icon.png),
+      Buffer.from(assets["assets/markers/erp_80.png"]!),
     );
   });
 
-  it("rejects bytes that do not decode to a PNG picture", async () => {
+  it("rejects bytes that are not a PNG picture", async () => {
     const platform = createFakePlatform({
       assets: { "assets/markers/x.png": "<html>not found</html>" },
     });
@@ -55,10 +49,21 @@ describe("loadMarkerIcon", () => {
 });
 
 describe("loadMarkerIcons", () => {
-  it("loads the five icons in order into their fields, then redraws once", async () => {
+  it("asks for the five icons together, fills their fields, then redraws once", async () => {
     const platform = createFakePlatform({ assets: makeIconAssets() });
     const read: string[] = [];
+    const answers: (() => void)[] = [];
     const bytes = platform.assets.bytes;
+    platform.assets.bytes = (path) => {
+      read.push(path);
+      // Each answer waits until all five have been asked for.
+      return new Promise((done) => answers.push(() => done(bytes(path))));
+    };
+    const loading = loadMarkerIcons(makeHome(platform));
+    await vi.waitFor(() => expect(answers).toHaveLength(5));
+    for (const answer of answers) answer();
+    await loading;
+    read.length = 0;
     platform.assets.bytes = (path) => {
       read.push(path);
       return bytes(path);
@@ -86,15 +91,13 @@ describe("loadMarkerIcons", () => {
     expect(new Set(urls).size).toBe(5);
   });
 
-  it("logs an icon that cannot be read or decoded, leaves it unset and loads the rest", async () => {
+  it("logs an icon that cannot be read or is no picture, leaves it unset and loads the rest", async () => {
     const assets = makeIconAssets();
     delete assets["assets/markers/erp_80_yellow.png"];
+    assets["assets/markers/laser_80.png"] = new TextEncoder().encode(
+      "corrupt image",
+    );
     const platform = createFakePlatform({ assets });
-    const decode = platform.imageCodec.decodeToPng;
-    platform.imageCodec.decodeToPng = (b, width) =>
-      b === assets["assets/markers/laser_80.png"]
-        ? Promise.reject(new Error("corrupt image"))
-        : decode(b, width);
     const home = makeHome(platform);
     await loadMarkerIcons(home);
     expect(home.upcomingGantryIcon).toBeNull();
@@ -104,7 +107,7 @@ describe("loadMarkerIcons", () => {
     expect(home.mobileCameraIcon?.kind).toBe("image");
     const lines = platform.log.lines().join("\n");
     expect(lines).toContain("assets/markers/erp_80_yellow.png");
-    expect(lines).toContain("corrupt image");
+    expect(lines).toContain("assets/markers/laser_80.png");
   });
 
   it("gives markers built before the icons arrived their image icon", async () => {

@@ -7,14 +7,11 @@ export type MarkerIcons = Record<IconField, MarkerIcon | null>;
 
 /** What loading the icons works on: the icon fields and the markers that wait for them. */
 export interface IconHost extends MarkerIcons, RedrawHost {
-  readonly platform: Pick<Platform, "assets" | "imageCodec">;
+  readonly platform: Pick<Platform, "assets">;
   readonly markerSet: MarkerSet;
   readonly ended: boolean;
   log(line: string): void;
 }
-
-/** Image icons are decoded at this width; their height follows the picture. */
-export const markerIconWidthPx = 80;
 
 const pngSignature = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a];
 
@@ -40,17 +37,16 @@ function base64Of(bytes: Uint8Array): string {
 }
 
 /**
- * Reads an image asset, decodes it scaled to 80 px wide and re-encodes its first frame as PNG.
- * The URL is a data URL: it needs no release when the home screen goes.
+ * Reads a shipped marker picture and gives it as it is, to be drawn at the map's icon size (the
+ * pictures are drawn at half their pixel size, sharp on phone screens). The URL is a data URL of
+ * the same bytes: the map needs no second request and nothing to release when the home screen goes.
  */
 export async function loadMarkerIcon(
-  platform: Pick<Platform, "assets" | "imageCodec">,
+  platform: Pick<Platform, "assets">,
   path: string,
 ): Promise<MarkerIcon> {
-  const bytes = await platform.assets.bytes(path);
-  const png = await platform.imageCodec.decodeToPng(bytes, markerIconWidthPx);
-  if (pngSize(png) === null)
-    throw new Error("the decoded image is not a PNG picture");
+  const png = await platform.assets.bytes(path);
+  if (pngSize(png) === null) throw new Error("the file is not a PNG picture");
   return { kind: "image", png, url: `data:image/png;base64,${base64Of(png)}` };
 }
 
@@ -63,19 +59,23 @@ export const markerIconAssets: readonly (readonly [IconField, string])[] = [
 ];
 
 /**
- * Loads the five marker icons one after another into their fields, then redraws once. An icon
- * that cannot be read or decoded is logged and left unset; its markers are drawn as pins.
+ * Loads the five marker icons together into their fields, then redraws once. An icon that cannot
+ * be read is logged and left unset; its markers are drawn as pins.
  */
 export async function loadMarkerIcons(home: IconHost): Promise<void> {
-  for (const [field, path] of markerIconAssets) {
-    try {
-      home[field] = await loadMarkerIcon(home.platform, path);
-    } catch (error) {
+  const loads = await Promise.allSettled(
+    markerIconAssets.map(([, path]) => loadMarkerIcon(home.platform, path)),
+  );
+  markerIconAssets.forEach(([field, path], index) => {
+    const load = loads[index];
+    if (load?.status === "fulfilled") home[field] = load.value;
+    else {
+      const error: unknown = load?.reason;
       home.log(
         `marker icon ${path} not loaded: ${error instanceof Error ? error.message : String(error)}`,
       );
     }
-  }
+  });
   if (!home.ended) home.redraw(() => replaceAwaitingIcons(home));
 }
 

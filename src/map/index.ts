@@ -34,7 +34,6 @@ export {
   loadMarkerIcon,
   loadMarkerIcons,
   markerIconAssets,
-  markerIconWidthPx,
   pngSize,
   type IconHost,
   type MarkerIcons,
@@ -48,7 +47,12 @@ export {
   type MapHost,
 } from "./map-created.ts";
 export { defaultMapLook, readMapStyle, type MapLook } from "./map-style.ts";
-export { MapView, mapLoadFailedText, type MapViewProps } from "./MapView.tsx";
+export {
+  loadMapCode,
+  MapView,
+  mapLoadFailedText,
+  type MapViewProps,
+} from "./MapView.tsx";
 export {
   defaultBaseLook,
   landOutlinePath,

@@ -201,7 +201,6 @@ export function createFakePlatform(
       },
     },
     keyboardHides: 0,
-    imageCodec: { decodeToPng: (bytes) => Promise.resolve(bytes.slice()) },
     ads: options.ads ?? createScriptedAds(),
   };
   return platform;

@@ -127,11 +127,6 @@ export interface KeyboardPort {
   hide(): void;
 }
 
-/** Decodes an image scaled to a width (height by aspect ratio) and re-encodes its first frame as PNG. */
-export interface ImageCodecPort {
-  decodeToPng(bytes: Uint8Array, width: number): Promise<Uint8Array>;
-}
-
 // Advertising: an anchored banner at the bottom of a screen and a full-screen interstitial.
 
 export interface AdSize {
@@ -234,6 +229,5 @@ export interface Platform {
   lifecycle: LifecyclePort;
   appearance: AppearancePort;
   keyboard: KeyboardPort;
-  imageCodec: ImageCodecPort;
   ads: AdsPort;
 }

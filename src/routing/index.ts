@@ -31,6 +31,7 @@ export {
 } from "./route-response.ts";
 export {
   directionsText,
+  directionSteps,
   directionsTitle,
   formatRouteDistance,
   formatRouteDuration,
@@ -96,3 +97,4 @@ export {
   leavingNowCheapestText,
 } from "./route-timing-texts.ts";
 export { compareAvoidingErp } from "./compare-route.ts";
+export { routeAnnouncement } from "./route-announcement.ts";

@@ -1,7 +1,3 @@
 export { AppShell, TapToHideKeyboard } from "./AppShell.tsx";
 export { HomeScreen } from "./HomeScreen.tsx";
 export { MessageDialog } from "./MessageDialog.tsx";
-export {
-  RouteGantryCard,
-  type RouteGantryCardProps,
-} from "./RouteGantryCard.tsx";

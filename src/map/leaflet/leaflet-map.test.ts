@@ -204,6 +204,32 @@ describe("info windows", () => {
     expect(lines()[1]).toBe("No charge nowTap for the schedule");
   });
 
+  it("builds a window's content when it first opens, not with its marker, and the content of its last record", () => {
+    const { map, container } = makeMap();
+    const built: string[] = [];
+    const gantries = ["1", "2", "3"].map((no) =>
+      gantryMarker(makeGantry(no, `Road ${no}`), null, 1, null, "gantryIcon", {
+        state: "active",
+        details: () => (built.push(no), []),
+      }),
+    );
+    map.setMarkers(gantries);
+    map.setMarkers(
+      gantries.map((g) => ({
+        ...g,
+        infoWindow: { ...g.infoWindow, snippet: "renamed" },
+      })),
+    );
+    expect(built).toEqual([]);
+    map.controller.showInfoWindow("2");
+    expect(built).not.toContain("1");
+    expect(built).toContain("2");
+    expect(
+      container.querySelector(".leaflet-popup-content > div > div")
+        ?.textContent,
+    ).toBe("renamed");
+  });
+
   it("opens nothing for an unknown id", () => {
     const { map, container } = makeMap();
     map.setMarkers([

@@ -7,6 +7,8 @@ import { iconKey, leafletIcon } from "./marker-icons.ts";
 interface MarkerEntry extends Drawn<MarkerSpec> {
   readonly marker: L.Marker;
   iconKey: string;
+  /** Builds the info window's content; Leaflet calls it when the window opens, not before. */
+  readonly content: () => HTMLElement;
 }
 
 // Position pins stand above the gantry signs, which would otherwise hide a pin among the signs
@@ -102,8 +104,13 @@ export function createMarkerLayer(
       draggable: false,
       keyboard: true,
     });
-    const entry: MarkerEntry = { desired, marker, iconKey: iconKey(desired) };
-    marker.bindPopup(infoContent(entry), popupOptions());
+    const entry: MarkerEntry = {
+      desired,
+      marker,
+      iconKey: iconKey(desired),
+      content: () => infoContent(entry),
+    };
+    marker.bindPopup(entry.content, popupOptions());
     // The lines under the snippet tell what holds when the window opens, not when it was made.
     marker.on("popupopen", (event) => {
       const box = event.popup.getElement()?.querySelector(`.${detailsClass}`);
@@ -143,7 +150,8 @@ export function createMarkerLayer(
       (desired.infoWindow.details === undefined) !==
         (old.infoWindow.details === undefined)
     )
-      marker.setPopupContent(infoContent(entry));
+      // Rebuilt now only when the window is open; otherwise when it next opens.
+      marker.getPopup()?.setContent(entry.content);
     if (desired.visible !== old.visible) {
       if (desired.visible) marker.addTo(map);
       else marker.remove();

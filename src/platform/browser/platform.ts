@@ -7,7 +7,6 @@ import { browserAssets } from "./assets.ts";
 import { browserClock, browserTimers } from "./clock.ts";
 import { browserDeviceInfo, browserPackageInfo } from "./device-info.ts";
 import { browserHttp } from "./http.ts";
-import { browserImageCodec } from "./image-codec.ts";
 import { browserKeyboard } from "./keyboard.ts";
 import { browserLifecycle } from "./lifecycle.ts";
 import { browserLocation } from "./location.ts";
@@ -35,7 +34,6 @@ export function createBrowserPlatform(
     lifecycle: browserLifecycle(),
     appearance: browserAppearance(),
     keyboard: browserKeyboard(),
-    imageCodec: browserImageCodec(),
     ads: options.ads,
   };
 }
