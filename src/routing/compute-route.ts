@@ -26,7 +26,7 @@ import {
   routeReferenceInstant,
   type RouteCharges,
 } from "./route-charges.ts";
-import { readDepartureTime } from "./route-request.ts";
+import { readDepartureTime, routeDepartureTime } from "./route-request.ts";
 import {
   routeTiming,
   type RouteTiming,
@@ -155,6 +155,15 @@ export async function computeRouteWithCharges(
     showRouteFailure(host, outcome);
 }
 
+/**
+ * The charges of the route on the map read again, as after a change of the vehicle or the chosen
+ * time; the line and the steps stay. Nothing happens without a route.
+ */
+export function recomputeRouteCharges(host: RouteComputationHost): void {
+  if (host.route.routePathPoints.length === 0) return;
+  showRouteCharges(host);
+}
+
 function showRouteCharges(host: RouteComputationHost): void {
   const { settings } = host;
   const charges = routeCharges({
@@ -188,7 +197,10 @@ export function timeRoute(
   trip: { readonly durationSeconds: number; readonly departureText: string },
 ): RouteTiming | null {
   const { settings } = host;
-  const departure = readDepartureTime(trip.departureText);
+  // The rule the request follows: a departure that is missing or past becomes a minute from now.
+  const departure = readDepartureTime(
+    routeDepartureTime(trip.departureText, host.platform.clock.now()).text,
+  );
   if (departure === null) return null;
   const holiday = host.erpDayText === publicHolidayDayText;
   return routeTiming({

@@ -65,6 +65,7 @@ export { requestRoute } from "./request-route.ts";
 export {
   cameraMarkerId,
   computeRouteWithCharges,
+  recomputeRouteCharges,
   timeRoute,
 } from "./compute-route.ts";
 export {
