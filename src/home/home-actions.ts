@@ -3,6 +3,7 @@ import { suggestAddresses } from "../places/index.ts";
 import { closeOverlay, type TextEntry } from "../state/index.ts";
 import { resetGantryDisplay, updateRates } from "./workflow.ts";
 import type { HomeState } from "./home-state.ts";
+import { followRouteOptions } from "./controls.ts";
 import { started } from "./started.ts";
 
 /** The two address fields of a trip. */
@@ -64,17 +65,6 @@ export function editAddressField(
     state.entry.text = text;
     suggestAddresses(home, endpointOf(field), text);
   });
-}
-
-/**
- * With a route on the map, the route is computed again for the options as they now are, as
- * "Directions" would: the gantries in focus refreshed first. With none, the option only flips.
- */
-function followRouteOptions(home: HomeState): void {
-  const { route } = home;
-  if (!route.routeOnMap()) return;
-  home.refreshLatestGantries();
-  home.startRouteComputation(route.avoidErp || route.avoidExpressways);
 }
 
 /** "Avoid ERP": flips the route option, and a route on the map follows it. */
