@@ -10,17 +10,18 @@ import WhereToVote from "@mui/icons-material/WhereToVote";
 import { Box, Paper } from "@mui/material";
 import type { ReactNode } from "react";
 import type { HomeState } from "../home/index.ts";
-import { focusNearestGantry } from "../charging/index.ts";
+import { focusNearestGantry } from "../gantries/index.ts";
 import { GantrySearch } from "./GantrySearch.tsx";
 import {
+  act,
+  directions,
+  swap,
   toggleAvoidErp,
   toggleAvoidExpressways,
   toggleActiveDisplay,
 } from "../home/index.ts";
 import {
   openSavePlaceDialog,
-  startRoute,
-  swapEndpoints,
   // Named plainly here: the operation is no React hook, whatever its name says to the linter.
   useDeviceAsSource as takeDeviceAsSource,
 } from "../places/index.ts";
@@ -122,7 +123,7 @@ function DestinationRow({ home }: { home: HomeState }) {
           label={swapName}
           icon={<SwapVert />}
           textScale={s}
-          onClick={() => swapEndpoints(home)}
+          onClick={() => act(home, swap)}
         />
       )}
     </Row>
@@ -177,7 +178,7 @@ function RouteButtonsRow({ home }: { home: HomeState }) {
         label={directionsLabel}
         icon={<Directions />}
         textScale={s}
-        onClick={() => startRoute(home)}
+        onClick={() => act(home, directions)}
       />
     </Row>
   );

@@ -5,7 +5,7 @@ import {
   filterGantryNames,
   pickGantrySuggestion,
   tapGantrySearchField,
-} from "../charging/index.ts";
+} from "../gantries/index.ts";
 import { FieldDropdown, FieldWithDropdown } from "./FieldDropdown.tsx";
 import { PanelField } from "./PanelField.tsx";
 import { rem } from "./panel-style.ts";
