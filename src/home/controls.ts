@@ -58,6 +58,17 @@ function startTripRoute(
   started(home, "route", computeRouteWithCharges(home, withModifiers));
 }
 
+/**
+ * After an avoid option flipped: with a route on the map, the route is computed again for the
+ * options as they now are, as "Directions" would, the gantries in focus refreshed first. With
+ * none, nothing more happens.
+ */
+export function followRouteOptions(home: HomeState): void {
+  if (!home.route.routeOnMap()) return;
+  refreshLatestGantries(home);
+  startTripRoute(home, "avoid", "no avoid");
+}
+
 /** "Directions". */
 export const directions: Control = {
   gated: true,

@@ -21,6 +21,7 @@ export {
 export { switchMode, toggleActiveDisplay } from "./mode.ts";
 export {
   chosenSettingsInUse,
+  compareWithRouteAvoidingErp,
   editAddressField,
   openSettingsFromHome,
   resetFromHome,

@@ -32,9 +32,11 @@ export interface RouteTestHost
   ratesInForce: boolean;
   readonly gantries: {
     displayedGantries: GantryRecord[];
+    allGantries: GantryRecord[];
     allCameras: SpeedCameraRecord[];
   };
   routeRateWindow: RateRecord[];
+  erpDayText: string;
   mapController: MapController | null;
   runtime: { routesUrl: string };
   overlays: Overlay[];
@@ -62,8 +64,9 @@ export function makeRouteHost(
       destinationLng: 103.9,
     },
     route: new RouteState(),
-    gantries: { displayedGantries: [], allCameras: [] },
+    gantries: { displayedGantries: [], allGantries: [], allCameras: [] },
     routeRateWindow: [],
+    erpDayText: "",
     rateVehicleType: "Passenger Cars/Light Goods Vehicles/Taxis",
     ratesInForce: true,
     // The rows in force are the rate window's own rows.
