@@ -1,7 +1,7 @@
 // A publication under load: 200 clients keep checking the rates server's version while a 4 MB feed
 // is published, then download it. Reports how much the server's memory grows and the server's
 // slowest answer (from a request's arrival until its answer is sent off), against their budgets.
-import { publicationStorm } from "../server/feed-storm.ts";
+import { publicationStorm } from "./feed-storm.ts";
 import { isMain, type BenchResult } from "./timing.ts";
 
 export const memoryBudgetMb = 50;

@@ -1,6 +1,7 @@
 // `npm run fuzz [-- --runs N]`: property-based fuzzing of every parser that reads outside input,
 // 100,000 inputs each unless told. It fails, naming the smallest input found, on an exception that
 // escapes a parser, an input that takes over a second, or an accepted value out of range.
+import { errorText } from "../src/data/index.ts";
 import { performance } from "node:perf_hooks";
 import { fuzzProperties } from "./fuzz-properties.ts";
 
@@ -38,9 +39,7 @@ for (const { name, run } of fuzzProperties) {
     console.log(`${name}: ${runs} inputs, clean, ${seconds.toFixed(1)} s`);
   } catch (error) {
     failed++;
-    console.error(
-      `${name}: FAILED\n${error instanceof Error ? error.message : String(error)}`,
-    );
+    console.error(`${name}: FAILED\n${errorText(error)}`);
   }
 }
 const total = (performance.now() - started) / 1000;

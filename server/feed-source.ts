@@ -13,6 +13,7 @@
 // where what the files say changes, and a new publication moves the number past every number the
 // previous one could give, so one number always stands for one content and a client's plain
 // "differs from my cached number" check is enough.
+import { errorText } from "../src/data/index.ts";
 import { createHash } from "node:crypto";
 import {
   readGeneration,
@@ -77,10 +78,6 @@ export type FeedLog = (line: string) => void;
 const brokenRetryMs = 10_000;
 
 const consoleLog: FeedLog = (line) => console.error(`tollvane: ${line}`);
-
-function faultText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
 
 /**
  * Keeps the feed folder's pointer in memory, read again whenever the folder changes (see
@@ -194,7 +191,7 @@ export class FeedSource {
       try {
         name = await this.pointer.name();
       } catch (error) {
-        return this.fallBack(faultText(error));
+        return this.fallBack(errorText(error));
       }
       if (name === null) {
         if (this.loaded === null) return this.settled(null);
@@ -261,7 +258,7 @@ export class FeedSource {
   }
 
   private brokenFault(name: string, error: unknown): string {
-    return `${this.dir}/current names ${name}, which cannot be read: ${faultText(error)}`;
+    return `${this.dir}/current names ${name}, which cannot be read: ${errorText(error)}`;
   }
 
   private settled<T>(result: T): T {

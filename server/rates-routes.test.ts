@@ -4,7 +4,7 @@ import { join } from "node:path";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { startServer, type RunningServer } from "./app.ts";
 import { publishFeed } from "./feed-store.ts";
-import { publicationStorm } from "./feed-storm.ts";
+import { publicationStorm } from "../bench/feed-storm.ts";
 import {
   makeDistDir,
   makeRateRow,

@@ -1,5 +1,6 @@
 // The web ad provider: Google Publisher Tag, with a bottom anchor ad as the banner and a web
 // interstitial. Its library is fetched only when this service is chosen and started.
+import { errorText } from "../data/index.ts";
 import type { Ad, AdRequest, AdsPort } from "../platform/index.ts";
 import { bannerAd, interstitialAd } from "../platform/index.ts";
 import { anchoredBannerHeight } from "./test-ads.ts";
@@ -119,9 +120,7 @@ export function createGptAds(
         });
         tag.display(slot);
       })
-      .catch((error: unknown) =>
-        answer(error instanceof Error ? error.message : String(error)),
-      );
+      .catch((error: unknown) => answer(errorText(error)));
   };
 
   return {

@@ -1,3 +1,4 @@
+import { errorText } from "./error-text.ts";
 import {
   HttpNetworkError,
   type HttpPort,
@@ -56,7 +57,7 @@ export class SharedHttpClient {
       });
     } catch (error) {
       throw new HttpClientError(
-        error instanceof Error ? error.message : String(error),
+        errorText(error),
         null,
         error instanceof HttpNetworkError && error.timedOut,
       );

@@ -135,3 +135,4 @@ export {
   holidayDayText,
   isHolidayFeed,
 } from "./holiday-cache.ts";
+export { errorText } from "./error-text.ts";

@@ -1,5 +1,6 @@
 // The rates feed: a cached copy in the preferences store, a version check against the rates server
 // at every start, a download when the server has a newer version, and the rows to put in force.
+import { errorText } from "./error-text.ts";
 import type { Platform } from "../platform/index.ts";
 import { cachedFeedFor, holidayEntries } from "./holiday-cache.ts";
 import { HttpClientError, type SharedHttpClient } from "./http-client.ts";
@@ -32,10 +33,6 @@ export const ratesCacheKeys = {
 
 /** A request of the update that has not answered by then counts as failed. */
 export const ratesRequestTimeoutMs = 15000;
-
-function reason(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
 
 /**
  * The cached rows as stored, one JSON object per text. Throws when a text is not JSON or not an
@@ -76,7 +73,7 @@ export async function loadRatesCache(home: RatesHost): Promise<void> {
     } catch (error) {
       // Counted as no cache at all: version 0 makes the next update download the feed.
       home.ratesVersion = 0;
-      home.log(`cached rates unreadable, ignored: ${reason(error)}`);
+      home.log(`cached rates unreadable, ignored: ${errorText(error)}`);
     }
   }
   home.log(`ver: ${home.ratesVersion}`);
@@ -177,7 +174,7 @@ async function fetchFeed(
     if (error instanceof HttpClientError) {
       if (error.response !== null) home.log(String(error.response.status));
     } else {
-      home.log(`rates download unusable: ${reason(error)}`);
+      home.log(`rates download unusable: ${errorText(error)}`);
     }
     home.log("[URL error] Need to copy file from phone");
     return { kind: "failed" };
@@ -218,7 +215,7 @@ async function storeFeed(
     ]);
   } catch (error) {
     home.log(
-      `rates version ${version} not stored, in use until the app closes: ${reason(error)}`,
+      `rates version ${version} not stored, in use until the app closes: ${errorText(error)}`,
     );
   }
 }

@@ -1,5 +1,6 @@
 // The rates feed's wire format: a JSON array of rows, each an object with at least the six members
 // below. The app and the server's publish tool read it through the functions here.
+import { errorText } from "./error-text.ts";
 import { dayTypes } from "./vehicle-classes.ts";
 
 /** One feed row as it came, every member kept so that it is stored back unchanged. */
@@ -207,7 +208,7 @@ export function parseFeedText(text: string): unknown {
     return JSON.parse(body) as unknown;
   } catch (error) {
     throw new RatesFormatError(
-      `not JSON: ${jsonFaultText(body, error instanceof Error ? error.message : String(error))}`,
+      `not JSON: ${jsonFaultText(body, errorText(error))}`,
     );
   }
 }

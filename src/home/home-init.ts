@@ -1,3 +1,4 @@
+import { errorText } from "../data/index.ts";
 import { endAds } from "../ads/index.ts";
 import {
   loadRatesCache,
@@ -16,6 +17,7 @@ import {
   openOverlay,
   setPanelSize,
   setScreenClass,
+  scalesFor,
 } from "../state/index.ts";
 import { loadChosenSettings } from "./chosen-settings.ts";
 import type { HomeState } from "./home-state.ts";
@@ -54,13 +56,7 @@ export function initHomeState(home: HomeState): void {
   }
   started(home, "chosen settings", loadChosenSettings(home));
   started(home, "permission step", runPermissionStep(home));
-  if (settings.largeScreen) {
-    home.textScale = 1.5;
-    home.dialogScale = 1.4;
-  } else if (settings.mediumScreen) {
-    home.textScale = 1.3;
-    home.dialogScale = 1.3;
-  }
+  applyScales(home);
   started(
     home,
     "version text",
@@ -115,9 +111,7 @@ async function runLocationStep(home: HomeState): Promise<void> {
       distanceFilterMetres: 0,
     });
   } catch (error) {
-    home.log(
-      `position: ${error instanceof Error ? error.message : String(error)}`,
-    );
+    home.log(`position: ${errorText(error)}`);
     if (!home.ended) {
       home.redraw(() => {
         home.busy = false;
@@ -148,6 +142,14 @@ export function retryLocation(home: HomeState): void {
   started(home, "location step", runLocationStep(home));
 }
 
+/** The home screen's scales for the screen class the settings name; a phone's stay as they are. */
+function applyScales(home: HomeState): void {
+  const scales = scalesFor("home", home.settings);
+  if (scales === null) return;
+  home.textScale = scales.text;
+  home.dialogScale = scales.second;
+}
+
 /** Screen metrics, on creation and on every change of the screen's size. */
 export function onDependencyChange(
   home: HomeState,
@@ -157,13 +159,7 @@ export function onDependencyChange(
   home.screenHeight = height;
   if (home.metricsReady) return;
   setScreenClass(home.settings, width, height);
-  if (home.settings.largeScreen) {
-    home.textScale = 1.5;
-    home.dialogScale = 1.8;
-  } else if (home.settings.mediumScreen) {
-    home.textScale = 1.3;
-    home.dialogScale = 1.5;
-  }
+  applyScales(home);
   home.metricsReady = true;
 }
 

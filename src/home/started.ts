@@ -1,3 +1,5 @@
+import { errorText } from "../data/index.ts";
+
 /** Starts work that is not awaited; its failure is written to the debug log. */
 export function started(
   home: { log(line: string): void },
@@ -5,8 +7,6 @@ export function started(
   work: Promise<unknown>,
 ): void {
   work.catch((error: unknown) =>
-    home.log(
-      `${what} failed: ${error instanceof Error ? error.message : String(error)}`,
-    ),
+    home.log(`${what} failed: ${errorText(error)}`),
   );
 }

@@ -2,6 +2,7 @@
 // force once they are up to date, the evaluation of the active gantries, and the reset. These call
 // one another (a reset reloads the tables, which update the rates, which evaluate again), so they
 // live together.
+import { errorText } from "../data/index.ts";
 import { putRatesInForce } from "../charging/index.ts";
 import {
   clearMapAndShowAll,
@@ -22,10 +23,6 @@ import {
 } from "./active-gantries.ts";
 import type { HomeState } from "./home-state.ts";
 import { started } from "./started.ts";
-
-function reason(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
 
 /**
  * Reads both tables, keeps the rows within reach of the origin and hands them to the home state in
@@ -49,7 +46,7 @@ export async function loadReferenceTables(home: HomeState): Promise<void> {
       early,
     );
   } catch (error) {
-    home.log(`load stopped: ${reason(error)}`);
+    home.log(`load stopped: ${errorText(error)}`);
     return;
   }
   // Markers are drawn with their pictures, not as pins swapped a moment later (a picture that
@@ -74,7 +71,7 @@ export async function loadGantryNames(home: HomeState): Promise<void> {
   try {
     names = await readGantryNames(home.platform.assets);
   } catch (error) {
-    home.log(`gantry names not read: ${reason(error)}`);
+    home.log(`gantry names not read: ${errorText(error)}`);
     return;
   }
   home.redraw(() => {
@@ -86,7 +83,7 @@ function startEvaluation(home: HomeState): void {
   try {
     evaluateActiveGantries(home, "active");
   } catch (error) {
-    home.log(`evaluation failed: ${reason(error)}`);
+    home.log(`evaluation failed: ${errorText(error)}`);
   }
 }
 

@@ -1,3 +1,4 @@
+import { errorText } from "../data/index.ts";
 import type { Platform } from "../platform/index.ts";
 import type { RedrawHost } from "../state/index.ts";
 import type { IconField, MarkerIcon, MarkerSet } from "./types.ts";
@@ -71,9 +72,7 @@ export async function loadMarkerIcons(home: IconHost): Promise<void> {
     if (load?.status === "fulfilled") home[field] = load.value;
     else {
       const error: unknown = load?.reason;
-      home.log(
-        `marker icon ${path} not loaded: ${error instanceof Error ? error.message : String(error)}`,
-      );
+      home.log(`marker icon ${path} not loaded: ${errorText(error)}`);
     }
   });
   if (!home.ended) home.redraw(() => replaceAwaitingIcons(home));

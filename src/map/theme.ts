@@ -1,5 +1,6 @@
 // The light or dark appearance: the stored choice, the root's theme, the home map's style, and the
 // short notification that tells the driver what a switch did.
+import { errorText } from "../data/index.ts";
 import type {
   AppSettings,
   OverlayHost,
@@ -143,9 +144,7 @@ export function toggleDarkModeFromHome(home: HomeThemeState): void {
       home.mapController?.setStyle(text);
     };
     restyle().catch((error: unknown) =>
-      home.log(
-        `map style: ${error instanceof Error ? error.message : String(error)}`,
-      ),
+      home.log(`map style: ${errorText(error)}`),
     );
     home.settings.darkMode = dark;
     pushSettings(home.settingsStream, home.settings);

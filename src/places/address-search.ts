@@ -1,3 +1,4 @@
+import { errorText } from "../data/index.ts";
 import { parseSearchAnswer } from "../data/index.ts";
 import { showMessageDialog } from "../state/index.ts";
 import {
@@ -71,10 +72,6 @@ export function searchAddressUrl(
   );
 }
 
-function reason(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
-
 /**
  * Looks up the text of an endpoint's field and makes the first match that endpoint; a search that
  * finds nothing clears the endpoint and says so. A failed request or an unreadable answer ends
@@ -107,7 +104,7 @@ export async function searchAddress(
     );
     answer = parseSearchAnswer(body);
   } catch (error) {
-    home.platform.log.debug(`address search failed: ${reason(error)}`);
+    home.platform.log.debug(`address search failed: ${errorText(error)}`);
     home.redraw(() => home.announcement?.say(searchFailedText));
     return;
   }

@@ -1,3 +1,4 @@
+import { errorText } from "../data/index.ts";
 import { prefDefaults, savedPlaceKeys } from "../data/index.ts";
 import type { DebugLog, PreferencesPort } from "../platform/index.ts";
 import {
@@ -40,10 +41,6 @@ export interface SavedPlacesHost extends OverlayHost {
   };
 }
 
-function reason(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
-
 /** Reads the three slots from the preferences store; a missing value reads as 0 or "". */
 export async function loadSavedPlaces(home: SavedPlacesHost): Promise<void> {
   const store = await home.platform.prefs.open();
@@ -70,7 +67,9 @@ function writeSlot(home: SavedPlacesHost, slot: number, place: SavedPlace) {
       store.writeString(keys.address, place.address);
     })
     .catch((error: unknown) =>
-      home.platform.log.debug(`saved place ${place.label}: ${reason(error)}`),
+      home.platform.log.debug(
+        `saved place ${place.label}: ${errorText(error)}`,
+      ),
     );
 }
 

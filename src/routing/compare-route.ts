@@ -1,5 +1,6 @@
 // "Compare with a route avoiding ERP": the same trip asked for with tolls avoided, priced at its
 // crossing times and shown beside the route on the map, which stays as it is.
+import { errorText } from "../data/index.ts";
 import { postOnce } from "../data/index.ts";
 import { timeRoute } from "./compute-route.ts";
 import type { RouteComputationHost } from "./route-host.ts";
@@ -7,10 +8,6 @@ import { buildRouteRequest } from "./route-request.ts";
 import { parseRouteResponse } from "./route-response.ts";
 import type { RouteComparison } from "./route-timing.ts";
 import { routeDurationSeconds } from "./route-texts.ts";
-
-function reason(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
 
 /** Read through a call: the comparison changes while the request is out. */
 function comparisonOf(route: {
@@ -67,7 +64,7 @@ export async function compareAvoidingErp(
       }
     }
   } catch (error) {
-    host.log(`route avoiding ERP failed: ${reason(error)}`);
+    host.log(`route avoiding ERP failed: ${errorText(error)}`);
   }
   if (comparisonOf(route) !== asking) return;
   host.redraw(() => (route.routeComparison = found));

@@ -1,6 +1,7 @@
 // The route computation that "Directions", a saved place and the swap start: the old line goes,
 // the route is asked for and drawn, and then the gantries in focus and the known speed cameras are
 // tested against it for the charge total, the route's gantry cards and the camera markers.
+import { errorText } from "../data/index.ts";
 import type { SpeedCameraRecord } from "../data/index.ts";
 import { singaporeClock } from "../data/index.ts";
 import { publicHolidayDayText } from "../charging/index.ts";
@@ -129,10 +130,6 @@ export function showRouteFailure(
   });
 }
 
-function reason(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
-
 /**
  * Computes a route and what it charges. A route that cannot be had, or cannot be drawn, clears the
  * previous one and says why; an answer that a later request overtook changes nothing.
@@ -147,7 +144,7 @@ export async function computeRouteWithCharges(
     try {
       showRouteCharges(host);
     } catch (error) {
-      host.log(`route failed: ${reason(error)}`);
+      host.log(`route failed: ${errorText(error)}`);
       outcome = "noRoute";
     }
   }

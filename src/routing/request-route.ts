@@ -1,6 +1,7 @@
 // Asking for one route and drawing it: the request goes out through the one-request client, and
 // only the answer to the request begun last is drawn, so that the lines, the texts and the pin on
 // the map always belong to one route.
+import { errorText } from "../data/index.ts";
 import { isRoutesNotSetUpAnswer, postOnce } from "../data/index.ts";
 import { latLng, type LatLng } from "../geo/index.ts";
 import {
@@ -21,10 +22,6 @@ let linesDrawn = 0;
 function nextLineId(): string {
   linesDrawn += 1;
   return `route-line-${linesDrawn}`;
-}
-
-function reason(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
 }
 
 /** Puts one route's values and lines on the state, moves the destination pin and fits the map. */
@@ -115,7 +112,7 @@ export async function requestRoute(
       request.body,
     );
   } catch (error) {
-    host.log(`route request failed: ${reason(error)}`);
+    host.log(`route request failed: ${errorText(error)}`);
     return route.isLatestRequest(ticket) ? "noConnection" : "overtaken";
   } finally {
     route.endRequest(ticket);
@@ -146,7 +143,7 @@ export async function requestRoute(
     );
   } catch (error) {
     // A fault while drawing (inside the map, say) counts as no route: the caller clears it.
-    host.log(`route failed: ${reason(error)}`);
+    host.log(`route failed: ${errorText(error)}`);
     return "noRoute";
   }
   return "drawn";

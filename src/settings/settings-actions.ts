@@ -14,7 +14,7 @@ import {
 import { readStoredDarkMode, type SettingsThemeState } from "../map/index.ts";
 import type { Platform, PreferencesStore } from "../platform/index.ts";
 import type { AppSettings, RedrawHost } from "../state/index.ts";
-import { setScreenClass } from "../state/index.ts";
+import { scalesFor, setScreenClass } from "../state/index.ts";
 import {
   amPmOf,
   defaultTimeOfDay,
@@ -99,13 +99,7 @@ export function startSettingsScreen(state: SettingsScreenHost): void {
   state.selectedShortLabel =
     shortLabelOf(settings.vehicleLabel) ?? defaultShortLabel;
   state.log(state.selectedShortLabel);
-  if (settings.largeScreen) {
-    state.textScale = 1.5;
-    state.secondScale = 1.4;
-  } else if (settings.mediumScreen) {
-    state.textScale = 1.3;
-    state.secondScale = 1.4;
-  }
+  applyScales(state);
   state.appearanceUnsubscribe = state.platform.appearance.subscribe(() =>
     state.redraw(),
   );
@@ -119,16 +113,14 @@ export function onSettingsDependencyChange(
   height: number,
 ): void {
   setScreenClass(state.settings, width, height);
-  if (state.settings.largeScreen) {
-    state.textScale = 1.5;
-    state.secondScale = 1.4;
-  } else if (state.settings.mediumScreen) {
-    state.textScale = 1.3;
-    state.secondScale = 1.3;
-  } else {
-    state.textScale = 1.0;
-    state.secondScale = 1.0;
-  }
+  applyScales(state);
+}
+
+/** The settings screen's scales for the screen class the settings name; 1.0 on a phone. */
+function applyScales(state: SettingsScreenHost): void {
+  const scales = scalesFor("settings", state.settings);
+  state.textScale = scales?.text ?? 1.0;
+  state.secondScale = scales?.second ?? 1.0;
 }
 
 /** The screen is left: its banner is released, also one that is still loading when it arrives. */

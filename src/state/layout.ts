@@ -69,3 +69,35 @@ export function setScreenClass(
   settings.mediumScreen = side >= 768 && side < 1024;
   settings.largeScreen = side >= 1024;
 }
+
+/** A screen's two scales: of texts and most sizes, and of its dialogs or spacings. */
+export interface ScreenScales {
+  readonly text: number;
+  readonly second: number;
+}
+
+/**
+ * The scales of each screen by its class; a phone keeps 1.0 for both. The home screen's second
+ * scale is its dialogs' and sheets', the settings screen's that of some spacings and its
+ * notification icon.
+ */
+export const screenScales = {
+  home: {
+    medium: { text: 1.3, second: 1.5 },
+    large: { text: 1.5, second: 1.8 },
+  },
+  settings: {
+    medium: { text: 1.3, second: 1.3 },
+    large: { text: 1.5, second: 1.4 },
+  },
+} as const satisfies Record<string, Record<"medium" | "large", ScreenScales>>;
+
+/** The scales of a screen for the class in the settings; null on a phone. */
+export function scalesFor(
+  screen: keyof typeof screenScales,
+  settings: ScreenClassHost,
+): ScreenScales | null {
+  if (settings.largeScreen) return screenScales[screen].large;
+  if (settings.mediumScreen) return screenScales[screen].medium;
+  return null;
+}

@@ -6,10 +6,10 @@ import { createServer, Agent, request } from "node:http";
 import type { AddressInfo } from "node:net";
 import { createInterface } from "node:readline";
 import { fileURLToPath, pathToFileURL } from "node:url";
-import { publishFeed } from "./feed-store.ts";
-import { loadHolidayCalendar } from "./holidays.ts";
-import { FeedSource, handleRates } from "./rates-routes.ts";
-import { makeRateRow, makeTempDir } from "./test-support.ts";
+import { publishFeed } from "../server/feed-store.ts";
+import { loadHolidayCalendar } from "../server/holidays.ts";
+import { FeedSource, handleRates } from "../server/rates-routes.ts";
+import { makeRateRow, makeTempDir } from "../server/test-support.ts";
 
 export interface StormResult {
   /** Generation loads of the server, the one before the publication included. */
