@@ -10,7 +10,11 @@ import {
   loadMarkerIcons,
   loadThemeAtHomeStart,
 } from "../map/index.ts";
-import { loadSavedPlaces } from "../places/index.ts";
+import {
+  loadSavedPlaces,
+  // Named plainly here: the operation is no React hook, whatever its name says to the linter.
+  useDeviceAsSource as deviceAsSource,
+} from "../places/index.ts";
 import {
   closeOverlaysOfKind,
   openOverlay,
@@ -146,6 +150,15 @@ export function retryLocation(home: HomeState): void {
   }
   if (home.positionError === null) return;
   started(home, "location step", runLocationStep(home));
+}
+
+/**
+ * The device-position button of the source row. Without a position (the permission refused, or
+ * the position not found) there is no device to take, so it asks again, as "Try again" does.
+ */
+export function takeDevicePosition(home: HomeState): void {
+  if (!home.locationGranted || home.positionError !== null) retryLocation(home);
+  else deviceAsSource(home);
 }
 
 /** Screen metrics, on creation and on every change of the screen's size. */

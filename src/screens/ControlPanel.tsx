@@ -13,6 +13,7 @@ import type { HomeState } from "../home/index.ts";
 import { focusNearestGantry } from "../charging/index.ts";
 import { GantrySearch } from "./GantrySearch.tsx";
 import {
+  takeDevicePosition,
   toggleAvoidErp,
   toggleAvoidExpressways,
   toggleActiveDisplay,
@@ -21,8 +22,6 @@ import {
   openSavePlaceDialog,
   startRoute,
   swapEndpoints,
-  // Named plainly here: the operation is no React hook, whatever its name says to the linter.
-  useDeviceAsSource as takeDeviceAsSource,
 } from "../places/index.ts";
 import {
   openDirectionsDialog,
@@ -98,7 +97,7 @@ function OriginRow({ home }: { home: HomeState }) {
         label={useMyLocationName}
         icon={<MyLocation />}
         textScale={s}
-        onClick={() => takeDeviceAsSource(home)}
+        onClick={() => takeDevicePosition(home)}
       />
     </Row>
   );
