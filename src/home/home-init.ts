@@ -1,4 +1,5 @@
 import { endAds } from "../ads/index.ts";
+import { putRatesInForce } from "../charging/index.ts";
 import {
   loadRatesCache,
   startRatesCheck,
@@ -48,7 +49,11 @@ export function initHomeState(home: HomeState): void {
     home,
     "rates cache",
     loadRatesCache(home).then(() => {
-      if (!home.ended) home.ratesCheck = startRatesCheck(home);
+      if (home.ended) return;
+      // Until the first update ends, the cached rates are the ones in force.
+      if (home.ratesCached && !home.ratesInForce)
+        home.redraw(() => putRatesInForce(home, home.cachedRates));
+      home.ratesCheck = startRatesCheck(home);
     }),
   );
   started(home, "saved places", loadSavedPlaces(home));
