@@ -7,49 +7,31 @@ export {
 } from "./active-zones.ts";
 export { departureTimeText } from "./departure-time.ts";
 export {
-  chargeNowText,
-  gantrySign,
-  noChargeNowText,
-  tapForScheduleText,
-} from "./gantry-charge-now.ts";
-export {
-  focusGantry,
-  gantryInfoTap,
+  chargeInstant,
+  evaluateCharges,
   noChargesOnPublicHolidayText,
   noChargesOnSundaysText,
   nothingActiveText,
   ratesNotLoadedText,
-  showActiveGantries,
-  showMessageDialog,
-  type EvaluationHost,
-  type EvaluationPurpose,
-} from "./evaluation.ts";
+  type ChargeChoice,
+  type ChargeEvaluation,
+  type EvaluationInput,
+} from "./evaluate.ts";
+export {
+  chargeNowText,
+  gantryChargeLines,
+  noChargeNowText,
+  tapForScheduleText,
+} from "./gantry-charge-now.ts";
 export {
   bandTime,
-  buildRateTable,
   chargeText,
-  chooseScheduleVehicle,
   noChargesText,
-  openRateSchedule,
-  rateSheetContentHeight,
-  rateSheetIsEmpty,
-  rateTable,
+  rateTableRows,
   scheduleHeading,
   type RateBandRow,
   type RateTableHeader,
   type RateTableRow,
-  type ScheduleHost,
-} from "./rate-schedule.ts";
-export {
-  clearMapAndShowAll,
-  closeSuggestionsAndKeyboard,
-  filterGantryNames,
-  focusNearestGantry,
-  pickGantrySuggestion,
-  showAllGantries,
-  tapGantrySearchField,
-  type BrowsingHost,
-} from "./browsing.ts";
-export { GantryState } from "./gantry-state.ts";
+} from "./rate-table.ts";
 export { putRatesInForce, type RatesInForce } from "./rates-in-force.ts";
 export { followingBands, zoneBands } from "./zone-bands.ts";

@@ -1,7 +1,8 @@
 import { describe, expect, it } from "vitest";
 import { requestHomeBannerOnBuild } from "../ads/index.ts";
-import { focusNearestGantry, pickGantrySuggestion } from "../charging/index.ts";
-import { openSavePlaceDialog, startRoute } from "../places/index.ts";
+import { focusNearestGantry, pickGantrySuggestion } from "../gantries/index.ts";
+import { openSavePlaceDialog } from "../places/index.ts";
+import { act, directions } from "./controls.ts";
 import {
   openDirectionsDialog,
   openRouteChargesSheet,
@@ -63,7 +64,7 @@ describe("the gated controls of the home screen", () => {
     ],
     [
       "Directions",
-      startRoute,
+      (h) => act(h, directions),
       (h) => messages(h).includes("Invalid source or destination address"),
     ],
     [

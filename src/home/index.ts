@@ -13,6 +13,12 @@ export { returnFromSettings } from "./settings-return.ts";
 export { loadGantryNames, loadReferenceTables } from "./workflow.ts";
 export { updateRates } from "./workflow.ts";
 export { evaluateActiveGantries, resetGantryDisplay } from "./workflow.ts";
+export {
+  applyEvaluation,
+  currentEvaluation,
+  showActiveGantries,
+  type EvaluationPurpose,
+} from "./active-gantries.ts";
 export { switchMode, toggleActiveDisplay } from "./mode.ts";
 export {
   chosenSettingsInUse,
@@ -25,3 +31,11 @@ export {
   updateDbFromHelp,
   type AddressField,
 } from "./home-actions.ts";
+export {
+  act,
+  directions,
+  pickSavedDestinationControl,
+  pickSavedSourceControl,
+  swap,
+  type Control,
+} from "./controls.ts";

@@ -1,3 +1,4 @@
+import { computeRouteWithCharges } from "../routing/index.ts";
 import { describe, expect, it } from "vitest";
 import { jsonResponse } from "../platform/index.ts";
 import { makeRouteAnswer } from "../routing/test-support.ts";
@@ -47,7 +48,7 @@ describe("the route options and the home's route computation", () => {
       avoidExpressways: false,
     });
 
-    home.startRouteComputation(true);
+    void computeRouteWithCharges(home, true);
     await settle();
 
     const body = JSON.parse(home.platform.requests[0]?.body ?? "") as unknown;
@@ -66,7 +67,7 @@ describe("the route options and the home's route computation", () => {
     "$name removes the route's lines and camera markers, and a late answer is dropped",
     async ({ discard }) => {
       const home = tripHome();
-      home.startRouteComputation(false);
+      void computeRouteWithCharges(home, false);
       await settle();
       expect(home.markerSet.has(cameraMarkerId)).toBe(true);
       expect(home.route.routePolylines.size).toBe(1);
@@ -82,7 +83,7 @@ describe("the route options and the home's route computation", () => {
             answer = () => done(jsonResponse(makeRouteAnswer()));
           }),
       );
-      home.startRouteComputation(false);
+      void computeRouteWithCharges(home, false);
       await settle();
       discard(home);
       (answer as (() => void) | null)?.();

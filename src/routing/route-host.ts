@@ -1,3 +1,4 @@
+import { type RuntimeSettings } from "../data/index.ts";
 import type {
   GantryRecord,
   RateRecord,
@@ -6,12 +7,7 @@ import type {
 } from "../data/index.ts";
 import type { CameraIcons, MapController, MarkerSet } from "../map/index.ts";
 import type { Platform } from "../platform/index.ts";
-import type {
-  AppSettings,
-  OverlayHost,
-  RedrawHost,
-  RuntimeSettings,
-} from "../state/index.ts";
+import type { AppSettings, OverlayHost, RedrawHost } from "../state/index.ts";
 import type { RouteState } from "./route-state.ts";
 
 /** What asking for a route and drawing it work on. */

@@ -1,6 +1,6 @@
 // What the route's summary buttons open: the directions dialog and the route charges sheet, and
 // what the gantry cards of the sheet do when tapped.
-import { openRateSchedule, type ScheduleHost } from "../charging/index.ts";
+import { openRateSchedule, type ScheduleHost } from "../gantries/index.ts";
 import { flyTo, type CameraHost } from "../map/index.ts";
 import type { Platform } from "../platform/index.ts";
 import {

@@ -10,19 +10,18 @@ import WhereToVote from "@mui/icons-material/WhereToVote";
 import { Box, Paper } from "@mui/material";
 import type { ReactNode } from "react";
 import type { HomeState } from "../home/index.ts";
-import { focusNearestGantry } from "../charging/index.ts";
+import { focusNearestGantry } from "../gantries/index.ts";
 import { GantrySearch } from "./GantrySearch.tsx";
 import {
+  act,
+  directions,
+  swap,
   takeDevicePosition,
   toggleAvoidErp,
   toggleAvoidExpressways,
   toggleActiveDisplay,
 } from "../home/index.ts";
-import {
-  openSavePlaceDialog,
-  startRoute,
-  swapEndpoints,
-} from "../places/index.ts";
+import { openSavePlaceDialog } from "../places/index.ts";
 import {
   openDirectionsDialog,
   openRouteChargesSheet,
@@ -121,7 +120,7 @@ function DestinationRow({ home }: { home: HomeState }) {
           label={swapName}
           icon={<SwapVert />}
           textScale={s}
-          onClick={() => swapEndpoints(home)}
+          onClick={() => act(home, swap)}
         />
       )}
     </Row>
@@ -176,7 +175,7 @@ function RouteButtonsRow({ home }: { home: HomeState }) {
         label={directionsLabel}
         icon={<Directions />}
         textScale={s}
-        onClick={() => startRoute(home)}
+        onClick={() => act(home, directions)}
       />
     </Row>
   );
