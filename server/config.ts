@@ -10,6 +10,8 @@ import {
   settingValue,
   type ClientConfig,
 } from "../src/data/index.ts";
+import { ConfigError } from "./config-error.ts";
+import { readEveCutoff } from "./holiday-eves.ts";
 import { originOf } from "./origin-check.ts";
 
 /** The feed that ships with the server; `npm start` serves it when no other folder is set. */
@@ -44,17 +46,14 @@ export interface ServerConfig {
   searchesPerMinute: number;
   /** Route requests passed on per Singapore day, all clients together; 0 is no limit. */
   routesPerDay: number;
+  /** Minutes after midnight from which an eve of five holidays charges nothing; null: the rule is off. */
+  eveCutoffMinutes: number | null;
 }
 
 /** What the app reads from /config.json: addresses and display choices, never a secret. */
 export type ClientSettings = ClientConfig;
 
-export class ConfigError extends Error {
-  constructor(message: string) {
-    super(message);
-    this.name = "ConfigError";
-  }
-}
+export { ConfigError };
 
 type Env = Record<string, string | undefined>;
 
@@ -134,6 +133,7 @@ export function readServerConfig(env: Env): ServerConfig {
     routesPerMinute: countSetting(env, "TOLLVANE_ROUTES_PER_MINUTE"),
     searchesPerMinute: countSetting(env, "TOLLVANE_SEARCHES_PER_MINUTE"),
     routesPerDay: countSetting(env, "TOLLVANE_ROUTES_PER_DAY"),
+    eveCutoffMinutes: readEveCutoff(setting(env, "TOLLVANE_EVE_CUTOFF")),
   };
 }
 

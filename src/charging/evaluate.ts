@@ -24,7 +24,7 @@ export const ratesNotLoadedText =
   'The ERP rates could not be loaded, so the gantries that charge now cannot be shown. Once the connection is back, open Help and tap "Update DB".';
 
 /** The effective-day text of the rates that marks a public holiday. */
-const publicHolidayDayText = "ph";
+export const publicHolidayDayText = "ph";
 
 function upcomingOnlyText(upcoming: number): string {
   return `There is no active ERP gantry at this hour however ${upcoming} gantry(s) will be up within the next 30 mins.`;

@@ -11,6 +11,7 @@ export {
   evaluateCharges,
   noChargesOnPublicHolidayText,
   noChargesOnSundaysText,
+  publicHolidayDayText,
   nothingActiveText,
   ratesNotLoadedText,
   type ChargeChoice,
@@ -35,3 +36,36 @@ export {
 } from "./rate-table.ts";
 export { putRatesInForce, type RatesInForce } from "./rates-in-force.ts";
 export { followingBands, zoneBands } from "./zone-bands.ts";
+export {
+  bandAtMinute,
+  centsAt,
+  dayTypeAt,
+  rateBook,
+  type Band,
+  type DayRule,
+  type RateBook,
+} from "./band-at.ts";
+export {
+  crossingMinute,
+  fractionAlongSegment,
+  gantriesOnRoute,
+  lengthsAlongMetres,
+  type GantryOnRoute,
+} from "./crossing-times.ts";
+export {
+  cheaperDeparture,
+  crossingsLeavingAt,
+  departureSearchMinutes,
+  departureStepMinutes,
+  tripCents,
+  type CheaperDeparture,
+  type Crossing,
+  type TimedTrip,
+} from "./cheapest-departure.ts";
+export {
+  ratesDateLines,
+  ratesEffectiveDate,
+  ratesMayBeStale,
+  ratesOutOfDateText,
+  staleAfterDays,
+} from "./rates-date.ts";

@@ -45,6 +45,7 @@ export const runtimeSettings: readonly RuntimeSetting[] = [
   setting("PORT", null, "8080"),
   setting("HOST", null, "127.0.0.1"),
   setting("TOLLVANE_RATES_DIR", null),
+  setting("TOLLVANE_EVE_CUTOFF", null, "13:00"),
   setting("TOLLVANE_RATES_URL", "ratesUrl"),
   setting("TOLLVANE_ROUTES_URL", "routesUrl"),
   setting("TOLLVANE_ONEMAP_URL", "onemapUrl"),

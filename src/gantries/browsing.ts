@@ -28,8 +28,6 @@ export interface BrowsingHost extends SignHost {
   readonly locationGranted: boolean;
   busy: boolean;
   mapCircles: unknown[];
-  /** The interstitial gate that the gated controls pass first; it starts at most a load, at once. */
-  interstitialGate(): void;
 }
 
 function viewGantry(home: BrowsingHost, gantry: GantryRecord): void {
@@ -108,7 +106,6 @@ export function tapGantrySearchField(home: BrowsingHost): void {
 /** The driver chose a suggested name: every gantry in focus of that name is visited in turn. */
 export function pickGantrySuggestion(home: BrowsingHost, name: string): void {
   home.gantries.gantrySearchField.text = name;
-  home.interstitialGate();
   for (const gantry of home.gantries.displayedGantries) {
     if (gantry.erp_gantry_location === name) viewGantry(home, gantry);
   }
@@ -118,7 +115,6 @@ export function pickGantrySuggestion(home: BrowsingHost, name: string): void {
 /** "Nearest ERP": the nearest gantry in focus; with none in focus, all gantries are shown first. */
 export function focusNearestGantry(home: BrowsingHost): void {
   home.redraw(() => {
-    home.interstitialGate();
     if (home.gantries.displayedGantries.length === 0) {
       const start = home.program.startPosition;
       if (start !== null) home.markerSet.add(deviceMarker(start));

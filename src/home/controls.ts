@@ -2,8 +2,10 @@
 // steps, written in order in one place. The screens run one through `act`, which runs the gate,
 // the steps and one redraw. A sequence that spans subsystems lives here; each subsystem below
 // offers plain operations over its own part of the state and never calls up.
+import { focusNearestGantry, pickGantrySuggestion } from "../gantries/index.ts";
 import {
   endpointsPinned,
+  openSavePlaceDialog,
   endpointsValid,
   hideTripKeyboard,
   placeSavedDestination,
@@ -12,8 +14,13 @@ import {
   showRoutePanel,
   swapEndpointPins,
   type SavedPlace,
+  type SavePlaceEndpoint,
 } from "../places/index.ts";
-import { computeRouteWithCharges } from "../routing/index.ts";
+import {
+  computeRouteWithCharges,
+  openDirectionsDialog,
+  openRouteChargesSheet,
+} from "../routing/index.ts";
 import type { HomeState } from "./home-state.ts";
 import { started } from "./started.ts";
 import { evaluateActiveGantries } from "./workflow.ts";
@@ -49,6 +56,17 @@ function startTripRoute(
 ): void {
   const withModifiers = routeWithModifiers(home, withLine, withoutLine);
   started(home, "route", computeRouteWithCharges(home, withModifiers));
+}
+
+/**
+ * After an avoid option flipped: with a route on the map, the route is computed again for the
+ * options as they now are, as "Directions" would, the gantries in focus refreshed first. With
+ * none, nothing more happens.
+ */
+export function followRouteOptions(home: HomeState): void {
+  if (!home.route.routeOnMap()) return;
+  refreshLatestGantries(home);
+  startTripRoute(home, "avoid", "no avoid");
 }
 
 /** "Directions". */
@@ -91,4 +109,34 @@ export const swap: Control = {
     swapEndpointPins(home);
     startTripRoute(home, "avoid", "no avoid");
   },
+};
+
+/** "Nearest ERP". */
+export const nearest: Control = {
+  gated: true,
+  run: (home) => focusNearestGantry(home),
+};
+
+/** A name picked from the gantry search's suggestions. */
+export const gantryPick: Control<[string]> = {
+  gated: true,
+  run: (home, name) => pickGantrySuggestion(home, name),
+};
+
+/** A save-place button beside an address field. */
+export const savePlace: Control<[SavePlaceEndpoint]> = {
+  gated: true,
+  run: (home, endpoint) => openSavePlaceDialog(home, endpoint),
+};
+
+/** The route charge button. */
+export const routeCharges: Control = {
+  gated: true,
+  run: (home) => openRouteChargesSheet(home),
+};
+
+/** The steps button. */
+export const routeSteps: Control = {
+  gated: true,
+  run: (home) => openDirectionsDialog(home),
 };

@@ -22,6 +22,7 @@ export {
 export { switchMode, toggleActiveDisplay } from "./mode.ts";
 export {
   chosenSettingsInUse,
+  compareWithRouteAvoidingErp,
   editAddressField,
   openSettingsFromHome,
   resetFromHome,
@@ -34,8 +35,13 @@ export {
 export {
   act,
   directions,
+  gantryPick,
+  nearest,
   pickSavedDestinationControl,
   pickSavedSourceControl,
+  routeCharges,
+  savePlace,
+  routeSteps,
   swap,
   type Control,
 } from "./controls.ts";

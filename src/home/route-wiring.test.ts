@@ -60,6 +60,36 @@ describe("the route options and the home's route computation", () => {
     ).toEqual(["#009688"]);
   });
 
+  it("recomputes a route on the map when an avoid option flips, and only flips it with none", async () => {
+    const home = tripHome();
+    home.settings.showActive = true;
+    const sent = () =>
+      home.platform.requests.map(
+        (request) =>
+          (JSON.parse(request.body ?? "") as { routeModifiers?: unknown })
+            .routeModifiers ?? null,
+      );
+    toggleAvoidErp(home);
+    expect(sent()).toEqual([]);
+
+    void computeRouteWithCharges(home, true);
+    await settle();
+    toggleAvoidExpressways(home);
+    await settle();
+    toggleAvoidErp(home);
+    await settle();
+    expect(sent()).toEqual([
+      { avoidTolls: true, avoidHighways: false },
+      { avoidTolls: true, avoidHighways: true },
+      { avoidTolls: false, avoidHighways: true },
+    ]);
+
+    resetGantryDisplay(home);
+    toggleAvoidErp(home);
+    await settle();
+    expect(sent()).toHaveLength(3);
+  });
+
   it.each([
     { name: "the reset", discard: resetGantryDisplay },
     { name: "the mode switch", discard: switchMode },

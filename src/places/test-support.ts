@@ -83,8 +83,6 @@ export function makePlacesHome(
     overlays: [],
     ...panelSizes.route,
     redraw: (change) => change?.(),
-    // The gate's own tests are the ads'; the home's tests see the controls pass it.
-    interstitialGate: () => undefined,
   };
   return home;
 }

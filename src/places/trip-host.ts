@@ -32,6 +32,4 @@ export interface TripHost extends CameraHost, OverlayHost, PanelHost {
     readonly keyboard: KeyboardPort;
     readonly log: DebugLog;
   };
-  /** The interstitial gate that the gated controls pass first; it starts at most a load, at once. */
-  interstitialGate(): void;
 }

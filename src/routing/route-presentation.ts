@@ -26,8 +26,6 @@ export interface RoutePresentationHost extends OverlayHost {
     | "chargedWithoutRates"
   >;
   readonly directionsPanelHeight: number;
-  /** Runs before the action of a panel button; it may show an interstitial advertisement. */
-  interstitialGate(): void;
   log(line: string): void;
 }
 
@@ -59,7 +57,6 @@ export function stepsButton(host: RoutePresentationHost): {
 }
 
 function beforeDetails(host: RoutePresentationHost): void {
-  host.interstitialGate();
   host.platform.keyboard.hide();
 }
 

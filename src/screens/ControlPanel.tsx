@@ -10,24 +10,21 @@ import WhereToVote from "@mui/icons-material/WhereToVote";
 import { Box, Paper } from "@mui/material";
 import type { ReactNode } from "react";
 import type { HomeState } from "../home/index.ts";
-import { focusNearestGantry } from "../gantries/index.ts";
 import { GantrySearch } from "./GantrySearch.tsx";
 import {
   act,
   directions,
+  nearest,
+  routeCharges,
+  savePlace,
+  routeSteps,
   swap,
   takeDevicePosition,
   toggleAvoidErp,
   toggleAvoidExpressways,
   toggleActiveDisplay,
 } from "../home/index.ts";
-import { openSavePlaceDialog } from "../places/index.ts";
-import {
-  openDirectionsDialog,
-  openRouteChargesSheet,
-  routeChargeButton,
-  stepsButton,
-} from "../routing/index.ts";
+import { routeChargeButton, stepsButton } from "../routing/index.ts";
 import { AddressField } from "./AddressField.tsx";
 import { PanelButton } from "./PanelButton.tsx";
 import { rem } from "./panel-style.ts";
@@ -73,7 +70,7 @@ function GantryButtonsRow({ home }: { home: HomeState }) {
         label={nearestLabel}
         icon={<NearMe />}
         textScale={s}
-        onClick={() => focusNearestGantry(home)}
+        onClick={() => act(home, nearest)}
       />
     </Row>
   );
@@ -89,7 +86,7 @@ function OriginRow({ home }: { home: HomeState }) {
           label={savePlaceName}
           icon={<Save />}
           textScale={s}
-          onClick={() => openSavePlaceDialog(home, "from")}
+          onClick={() => act(home, savePlace, "from")}
         />
       )}
       <PanelIconButton
@@ -112,7 +109,7 @@ function DestinationRow({ home }: { home: HomeState }) {
           label={savePlaceName}
           icon={<Save />}
           textScale={s}
-          onClick={() => openSavePlaceDialog(home, "dst")}
+          onClick={() => act(home, savePlace, "dst")}
         />
       )}
       {home.trip.originRowVisible && (
@@ -162,14 +159,14 @@ function RouteButtonsRow({ home }: { home: HomeState }) {
         icon={<VehicleIcon codePoint={home.vehicleIcon} />}
         textScale={s}
         marked={charge.marked}
-        onClick={() => openRouteChargesSheet(home)}
+        onClick={() => act(home, routeCharges)}
       />
       <PanelButton
         label={steps.label}
         icon={<ListIcon sx={mirroredInRtl} />}
         textScale={s}
         marked={steps.marked}
-        onClick={() => openDirectionsDialog(home)}
+        onClick={() => act(home, routeSteps)}
       />
       <PanelButton
         label={directionsLabel}
