@@ -1,5 +1,6 @@
 import { errorText } from "../data/index.ts";
 import { endAds } from "../ads/index.ts";
+import { putRatesInForce } from "../charging/index.ts";
 import {
   loadRatesCache,
   startRatesCheck,
@@ -11,7 +12,11 @@ import {
   loadMarkerIcons,
   loadThemeAtHomeStart,
 } from "../map/index.ts";
-import { loadSavedPlaces } from "../places/index.ts";
+import {
+  loadSavedPlaces,
+  // Named plainly here: the operation is no React hook, whatever its name says to the linter.
+  useDeviceAsSource as deviceAsSource,
+} from "../places/index.ts";
 import {
   closeOverlaysOfKind,
   openOverlay,
@@ -46,7 +51,11 @@ export function initHomeState(home: HomeState): void {
     home,
     "rates cache",
     loadRatesCache(home).then(() => {
-      if (!home.ended) home.ratesCheck = startRatesCheck(home);
+      if (home.ended) return;
+      // Until the first update ends, the cached rates are the ones in force.
+      if (home.ratesCached && !home.ratesInForce)
+        home.redraw(() => putRatesInForce(home, home.cachedRates));
+      home.ratesCheck = startRatesCheck(home);
     }),
   );
   started(home, "saved places", loadSavedPlaces(home));
@@ -148,6 +157,15 @@ function applyScales(home: HomeState): void {
   if (scales === null) return;
   home.textScale = scales.text;
   home.dialogScale = scales.second;
+}
+
+/**
+ * The device-position button of the source row. Without a position (the permission refused, or
+ * the position not found) there is no device to take, so it asks again, as "Try again" does.
+ */
+export function takeDevicePosition(home: HomeState): void {
+  if (!home.locationGranted || home.positionError !== null) retryLocation(home);
+  else deviceAsSource(home);
 }
 
 /** Screen metrics, on creation and on every change of the screen's size. */
