@@ -15,6 +15,7 @@ import { computeRouteWithCharges, RouteState } from "../routing/index.ts";
 import {
   panelSizes,
   rateSheet,
+  Announcement,
   Redrawable,
   type AppSettings,
   type Overlay,
@@ -111,6 +112,8 @@ export class HomeState extends Redrawable {
 
   // Dialogs, sheets and the notification bar on this screen
   overlays: Overlay[] = [];
+  /** Said to screen readers only, such as a search that could not be made. */
+  announcement = new Announcement();
 
   /** Undoes the lifecycle registration made at initialisation. */
   lifecycleUnsubscribe: (() => void) | null = null;

@@ -15,6 +15,9 @@ export const emptyDestinationText = "Destination Address/Postal is empty";
 export const emptySourceText = "Source Address/Postal is empty";
 export const invalidDestinationText = "Invalid Destination Address";
 export const invalidSourceText = "Invalid Source Address";
+/** Said to screen readers when the search service cannot be reached or answers nothing readable. */
+export const searchFailedText =
+  "The address search did not answer. Try again in a moment.";
 
 const searchPath = "/api/common/elastic/search";
 
@@ -22,6 +25,8 @@ const searchPath = "/api/common/elastic/search";
 export interface AddressSearchHost extends TripHost {
   readonly ratesClient: { get(url: string): Promise<unknown> };
   readonly runtime: { readonly onemapUrl: string };
+  /** Where a failed search is said to screen readers, when the screen has one. */
+  readonly announcement?: { say(text: string): void };
 }
 
 const hex = "0123456789ABCDEF";
@@ -101,6 +106,7 @@ export async function searchAddress(
     answer = parseSearchAnswer(body);
   } catch (error) {
     home.platform.log.debug(`address search failed: ${reason(error)}`);
+    home.redraw(() => home.announcement?.say(searchFailedText));
     return;
   }
   const first = answer.first;

@@ -12,6 +12,7 @@ export {
   invalidSourceText,
   searchAddress,
   searchAddressUrl,
+  searchFailedText,
   type AddressEndpoint,
   type AddressSearchHost,
 } from "./address-search.ts";

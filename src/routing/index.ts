@@ -31,6 +31,7 @@ export {
 } from "./route-response.ts";
 export {
   directionsText,
+  directionSteps,
   directionsTitle,
   formatRouteDistance,
   formatRouteDuration,
@@ -74,3 +75,4 @@ export {
   type RouteCardHost,
   type RoutePresentationHost,
 } from "./route-presentation.ts";
+export { routeAnnouncement } from "./route-announcement.ts";

@@ -48,6 +48,14 @@ export const stepsLabelPrefix = "Steps ";
 export const routeChargeNote =
   " The cost of ERP is calculated according to the current time, and it varies depending on the time your vehicle crosses the gantry.";
 
+/** The steps of a directions text, one instruction each, in order; blank ones dropped. */
+export function directionSteps(directionsText: string): string[] {
+  return directionsText
+    .split("\n\n")
+    .map((step) => step.trim())
+    .filter((step) => step !== "");
+}
+
 /** What the notification bar says when a route could not be had, by cause. */
 export const routeFailureTexts = {
   noRoute: "No route could be found. Try again in a moment.",

@@ -1,6 +1,7 @@
 import { List, ListItemButton, ListItemText } from "@mui/material";
 import { matchDetails, type AddressMatch } from "../data/index.ts";
 import { FieldDropdown } from "./FieldDropdown.tsx";
+import { rem } from "./panel-style.ts";
 
 /** The list's width and height limit, before the text scale. */
 const listWidth = 500;
@@ -34,8 +35,8 @@ export function AddressSuggestionList({
   return (
     <FieldDropdown
       size={{
-        width: `min(${listWidth * textScale}px, calc(100vw - 16px))`,
-        maxHeight: `min(${listHeight * textScale}px, 60vh)`,
+        width: `min(${rem(listWidth * textScale)}, calc(100vw - 16px))`,
+        maxHeight: `min(${rem(listHeight * textScale)}, 60vh)`,
       }}
     >
       <List id={id} role="listbox" aria-label={name} dense>
@@ -55,9 +56,9 @@ export function AddressSuggestionList({
               secondary={matchDetails(match)}
               slotProps={{
                 primary: {
-                  sx: { fontWeight: 700, fontSize: `${0.875 * textScale}rem` },
+                  sx: { fontWeight: 700, fontSize: rem(14 * textScale) },
                 },
-                secondary: { sx: { fontSize: `${0.8125 * textScale}rem` } },
+                secondary: { sx: { fontSize: rem(13 * textScale) } },
               }}
             />
           </ListItemButton>

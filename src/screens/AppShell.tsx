@@ -1,5 +1,5 @@
 import { useSyncExternalStore, type ReactNode } from "react";
-import { CssBaseline, ThemeProvider } from "@mui/material";
+import { CssBaseline, GlobalStyles, ThemeProvider } from "@mui/material";
 import { themeOf, type AppRoot, type RouteEntry } from "../app/index.ts";
 import type { KeyboardPort } from "../platform/index.ts";
 import { HomeScreen } from "./HomeScreen.tsx";
@@ -65,6 +65,9 @@ export function AppShell({ root }: { root: AppRoot }) {
   return (
     <ThemeProvider theme={themeOf(root.dark)}>
       <CssBaseline enableColorScheme />
+      {/* The screens are fixed boxes; the page itself still spans the screen, so that nothing
+          reads the dialogs laid over it as clipped away by an empty page. */}
+      <GlobalStyles styles={{ "html, body": { height: "100%" } }} />
       {entry === undefined ? null : (
         <Screen key={entry.key} root={root} entry={entry} />
       )}

@@ -32,6 +32,7 @@ import {
 } from "../routing/index.ts";
 import { AddressField } from "./AddressField.tsx";
 import { PanelButton } from "./PanelButton.tsx";
+import { rem } from "./panel-style.ts";
 import { PanelIconButton } from "./PanelIconButton.tsx";
 import { mirroredInRtl } from "./rtl.ts";
 import { VehicleIcon } from "./VehicleIcon.tsx";
@@ -194,11 +195,11 @@ export function ControlPanel({ home }: { home: HomeState }) {
   const routeMode = settings.routeMode;
   const fieldsScale = settings.largeScreen ? largeFieldsScale : textScale;
   return (
-    <Box sx={{ height: home.panelFieldsHeight * fieldsScale, px: 1 }}>
+    <Box sx={{ height: rem(home.panelFieldsHeight * fieldsScale), px: 1 }}>
       <Paper
         elevation={3}
         sx={{
-          height: home.panelHeight * textScale,
+          height: rem(home.panelHeight * textScale),
           px: 1,
           display: "flex",
           flexDirection: "column",

@@ -1,12 +1,13 @@
 import { Box, Paper } from "@mui/material";
 import type { HomeState } from "../home/index.ts";
 import { showsGantryStates, type MarkerIcon } from "../map/index.ts";
+import { rem } from "./panel-style.ts";
 
 const legendName = "Map legend";
 const chargingNowText = "Charging now";
 const startsSoonText = "Starts within 30 min";
-/** Width of a legend's sign picture, in rem. */
-const signWidthRem = 1.25;
+/** Width of a legend's sign picture, before the text scale. */
+const signWidth = 20;
 
 function Entry({
   icon,
@@ -29,7 +30,7 @@ function Entry({
           component="img"
           src={icon.url}
           alt=""
-          sx={{ width: `${signWidthRem * textScale}rem`, opacity }}
+          sx={{ width: rem(signWidth * textScale), opacity }}
         />
       )}
       <span>{text}</span>
@@ -46,7 +47,8 @@ export function GantryLegend({ home }: { home: HomeState }) {
     return null;
   const scale = home.textScale;
   return (
-    <Box sx={{ position: "relative", height: 0, flex: "none" }}>
+    // Above the map's panes and info windows, below the app bar and the dialogs.
+    <Box sx={{ position: "relative", height: 0, flex: "none", zIndex: 1050 }}>
       <Paper
         elevation={3}
         role="group"
@@ -58,7 +60,7 @@ export function GantryLegend({ home }: { home: HomeState }) {
           px: 1.25,
           py: 0.75,
           borderRadius: "10px",
-          fontSize: `${0.8125 * scale}rem`,
+          fontSize: rem(13 * scale),
         }}
       >
         <Box

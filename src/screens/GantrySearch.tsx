@@ -8,6 +8,7 @@ import {
 } from "../charging/index.ts";
 import { FieldDropdown, FieldWithDropdown } from "./FieldDropdown.tsx";
 import { PanelField } from "./PanelField.tsx";
+import { rem } from "./panel-style.ts";
 
 const searchHint = "Search ERP ...";
 const suggestionsName = "ERP gantry suggestions";
@@ -41,8 +42,8 @@ export function GantrySearch({ home }: { home: HomeState }) {
       {open && (
         <FieldDropdown
           size={{
-            width: `min(${suggestionsSide * scale}px, calc(100vw - ${screenMargin}px))`,
-            maxHeight: `min(${suggestionsSide * scale}px, 70vh)`,
+            width: `min(${rem(suggestionsSide * scale)}, calc(100vw - ${screenMargin}px))`,
+            maxHeight: `min(${rem(suggestionsSide * scale)}, 70vh)`,
           }}
         >
           <List id={listId} role="listbox" aria-label={suggestionsName} dense>
@@ -52,7 +53,7 @@ export function GantrySearch({ home }: { home: HomeState }) {
                 role="option"
                 aria-selected={false}
                 onClick={() => pickGantrySuggestion(home, name)}
-                sx={{ fontSize: 14 * scale, py: 0.75 }}
+                sx={{ fontSize: rem(14 * scale), py: 0.75 }}
               >
                 {name}
               </ListItemButton>

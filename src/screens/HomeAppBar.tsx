@@ -4,7 +4,20 @@ import HelpOutline from "@mui/icons-material/HelpOutlineOutlined";
 import Refresh from "@mui/icons-material/Refresh";
 import Settings from "@mui/icons-material/Settings";
 import Toll from "@mui/icons-material/Toll";
-import { AppBar, Box, IconButton, Toolbar, Typography } from "@mui/material";
+import MoreVert from "@mui/icons-material/MoreVert";
+import {
+  AppBar,
+  Box,
+  IconButton,
+  ListItemIcon,
+  ListItemText,
+  Menu,
+  MenuItem,
+  Toolbar,
+  Typography,
+  useMediaQuery,
+} from "@mui/material";
+import { useId, useState, type ReactNode } from "react";
 import type { HomeState } from "../home/index.ts";
 import { toggleDarkModeFromHome } from "../map/index.ts";
 import { showHelpDialog } from "../settings/index.ts";
@@ -15,6 +28,7 @@ import {
   resetFromHome,
   switchMode,
 } from "../home/index.ts";
+import { rem } from "./panel-style.ts";
 import { mirroredInRtl } from "./rtl.ts";
 import { VehicleIcon } from "./VehicleIcon.tsx";
 
@@ -30,28 +44,128 @@ function haloShadow(colour: string): string {
   return `0 0 3px ${colour}, 0 0 3px ${colour}, 0 0 6px ${colour}`;
 }
 
+const moreActionsName = "More actions";
+/** Narrower than this, the bar cannot hold the title and all five actions (a page zoomed 200%). */
+const narrowBarQuery = "(max-width: 339.98px)";
+/** Every action is a target of at least 44 × 44 CSS pixels. */
+const actionButton = { minWidth: rem(44), minHeight: rem(44) };
+
 /** The app bar's icons grow with the screen's text scale. */
 function iconSize(textScale: number) {
-  return { fontSize: 24 * textScale };
+  return { fontSize: rem(24 * textScale) };
+}
+
+function ChosenSettingsDot() {
+  return (
+    <Brightness1
+      data-testid="chosen-settings-dot"
+      sx={{
+        position: "absolute",
+        top: -2,
+        right: -3,
+        fontSize: 9,
+        color: chosenSettingsDotColour,
+      }}
+    />
+  );
 }
 
 function SettingsIcon({ dot, textScale }: { dot: boolean; textScale: number }) {
   return (
     <Box sx={{ position: "relative", display: "inline-flex" }}>
       <Settings sx={iconSize(textScale)} />
-      {dot && (
-        <Brightness1
-          data-testid="chosen-settings-dot"
-          sx={{
-            position: "absolute",
-            top: -2,
-            right: -3,
-            fontSize: 9,
-            color: chosenSettingsDotColour,
-          }}
-        />
-      )}
+      {dot && <ChosenSettingsDot />}
     </Box>
+  );
+}
+
+interface Action {
+  name: string;
+  icon: ReactNode;
+  run: () => void;
+}
+
+/** The bar's actions after the mode switch, in their order. */
+function trailingActions(
+  home: HomeState,
+  icon: { fontSize: string },
+): Action[] {
+  return [
+    {
+      name: settingsName,
+      icon: (
+        <SettingsIcon
+          dot={chosenSettingsInUse(home)}
+          textScale={home.textScale}
+        />
+      ),
+      run: () => openSettingsFromHome(home),
+    },
+    {
+      name: darkModeName,
+      icon: <DarkMode sx={icon} />,
+      run: () => toggleDarkModeFromHome(home),
+    },
+    {
+      name: resetName,
+      icon: <Refresh sx={icon} />,
+      run: () => resetFromHome(home),
+    },
+    {
+      name: helpName,
+      icon: <HelpOutline sx={[mirroredInRtl, icon]} />,
+      run: () => home.redraw(() => showHelpDialog(home)),
+    },
+  ];
+}
+
+/** Where the bar is too narrow for every action (a zoomed page), all but the first share a menu. */
+function OverflowMenu({
+  actions,
+  dot,
+  icon,
+}: {
+  actions: readonly Action[];
+  dot: boolean;
+  icon: { fontSize: string };
+}) {
+  const [anchor, setAnchor] = useState<HTMLElement | null>(null);
+  const menuId = useId();
+  return (
+    <>
+      <IconButton
+        aria-label={moreActionsName}
+        aria-haspopup="menu"
+        aria-expanded={anchor !== null}
+        aria-controls={anchor === null ? undefined : menuId}
+        onClick={(event) => setAnchor(event.currentTarget)}
+        sx={actionButton}
+      >
+        <Box sx={{ position: "relative", display: "inline-flex" }}>
+          <MoreVert sx={icon} />
+          {dot && <ChosenSettingsDot />}
+        </Box>
+      </IconButton>
+      <Menu
+        id={menuId}
+        anchorEl={anchor}
+        open={anchor !== null}
+        onClose={() => setAnchor(null)}
+      >
+        {actions.map((action) => (
+          <MenuItem
+            key={action.name}
+            onClick={() => {
+              setAnchor(null);
+              action.run();
+            }}
+          >
+            <ListItemIcon>{action.icon}</ListItemIcon>
+            <ListItemText>{action.name}</ListItemText>
+          </MenuItem>
+        ))}
+      </Menu>
+    </>
   );
 }
 
@@ -59,6 +173,8 @@ function SettingsIcon({ dot, textScale }: { dot: boolean; textScale: number }) {
 export function HomeAppBar({ home }: { home: HomeState }) {
   const routeMode = home.settings.routeMode;
   const icon = iconSize(home.textScale);
+  const narrow = useMediaQuery(narrowBarQuery);
+  const actions = trailingActions(home, icon);
   return (
     <AppBar
       position="absolute"
@@ -80,11 +196,13 @@ export function HomeAppBar({ home }: { home: HomeState }) {
       >
         <Typography
           component="h1"
+          noWrap
           sx={{
             flexGrow: 1,
+            minWidth: 0,
             fontFamily: '"Encode Sans", sans-serif',
             fontWeight: 700,
-            fontSize: 22 * home.textScale,
+            fontSize: rem(22 * home.textScale),
             pl: 1,
           }}
         >
@@ -93,6 +211,7 @@ export function HomeAppBar({ home }: { home: HomeState }) {
         <IconButton
           aria-label={switchModeName}
           onClick={() => switchMode(home)}
+          sx={actionButton}
         >
           {routeMode ? (
             <Toll sx={icon} />
@@ -100,30 +219,24 @@ export function HomeAppBar({ home }: { home: HomeState }) {
             <VehicleIcon codePoint={home.vehicleIcon} sx={icon} />
           )}
         </IconButton>
-        <IconButton
-          aria-label={settingsName}
-          onClick={() => openSettingsFromHome(home)}
-        >
-          <SettingsIcon
+        {narrow ? (
+          <OverflowMenu
+            actions={actions}
             dot={chosenSettingsInUse(home)}
-            textScale={home.textScale}
+            icon={icon}
           />
-        </IconButton>
-        <IconButton
-          aria-label={darkModeName}
-          onClick={() => toggleDarkModeFromHome(home)}
-        >
-          <DarkMode sx={icon} />
-        </IconButton>
-        <IconButton aria-label={resetName} onClick={() => resetFromHome(home)}>
-          <Refresh sx={icon} />
-        </IconButton>
-        <IconButton
-          aria-label={helpName}
-          onClick={() => home.redraw(() => showHelpDialog(home))}
-        >
-          <HelpOutline sx={[mirroredInRtl, icon]} />
-        </IconButton>
+        ) : (
+          actions.map((action) => (
+            <IconButton
+              key={action.name}
+              aria-label={action.name}
+              onClick={action.run}
+              sx={actionButton}
+            >
+              {action.icon}
+            </IconButton>
+          ))
+        )}
       </Toolbar>
       <ControlPanel home={home} />
     </AppBar>

@@ -7,6 +7,7 @@ import { AdBanner } from "./AdBanner.tsx";
 import { GantryLegend } from "./GantryLegend.tsx";
 import { HomeAppBar } from "./HomeAppBar.tsx";
 import { HomeOverlays } from "./HomeOverlays.tsx";
+import { LiveRegion } from "./LiveRegion.tsx";
 import { MapArea } from "./MapArea.tsx";
 
 /** Screen metrics now and after every change of the window's size. */
@@ -40,6 +41,8 @@ export function HomeScreen({ home }: { home: HomeState }) {
         flexDirection: "column",
       }}
     >
+      {/* First in the page, so that the keyboard meets the actions and the panel before the map. */}
+      <HomeAppBar home={home} />
       <Box
         component="main"
         sx={{ flex: "1 1 auto", overflowY: "auto", minHeight: 0 }}
@@ -50,7 +53,7 @@ export function HomeScreen({ home }: { home: HomeState }) {
       </Box>
       <GantryLegend home={home} />
       <AdBanner ads={home.platform.ads} banner={shownBanner(home.ads)} />
-      <HomeAppBar home={home} />
+      <LiveRegion home={home} />
       <HomeOverlays home={home} />
     </Box>
   );

@@ -1,6 +1,6 @@
 import { Button } from "@mui/material";
 import type { ReactNode } from "react";
-import { controlHeight, outlinedBox } from "./panel-style.ts";
+import { controlHeight, focusRing, outlinedBox, rem } from "./panel-style.ts";
 
 interface PanelButtonProps {
   label: string;
@@ -31,17 +31,18 @@ export function PanelButton({
       sx={(theme) => ({
         ...outlinedBox(theme, marked),
         "&:hover": outlinedBox(theme, marked),
+        "&.Mui-focusVisible": focusRing(theme),
         flex: "1 1 0",
         minWidth: 0,
-        height: controlHeight * textScale,
+        height: rem(controlHeight * textScale),
         px: 1,
         color: "text.primary",
-        fontSize: 13 * textScale,
+        fontSize: rem(13 * textScale),
         fontWeight: 500,
         textTransform: "none",
         lineHeight: 1.2,
         "& .MuiButton-startIcon": { mr: 0.5, ml: 0 },
-        "& .MuiButton-startIcon > svg": { fontSize: 18 * textScale },
+        "& .MuiButton-startIcon > svg": { fontSize: rem(18 * textScale) },
       })}
     >
       <span

@@ -1,6 +1,6 @@
 import { Box, InputBase } from "@mui/material";
 import type { InputHTMLAttributes } from "react";
-import { controlHeight, outlinedBox } from "./panel-style.ts";
+import { controlHeight, focusRing, outlinedBox, rem } from "./panel-style.ts";
 
 interface PanelFieldProps {
   hint: string;
@@ -34,7 +34,8 @@ export function PanelField({
         ...outlinedBox(theme),
         flex: "1 1 auto",
         minWidth: 0,
-        height: controlHeight * textScale,
+        height: rem(controlHeight * textScale),
+        "&:focus-within": focusRing(theme),
         display: "flex",
         alignItems: "center",
         px: 1,
@@ -66,7 +67,7 @@ export function PanelField({
           },
         }}
         sx={{
-          fontSize: 15 * textScale,
+          fontSize: rem(15 * textScale),
           "& input": { p: 0, textOverflow: "ellipsis" },
         }}
       />

@@ -1,6 +1,6 @@
 import { IconButton } from "@mui/material";
 import type { ReactNode } from "react";
-import { controlHeight, outlinedBox } from "./panel-style.ts";
+import { controlHeight, focusRing, outlinedBox, rem } from "./panel-style.ts";
 
 /** A square icon button beside a panel field, named for screen readers. */
 export function PanelIconButton({
@@ -14,7 +14,7 @@ export function PanelIconButton({
   textScale: number;
   onClick?: () => void;
 }) {
-  const side = controlHeight * textScale;
+  const side = rem(controlHeight * textScale);
   return (
     <IconButton
       aria-label={label}
@@ -22,11 +22,12 @@ export function PanelIconButton({
       sx={(theme) => ({
         ...outlinedBox(theme),
         "&:hover": outlinedBox(theme),
+        "&.Mui-focusVisible": focusRing(theme),
         width: side,
         height: side,
         flex: "0 0 auto",
         color: "text.primary",
-        "& svg": { fontSize: 18 * textScale },
+        "& svg": { fontSize: rem(18 * textScale) },
       })}
     >
       {icon}

@@ -9,7 +9,8 @@ import {
 import { useId, type ReactNode } from "react";
 
 export const okLabel = "OK";
-const accentBlue = "#448AFF";
+// The blue accent at its A700 shade: white text on it reads at 4.9:1.
+const accentBlue = "#2962FF";
 
 interface PictureDialogProps {
   /** The picture at the top, 80 × 80 times the dialog scale. */
@@ -19,6 +20,8 @@ interface PictureDialogProps {
   /** Room between the picture and the heading, in pixels. */
   titleGap?: number;
   text: string;
+  /** Drawn in place of the text, which then only names the dialog's content for screen readers. */
+  body?: ReactNode;
   textScale: number;
   dialogScale: number;
   onClose: () => void;
@@ -35,6 +38,7 @@ export function PictureDialog({
   title,
   titleGap = 0,
   text,
+  body,
   textScale,
   dialogScale,
   onClose,
@@ -76,17 +80,21 @@ export function PictureDialog({
         )}
       </Box>
       <DialogContent sx={{ m: `${3 * dialogScale}px`, p: 1 }}>
-        <Typography
-          id={textId}
-          sx={{
-            fontWeight: 700,
-            fontSize: 15 * textScale,
-            textAlign: "center",
-            whiteSpace: "pre-line",
-          }}
-        >
-          {text}
-        </Typography>
+        {body === undefined ? (
+          <Typography
+            id={textId}
+            sx={{
+              fontWeight: 700,
+              fontSize: 15 * textScale,
+              textAlign: "center",
+              whiteSpace: "pre-line",
+            }}
+          >
+            {text}
+          </Typography>
+        ) : (
+          <Box id={textId}>{body}</Box>
+        )}
       </DialogContent>
       <DialogActions
         sx={{

@@ -13,6 +13,7 @@ import {
 import type { SavedPlace } from "../places/index.ts";
 import { emptySavedPlaceText, isEmptySavedPlace } from "../places/index.ts";
 import { FieldDropdown } from "./FieldDropdown.tsx";
+import { rem } from "./panel-style.ts";
 
 const deleteName = "Delete saved place";
 /** The list's size, before the text scale. */
@@ -53,8 +54,8 @@ export function SavedPlaceList({
     <FieldDropdown
       size={{
         // Never wider than the field on narrow screens, so that it stays on the screen.
-        width: `min(${listWidth * textScale}px, 100%)`,
-        height: `min(${listHeight * textScale}px, 60vh)`,
+        width: `min(${rem(listWidth * textScale)}, 100%)`,
+        height: `min(${rem(listHeight * textScale)}, 60vh)`,
       }}
     >
       <List id={id} aria-label={name}>
@@ -87,12 +88,12 @@ export function SavedPlaceList({
                     primary: {
                       sx: {
                         fontWeight: 700,
-                        fontSize: 15 * textScale,
+                        fontSize: rem(15 * textScale),
                         color: empty ? "text.secondary" : "text.primary",
                       },
                     },
                     secondary: {
-                      sx: { fontWeight: 700, fontSize: 13 * textScale },
+                      sx: { fontWeight: 700, fontSize: rem(13 * textScale) },
                     },
                   }}
                 />

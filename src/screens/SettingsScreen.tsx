@@ -134,8 +134,9 @@ function SettingsBody({ state }: { state: SettingsState }) {
             component="h1"
             sx={{
               flexGrow: 1,
-              fontSize: 20 * textScale,
-              fontWeight: 500,
+              // Bold at this size is large text, which reads on the teal bar (3.67:1).
+              fontSize: `${1.25 * textScale}rem`,
+              fontWeight: 700,
               ml: 1,
             }}
           >

@@ -37,10 +37,16 @@ export function ThemeNotice({
                 color: theme.palette.text.primary,
                 backgroundColor: theme.palette.background.paper,
               }
-            : {
-                backgroundColor: theme.palette.text.primary,
-                color: theme.palette.background.default,
-              }
+            : theme.palette.mode === "light"
+              ? {
+                  backgroundColor: theme.palette.text.primary,
+                  color: theme.palette.background.default,
+                }
+              : // Under the dark theme a bar in the text's colour would glare white at night.
+                {
+                  backgroundColor: theme.palette.grey[800],
+                  color: theme.palette.text.primary,
+                }
         }
         message={
           <Box sx={{ display: "flex", alignItems: "center", gap: 1.5 }}>

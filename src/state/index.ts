@@ -1,3 +1,4 @@
+export { Announcement } from "./announcement.ts";
 export { Redrawable, type RedrawHost } from "./redrawable.ts";
 export {
   closeOverlay,

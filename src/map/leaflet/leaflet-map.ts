@@ -4,6 +4,7 @@
 // coast; markers, lines, camera and info windows behave the same.
 import L from "leaflet";
 import "leaflet/dist/leaflet.css";
+import "./dark-look.css";
 import {
   defaultBaseLook,
   readBaseLook,
@@ -116,6 +117,7 @@ export function createLeafletMap(
   const setLook = (next: BaseLook) => {
     look = next;
     container.style.backgroundColor = look.water;
+    container.classList.toggle("tollvane-map-dark", look.dark);
     land.setColour(look.land);
     tiles.show(tileSets, look.dark);
   };

@@ -1,0 +1,17 @@
+import type { RouteState } from "./route-state.ts";
+
+/** A number and its unit apart, as a screen reader says them best ("21min" as "21 min"). */
+function spaced(text: string): string {
+  return text.replace(/(\d)([a-z])/gi, "$1 $2");
+}
+
+/** What a shown route says to screen readers: "Route: 21 min, 12 km, ERP: $3.0"; "" without one. */
+export function routeAnnouncement(
+  route: Pick<
+    RouteState,
+    "routeShown" | "routeDurationText" | "routeDistanceText" | "routeChargeText"
+  >,
+): string {
+  if (!route.routeShown || route.routeDurationText === "") return "";
+  return `Route: ${spaced(route.routeDurationText)}, ${spaced(route.routeDistanceText)}, ${route.routeChargeText}`;
+}
