@@ -29,19 +29,25 @@ const ThemeNotice = loadLater(() =>
   import("./ThemeNotice.tsx").then((m) => m.ThemeNotice),
 );
 
-/** Loads the code of every dialog, sheet and bar that is loaded later. */
-export function preloadHomeOverlays(): Promise<void> {
-  return Promise.all(
-    [
-      DirectionsDialog,
-      HelpDialog,
-      NoticeBar,
-      RateScheduleSheet,
-      RouteChargesSheet,
-      SavePlaceDialog,
-      ThemeNotice,
-    ].map((component) => component.preload()),
-  ).then(() => undefined);
+const loadedLater = {
+  directions: DirectionsDialog,
+  help: HelpDialog,
+  noticeBar: NoticeBar,
+  rateSchedule: RateScheduleSheet,
+  routeCharges: RouteChargesSheet,
+  savePlace: SavePlaceDialog,
+  notification: ThemeNotice,
+};
+
+/** Loads the code of the dialogs, sheets and bars of these kinds (all of them by default). */
+export function preloadHomeOverlays(
+  kinds: readonly (keyof typeof loadedLater)[] = Object.keys(
+    loadedLater,
+  ) as (keyof typeof loadedLater)[],
+): Promise<void> {
+  return Promise.all(kinds.map((kind) => loadedLater[kind].preload())).then(
+    () => undefined,
+  );
 }
 
 const tryAgainLabel = "Try again";
