@@ -32,7 +32,7 @@ const offlineShell = VitePWA({
       "index.html",
       "manifest.webmanifest",
       "registerSW.js",
-      "assets/**/*.{js,css,woff2,png,json,csv,txt}",
+      "assets/**/*.{js,css,woff2,png,json,geojson,csv,txt}",
     ],
     // Only Vite's own output carries a content hash in its name; the files copied from public/
     // (tables, markers, styles) keep their names, so their content decides when they are fetched again.

@@ -71,6 +71,10 @@ test.describe("with the connection lost after one start", () => {
     expect(log).not.toContain("[Diff Version] Fetch file from server");
     await page.getByRole("button", { name: "OK" }).click();
     await expect(page.locator(".leaflet-container")).toBeVisible();
+    // The island is drawn from the land outline the worker keeps.
+    await expect(
+      page.locator(".leaflet-tollvaneLand-pane path").first(),
+    ).toBeAttached();
     await expect(
       page.locator('.leaflet-marker-icon[title^="ERP "]'),
     ).toHaveCount(26);

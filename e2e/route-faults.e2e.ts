@@ -94,9 +94,14 @@ test('"Directions" while the first rates check is slow routes to the chosen dest
   });
   await expect(destinationField(page)).toHaveValue(typed);
   await expect(page.getByRole("dialog")).toHaveCount(0);
-  await expect(
-    page.getByRole("button", { name: "ERP: no rates" }),
-  ).toBeVisible();
+  const noRates = page.getByRole("button", { name: "ERP: no rates" });
+  await noRates.click();
+  const sheet = page.getByRole("dialog", {
+    name: "ERP charges along the route",
+  });
+  await expect(sheet).toContainText("The ERP rates could not be loaded");
+  await page.keyboard.press("Escape");
+  await expect(sheet).toHaveCount(0);
 
   endCheck();
   await page.getByRole("button", { name: "OK" }).click();

@@ -1,4 +1,9 @@
-import { endHomeState, HomeState, initHomeState } from "../home/index.ts";
+import {
+  endHomeState,
+  HomeState,
+  initHomeState,
+  returnFromSettings,
+} from "../home/index.ts";
 import type { Platform } from "../platform/index.ts";
 import {
   AppSettings,
@@ -148,6 +153,8 @@ export class AppRoot extends Redrawable {
     if (this.stack.length <= 1 || top === undefined) return;
     endEntry(top);
     this.redraw(() => (this.stack = this.stack.slice(0, -1)));
+    const below = this.stack[this.stack.length - 1];
+    if (below?.home) returnFromSettings(below.home);
   }
 
   end(): void {

@@ -4,6 +4,7 @@ import {
   deviceMarkerId,
   flyTo,
   gantryMarker,
+  singaporeCentre,
 } from "../map/index.ts";
 import type { Platform } from "../platform/index.ts";
 import { zooms } from "../state/index.ts";
@@ -73,7 +74,10 @@ export function clearMapAndShowAll(home: BrowsingHost): void {
   home.gantries.displayedGantries = [];
   home.markerSet.clear();
   home.mapCircles = [];
-  flyTo(home, home.trip.deviceLat, home.trip.deviceLng, zooms.device);
+  const here = home.locationGranted
+    ? { lat: home.trip.deviceLat, lng: home.trip.deviceLng }
+    : singaporeCentre;
+  flyTo(home, here.lat, here.lng, zooms.device);
   const start = home.program.startPosition;
   if (start !== null) home.markerSet.add(deviceMarker(start));
   showAllGantries(home);

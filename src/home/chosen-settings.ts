@@ -19,7 +19,12 @@ export async function loadChosenSettings(home: HomeState): Promise<void> {
     store.readString(prefKeys.vehicleTypes) ?? prefDefaults.vehicleTypes;
   settings.chosenDay = store.readString(prefKeys.erpDay) ?? prefDefaults.erpDay;
 
-  home.vehicleLabel = settings.vehicleLabel;
+  adoptVehicleLabel(home);
+}
+
+/** The home state's vehicle label, its rate vehicle type, day type and icon follow the settings. */
+export function adoptVehicleLabel(home: HomeState): void {
+  home.vehicleLabel = home.settings.vehicleLabel;
   const parsed = parseVehicleLabel(home.vehicleLabel);
   // A label that is none of the eight leaves the derived fields as they were.
   if (parsed !== null) {

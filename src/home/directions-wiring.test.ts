@@ -49,5 +49,6 @@ describe('"Directions" on a home screen whose first rates check has not ended', 
     expect(home.trip.destinationField.text).toBe("Bugis Junction");
     expect(home.route.routePolylines.size).toBe(1);
     expect(home.route.routeShown).toBe(true);
+    expect(home.markerSet.get("Destination")?.infoWindow.title).toBe("13min");
   });
 });

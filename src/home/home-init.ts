@@ -11,12 +11,19 @@ import {
   loadThemeAtHomeStart,
 } from "../map/index.ts";
 import { loadSavedPlaces } from "../places/index.ts";
-import { setPanelSize, setScreenClass } from "../state/index.ts";
+import {
+  closeOverlaysOfKind,
+  openOverlay,
+  setPanelSize,
+  setScreenClass,
+} from "../state/index.ts";
 import { loadChosenSettings } from "./chosen-settings.ts";
 import type { HomeState } from "./home-state.ts";
 import { onLifecycleChange } from "./lifecycle.ts";
 import { loadReferenceTables } from "./workflow.ts";
 import { started } from "./started.ts";
+
+export const permissionNeededText = "Need to enable Location permission.";
 
 export const positionUnavailableText =
   "Your position could not be found. Check that location is switched on, then try again.";
@@ -72,11 +79,28 @@ async function runPermissionStep(home: HomeState): Promise<void> {
   if (home.ended) return;
   home.redraw();
   if (!granted) {
-    home.redraw(() => (home.mapReady = true));
+    home.redraw(() => startWithoutLocation(home));
     return;
   }
   home.locationGranted = true;
   await runLocationStep(home);
+}
+
+/**
+ * Location refused: the map opens at Singapore's centre with the gantries near it, a bar offers to
+ * ask again, and the source row waits for the driver to type a source.
+ */
+function startWithoutLocation(home: HomeState): void {
+  home.mapReady = true;
+  home.trip.originRowVisible = true;
+  setPanelSize(home, "routeShown");
+  closeOverlaysOfKind(home, "noticeBar");
+  openOverlay(home, {
+    kind: "noticeBar",
+    text: permissionNeededText,
+    action: "retryLocation",
+  });
+  started(home, "reference tables", loadReferenceTables(home));
 }
 
 async function runLocationStep(home: HomeState): Promise<void> {
@@ -113,9 +137,14 @@ async function runLocationStep(home: HomeState): Promise<void> {
   home.redraw(() => (home.mapReady = true));
 }
 
-/** "Try again" after the position could not be had. */
+/** "Try again" after the permission was refused or the position could not be had. */
 export function retryLocation(home: HomeState): void {
-  if (!home.locationGranted || home.positionError === null) return;
+  if (!home.locationGranted) {
+    closeOverlaysOfKind(home, "noticeBar");
+    started(home, "permission step", runPermissionStep(home));
+    return;
+  }
+  if (home.positionError === null) return;
   started(home, "location step", runLocationStep(home));
 }
 

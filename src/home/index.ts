@@ -8,6 +8,7 @@ export {
 } from "./home-init.ts";
 export { onLifecycleChange } from "./lifecycle.ts";
 export { loadChosenSettings } from "./chosen-settings.ts";
+export { returnFromSettings } from "./settings-return.ts";
 export { loadGantryNames, loadReferenceTables } from "./workflow.ts";
 export { updateRates } from "./workflow.ts";
 export { evaluateActiveGantries, resetGantryDisplay } from "./workflow.ts";

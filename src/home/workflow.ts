@@ -16,7 +16,7 @@ import {
   refreshRates,
 } from "../data/index.ts";
 import { latLng } from "../geo/index.ts";
-import { flyTo } from "../map/index.ts";
+import { flyTo, singaporeCentre } from "../map/index.ts";
 import { setPanelSize, zooms } from "../state/index.ts";
 import type { HomeState } from "./home-state.ts";
 import { started } from "./started.ts";
@@ -35,9 +35,15 @@ export async function loadReferenceTables(home: HomeState): Promise<void> {
   const early = home.tableTexts ?? undefined;
   home.tableTexts = null;
   try {
+    // Without a source (the location refused) the tables hold what is near Singapore's centre.
     tables = await readReferenceTables(
       home.platform.assets,
-      () => latLng(home.trip.originLat, home.trip.originLng),
+      () => {
+        const { originLat, originLng } = home.trip;
+        return originLat !== 0 || originLng !== 0
+          ? latLng(originLat, originLng)
+          : singaporeCentre;
+      },
       early,
     );
   } catch (error) {
@@ -83,6 +89,17 @@ function startEvaluation(home: HomeState): void {
 }
 
 /**
+ * The summary evaluation in route mode, with the trip's pins and the route's cameras left on the
+ * map: only the gantry signs are redrawn, so a trip planned meanwhile stays whole.
+ */
+export function evaluateKeepingTrip(home: HomeState): void {
+  const gantryIds = new Set(home.gantries.allGantries.map((g) => g.erp_no));
+  const kept = home.markerSet.values().filter((m) => !gantryIds.has(m.id));
+  startEvaluation(home);
+  for (const marker of kept) home.markerSet.add(marker);
+}
+
+/**
  * Brings the rates up to date (a download when the server has a newer version, else the cache) and
  * puts them in force.
  */
@@ -102,7 +119,7 @@ export async function updateRates(home: HomeState): Promise<void> {
     // Route mode keeps the active display on. At the first update it comes on here rather than
     // through the reset, which would discard a trip the driver planned while the check ran.
     settings.showActive = true;
-    startEvaluation(home);
+    evaluateKeepingTrip(home);
   } else if (settings.refocusOnLoad) {
     startEvaluation(home);
     settings.refocusOnLoad = false;
@@ -148,6 +165,11 @@ export function resetGantryDisplay(home: HomeState): void {
     setPanelSize(home, "route");
     settings.showActive = true;
     trip.reset();
+    // Without the device's position the driver types the source, so its row stays.
+    if (!home.locationGranted) {
+      trip.originRowVisible = true;
+      setPanelSize(home, "routeShown");
+    }
     route.reset();
     home.routeRateWindow = [];
     home.redraw(() => clearMapAndShowAll(home));

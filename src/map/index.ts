@@ -44,6 +44,7 @@ export {
   firstCameraMoveDelayMs,
   mapPadding,
   onMapCreated,
+  singaporeCentre,
   type MapHost,
 } from "./map-created.ts";
 export { defaultMapLook, readMapStyle, type MapLook } from "./map-style.ts";

@@ -11,6 +11,9 @@ export interface MapHost extends RedrawHost {
   readonly mapStyleJson: string;
 }
 
+/** Where the map opens, and what its gantries are near, while the device's position is unknown. */
+export const singaporeCentre: LatLng = { lat: 1.3521, lng: 103.8198 };
+
 /** The first camera move waits this long after the map is created. */
 export const firstCameraMoveDelayMs = 400;
 

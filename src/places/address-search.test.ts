@@ -1,4 +1,6 @@
 import { describe, expect, it } from "vitest";
+import { latLng } from "../geo/index.ts";
+import { pinMarker } from "../map/index.ts";
 import { jsonResponse, textResponse } from "../platform/index.ts";
 import {
   encodeQueryComponent,
@@ -116,20 +118,39 @@ describe("searchAddress", () => {
     expect(home.mapController.infoWindows).toEqual(["Current"]);
   });
 
-  it('"found" 0 tells the driver and keeps the endpoint where it was', async () => {
-    const home = makePlacesHome({ http: answering(searchAnswer()) });
-    home.trip.destinationLat = 1.31;
-    home.trip.destinationLng = 103.9;
-    home.trip.destinationField.text = "Nowhere Street";
-    home.trip.destinationSuggestionsVisible = true;
-    await searchAddress(home, "destination");
-    expect(messages(home)).toEqual(["Invalid Destination Address"]);
-    expect([home.trip.destinationLat, home.trip.destinationLng]).toEqual([
-      1.31, 103.9,
-    ]);
-    expect(home.markerSet.has("Destination")).toBe(false);
-    expect(home.trip.destinationSuggestionsVisible).toBe(false);
-  });
+  it.each([
+    ["destination", "Invalid Destination Address", "Destination"],
+    ["source", "Invalid Source Address", "Current"],
+  ] as const)(
+    '"found" 0 for the %s tells the driver and clears that endpoint and its pin',
+    async (endpoint, text, pinId) => {
+      const home = makePlacesHome({ http: answering(searchAnswer()) });
+      const { trip } = home;
+      Object.assign(trip, {
+        deviceLat: 1.35,
+        deviceLng: 103.82,
+        originLat: 1.29,
+        originLng: 103.85,
+        destinationLat: 1.31,
+        destinationLng: 103.9,
+      });
+      home.markerSet.add(
+        pinMarker(pinId, 300, "Source location", latLng(1.29, 103.85)),
+      );
+      trip.destinationField.text = "Nowhere Street";
+      trip.originField.text = "Nowhere Street";
+      await searchAddress(home, endpoint);
+      expect(messages(home)).toEqual([text]);
+      const cleared =
+        endpoint === "destination"
+          ? [trip.destinationLat, trip.destinationLng]
+          : [trip.originLat, trip.originLng];
+      expect(cleared).toEqual([0, 0]);
+      expect(
+        home.markerSet.values().map((m) => [m.id, m.infoWindow.title]),
+      ).toEqual([["Current", "Current Location"]]);
+    },
+  );
 
   it.each([
     ["source", "Source Address/Postal is empty"],

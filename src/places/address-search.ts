@@ -1,6 +1,7 @@
 import { showMessageDialog } from "../charging/index.ts";
 import { parseSearchAnswer } from "../data/index.ts";
 import {
+  clearSearchedEndpoint,
   destinationPinId,
   placeDestination,
   placeSource,
@@ -75,8 +76,9 @@ function reason(error: unknown): string {
 }
 
 /**
- * Looks up the text of an endpoint's field and makes the first match that endpoint. A failed
- * request or an unreadable answer ends the search without a message and changes nothing.
+ * Looks up the text of an endpoint's field and makes the first match that endpoint; a search that
+ * finds nothing clears the endpoint and says so. A failed request or an unreadable answer ends
+ * the search without a message and changes nothing.
  */
 export async function searchAddress(
   home: AddressSearchHost,
@@ -111,6 +113,7 @@ export async function searchAddress(
   }
   const first = answer.first;
   if (first === null) {
+    home.redraw(() => clearSearchedEndpoint(home, endpoint));
     showMessageDialog(
       home,
       destination ? invalidDestinationText : invalidSourceText,

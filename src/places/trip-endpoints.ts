@@ -4,6 +4,7 @@ import {
   destinationMarkerHue,
   destinationMarkerId,
   destinationMarkerTitle,
+  deviceMarker,
   deviceMarkerId,
   flyTo,
   pinMarker,
@@ -125,6 +126,30 @@ export function placeSource(
   const { trip } = home;
   placeFound(home, sourcePin, replaced, trip.originLat, trip.originLng);
   trip.originSaveVisible = true;
+}
+
+/**
+ * A search that found nothing: the endpoint it was for is set no longer and its pin goes, so that
+ * no later route goes to the place found before. The source pin gives way to the device's own.
+ */
+export function clearSearchedEndpoint(
+  home: TripHost,
+  endpoint: "source" | "destination",
+): void {
+  const { trip, markerSet } = home;
+  if (endpoint === "destination") {
+    trip.destinationLat = 0;
+    trip.destinationLng = 0;
+    trip.destinationSaveVisible = false;
+    markerSet.remove(destinationPinId);
+    return;
+  }
+  trip.originLat = 0;
+  trip.originLng = 0;
+  trip.originSaveVisible = false;
+  markerSet.remove(sourcePinId);
+  if (trip.deviceLat !== 0 || trip.deviceLng !== 0)
+    markerSet.add(deviceMarker(latLng(trip.deviceLat, trip.deviceLng)));
 }
 
 /** The device-position button: the device becomes the source again and the field shows its hint. */

@@ -139,6 +139,15 @@ export async function computeRouteWithCharges(
     showRouteFailure(host, outcome);
 }
 
+/**
+ * The charges of the route on the map read again, as after a change of the vehicle or the chosen
+ * time; the line and the steps stay. Nothing happens without a route.
+ */
+export function recomputeRouteCharges(host: RouteComputationHost): void {
+  if (host.route.routePathPoints.length === 0) return;
+  showRouteCharges(host);
+}
+
 function showRouteCharges(host: RouteComputationHost): void {
   const { settings } = host;
   const charges = routeCharges({

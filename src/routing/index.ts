@@ -62,7 +62,11 @@ export {
 } from "./route-charges.ts";
 export type { RouteComputationHost, RouteRequestHost } from "./route-host.ts";
 export { requestRoute } from "./request-route.ts";
-export { cameraMarkerId, computeRouteWithCharges } from "./compute-route.ts";
+export {
+  cameraMarkerId,
+  computeRouteWithCharges,
+  recomputeRouteCharges,
+} from "./compute-route.ts";
 export {
   displayRouteGantry,
   keepRouteListScroll,

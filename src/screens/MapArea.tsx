@@ -7,10 +7,10 @@ import {
   landOutlinePath,
   mapPadding,
   onMapCreated,
+  singaporeCentre,
 } from "../map/index.ts";
 import { zooms } from "../state/index.ts";
 
-const permissionNeededText = "Need to enable Location permission.";
 const tryAgainLabel = "Try again";
 
 function Centred({ children }: { children: ReactNode }) {
@@ -51,16 +51,10 @@ export function MapArea({ home }: { home: HomeState }) {
     return <PositionProblem home={home} text={home.positionError} />;
   const progress = <Centred>{home.busy && <CircularProgress />}</Centred>;
   if (!home.mapReady) return progress;
-  if (!home.locationGranted) {
-    return (
-      <Centred>
-        <Typography sx={{ fontSize: 16 * home.textScale }}>
-          {permissionNeededText}
-        </Typography>
-      </Centred>
-    );
-  }
-  const start = home.program.startPosition;
+  // Without the location the map opens at Singapore's centre; the bar says why.
+  const start =
+    home.program.startPosition ??
+    (home.locationGranted ? null : singaporeCentre);
   // The location step records the start position before it marks the map ready.
   if (start === null) return progress;
   return (

@@ -1,5 +1,7 @@
 import { Button, Snackbar, SnackbarContent } from "@mui/material";
 
+const legendClearancePx = 84;
+
 interface NoticeBarProps {
   text: string;
   /** The label of the bar's one action, when it has one. */
@@ -16,14 +18,24 @@ export function NoticeBar({
   textScale,
 }: NoticeBarProps) {
   return (
-    <Snackbar open anchorOrigin={{ vertical: "bottom", horizontal: "center" }}>
+    <Snackbar
+      open
+      anchorOrigin={{ vertical: "bottom", horizontal: "center" }}
+      // Above the gantry legend, which sits at the foot of the map.
+      sx={{ bottom: { xs: legendClearancePx, sm: legendClearancePx } }}
+    >
       <SnackbarContent
         role="alert"
         sx={{ fontSize: 14 * textScale, fontWeight: 500 }}
         message={text}
         action={
           actionLabel !== undefined && onAction !== undefined ? (
-            <Button color="secondary" size="small" onClick={onAction}>
+            <Button
+              color="inherit"
+              size="small"
+              sx={{ fontWeight: 700 }}
+              onClick={onAction}
+            >
               {actionLabel}
             </Button>
           ) : undefined
