@@ -2,6 +2,7 @@ import { defineConfig } from "vite";
 import react from "@vitejs/plugin-react";
 import { VitePWA } from "vite-plugin-pwa";
 import { precompress } from "./scripts/precompress.ts";
+import { tablesInSingapore } from "./scripts/table-check.ts";
 
 /** Paths the server answers itself; the offline copy of index.html never stands in for them. */
 const serverPaths = [
@@ -63,7 +64,7 @@ const offlineShell = VitePWA({
 
 export default defineConfig({
   // The compressed copies are written last, once the service worker is written too.
-  plugins: [react(), offlineShell, precompress()],
+  plugins: [react(), tablesInSingapore(), offlineShell, precompress()],
   build: { outDir: "dist", sourcemap: true, chunkSizeWarningLimit: 1500 },
   server: {
     proxy: {

@@ -7,6 +7,7 @@ export default defineConfig({
       "src/**/*.test.tsx",
       "server/**/*.test.ts",
       "scripts/**/*.test.ts",
+      "bench/**/*.test.ts",
     ],
     environment: "node",
     env: { TZ: "Asia/Singapore" },

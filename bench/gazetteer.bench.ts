@@ -16,6 +16,21 @@ import {
 export const buildBudgetMs = 300;
 /** One search, well under the time a OneMap round trip takes. */
 export const searchBudgetMs = 1;
+/** The costliest text of the longest kind the server takes (200 characters). */
+export const worstSearchBudgetMs = 5;
+
+const letters = "abcdefghijklmnopqrstuvwxyz";
+const longest = (words: readonly string[]): string =>
+  words.join(" ").slice(0, 200);
+/** Texts made to cost: one broad word many times, many broad words, words that start others. */
+const costlyQueries = [
+  longest(Array.from({ length: 100 }, () => "s")),
+  longest(Array.from({ length: 100 }, (_, i) => letters[i % 26] ?? "a")),
+  longest(Array.from({ length: 100 }, (_, i) => String(i % 10))),
+  longest(Array.from({ length: 40 }, (_, i) => "blk".slice(0, 1 + (i % 3)))),
+  longest(["s", "b", "1", "5", "a", "t", "r", "c", "e", "j"]),
+  longest(Array.from({ length: 30 }, (_, i) => `s${"t".repeat(i % 5)}`)),
+];
 
 const queries = [
   "188022",
@@ -71,6 +86,20 @@ export function run(): Promise<BenchResult[]> {
       samples.length,
       searchBudgetMs,
       searchColdMs,
+    ),
+  );
+
+  // Each costly text's median, and the worst of them against the budget.
+  const costly = costlyQueries.map((query) =>
+    timeRuns(() => built.search(query), { warmUpRuns: 5, measuredRuns: 41 }),
+  );
+  results.push(
+    report(
+      `gazetteer search (the costliest of ${costlyQueries.length} 200-character texts)`,
+      Math.max(...costly.map((times) => times.medianMs)),
+      costlyQueries.length * 41,
+      worstSearchBudgetMs,
+      Math.max(...costly.map((times) => times.coldMs)),
     ),
   );
   return Promise.resolve(results);

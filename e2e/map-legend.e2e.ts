@@ -5,7 +5,7 @@ import { expect, openHomeAtChargingHour, singapore, test } from "./harness.ts";
 
 test.use({ geolocation: singapore, permissions: ["geolocation"] });
 
-test("the legend explains the signs, a gantry is named with its road and state, and its window says the charge now", async ({
+test("the legend explains the signs, a gantry is named with its road and state, its window says the charge now, and the search reaches it by keyboard", async ({
   page,
   app,
 }) => {
@@ -41,4 +41,23 @@ test("the legend explains the signs, a gantry is named with its road and state, 
   await page.getByRole("button", { name: "Switch mode" }).click();
   await expect(page.getByRole("button", { name: "OK" })).toHaveCount(0);
   await expect(legend).toHaveCount(0);
+  // All gantries shown, the device's info window opens after 1.2 s.
+  await page.clock.runFor(1500);
+
+  // The overlapping signs are reached by keyboard through the gantry search too.
+  const search = page.getByRole("combobox", { name: "Search ERP ..." });
+  await search.click();
+  await page.keyboard.type("victoria");
+  await page.keyboard.press("ArrowDown");
+  await expect(
+    page.getByRole("option", { name: "Victoria Street" }),
+  ).toHaveAttribute("aria-selected", "true");
+  await page.keyboard.press("Enter");
+  await expect(search).toHaveValue("Victoria Street");
+  await expect(page.getByRole("listbox")).toHaveCount(0);
+  await expect(
+    page
+      .locator(".leaflet-popup-content")
+      .filter({ hasText: "Victoria Street" }),
+  ).toContainText("Tap for the schedule");
 });

@@ -30,6 +30,7 @@ import {
   parseCsvRows,
   readCameraTable,
   readGantryTable,
+  rowsOutsideSingapore,
   splitLines,
   type CsvRow,
 } from "../src/data/index.ts";
@@ -48,9 +49,6 @@ const cameraHeader = [
   "lat",
   "lng",
 ];
-
-/** Singapore with a margin: every position of both tables must fall inside. */
-const bounds = { south: 1.15, north: 1.48, west: 103.6, east: 104.1 };
 
 class BuildError extends Error {}
 
@@ -77,17 +75,8 @@ function checkPositions(
   rows: readonly { lat: number; lng: number }[],
   source: string,
 ): void {
-  rows.forEach((row, index) => {
-    const inside =
-      row.lat >= bounds.south &&
-      row.lat <= bounds.north &&
-      row.lng >= bounds.west &&
-      row.lng <= bounds.east;
-    if (!inside)
-      throw new BuildError(
-        `${source} row ${index + 1}: ${row.lat},${row.lng} lies outside Singapore`,
-      );
-  });
+  const [fault] = rowsOutsideSingapore(rows, source);
+  if (fault !== undefined) throw new BuildError(fault);
 }
 
 function checkUnique(values: readonly string[], what: string): void {

@@ -12,7 +12,12 @@
 // publication moves the number past every number the previous one could give, so one number always
 // stands for one content and a client's plain "differs from my cached number" check is enough.
 import { createHash } from "node:crypto";
-import { readGeneration, readPointer, type Generation } from "./feed-store.ts";
+import {
+  readGeneration,
+  readHighestWholeGeneration,
+  readPointer,
+  type Generation,
+} from "./feed-store.ts";
 import { PointerWatch } from "./pointer-watch.ts";
 import { singaporeMidnight } from "../src/data/index.ts";
 import {
@@ -220,8 +225,18 @@ export class FeedSource {
     return result;
   }
 
-  private fallBack(fault: string): LoadedGeneration | null {
+  private async fallBack(fault: string): Promise<LoadedGeneration | null> {
     this.fault = fault;
+    // Started with a damaged pointer: the highest whole generation is the best guess of the feed.
+    if (this.loaded === null) {
+      const highest = await readHighestWholeGeneration(this.dir);
+      if (highest !== null && this.loaded === null)
+        this.loaded = {
+          generation: highest,
+          ratesTag: entityTag("r", highest.rates),
+          dayTag: entityTag("d", highest.dayText),
+        };
+    }
     if (this.loggedFault !== fault) {
       this.loggedFault = fault;
       const served = this.loaded?.generation.name;

@@ -117,6 +117,24 @@ export async function readCurrentFeed(dir: string): Promise<Generation | null> {
   }
 }
 
+/** The highest generation in the folder that reads whole, or null when none does. */
+export async function readHighestWholeGeneration(
+  dir: string,
+): Promise<Generation | null> {
+  const names = (await readdir(dir).catch(() => [] as string[]))
+    .filter((entry) => generationPattern.test(entry))
+    .sort()
+    .reverse();
+  for (const name of names) {
+    try {
+      return await readGeneration(dir, name);
+    } catch {
+      // Cut short or removed: the next lower one may be whole.
+    }
+  }
+  return null;
+}
+
 /** Makes a rename or a new entry in a folder durable; some systems cannot open a folder for that. */
 async function flushDir(path: string): Promise<void> {
   let handle;
@@ -137,9 +155,17 @@ async function flushDir(path: string): Promise<void> {
   }
 }
 
-/** A text fit for erpDay.txt: one line, no control characters, not empty. */
+/** The day text the server serves on a public holiday, which the app reads as "nothing charges". */
+const holidayText = "ph";
+
+const isHolidayText = (text: unknown): boolean =>
+  typeof text === "string" && text.trim().toLowerCase() === holidayText;
+
+/** A text fit for erpDay.txt: one line, no control characters, not empty, not the holiday text. */
 export function dayTextFault(dayText: string): string | null {
   if (dayText === "") return "the effective-day text is empty";
+  if (isHolidayText(dayText))
+    return `the effective-day text "${dayText}" is the server's own public-holiday text; give the day the rates take effect`;
   if (hasControlCharacter(dayText))
     return "the effective-day text must be one line without control characters";
   return null;
@@ -167,6 +193,13 @@ export async function publishFeed(
   dayText: string,
 ): Promise<Publication> {
   const checked = parsePublishedFeed(rows);
+  const holidayRow = checked.findIndex((row) =>
+    isHolidayText(row.EffectiveDate),
+  );
+  if (holidayRow !== -1)
+    throw new FeedError(
+      `row ${holidayRow + 1} has the EffectiveDate "ph", the server's own public-holiday text; give the day the rates take effect`,
+    );
   const dayFault = dayTextFault(dayText);
   if (dayFault !== null) throw new FeedError(dayFault);
   await mkdir(dir, { recursive: true });

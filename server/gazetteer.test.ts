@@ -131,6 +131,21 @@ describe("the gazetteer", () => {
     });
   });
 
+  it("drops repeated words and words that begin another, and looks at eight words at most", () => {
+    const cases: [query: string, same: string][] = [
+      [Array.from({ length: 100 }, () => "s").join(" "), "s"],
+      ["b bu bug bugis BUGIS", "bugis"],
+      ["st bis b st", "bis st"],
+      // The ninth word and those after it are not looked at.
+      ["bugis mrt station victoria street singapore 188022 220 xyz", "bugis"],
+    ];
+    for (const [query, same] of cases)
+      expect(names(query), query).toEqual(names(same));
+    expect(
+      names("bugis mrt station victoria street singapore 188022 xyz"),
+    ).toEqual([]);
+  });
+
   it("gives ten results to a page", () => {
     const blocks = Array.from({ length: 23 }, (_, n) =>
       makePlace({ name: `Blk ${n + 1} Example Road` }),

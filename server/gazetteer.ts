@@ -2,6 +2,13 @@
 // OneMap's search answer form. It answers address searches when no OneMap account is set or OneMap
 // cannot answer.
 import { categoryRanks, loadPlaces, type Place } from "./places.ts";
+import { searchWords, significantWords } from "./search-words.ts";
+
+export {
+  maxQueryWords,
+  searchWords,
+  significantWords,
+} from "./search-words.ts";
 
 export const pageSize = 10;
 
@@ -21,28 +28,26 @@ export interface SearchAnswer {
   results: SearchResult[];
 }
 
-/** The words of a text as searched: lower case, accents and apostrophes dropped, split at anything else. */
-export function searchWords(text: string): string[] {
-  // eslint-disable-next-line no-control-regex
-  const plain = /^[\x00-\x7f]*$/.test(text)
-    ? text
-    : text.normalize("NFKD").replace(/[\u0300-\u036f]/g, "");
-  return (
-    plain
-      .toLowerCase()
-      .replace(/['\u2019`]/g, "")
-      .match(/[a-z0-9]+/g) ?? []
-  );
-}
-
 interface IndexedPlace {
   result: SearchResult;
-  nameWords: readonly string[];
-  addressWords: readonly string[];
+  /** The name's and the address's words, each after a space and the last followed by one. */
+  nameText: string;
+  addressText: string;
   nameKey: string;
   /** The tie-breakers after the rank, in one number: category, then the shorter name. */
   tieBreak: number;
 }
+
+/** Candidate places: a list of ids, or the range of words whose postings hold them (with repeats). */
+interface Candidates {
+  ids: readonly number[] | null;
+  low: number;
+  high: number;
+  count: number;
+}
+
+/** Words this short are looked up whole in a prefix index: they begin too many words to scan. */
+const shortPrefix = 2;
 
 const nil = (text: string): string => (text === "" ? "NIL" : text);
 
@@ -65,21 +70,25 @@ const prefixInName = 2;
 const wholeInAddress = 3;
 const prefixInAddress = 4;
 
-function rankOf(place: IndexedPlace, query: readonly string[]): number | null {
-  if (place.nameKey === query.join(" ")) return exactName;
+/** A query as the ranking looks for it: each word after a space, and whole with one after it too. */
+interface Query {
+  readonly key: string;
+  readonly starts: readonly string[];
+  readonly wholes: readonly string[];
+}
+
+function rankOf(place: IndexedPlace, query: Query): number | null {
+  if (place.nameKey === query.key) return exactName;
   let inName = true;
   let wholeName = true;
   let wholeAny = true;
-  for (const word of query) {
-    const nameWhole = place.nameWords.includes(word);
-    const startsName =
-      nameWhole || place.nameWords.some((w) => w.startsWith(word));
-    const addressWhole = place.addressWords.includes(word);
-    if (
-      !startsName &&
-      !addressWhole &&
-      !place.addressWords.some((w) => w.startsWith(word))
-    )
+  for (let i = 0; i < query.starts.length; i++) {
+    const start = query.starts[i] as string;
+    const whole = query.wholes[i] as string;
+    const startsName = place.nameText.includes(start);
+    const nameWhole = startsName && place.nameText.includes(whole);
+    const addressWhole = !nameWhole && place.addressText.includes(whole);
+    if (!startsName && !addressWhole && !place.addressText.includes(start))
       return null;
     if (!startsName) inName = false;
     if (!nameWhole) wholeName = false;
@@ -95,6 +104,8 @@ export class Gazetteer {
   /** The places of each word of `words`, by index, in list order. */
   private readonly postings: number[][];
   private readonly byPostalCode = new Map<string, number[]>();
+  /** The places, in list order, with a word that starts with each text of up to two letters. */
+  private readonly byShortPrefix = new Map<string, number[]>();
   private readonly seen: Uint32Array;
   private generation = 0;
 
@@ -116,6 +127,16 @@ export class Gazetteer {
       };
       nameWords.forEach(add);
       addressWords.forEach(add);
+      const prefixes = new Set<string>();
+      for (const word of [...nameWords, ...addressWords]) {
+        for (let length = 1; length <= shortPrefix; length++)
+          if (word.length >= length) prefixes.add(word.slice(0, length));
+      }
+      for (const prefix of prefixes) {
+        const list = this.byShortPrefix.get(prefix);
+        if (list === undefined) this.byShortPrefix.set(prefix, [id]);
+        else list.push(id);
+      }
       if (place.postalCode !== "") {
         const list = this.byPostalCode.get(place.postalCode);
         if (list === undefined) this.byPostalCode.set(place.postalCode, [id]);
@@ -130,8 +151,8 @@ export class Gazetteer {
           LATITUDE: place.latText,
           LONGITUDE: place.lngText,
         },
-        nameWords,
-        addressWords,
+        nameText: ` ${nameWords.join(" ")} `,
+        addressText: ` ${addressWords.join(" ")} `,
         nameKey: nameWords.join(" "),
         tieBreak: categoryRank * 64 + Math.min(nameWords.length, 63),
       };
@@ -151,64 +172,91 @@ export class Gazetteer {
   search(text: string, pageNum = 1): SearchAnswer {
     const matches = this.matches(text);
     const start = (pageNum - 1) * pageSize;
+    const total = this.places.length;
+    const results: SearchResult[] = [];
+    for (const score of matches.subarray(start, start + pageSize)) {
+      const place = this.places[score % total];
+      if (place !== undefined) results.push(place.result);
+    }
     return {
       found: matches.length,
       totalNumPages: Math.ceil(matches.length / pageSize),
       pageNum,
-      results: matches
-        .slice(start, start + pageSize)
-        .map((place) => place.result),
+      results,
     };
   }
 
-  private matches(text: string): IndexedPlace[] {
+  /** The matches' scores in order, best first; a score's remainder by the place count is its id. */
+  private matches(text: string): Float64Array {
+    const none = new Float64Array(0);
     const trimmed = text.trim();
     if (/^\d{6}$/.test(trimmed)) {
       const ids = this.byPostalCode.get(trimmed) ?? [];
-      return this.sorted(ids.map((id) => ({ id, rank: exactName })));
+      return this.sorted(ids.map((id) => this.score(id, exactName)));
     }
-    const query = searchWords(trimmed);
-    if (query.length === 0) return [];
+    const allWords = searchWords(trimmed);
+    const query = significantWords(allWords);
+    const needles: Query = {
+      key: allWords.join(" "),
+      starts: query.map((word) => ` ${word}`),
+      wholes: query.map((word) => ` ${word} `),
+    };
+    if (query.length === 0) return none;
     // Start from the query word that names the fewest places, then check the others on each.
-    let fewest: { low: number; high: number; count: number } | null = null;
+    let fewest: Candidates | null = null;
     for (const word of query) {
-      const low = lowerBound(this.words, word);
-      let high = low;
-      let count = 0;
-      while (
-        high < this.words.length &&
-        (this.words[high] ?? "").startsWith(word)
-      )
-        count += this.postings[high++]?.length ?? 0;
-      if (count === 0) return [];
-      if (fewest === null || count < fewest.count)
-        fewest = { low, high, count };
+      const candidates = this.candidates(word);
+      if (candidates.count === 0) return none;
+      if (fewest === null || candidates.count < fewest.count)
+        fewest = candidates;
     }
-    if (fewest === null) return [];
-    const generation = this.nextGeneration();
-    const ranked: { id: number; rank: number }[] = [];
-    for (let i = fewest.low; i < fewest.high; i++) {
-      for (const id of this.postings[i] ?? []) {
-        if (this.seen[id] === generation) continue;
-        this.seen[id] = generation;
-        const place = this.places[id];
-        const rank = place === undefined ? null : rankOf(place, query);
-        if (rank !== null) ranked.push({ id, rank });
+    if (fewest === null) return none;
+    const ranked: number[] = [];
+    const rank = (id: number): void => {
+      const place = this.places[id];
+      const found = place === undefined ? null : rankOf(place, needles);
+      if (found !== null) ranked.push(this.score(id, found));
+    };
+    if (fewest.ids !== null) fewest.ids.forEach(rank);
+    else {
+      const generation = this.nextGeneration();
+      for (let i = fewest.low; i < fewest.high; i++) {
+        for (const id of this.postings[i] ?? []) {
+          if (this.seen[id] === generation) continue;
+          this.seen[id] = generation;
+          rank(id);
+        }
       }
     }
     return this.sorted(ranked);
   }
 
-  private sorted(ranked: { id: number; rank: number }[]): IndexedPlace[] {
-    const places = this.places;
-    const total = places.length;
-    const scored = ranked.map(({ id, rank }) => {
-      const place = places[id] as IndexedPlace;
-      // Ties beyond these keep the list's own order.
-      return { place, score: (rank * 192 + place.tieBreak) * total + id };
-    });
-    scored.sort((a, b) => a.score - b.score);
-    return scored.map((entry) => entry.place);
+  /** The places a word starts a word of: from the prefix index, or a range of the word list. */
+  private candidates(word: string): Candidates {
+    if (word.length <= shortPrefix) {
+      const ids = this.byShortPrefix.get(word) ?? [];
+      return { ids, low: 0, high: 0, count: ids.length };
+    }
+    const low = lowerBound(this.words, word);
+    let high = low;
+    let count = 0;
+    while (
+      high < this.words.length &&
+      (this.words[high] ?? "").startsWith(word)
+    )
+      count += this.postings[high++]?.length ?? 0;
+    return { ids: null, low, high, count };
+  }
+
+  /** The rank, then the tie-breakers, then (ties beyond these keep the list's order) the id. */
+  private score(id: number, rank: number): number {
+    const tieBreak = this.places[id]?.tieBreak ?? 0;
+    return (rank * 192 + tieBreak) * this.places.length + id;
+  }
+
+  private sorted(scores: number[]): Float64Array {
+    // A typed array sorts numbers natively, several times faster than an array of objects.
+    return Float64Array.from(scores).sort();
   }
 
   private nextGeneration(): number {

@@ -1,6 +1,8 @@
-// The OneMap access token of the server's account: fetched when first needed, kept until shortly
-// before it expires, fetched once for all the searches that wait for it, and dropped when OneMap
-// refuses it. The token and the password never appear in an error message or a log line.
+// The OneMap access token of the server's account: fetched when first needed, renewed shortly
+// before it expires (searches go on with the one held meanwhile), fetched once for all the searches
+// that wait for it, and dropped when OneMap refuses it. A token refused before it ever served a
+// search means the account itself is refused: no new one is asked for until the retry pause is
+// over. The token and the password never appear in an error message or a log line.
 import { callUpstream, upstreamUrl, UpstreamError } from "./upstream.ts";
 
 export const tokenPath = "/api/auth/post/getToken";
@@ -38,7 +40,13 @@ function expiryMs(value: unknown): number | null {
 }
 
 export class OneMapTokens {
-  private current: { token: string; renewAt: number } | null = null;
+  private current: {
+    token: string;
+    renewAt: number;
+    expiresAt: number;
+    /** A search was answered with it. */
+    served: boolean;
+  } | null = null;
   private pending: Promise<string> | null = null;
   private retryAt = 0;
 
@@ -51,20 +59,43 @@ export class OneMapTokens {
   /** A token that OneMap should accept; rejects with a TokenError when none can be had now. */
   token(): Promise<string> {
     const now = this.now();
-    if (this.current !== null && now < this.current.renewAt)
-      return Promise.resolve(this.current.token);
+    const current = this.current;
+    if (current !== null && now < current.expiresAt) {
+      // Time to renew: in the background, while this token serves on until it expires.
+      if (
+        now >= current.renewAt &&
+        this.pending === null &&
+        now >= this.retryAt
+      )
+        this.start().catch(() => undefined);
+      return Promise.resolve(current.token);
+    }
     if (this.pending !== null) return this.pending;
     if (now < this.retryAt)
       return Promise.reject(
         new TokenError("the last token request failed moments ago"),
       );
-    this.pending = this.request().finally(() => (this.pending = null));
-    return this.pending;
+    return this.start();
   }
 
-  /** OneMap refused this token: the next search asks for a new one. */
+  /** OneMap answered a search with this token. */
+  served(token: string): void {
+    if (this.current?.token === token) this.current.served = true;
+  }
+
+  /** OneMap refused this token: the next search asks for a new one, or waits out the pause. */
   refused(token: string): void {
-    if (this.current?.token === token) this.current = null;
+    if (this.current?.token !== token) return;
+    if (!this.current.served) this.retryAt = this.now() + retryPauseMs;
+    this.current = null;
+  }
+
+  private start(): Promise<string> {
+    const pending = this.request().finally(() => {
+      if (this.pending === pending) this.pending = null;
+    });
+    this.pending = pending;
+    return pending;
   }
 
   private async request(): Promise<string> {
@@ -108,6 +139,8 @@ export class OneMapTokens {
       this.current = {
         token,
         renewAt: now + life - Math.min(renewMarginMs, life / 2),
+        expiresAt: now + life,
+        served: false,
       };
       return token;
     } catch (error) {

@@ -1,10 +1,13 @@
 // One publisher at a time per feed folder, so that two publications never claim the same version.
 //
-// The lock is the file ".publish.lock" holding its owner's process id. It is written and flushed
-// under a name of its own first and then linked into place, so the lock names its owner from the
-// moment it exists: a publisher killed at any instant leaves either no lock or one naming a process
-// that is gone. A lock whose owner is gone is taken over; so is an empty or unreadable one once it
-// is a few seconds old (a writer that creates the file before filling it in would be done by then).
+// The lock is the file ".publish.lock" holding its owner's process id, and beside it (where the
+// system tells them) the machine's boot id and the process's start time, since a process id is
+// reused after a restart or a while. It is written and flushed under a name of its own first and
+// then linked into place, so the lock names its owner from the moment it exists: a publisher killed
+// at any instant leaves either no lock or one naming a process that is gone. A lock whose owner is
+// gone, or whose id now belongs to another process (another boot id or start time), is taken over;
+// so is an empty or unreadable one once it is a few seconds old (a writer that creates the file
+// before filling it in would be done by then).
 import { randomBytes } from "node:crypto";
 import {
   link,
@@ -14,6 +17,7 @@ import {
   stat,
   unlink,
 } from "node:fs/promises";
+import { readFileSync } from "node:fs";
 import { join } from "node:path";
 import { errorCode, writeFlushed } from "./durable-write.ts";
 
@@ -31,6 +35,43 @@ export class PublishLockError extends Error {
     super(message);
     this.name = "PublishLockError";
   }
+}
+
+/** The machine's boot id, or "" where the system does not tell it. */
+function bootId(): string {
+  try {
+    return readFileSync("/proc/sys/kernel/random/boot_id", "utf8").trim();
+  } catch {
+    return "";
+  }
+}
+
+/** A process's start time in clock ticks since boot, or "" where the system does not tell it. */
+export function processStartTime(pid: number | "self"): string {
+  try {
+    const stat = readFileSync(`/proc/${pid}/stat`, "utf8");
+    // The fields after the command name, which is in parentheses and may hold spaces; the start
+    // time is the 22nd field of the line, the 20th of these.
+    const fields = stat.slice(stat.lastIndexOf(")") + 2).split(" ");
+    return fields[19] ?? "";
+  } catch {
+    return "";
+  }
+}
+
+/** What the lock says of its owner: "pid", then the boot id and the start time where known. */
+export function ownerText(): string {
+  return [String(process.pid), bootId(), processStartTime("self")]
+    .join("\n")
+    .trim();
+}
+
+/** The owner a lock's text names is no longer running: gone, or its id taken by another process. */
+function ownerGone(pid: number, boot: string, started: string): boolean {
+  if (!processAlive(pid)) return true;
+  if (boot !== "" && bootId() !== "" && boot !== bootId()) return true;
+  const now = processStartTime(pid);
+  return started !== "" && now !== "" && started !== now;
 }
 
 function processAlive(pid: number): boolean {
@@ -69,11 +110,14 @@ interface LockState {
 async function inspect(path: string): Promise<LockState | null> {
   try {
     const info = await stat(path);
-    const text = (await readFile(path, "utf8")).trim();
-    const owner = /^\d+$/.test(text) ? Number(text) : null;
+    const [pid = "", boot = "", started = ""] = (await readFile(path, "utf8"))
+      .trim()
+      .split("\n")
+      .map((line) => line.trim());
+    const owner = /^\d+$/.test(pid) ? Number(pid) : null;
     const left =
       owner !== null && owner > 0
-        ? !processAlive(owner)
+        ? ownerGone(owner, boot, started)
         : Date.now() - info.mtimeMs > ownerlessLockGraceMs;
     return { owner, dev: info.dev, ino: info.ino, left };
   } catch (error) {
@@ -119,7 +163,7 @@ export async function withPublishLock<T>(
   work: () => Promise<T>,
 ): Promise<T> {
   const path = join(dir, lockName);
-  const owner = String(process.pid);
+  const owner = ownerText();
   const started = performance.now();
   for (;;) {
     if (await tryCreate(path, owner)) break;

@@ -11,6 +11,7 @@ import { join } from "node:path";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { repoRoot } from "./app.ts";
 import { generationName, readCurrentFeed } from "./feed-store.ts";
+import { ownerText } from "./publish-lock.ts";
 import {
   defaultDayText,
   parseArguments,
@@ -145,6 +146,13 @@ describe("publishing a rates feed", () => {
       [[makeRateRow(), "text"], "d", /row 2 is string/],
       [[makeRateRow()], "", /day text is empty/],
       [[makeRateRow()], "two\nlines", /one line/],
+      [[makeRateRow()], "ph", /"ph" is the server's own public-holiday text/],
+      [[makeRateRow()], " PH ", /public-holiday text/],
+      [
+        [makeRateRow(), makeRateRow({ EffectiveDate: "ph" })],
+        "2026-01-01",
+        /row 2 has the EffectiveDate "ph"/,
+      ],
     ];
     for (const [rows, day, message] of bad) {
       await expect(publishFeed(feedDir, rows, day)).rejects.toThrow(message);
@@ -205,12 +213,26 @@ describe("publishing a rates feed", () => {
       encoding: "utf8",
     });
     expect(killed.signal).toBe("SIGKILL");
-    expect(readFileSync(join(feedDir, ".publish.lock"), "utf8")).toBe(
-      String(killed.pid),
-    );
+    const lockText = readFileSync(join(feedDir, ".publish.lock"), "utf8");
+    expect(lockText.split("\n")[0]).toBe(String(killed.pid));
     expect((await publishFeed(feedDir, [makeRateRow()], "new")).version).toBe(
       2,
     );
+  });
+
+  it("takes over a lock whose process id now belongs to another process", async () => {
+    mkdirSync(feedDir, { recursive: true });
+    const lock = join(feedDir, ".publish.lock");
+    const [pid, boot, started] = ownerText().split("\n");
+    // This very process is alive, but it is not the one that took these locks.
+    for (const stale of [
+      [pid, boot, "1"],
+      [pid, "another-boot", started],
+    ]) {
+      writeFileSync(lock, stale.join("\n"));
+      await publishFeed(feedDir, [makeRateRow()], "d");
+      expect(existsSync(lock)).toBe(false);
+    }
   });
 
   it("publishes over a damaged pointer, above every generation in the folder", async () => {

@@ -215,6 +215,37 @@ describe("the rates server", () => {
     }
   });
 
+  it("serves the highest whole generation when it starts on a damaged pointer, and says so", async () => {
+    for (const day of ["one", "two", "three"])
+      await publishFeed(feedDir, [makeRateRow()], day);
+    // The newest generation cut short, and the pointer overwritten.
+    writeFileSync(join(feedDir, "gen-000003", "erp-rates.json"), '[{"Zone');
+    writeFileSync(join(feedDir, "current"), "<html>portal</html>");
+    await server.close();
+    const logged = vi.spyOn(console, "error").mockImplementation(() => {});
+    try {
+      server = await startServer({
+        port: 0,
+        env: { TOLLVANE_RATES_DIR: feedDir },
+        distDir: makeDistDir(`${temp.dir}/dist`),
+        now: () => now,
+      });
+      const [version, day] = await Promise.all([
+        get("/erp/version.txt?0"),
+        get("/erp/erpDay.txt"),
+      ]);
+      expect([version.status, day.status, day.body]).toEqual([200, 200, "two"]);
+      expect(Number(version.body)).toBeGreaterThanOrEqual(20_000);
+      expect(logged.mock.calls.map((call) => String(call[0]))).toEqual([
+        expect.stringMatching(
+          /rates feed damaged, still serving gen-000002: .*current does not name a generation/,
+        ),
+      ]);
+    } finally {
+      logged.mockRestore();
+    }
+  });
+
   it("loads a new feed once for 200 clients that ask while it is published", async () => {
     const storm = await publicationStorm({ clients: 200, feedBytes: 4e6 });
     expect(storm.faults).toEqual([]);

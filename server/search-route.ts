@@ -145,6 +145,7 @@ async function askOneMap(
       return `OneMap answered with status ${answer.status}`;
     if (answer.status === 200 && !readableAnswer(answer))
       return "OneMap's answer is not a search answer";
+    if (answer.status === 200) tokens.served(token);
     return answer;
   } catch (error) {
     if (error instanceof TokenError || error instanceof UpstreamError)

@@ -111,3 +111,9 @@ export {
   type AddressMatch,
 } from "./search-suggestions.ts";
 export { routeFieldMask, routesPath } from "./route-wire.ts";
+export { rowsOutsideSingapore, singaporeBox } from "./singapore-box.ts";
+export {
+  holidayCacheKeys,
+  holidayDayText,
+  isHolidayFeed,
+} from "./holiday-cache.ts";

@@ -1,5 +1,6 @@
 // Every key of the preferences store with its default. A reader that finds no value uses the
 // default here; nothing is written at first start.
+import { holidayCacheKeys } from "./holiday-cache.ts";
 import { ratesCacheKeys } from "./rates-feed.ts";
 import { minutesOfDay } from "./rates-format.ts";
 import { defaultDayType, defaultVehicleLabel } from "./vehicle-classes.ts";
@@ -25,6 +26,11 @@ export const prefKeys = {
   ver: ratesCacheKeys.ver,
   /** string: the effective-day text that came with the cached rates. */
   erpDayText: ratesCacheKeys.erpDayText,
+  /** string: the Singapore date of a cached public-holiday feed, "" for a working-day one. */
+  erpHolidayDate: holidayCacheKeys.holidayDate,
+  /** string and list of strings: the last working-day feed, kept beside a holiday feed. */
+  erpWorkDay: holidayCacheKeys.workDay,
+  erpWorkJson: holidayCacheKeys.workJson,
   lat1: "lat_1",
   lat2: "lat_2",
   lat3: "lat_3",

@@ -1,6 +1,7 @@
 // The rates feed: a cached copy in the preferences store, a version check against the rates server
 // at every start, a download when the server has a newer version, and the rows to put in force.
 import type { Platform } from "../platform/index.ts";
+import { cachedFeedFor, holidayEntries } from "./holiday-cache.ts";
 import { HttpClientError, type SharedHttpClient } from "./http-client.ts";
 import {
   parseDownloadedFeed,
@@ -10,7 +11,7 @@ import {
 
 /** The state the rates feed reads and keeps: the cache's version, day text and rows. */
 export interface RatesHost {
-  readonly platform: Pick<Platform, "prefs" | "deviceInfo">;
+  readonly platform: Pick<Platform, "prefs" | "deviceInfo" | "clock">;
   readonly runtime: { readonly ratesUrl: string };
   readonly ratesClient: SharedHttpClient;
   readonly rateVehicleType: string;
@@ -55,8 +56,23 @@ export async function loadRatesCache(home: RatesHost): Promise<void> {
     home.ratesVersion = 0;
   } else {
     try {
-      home.cachedRates = decodeCachedRates(texts);
-      home.ratesCached = true;
+      const rows = decodeCachedRates(texts);
+      const today = cachedFeedFor(
+        { dayText: home.erpDayText, rows },
+        store,
+        home.platform.clock.now(),
+        decodeCachedRates,
+      );
+      if (today.note !== null) home.log(today.note);
+      if (today.feed === null) {
+        // No rates for today: version 0 makes the next update download the feed.
+        home.ratesVersion = 0;
+        home.erpDayText = "";
+      } else {
+        home.erpDayText = today.feed.dayText;
+        home.cachedRates = [...today.feed.rows];
+        home.ratesCached = true;
+      }
     } catch (error) {
       // Counted as no cache at all: version 0 makes the next update download the feed.
       home.ratesVersion = 0;
@@ -146,7 +162,8 @@ async function fetchFeed(
       return { kind: "same" };
     }
     home.log("[Diff Version] Fetch file from server");
-    // The day text and the feed together: neither needs the other.
+    // The day text and the feed together: neither needs the other, and the day text is put in
+    // force only with its rows, once both have come.
     const [day, body] = await Promise.all([
       client.get(ratesAddress(home, "/erp/erpDay.txt"), options),
       client.get(ratesAddress(home, "/erp/erp-rates.json"), options),
@@ -181,12 +198,22 @@ async function storeFeed(
 ): Promise<void> {
   try {
     const store = await home.platform.prefs.open();
+    const previous = home.ratesCached
+      ? { dayText: home.erpDayText, rows: home.cachedRates }
+      : null;
+    const holiday = holidayEntries(
+      { dayText, rows },
+      previous,
+      home.platform.clock.now(),
+    );
     await store.writeInOrder([
+      ...holiday.first,
       {
         key: ratesCacheKeys.erpJson,
         value: rows.map((row) => JSON.stringify(row)),
       },
       { key: ratesCacheKeys.erpDayText, value: dayText },
+      ...holiday.beside,
       { key: ratesCacheKeys.ver, value: version },
     ]);
   } catch (error) {
@@ -233,10 +260,10 @@ export async function refreshRates(
   const fetched = await check.fetched;
   let rows: RateRecord[];
   if (fetched.kind === "downloaded") {
-    home.erpDayText = fetched.dayText;
     await storeFeed(home, fetched.version, fetched.rows, fetched.dayText);
-    // The version moves only with the rows it belongs to.
+    // The version and the day text move only with the rows they belong to.
     home.ratesVersion = fetched.version;
+    home.erpDayText = fetched.dayText;
     home.cachedRates = [...fetched.rows];
     home.ratesCached = true;
     rows = fetched.rows;

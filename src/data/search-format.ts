@@ -33,6 +33,7 @@ function isRecord(value: unknown): value is Record<string, unknown> {
 function coordinate(
   result: Record<string, unknown>,
   names: readonly string[],
+  limit: number,
 ): { text: string; value: number } {
   const name = names.find((n) => result[n] !== undefined) ?? names[0];
   const text = name === undefined ? undefined : result[name];
@@ -41,7 +42,14 @@ function coordinate(
       `the first result's ${names[0]} is ${JSON.stringify(text) ?? "missing"}, not a decimal number`,
     );
   }
-  return { text, value: Number(text) };
+  const value = Number(text);
+  // "1e400" is a decimal number too, but no place on Earth.
+  if (!(Math.abs(value) <= limit)) {
+    throw new SearchAnswerError(
+      `the first result's ${names[0]} is ${JSON.stringify(text)}, outside -${limit} to ${limit} degrees`,
+    );
+  }
+  return { text, value };
 }
 
 /** Reads a decoded search answer; says what is wrong with one that cannot be read. */
@@ -63,9 +71,9 @@ export function parseSearchAnswer(value: unknown): SearchAnswer {
       `"found" is ${found} but there is no first result`,
     );
   }
-  const lat = coordinate(first, ["LATITUDE"]);
+  const lat = coordinate(first, ["LATITUDE"], 90);
   // Older answers spelt the member LONGTITUDE.
-  const lng = coordinate(first, ["LONGITUDE", "LONGTITUDE"]);
+  const lng = coordinate(first, ["LONGITUDE", "LONGTITUDE"], 180);
   return {
     found,
     first: {

@@ -51,6 +51,16 @@ describe("readGantryTable and readCameraTable", () => {
       /"lat" must be a number with a decimal point/,
     ],
     ["a quoted coordinate", ['"BMC",1,"Victoria Street","1.3",103.8'], /"lat"/],
+    [
+      "a latitude past the pole",
+      ['"BMC",1,"Victoria Street",1e300,103.8'],
+      /"lat" 1e300 is outside -90 to 90 degrees/,
+    ],
+    [
+      "a longitude past the date line",
+      ['"BMC",1,"Victoria Street",1.3,-180.5'],
+      /"lng" -180.5 is outside -180 to 180 degrees/,
+    ],
   ])("refuses %s", (_name, lines, message) => {
     expect(() => readGantryTable(makeGantryCsv(lines))).toThrow(message);
   });

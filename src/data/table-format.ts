@@ -66,14 +66,18 @@ class RowReader {
     return cellText(this.cell(at));
   }
 
-  /** Degrees, written as a bare number with a decimal point. */
-  coordinate(at: number, name: string): number {
+  /** Degrees, written as a bare number with a decimal point, within ±`limit`. */
+  coordinate(at: number, name: string, limit: number): number {
     const cell = this.cell(at);
     if (cell.kind !== "decimal") {
       this.fail(
         `"${name}" must be a number with a decimal point, found ${describeCell(cell)}`,
       );
     }
+    if (!(Math.abs(cell.value) <= limit))
+      this.fail(
+        `"${name}" ${cell.source} is outside -${limit} to ${limit} degrees`,
+      );
     return cell.value;
   }
 }
@@ -97,8 +101,8 @@ export function readGantryTable(text: string): GantryRow[] {
     // Only the zone, road, direction, description and type must be text; a location written as a
     // bare number is read as its decimal text.
     erp_gantry_location: r.textOrNumber(2),
-    lat: r.coordinate(3, "lat"),
-    lng: r.coordinate(4, "lng"),
+    lat: r.coordinate(3, "lat", 90),
+    lng: r.coordinate(4, "lng", 180),
   }));
 }
 
@@ -110,8 +114,8 @@ export function readCameraTable(text: string): CameraRow[] {
     road: r.text(2, "road"),
     direction: r.text(3, "direction"),
     description: r.text(4, "description"),
-    lat: r.coordinate(5, "lat"),
-    lng: r.coordinate(6, "lng"),
+    lat: r.coordinate(5, "lat", 90),
+    lng: r.coordinate(6, "lng", 180),
   }));
 }
 

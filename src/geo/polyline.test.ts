@@ -96,17 +96,20 @@ describe("decodePolyline", () => {
     );
   });
 
-  it("keeps totals exact when a value runs past 32 bits", () => {
-    const big = 2n ** 45n + 12345n;
-    const encoded =
-      encodeValue(big) +
-      encodeValue(-big) +
-      encodeValue(-big - 1n) +
-      encodeValue(big);
-    expect(pairs(encoded)).toEqual([
-      [Number(big) / 1e5, -Number(big) / 1e5],
-      [-1 / 1e5, 0],
+  it("reads values to the edge of the format's 32 bits and refuses longer ones", () => {
+    const edge = 2n ** 31n - 1n;
+    expect(pairs(encodeValue(edge) + encodeValue(-edge - 1n))).toEqual([
+      [Number(edge) / 1e5, -Number(edge + 1n) / 1e5],
     ]);
+    for (const encoded of [
+      encodeValue(2n ** 32n) + "??",
+      encodeValue(2n ** 45n + 12345n) + "??",
+      `${"_".repeat(210)}??`,
+      `??${"_".repeat(7)}?`,
+    ])
+      expect(() => decodePolyline(encoded), encoded).toThrow(
+        /a value beyond the format's 32 bits/,
+      );
   });
 
   it.each([

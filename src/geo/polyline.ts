@@ -12,11 +12,14 @@ export class PolylineFormatError extends Error {
 const scale = 1e5;
 /** A chunk shifted this far would leave the 32 bits that the fast integer path works in. */
 const widestIntegerShift = 25;
+/** A value of the format is a 32-bit integer: seven chunks at most, its bits below 2^32. */
+const maxValueShift = 30;
+const maxValue = 0xffffffff;
 
 /**
- * The points of an encoded polyline, in the order of the text; an empty text gives none. Totals
- * are exact integers however long a value's chunks run. A character outside the format, or a text
- * that ends inside a point, throws PolylineFormatError.
+ * The points of an encoded polyline, in the order of the text; an empty text gives none. A
+ * character outside the format, a value beyond the format's 32 bits, or a text that ends inside a
+ * point, throws PolylineFormatError.
  */
 export function decodePolyline(encoded: string): LatLng[] {
   const points: LatLng[] = [];
@@ -32,10 +35,12 @@ export function decodePolyline(encoded: string): LatLng[] {
       // Past the end charCodeAt gives NaN, which fails the range check as well.
       chunk = encoded.charCodeAt(index++) - 63;
       if (!(chunk >= 0 && chunk <= 63)) throw formatError(encoded, index, true);
+      if (shift > maxValueShift) throw tooLong(index);
       if (shift <= widestIntegerShift) result |= (chunk & 0x1f) << shift;
       else result += (chunk & 0x1f) * 2 ** shift;
       shift += 5;
     } while (chunk >= 0x20);
+    if (result > maxValue) throw tooLong(index);
     lat += zigzag(result);
 
     result = 0;
@@ -44,10 +49,12 @@ export function decodePolyline(encoded: string): LatLng[] {
       chunk = encoded.charCodeAt(index++) - 63;
       if (!(chunk >= 0 && chunk <= 63))
         throw formatError(encoded, index, false);
+      if (shift > maxValueShift) throw tooLong(index);
       if (shift <= widestIntegerShift) result |= (chunk & 0x1f) << shift;
       else result += (chunk & 0x1f) * 2 ** shift;
       shift += 5;
     } while (chunk >= 0x20);
+    if (result > maxValue) throw tooLong(index);
     lng += zigzag(result);
 
     points.push({ lat: lat / scale, lng: lng / scale });
@@ -70,6 +77,12 @@ function formatError(
   return index > encoded.length
     ? truncated(encoded, inLatitude)
     : badCharacter(encoded, index - 1);
+}
+
+function tooLong(index: number): PolylineFormatError {
+  return new PolylineFormatError(
+    `the polyline has a value beyond the format's 32 bits, ending at position ${index}`,
+  );
 }
 
 function truncated(encoded: string, inLatitude: boolean): PolylineFormatError {

@@ -64,11 +64,21 @@ function ratesServer(files: ServerFiles) {
   };
 }
 
-function cacheOf(version: number, rows: readonly RateRecord[], day = "") {
+/** The fake platform's day, Monday 6 January 2025. */
+const fixtureDate = "2025-01-06";
+
+/** A cached feed; a holiday feed ("ph") belongs to the fixture's day unless told. */
+function cacheOf(
+  version: number,
+  rows: readonly RateRecord[],
+  day = "",
+  holidayDate = fixtureDate,
+) {
   return {
     ver: version,
     erpDay: day,
     erpJson: rows.map((row) => JSON.stringify(row)),
+    ...(day === "ph" ? { erpHolidayDate: holidayDate } : {}),
   } satisfies Record<string, StoredValue>;
 }
 
@@ -631,5 +641,95 @@ describe("updateRates", () => {
     );
     await updateRates(quiet);
     expect(quiet.panelHeight).toBe(110);
+  });
+
+  describe("a holiday's feed in the cache", () => {
+    // Charges from 08:15 on weekdays: at the fixture's 08:00 it starts within 30 minutes.
+    const soon = makeRate({ StartTime: "08:15", EndTime: "08:45" });
+    const working = cacheOf(7, [soon], "2020-08-31");
+    const workCopy = {
+      erpWorkDay: "2020-08-31",
+      erpWorkJson: [JSON.stringify(soon)],
+    };
+    const holidayFeed = {
+      version: textResponse("8"),
+      day: textResponse("ph"),
+      rates: jsonResponse([]),
+    };
+    const outcome = (
+      home: Awaited<ReturnType<typeof makeRatesHome>>["home"],
+    ): string[] =>
+      home.overlays.map((o) => (o.kind === "message" ? o.text : o.kind));
+    const inRouteMode = { settings: { routeMode: true, showActive: true } };
+
+    it("is stored with its date, the working-day feed kept apart", async () => {
+      const { home, platform } = await makeRatesHome(holidayFeed, working);
+      await updateRates(home);
+      expect(home.erpDayText).toBe("ph");
+      expect(Object.fromEntries(platform.storedPrefs)).toMatchObject({
+        ver: 8,
+        erpDay: "ph",
+        erpJson: [],
+        erpHolidayDate: fixtureDate,
+        ...workCopy,
+      });
+    });
+
+    it.each([
+      ["no server", {}],
+      [
+        "a new version whose rows do not come",
+        {
+          version: textResponse("9"),
+          day: textResponse("2020-09-01"),
+          rates: "network-error",
+        },
+      ],
+    ] satisfies [string, ServerFiles][])(
+      "gives way to the working-day feed on the next working day: %s",
+      async (_name, files) => {
+        const control = await makeRatesHome({}, working, inRouteMode);
+        await updateRates(control.home);
+        const { home } = await makeRatesHome(
+          files,
+          { ...cacheOf(8, [], "ph", "2025-01-05"), ...workCopy },
+          inRouteMode,
+        );
+        await updateRates(home);
+        expect(home.erpDayText).toBe("2020-08-31");
+        expect(home.rateRows).toEqual([soon]);
+        expect(outcome(home)).toEqual(outcome(control.home));
+        expect(outcome(home)).not.toEqual([noChargesOnPublicHolidayText]);
+      },
+    );
+
+    it("without a working-day feed kept, says that the rates could not be loaded", async () => {
+      const { home, logged } = await makeRatesHome(
+        {},
+        cacheOf(8, [], "ph", "2025-01-05"),
+        inRouteMode,
+      );
+      await updateRates(home);
+      expect(outcome(home)).toEqual([ratesNotLoadedText]);
+      expect(home.platform.log.lines()).toContain(
+        "the cached holiday rates are of 2025-01-05, not 2025-01-06; no working-day rates are kept",
+      );
+      expect(logged()).toContain(urlError);
+    });
+
+    it("keeps its day text with its rows when a new version's rows do not come", async () => {
+      const { home } = await makeRatesHome(
+        {
+          version: textResponse("9"),
+          day: textResponse("2020-09-01"),
+          rates: "network-error",
+        },
+        cacheOf(8, [], "ph"),
+        inRouteMode,
+      );
+      await updateRates(home);
+      expect([home.erpDayText, home.rateRows]).toEqual(["ph", []]);
+      expect(outcome(home)).toEqual([noChargesOnPublicHolidayText]);
+    });
   });
 });

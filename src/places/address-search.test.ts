@@ -181,6 +181,18 @@ describe("searchAddress", () => {
       "an empty coordinate text",
       () => jsonResponse(searchAnswer({ lat: "1.3", lng: "" })),
     ],
+    [
+      "a longitude too large for a number",
+      () => jsonResponse(searchAnswer({ lat: "1.3", lng: "1e400" })),
+    ],
+    [
+      "a latitude past the pole",
+      () => jsonResponse(searchAnswer({ lat: "-90.5", lng: "103.8" })),
+    ],
+    [
+      "a longitude past the date line",
+      () => jsonResponse(searchAnswer({ lat: "1.3", lng: "180.01" })),
+    ],
   ])(
     "%s ends the search without a message and changes nothing",
     async (_, http) => {

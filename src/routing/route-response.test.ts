@@ -174,6 +174,33 @@ describe("parseRouteResponse", () => {
       "routes[0].legs must be an array, found an object",
     ],
     ["a body that is not JSON", "<html>", "the answer is not JSON"],
+    [
+      "a polyline of points that are not numbers",
+      JSON.stringify(
+        makeAnswer({ polyline: { encodedPolyline: `${"_".repeat(210)}??` } }),
+      ),
+      "routes[0].polyline.encodedPolyline: the polyline has a value beyond the format's 32 bits",
+    ],
+    [
+      "a polyline that runs off the Earth",
+      // 80 degrees north twice: each value within 32 bits, their total past the pole.
+      JSON.stringify(
+        makeAnswer({ polyline: { encodedPolyline: "__hgN?__hgN???" } }),
+      ),
+      "routes[0].polyline.encodedPolyline: point 2: latitude 160 is outside -90 to 90 degrees",
+    ],
+    [
+      "a viewport corner past the date line",
+      JSON.stringify(
+        makeAnswer({
+          viewport: {
+            low: { latitude: 1.29, longitude: 181 },
+            high: { latitude: 1.35, longitude: 103.85 },
+          },
+        }),
+      ),
+      "routes[0].viewport.low: longitude 181 is outside -180 to 180 degrees",
+    ],
   ])("says what is wrong with %s", (_name, body, fault) => {
     const answer = parseRouteResponse(200, body);
     expect(answer.ok).toBe(false);

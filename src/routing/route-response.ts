@@ -81,12 +81,24 @@ function textOr(value: unknown, fallback: string, path: string): string {
   return value;
 }
 
+/** A position's fault when it is no place on Earth, or null. */
+function placeFault(point: LatLng): string | null {
+  if (!(Math.abs(point.lat) <= 90))
+    return `latitude ${point.lat} is outside -90 to 90 degrees`;
+  if (!(Math.abs(point.lng) <= 180))
+    return `longitude ${point.lng} is outside -180 to 180 degrees`;
+  return null;
+}
+
 function corner(value: unknown, path: string): LatLng {
   const c = object(value, path);
-  return {
+  const point = {
     lat: numberOr(c.latitude, 0, `${path}.latitude`),
     lng: numberOr(c.longitude, 0, `${path}.longitude`),
   };
+  const fault = placeFault(point);
+  if (fault !== null) throw new RouteFormatError(`${path}: ${fault}`);
+  return point;
 }
 
 function stepOf(value: unknown, path: string): RouteStep {
@@ -171,6 +183,13 @@ export function readRouteResult(body: unknown): RouteResult {
     throw new RouteFormatError(
       `routes[0].polyline.encodedPolyline: ${error.message}`,
     );
+  }
+  for (let i = 0; i < points.length; i++) {
+    const fault = placeFault(points[i] as LatLng);
+    if (fault !== null)
+      throw new RouteFormatError(
+        `routes[0].polyline.encodedPolyline: point ${i + 1}: ${fault}`,
+      );
   }
   return {
     distanceMeters: numberOr(

@@ -1,5 +1,5 @@
 import { List, ListItemButton } from "@mui/material";
-import { useId } from "react";
+import { useId, useState } from "react";
 import type { HomeState } from "../home/index.ts";
 import {
   filterGantryNames,
@@ -21,9 +21,27 @@ const screenMargin = 16;
 export function GantrySearch({ home }: { home: HomeState }) {
   const listId = useId();
   const scale = home.textScale;
-  const open =
-    home.gantries.gantrySuggestionsVisible &&
-    home.gantries.searchSuggestions.length > 0;
+  const suggestions = home.gantries.searchSuggestions;
+  const open = home.gantries.gantrySuggestionsVisible && suggestions.length > 0;
+  // The option the arrow keys stand on, for the list it was chosen in.
+  const [active, setActive] = useState({ suggestions, index: -1 });
+  const index = open && active.suggestions === suggestions ? active.index : -1;
+  const onKey = (key: string): boolean => {
+    if (!open) return false;
+    const count = suggestions.length;
+    if (key === "ArrowDown" || key === "ArrowUp") {
+      const step = key === "ArrowDown" ? 1 : -1;
+      const from = index < 0 && step < 0 ? 0 : index;
+      setActive({ suggestions, index: (from + step + count) % count });
+      return true;
+    }
+    const picked = suggestions[index];
+    if (key === "Enter" && picked !== undefined) {
+      pickGantrySuggestion(home, picked);
+      return true;
+    }
+    return false;
+  };
   return (
     <FieldWithDropdown>
       <PanelField
@@ -32,11 +50,14 @@ export function GantrySearch({ home }: { home: HomeState }) {
         textScale={scale}
         onTap={() => tapGantrySearchField(home)}
         onEdit={(text) => filterGantryNames(home, text)}
+        onKey={onKey}
         inputAttributes={{
           role: "combobox",
           "aria-autocomplete": "list",
           "aria-expanded": open,
           "aria-controls": listId,
+          "aria-activedescendant":
+            index >= 0 ? `${listId}-option-${index}` : undefined,
         }}
       />
       {open && (
@@ -47,11 +68,13 @@ export function GantrySearch({ home }: { home: HomeState }) {
           }}
         >
           <List id={listId} role="listbox" aria-label={suggestionsName} dense>
-            {home.gantries.searchSuggestions.map((name, index) => (
+            {suggestions.map((name, i) => (
               <ListItemButton
-                key={`${index}-${name}`}
+                key={`${i}-${name}`}
+                id={`${listId}-option-${i}`}
                 role="option"
-                aria-selected={false}
+                aria-selected={i === index}
+                selected={i === index}
                 onClick={() => pickGantrySuggestion(home, name)}
                 sx={{ fontSize: rem(14 * scale), py: 0.75 }}
               >

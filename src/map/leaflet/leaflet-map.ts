@@ -51,6 +51,9 @@ const minZoom = 2;
 
 /** How close an info window may come to the left or right edge of the map, in pixels. */
 const infoWindowSideMargin = 8;
+/** Leaflet's own widest info window, and the narrowest one kept on the smallest map. */
+const infoWindowMaxWidth = 300;
+const infoWindowMinWidth = 120;
 
 export function createLeafletMap(
   container: HTMLElement,
@@ -106,6 +109,11 @@ export function createLeafletMap(
     autoPanPaddingTopLeft: L.point(infoWindowSideMargin, padding.top),
     autoPanPaddingBottomRight: L.point(infoWindowSideMargin, padding.bottom),
     className: "tollvane-info-window",
+    // On a narrow (or zoomed) screen an info window stays inside the map's width.
+    maxWidth: Math.max(
+      infoWindowMinWidth,
+      Math.min(infoWindowMaxWidth, map.getSize().x - 4 * infoWindowSideMargin),
+    ),
   }));
   const lines = createLineLayer(map);
   let look: BaseLook =
