@@ -7,7 +7,13 @@ const layers = [
   { name: "home", paths: ["src/home/"] },
   {
     name: "features",
-    paths: ["src/routing/", "src/places/", "src/settings/", "src/ads/"],
+    paths: [
+      "src/routing/",
+      "src/places/",
+      "src/settings/",
+      "src/ads/",
+      "src/gantries/",
+    ],
   },
   { name: "charging", paths: ["src/charging/"] },
   { name: "map", paths: ["src/map/"] },
@@ -41,6 +47,18 @@ module.exports = {
       },
     },
     ...layerRules,
+    {
+      name: "charging-over-data-and-geo",
+      comment:
+        "the charging rules are pure: at run time they read only the data and geo layers (no state, map, platform or feature), and the home screen applies what they return",
+      severity: "error",
+      from: { path: "^src/charging/" },
+      to: {
+        path: "^src/",
+        pathNot: ["^src/charging/", "^src/data/", "^src/geo/"],
+        dependencyTypesNot: ["type-only"],
+      },
+    },
     {
       name: "server-uses-data-and-geo-only",
       comment:

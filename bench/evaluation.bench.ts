@@ -1,13 +1,12 @@
 // One active-gantry evaluation over the whole bundled rates feed and every shipped gantry, both
 // purposes, timed as the median of many runs. The evaluation must fit between two frames.
+import { defaultRuntimeSettings } from "../src/data/index.ts";
 import { existsSync, readdirSync } from "node:fs";
 import { readFile } from "node:fs/promises";
 import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
-import {
-  putRatesInForce,
-  type EvaluationPurpose,
-} from "../src/charging/index.ts";
+import { putRatesInForce } from "../src/charging/index.ts";
+import { type EvaluationPurpose } from "../src/home/index.ts";
 import {
   parseRatesFeed,
   readGantryTable,
@@ -21,7 +20,6 @@ import {
   AppSettings,
   ProgramState,
   SettingsStream,
-  defaultRuntimeSettings,
 } from "../src/state/index.ts";
 import { isMain, timeRuns, report, type BenchResult } from "./timing.ts";
 

@@ -30,6 +30,11 @@ const costlyQueries = [
   longest(Array.from({ length: 40 }, (_, i) => "blk".slice(0, 1 + (i % 3)))),
   longest(["s", "b", "1", "5", "a", "t", "r", "c", "e", "j"]),
   longest(Array.from({ length: 30 }, (_, i) => `s${"t".repeat(i % 5)}`)),
+  // Two words that each start a word of nearly every place.
+  longest(Array.from({ length: 100 }, (_, i) => (i % 2 === 0 ? "s" : "b"))),
+  longest(
+    Array.from({ length: 20 }, (_, i) => (i % 2 === 0 ? "singapore" : "s")),
+  ),
 ];
 
 const queries = [

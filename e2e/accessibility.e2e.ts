@@ -114,7 +114,10 @@ for (const colorScheme of ["light", "dark"] as const) {
       });
       await expect(sheet).toBeVisible();
       await expectNoSeriousViolation(page, "charges sheet");
-      await sheet.getByRole("button").first().click();
+      await sheet
+        .getByRole("button", { name: "Display ERP Gantry" })
+        .first()
+        .click();
       const schedule = page.getByRole("dialog", { name: "ERP rate schedule" });
       await expect(schedule).toBeVisible();
       await expectNoSeriousViolation(page, "schedule sheet");

@@ -61,8 +61,13 @@ function answerOf(route: StandInRoute): unknown {
   };
 }
 
+/**
+ * Starts the stand-in. A request that avoids tolls is answered with `avoidingTolls` when it is
+ * given, else with `route`.
+ */
 export async function startRoutesStandIn(
   route: StandInRoute,
+  avoidingTolls: StandInRoute = route,
 ): Promise<RoutesStandIn> {
   const bodies: unknown[] = [];
   const keys: (string | undefined)[] = [];
@@ -71,13 +76,18 @@ export async function startRoutesStandIn(
     const chunks: Buffer[] = [];
     req.on("data", (chunk: Buffer) => chunks.push(chunk));
     req.on("end", () => {
-      bodies.push(JSON.parse(Buffer.concat(chunks).toString("utf8")));
+      const body = JSON.parse(Buffer.concat(chunks).toString("utf8")) as {
+        routeModifiers?: { avoidTolls?: boolean };
+      };
+      bodies.push(body);
+      const answered =
+        body.routeModifiers?.avoidTolls === true ? avoidingTolls : route;
       const key = req.headers["x-goog-api-key"];
       keys.push(typeof key === "string" ? key : undefined);
       res.writeHead(failure ?? 200, { "Content-Type": "application/json" });
       res.end(
         JSON.stringify(
-          failure === null ? answerOf(route) : { error: { code: failure } },
+          failure === null ? answerOf(answered) : { error: { code: failure } },
         ),
       );
     });

@@ -22,7 +22,8 @@ import {
   type ConnectionLimits,
 } from "./connection-limits.ts";
 import { loadGazetteer } from "./gazetteer.ts";
-import { loadHolidayCalendar } from "./holidays.ts";
+import { EveRule, holidayEves } from "./holiday-eves.ts";
+import { HolidayCalendar, readHolidayRows } from "./holidays.ts";
 import {
   jsonType,
   sendUncached,
@@ -181,6 +182,21 @@ function listen(
   });
 }
 
+/** The feed in force, served with the holiday calendar and, unless it is off, the eve cut-off. */
+function feedSource(config: ServerConfig, now: () => Date): FeedSource {
+  const rows = readHolidayRows();
+  const calendar = new HolidayCalendar(rows.map((row) => row.date));
+  const cutoff = config.eveCutoffMinutes;
+  const eves =
+    cutoff === null
+      ? null
+      : new EveRule(
+          holidayEves(rows, (date) => calendar.isHoliday(date)),
+          cutoff,
+        );
+  return new FeedSource(config.ratesDir, calendar, now, undefined, eves);
+}
+
 /** Starts the server; port 0 takes any free port. Settings come from env (process.env by default). */
 export async function startServer(
   options: ServerOptions = {},
@@ -199,7 +215,7 @@ export async function startServer(
   });
   const context: Context = {
     config,
-    feed: new FeedSource(config.ratesDir, loadHolidayCalendar(), now),
+    feed: feedSource(config, now),
     files: new StaticFiles(
       resolve(options.distDir ?? resolve(repoRoot, "dist")),
     ),

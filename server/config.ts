@@ -2,6 +2,16 @@
 // (the Google key, the OneMap account) stay in ServerConfig and never reach /config.json or a log.
 import { resolve } from "node:path";
 import { fileURLToPath } from "node:url";
+import {
+  adsKindOf,
+  clientConfigOf,
+  isKnownAdsChoice,
+  parseFixedPosition,
+  settingValue,
+  type ClientConfig,
+} from "../src/data/index.ts";
+import { ConfigError } from "./config-error.ts";
+import { readEveCutoff } from "./holiday-eves.ts";
 import { originOf } from "./origin-check.ts";
 
 /** The feed that ships with the server; `npm start` serves it when no other folder is set. */
@@ -36,38 +46,22 @@ export interface ServerConfig {
   searchesPerMinute: number;
   /** Route requests passed on per Singapore day, all clients together; 0 is no limit. */
   routesPerDay: number;
+  /** Minutes after midnight from which an eve of five holidays charges nothing; null: the rule is off. */
+  eveCutoffMinutes: number | null;
 }
 
 /** What the app reads from /config.json: addresses and display choices, never a secret. */
-export interface ClientSettings {
-  ratesUrl: string;
-  routesUrl: string;
-  onemapUrl: string;
-  tilesUrl: string;
-  tilesDarkUrl: string;
-  fixedPosition: string;
-  ads: string;
-  bannerAdUnit: string;
-  interstitialAdUnit: string;
-}
+export type ClientSettings = ClientConfig;
 
-export class ConfigError extends Error {
-  constructor(message: string) {
-    super(message);
-    this.name = "ConfigError";
-  }
-}
+export { ConfigError };
 
 type Env = Record<string, string | undefined>;
 
-/** A variable's value, trimmed; unset and empty both give the default. */
-function setting(env: Env, name: string, fallback: string): string {
-  const value = env[name]?.trim() ?? "";
-  return value === "" ? fallback : value;
-}
+/** A variable's value, trimmed; unset and empty both give the settings table's default. */
+const setting = settingValue;
 
 function portSetting(env: Env): number {
-  const text = setting(env, "PORT", "8080");
+  const text = setting(env, "PORT");
   const port = /^\d{1,5}$/.test(text) ? Number(text) : NaN;
   if (!(port >= 0 && port <= 65535))
     throw new ConfigError(
@@ -77,8 +71,8 @@ function portSetting(env: Env): number {
 }
 
 /** A count such as a limit: a whole number, 0 or more. */
-function countSetting(env: Env, name: string, fallback: number): number {
-  const text = setting(env, name, String(fallback));
+function countSetting(env: Env, name: string): number {
+  const text = setting(env, name);
   if (!/^\d{1,9}$/.test(text))
     throw new ConfigError(
       `${name} must be a whole number, 0 or more, found ${JSON.stringify(text)}`,
@@ -117,52 +111,35 @@ export function readServerConfig(env: Env): ServerConfig {
   const tiles = tileSettings(env);
   return {
     port: portSetting(env),
-    host: setting(env, "HOST", "127.0.0.1"),
+    host: setting(env, "HOST"),
     ratesDir: resolve(setting(env, "TOLLVANE_RATES_DIR", bundledFeedDir)),
-    ratesUrl: setting(env, "TOLLVANE_RATES_URL", ""),
-    routesUrl: setting(env, "TOLLVANE_ROUTES_URL", ""),
-    onemapUrl: setting(env, "TOLLVANE_ONEMAP_URL", ""),
-    googleApiKey: setting(env, "TOLLVANE_GOOGLE_API_KEY", ""),
-    routesUpstream: setting(
-      env,
-      "TOLLVANE_ROUTES_UPSTREAM",
-      "https://routes.googleapis.com",
-    ),
-    onemapUpstream: setting(
-      env,
-      "TOLLVANE_ONEMAP_UPSTREAM",
-      "https://www.onemap.gov.sg",
-    ),
-    onemapEmail: setting(env, "TOLLVANE_ONEMAP_EMAIL", ""),
-    onemapPassword: setting(env, "TOLLVANE_ONEMAP_PASSWORD", ""),
+    ratesUrl: setting(env, "TOLLVANE_RATES_URL"),
+    routesUrl: setting(env, "TOLLVANE_ROUTES_URL"),
+    onemapUrl: setting(env, "TOLLVANE_ONEMAP_URL"),
+    googleApiKey: setting(env, "TOLLVANE_GOOGLE_API_KEY"),
+    routesUpstream: setting(env, "TOLLVANE_ROUTES_UPSTREAM"),
+    onemapUpstream: setting(env, "TOLLVANE_ONEMAP_UPSTREAM"),
+    onemapEmail: setting(env, "TOLLVANE_ONEMAP_EMAIL"),
+    onemapPassword: setting(env, "TOLLVANE_ONEMAP_PASSWORD"),
     tilesUrl: tiles.light,
     tilesDarkUrl: tiles.dark,
-    fixedPosition: setting(env, "TOLLVANE_FIXED_POSITION", ""),
-    ads: setting(env, "TOLLVANE_ADS", "none"),
-    bannerAdUnit: setting(env, "TOLLVANE_BANNER_AD_UNIT", ""),
-    interstitialAdUnit: setting(env, "TOLLVANE_INTERSTITIAL_AD_UNIT", ""),
-    allowedOrigins: setting(env, "TOLLVANE_ALLOWED_ORIGINS", "")
+    fixedPosition: setting(env, "TOLLVANE_FIXED_POSITION"),
+    ads: setting(env, "TOLLVANE_ADS"),
+    bannerAdUnit: setting(env, "TOLLVANE_BANNER_AD_UNIT"),
+    interstitialAdUnit: setting(env, "TOLLVANE_INTERSTITIAL_AD_UNIT"),
+    allowedOrigins: setting(env, "TOLLVANE_ALLOWED_ORIGINS")
       .split(/[\s,]+/)
       .filter((origin) => origin !== ""),
-    routesPerMinute: countSetting(env, "TOLLVANE_ROUTES_PER_MINUTE", 30),
-    searchesPerMinute: countSetting(env, "TOLLVANE_SEARCHES_PER_MINUTE", 120),
-    routesPerDay: countSetting(env, "TOLLVANE_ROUTES_PER_DAY", 2000),
+    routesPerMinute: countSetting(env, "TOLLVANE_ROUTES_PER_MINUTE"),
+    searchesPerMinute: countSetting(env, "TOLLVANE_SEARCHES_PER_MINUTE"),
+    routesPerDay: countSetting(env, "TOLLVANE_ROUTES_PER_DAY"),
+    eveCutoffMinutes: readEveCutoff(setting(env, "TOLLVANE_EVE_CUTOFF")),
   };
 }
 
 /** The /config.json body, member by member, so that a new server setting never leaks by default. */
 export function clientSettings(config: ServerConfig): ClientSettings {
-  return {
-    ratesUrl: config.ratesUrl,
-    routesUrl: config.routesUrl,
-    onemapUrl: config.onemapUrl,
-    tilesUrl: config.tilesUrl,
-    tilesDarkUrl: config.tilesDarkUrl,
-    fixedPosition: config.fixedPosition,
-    ads: config.ads,
-    bannerAdUnit: config.bannerAdUnit,
-    interstitialAdUnit: config.interstitialAdUnit,
-  };
+  return clientConfigOf(config);
 }
 
 const hostSource =
@@ -218,7 +195,7 @@ export function configWarnings(config: ServerConfig): string[] {
   }
   if (
     config.fixedPosition !== "" &&
-    !/^\s*-?\d+(\.\d+)?\s*,\s*-?\d+(\.\d+)?\s*$/.test(config.fixedPosition)
+    parseFixedPosition(config.fixedPosition) === null
   ) {
     warnings.push(
       `TOLLVANE_FIXED_POSITION must be "lat,lng" in degrees; the app will use the device's position`,
@@ -236,10 +213,7 @@ export function configWarnings(config: ServerConfig): string[] {
 
 /** The app's web ad provider is on: TOLLVANE_ADS=gpt with at least one ad unit identifier. */
 export function usesWebAds(config: ServerConfig): boolean {
-  return (
-    config.ads.trim().toLowerCase() === "gpt" &&
-    (config.bannerAdUnit !== "" || config.interstitialAdUnit !== "")
-  );
+  return adsKindOf(config) === "gpt";
 }
 
 /** Where the web ad provider's library, ad frames, images and requests come from. */
@@ -253,7 +227,7 @@ export const webAdSources = [
 
 function adsWarnings(config: ServerConfig): string[] {
   const kind = config.ads.trim().toLowerCase();
-  if (!["none", "test", "gpt"].includes(kind))
+  if (!isKnownAdsChoice(kind))
     return [`TOLLVANE_ADS must be none, test or gpt; the app will show no ads`];
   if (kind === "gpt" && !usesWebAds(config))
     return [

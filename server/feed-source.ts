@@ -6,11 +6,13 @@
 // is served is derived from it and from the holiday calendar, and so is the version number:
 //
 //   served version = published version × versionStride + holiday changes up to today
+//                                                        + eves up to today
 //
-// where "holiday changes" counts every midnight at which a holiday run began or ended. It rises at
-// each midnight where what the files say changes, its parity is the holiday state, and a new
-// publication moves the number past every number the previous one could give, so one number always
-// stands for one content and a client's plain "differs from my cached number" check is enough.
+// where "holiday changes" counts every midnight at which a holiday run began or ended, and "eves"
+// the days (with the eve rule on) whose rates end at the eve cut-off. It rises at each midnight
+// where what the files say changes, and a new publication moves the number past every number the
+// previous one could give, so one number always stands for one content and a client's plain
+// "differs from my cached number" check is enough.
 import { createHash } from "node:crypto";
 import {
   readGeneration,
@@ -18,6 +20,7 @@ import {
   readPointer,
   type Generation,
 } from "./feed-store.ts";
+import { eveRatesBytes, type EveRule } from "./holiday-eves.ts";
 import { PointerWatch } from "./pointer-watch.ts";
 import { singaporeMidnight } from "../src/data/index.ts";
 import {
@@ -35,6 +38,13 @@ export function servedVersion(
   holidayChanges: number,
 ): number {
   return publishedVersion * versionStride + holidayChanges;
+}
+
+interface SingaporeDayState {
+  midnight: number;
+  changes: number;
+  holiday: boolean;
+  eve: boolean;
 }
 
 /** What the three files say at one moment, all of one publication and one calendar day. */
@@ -92,16 +102,25 @@ export class FeedSource {
   loadCount = 0;
   private readonly pointer: PointerWatch;
   /** The holiday-state changes up to the Singapore day that starts at `midnight`. */
-  private holidayDay: { midnight: number; changes: number } | null = null;
+  private holidayDay: SingaporeDayState | null = null;
+
+  /** The rates of the generation in force as served on an eve, made once per generation. */
+  private eveRates: {
+    loaded: LoadedGeneration;
+    rates: Buffer;
+    ratesTag: string;
+  } | null = null;
 
   constructor(
     private readonly dir: string,
     private readonly calendar: HolidayCalendar,
     private readonly now: () => Date,
     private readonly log: FeedLog = consoleLog,
+    /** The eves whose rates end at a cut-off; null turns the rule off. */
+    private readonly eves: EveRule | null = null,
   ) {
     this.pointer = new PointerWatch(dir);
-    if (calendar.changeCount >= versionStride) {
+    if (calendar.changeCount + (eves?.count ?? 0) >= versionStride) {
       throw new HolidayCalendarError(
         `the holiday calendar has more holiday runs than served version numbers can count`,
       );
@@ -112,15 +131,19 @@ export class FeedSource {
   async current(): Promise<ServedFeed | null> {
     const loaded = await this.generation();
     if (loaded === null) return null;
-    const changes = this.holidayChanges(this.now());
-    const holiday = changes % 2 === 1;
+    const day = this.dayState(this.now());
+    const { changes, holiday } = day;
     const { generation } = loaded;
+    const rates =
+      !holiday && day.eve && this.eves !== null
+        ? this.eveDay(loaded, this.eves)
+        : { rates: generation.rates, ratesTag: loaded.ratesTag };
     return {
       version: servedVersion(generation.version, changes),
       holiday,
       dayText: holiday ? holidayDayText : generation.dayText,
-      rates: holiday ? holidayRates : generation.rates,
-      ratesTag: holiday ? holidayRatesTag : loaded.ratesTag,
+      rates: holiday ? holidayRates : rates.rates,
+      ratesTag: holiday ? holidayRatesTag : rates.ratesTag,
       dayTag: holiday ? holidayDayTag : loaded.dayTag,
     };
   }
@@ -130,14 +153,39 @@ export class FeedSource {
     this.pointer.close();
   }
 
-  private holidayChanges(now: Date): number {
+  /** The day's state changes since the calendar began, whether it is a holiday, whether an eve. */
+  private dayState(now: Date): SingaporeDayState {
     const midnight = singaporeMidnight(now);
-    if (this.holidayDay?.midnight !== midnight)
+    if (this.holidayDay?.midnight !== midnight) {
+      const date = singaporeDate(now);
+      const holidayChanges = this.calendar.changesUpTo(date);
       this.holidayDay = {
         midnight,
-        changes: this.calendar.changesUpTo(singaporeDate(now)),
+        changes: holidayChanges + (this.eves?.evesUpTo(date) ?? 0),
+        holiday: holidayChanges % 2 === 1,
+        eve: this.eves?.isEve(date) === true,
       };
-    return this.holidayDay.changes;
+    }
+    return this.holidayDay;
+  }
+
+  /** The generation's rates with no charge from the eve cut-off. */
+  private eveDay(
+    loaded: LoadedGeneration,
+    eves: EveRule,
+  ): { rates: Buffer; ratesTag: string } {
+    if (this.eveRates?.loaded !== loaded) {
+      const rates = eveRatesBytes(loaded.generation.rates, eves.cutoffMinutes);
+      this.eveRates = {
+        loaded,
+        rates,
+        ratesTag:
+          rates === loaded.generation.rates
+            ? loaded.ratesTag
+            : entityTag("r", rates),
+      };
+    }
+    return this.eveRates;
   }
 
   private async generation(): Promise<LoadedGeneration | null> {

@@ -2,6 +2,7 @@
 // OneMap's search answer form. It answers address searches when no OneMap account is set or OneMap
 // cannot answer.
 import { categoryRanks, loadPlaces, type Place } from "./places.ts";
+import { QueryMarks, type FieldPostings } from "./gazetteer-marks.ts";
 import { searchWords, significantWords } from "./search-words.ts";
 
 export {
@@ -30,9 +31,6 @@ export interface SearchAnswer {
 
 interface IndexedPlace {
   result: SearchResult;
-  /** The name's and the address's words, each after a space and the last followed by one. */
-  nameText: string;
-  addressText: string;
   nameKey: string;
   /** The tie-breakers after the rank, in one number: category, then the shorter name. */
   tieBreak: number;
@@ -62,41 +60,8 @@ function lowerBound(sorted: readonly string[], value: string): number {
   return low;
 }
 
-// A match's rank, best first: the name itself; every word whole in the name; every word starting a
-// name word; every word whole in the name or address; the rest.
+/** The rank of a place named exactly as the query; the others are in gazetteer-marks.ts. */
 const exactName = 0;
-const wholeInName = 1;
-const prefixInName = 2;
-const wholeInAddress = 3;
-const prefixInAddress = 4;
-
-/** A query as the ranking looks for it: each word after a space, and whole with one after it too. */
-interface Query {
-  readonly key: string;
-  readonly starts: readonly string[];
-  readonly wholes: readonly string[];
-}
-
-function rankOf(place: IndexedPlace, query: Query): number | null {
-  if (place.nameKey === query.key) return exactName;
-  let inName = true;
-  let wholeName = true;
-  let wholeAny = true;
-  for (let i = 0; i < query.starts.length; i++) {
-    const start = query.starts[i] as string;
-    const whole = query.wholes[i] as string;
-    const startsName = place.nameText.includes(start);
-    const nameWhole = startsName && place.nameText.includes(whole);
-    const addressWhole = !nameWhole && place.addressText.includes(whole);
-    if (!startsName && !addressWhole && !place.addressText.includes(start))
-      return null;
-    if (!startsName) inName = false;
-    if (!nameWhole) wholeName = false;
-    if (!nameWhole && !addressWhole) wholeAny = false;
-  }
-  if (inName) return wholeName ? wholeInName : prefixInName;
-  return wholeAny ? wholeInAddress : prefixInAddress;
-}
 
 export class Gazetteer {
   private readonly places: IndexedPlace[];
@@ -106,27 +71,33 @@ export class Gazetteer {
   private readonly byPostalCode = new Map<string, number[]>();
   /** The places, in list order, with a word that starts with each text of up to two letters. */
   private readonly byShortPrefix = new Map<string, number[]>();
+  private readonly fields: FieldPostings;
+  private readonly marks: QueryMarks;
   private readonly seen: Uint32Array;
   private generation = 0;
 
   constructor(places: readonly Place[]) {
     const wordIds = new Map<string, number>();
     const postings: number[][] = [];
+    const inName: number[][] = [];
+    const inAddress: number[][] = [];
     this.places = places.map((place, id) => {
       const nameWords = searchWords(place.name);
       const addressWords = searchWords(place.address);
-      const add = (word: string): void => {
+      const add = (word: string, field: number[][]): void => {
         let wordId = wordIds.get(word);
         if (wordId === undefined) {
           wordId = postings.length;
           wordIds.set(word, wordId);
           postings.push([]);
+          inName.push([]);
+          inAddress.push([]);
         }
-        const list = postings[wordId] as number[];
-        if (list[list.length - 1] !== id) list.push(id);
+        for (const list of [postings[wordId], field[wordId]] as number[][])
+          if (list[list.length - 1] !== id) list.push(id);
       };
-      nameWords.forEach(add);
-      addressWords.forEach(add);
+      for (const word of nameWords) add(word, inName);
+      for (const word of addressWords) add(word, inAddress);
       const prefixes = new Set<string>();
       for (const word of [...nameWords, ...addressWords]) {
         for (let length = 1; length <= shortPrefix; length++)
@@ -151,16 +122,16 @@ export class Gazetteer {
           LATITUDE: place.latText,
           LONGITUDE: place.lngText,
         },
-        nameText: ` ${nameWords.join(" ")} `,
-        addressText: ` ${addressWords.join(" ")} `,
         nameKey: nameWords.join(" "),
         tieBreak: categoryRank * 64 + Math.min(nameWords.length, 63),
       };
     });
     this.words = [...wordIds.keys()].sort();
-    this.postings = this.words.map(
-      (word) => postings[wordIds.get(word) ?? 0] ?? [],
-    );
+    const byWord = (lists: number[][]): number[][] =>
+      this.words.map((word) => lists[wordIds.get(word) ?? 0] ?? []);
+    this.postings = byWord(postings);
+    this.fields = { name: byWord(inName), address: byWord(inAddress) };
+    this.marks = new QueryMarks(places.length);
     this.seen = new Uint32Array(places.length);
   }
 
@@ -195,26 +166,25 @@ export class Gazetteer {
       return this.sorted(ids.map((id) => this.score(id, exactName)));
     }
     const allWords = searchWords(trimmed);
+    const key = allWords.join(" ");
     const query = significantWords(allWords);
-    const needles: Query = {
-      key: allWords.join(" "),
-      starts: query.map((word) => ` ${word}`),
-      wholes: query.map((word) => ` ${word} `),
-    };
     if (query.length === 0) return none;
     // Start from the query word that names the fewest places, then check the others on each.
     let fewest: Candidates | null = null;
-    for (const word of query) {
+    this.marks.begin(query.length);
+    for (const [k, word] of query.entries()) {
       const candidates = this.candidates(word);
       if (candidates.count === 0) return none;
+      const exact = this.words[candidates.low] === word ? candidates.low : -1;
+      this.marks.mark(k, this.fields, candidates.low, candidates.high, exact);
       if (fewest === null || candidates.count < fewest.count)
         fewest = candidates;
     }
     if (fewest === null) return none;
     const ranked: number[] = [];
     const rank = (id: number): void => {
-      const place = this.places[id];
-      const found = place === undefined ? null : rankOf(place, needles);
+      const found =
+        this.places[id]?.nameKey === key ? exactName : this.marks.rank(id);
       if (found !== null) ranked.push(this.score(id, found));
     };
     if (fewest.ids !== null) fewest.ids.forEach(rank);
@@ -233,10 +203,6 @@ export class Gazetteer {
 
   /** The places a word starts a word of: from the prefix index, or a range of the word list. */
   private candidates(word: string): Candidates {
-    if (word.length <= shortPrefix) {
-      const ids = this.byShortPrefix.get(word) ?? [];
-      return { ids, low: 0, high: 0, count: ids.length };
-    }
     const low = lowerBound(this.words, word);
     let high = low;
     let count = 0;
@@ -245,7 +211,9 @@ export class Gazetteer {
       (this.words[high] ?? "").startsWith(word)
     )
       count += this.postings[high++]?.length ?? 0;
-    return { ids: null, low, high, count };
+    const ids =
+      word.length <= shortPrefix ? (this.byShortPrefix.get(word) ?? []) : null;
+    return { ids, low, high, count: ids?.length ?? count };
   }
 
   /** The rank, then the tie-breakers, then (ties beyond these keep the list's order) the id. */

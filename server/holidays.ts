@@ -3,6 +3,7 @@
 import { readFileSync } from "node:fs";
 import { fileURLToPath } from "node:url";
 import { parse } from "csv-parse/sync";
+import type { HolidayRow } from "./holiday-eves.ts";
 
 /** The calendar that ships with the server, beside this module. */
 export const bundledHolidayCalendar = fileURLToPath(
@@ -124,17 +125,18 @@ export class HolidayCalendar {
 }
 
 /**
- * Reads the holiday calendar: a CSV file with the header `date,name,observed` and one row per
- * public holiday, the date as yyyy-MM-dd in Singapore. Every row counts, in-lieu days
- * (observed = true) as much as the holiday itself; the name is for people.
+ * Reads the holiday calendar's rows: a CSV file with the header `date,name,observed` and one row
+ * per public holiday, the date as yyyy-MM-dd in Singapore, `observed` true for an in-lieu day.
  *
  * To extend it, an operator appends rows at the end (for example
  * `2028-01-01,New Year's Day,false`), keeping the header, and restarts the server. A row whose date
  * cannot be read stops the server at start with the row's number rather than missing a holiday.
+ * The names matter for the eves of five holidays (see holiday-eves.ts) and must be written as the
+ * rows already there write them.
  */
-export function loadHolidayCalendar(
+export function readHolidayRows(
   path: string = bundledHolidayCalendar,
-): HolidayCalendar {
+): HolidayRow[] {
   const records = parse<Record<string, string | undefined>>(
     readFileSync(path, "utf8"),
     {
@@ -144,14 +146,24 @@ export function loadHolidayCalendar(
       bom: true,
     },
   );
-  const dates = records.map((record, index) => {
+  return records.map((record, index) => {
     const date = record.date ?? "";
     if (dayNumber(date) === null) {
       throw new HolidayCalendarError(
         `${path}: row ${index + 2} has no date yyyy-MM-dd in the "date" column (found ${JSON.stringify(date)})`,
       );
     }
-    return date;
+    return {
+      date,
+      name: record.name ?? "",
+      observed: (record.observed ?? "").toLowerCase() === "true",
+    };
   });
-  return new HolidayCalendar(dates);
+}
+
+/** The holiday calendar: every row counts, in-lieu days (observed = true) as much as the holiday itself. */
+export function loadHolidayCalendar(
+  path: string = bundledHolidayCalendar,
+): HolidayCalendar {
+  return new HolidayCalendar(readHolidayRows(path).map((row) => row.date));
 }

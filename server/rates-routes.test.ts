@@ -257,12 +257,13 @@ describe("the rates server", () => {
 
   it("never lets a read see a half or mixed feed while publications land", async () => {
     // Generation k has k rows of charge k and the day text "day-k", so every answer shows its origin.
+    // The rows end before 1 pm: the test's day is the eve of Chinese New Year, cut off at 1 pm.
     const rowsOf = (k: number) =>
       Array.from({ length: k }, (_, i) =>
         makeRateRow({
           ChargeAmount: k,
-          StartTime: `${7 + (i % 10)}:00`,
-          EndTime: `${7 + (i % 10)}:30`,
+          StartTime: `${7 + (i % 5)}:00`,
+          EndTime: `${7 + (i % 5)}:30`,
         }),
       );
     await publishFeed(feedDir, rowsOf(1), "day-1");

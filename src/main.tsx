@@ -1,3 +1,4 @@
+import { parseRuntimeSettings } from "./data/index.ts";
 import { StrictMode } from "react";
 import { createRoot } from "react-dom/client";
 import "@fontsource/encode-sans/400.css";
@@ -11,7 +12,7 @@ import {
 } from "./platform/browser/index.ts";
 import { loadMapCode } from "./map/index.ts";
 import { AppShell } from "./screens/index.ts";
-import { parseRuntimeSettings, pushSettings } from "./state/index.ts";
+import { pushSettings } from "./state/index.ts";
 import { version } from "../package.json";
 
 declare global {

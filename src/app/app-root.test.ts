@@ -1,7 +1,8 @@
+import { defaultRuntimeSettings } from "../data/index.ts";
 import { describe, expect, it } from "vitest";
 import { createFakePlatform, type FakePlatform } from "../platform/index.ts";
 import { onDependencyChange } from "../home/index.ts";
-import { defaultRuntimeSettings, pushSettings } from "../state/index.ts";
+import { pushSettings } from "../state/index.ts";
 import { AppRoot } from "./app-root.ts";
 
 function makeRoot(platform: FakePlatform = createFakePlatform()): AppRoot {

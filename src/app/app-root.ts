@@ -1,3 +1,4 @@
+import { type RuntimeSettings } from "../data/index.ts";
 import {
   endHomeState,
   HomeState,
@@ -10,7 +11,6 @@ import {
   ProgramState,
   Redrawable,
   SettingsStream,
-  type RuntimeSettings,
 } from "../state/index.ts";
 import {
   SettingsState,

@@ -1,26 +1,11 @@
 // What a gantry's info window says under its location: the charge in force for the vehicle class
-// in effect, read when the window opens, and that a tap shows the schedule.
-import {
-  parseVehicleLabel,
-  type GantryRecord,
-  type RateRow,
-} from "../data/index.ts";
-import type { GantrySign, GantryShownState } from "../map/index.ts";
-import type { Platform } from "../platform/index.ts";
-import type { AppSettings } from "../state/index.ts";
-import { atMinutes } from "../data/index.ts";
+// in effect at an instant, and that a tap shows the schedule.
+import { atMinutes, parseVehicleLabel, type RateRow } from "../data/index.ts";
 import { dayFilteredRows } from "./active-zones.ts";
-import { chargeText } from "./rate-schedule.ts";
+import { chargeText } from "./rate-table.ts";
 
 export const noChargeNowText = "No charge now";
 export const tapForScheduleText = "Tap for the schedule";
-
-export interface ChargeNowHost {
-  readonly platform: Pick<Platform, "clock">;
-  readonly settings: Pick<AppSettings, "useChosenDay" | "chosenDay">;
-  readonly typedRateRowsByVehicleType: ReadonlyMap<string, readonly RateRow[]>;
-  readonly vehicleLabel: string;
-}
 
 function clockText(minutes: number): string {
   const h = Math.floor(minutes / 60);
@@ -51,35 +36,21 @@ export function chargeNowText(
 }
 
 /**
- * A gantry marker's state and its info window's lines; `instantOf` turns the clock into the
- * instant the charges are read at (the chosen time, when one is in use).
+ * The info window's lines of a gantry's zone: the charge in force at `instant` for the vehicle
+ * label, on the chosen day (null: the clock's day), then the tap hint.
  */
-export function gantrySign(
-  home: ChargeNowHost,
-  gantry: GantryRecord,
-  state: GantryShownState,
-  instantOf: (clock: Date) => Date,
-): GantrySign {
-  return {
-    state,
-    details: () => {
-      const clock = home.platform.clock.now();
-      const vehicle = parseVehicleLabel(home.vehicleLabel);
-      const group = vehicle
-        ? (home.typedRateRowsByVehicleType.get(
-            vehicle.vehicleClass.rateVehicleType,
-          ) ?? [])
-        : [];
-      const { useChosenDay, chosenDay } = home.settings;
-      const rows = dayFilteredRows(
-        group,
-        clock,
-        useChosenDay ? chosenDay : null,
-      );
-      return [
-        chargeNowText(rows, gantry.zone_id, instantOf(clock)),
-        tapForScheduleText,
-      ];
-    },
-  };
+export function gantryChargeLines(
+  rowsByVehicleType: ReadonlyMap<string, readonly RateRow[]>,
+  vehicleLabel: string,
+  zoneId: string,
+  clock: Date,
+  chosenDay: string | null,
+  instant: Date,
+): string[] {
+  const vehicle = parseVehicleLabel(vehicleLabel);
+  const group = vehicle
+    ? (rowsByVehicleType.get(vehicle.vehicleClass.rateVehicleType) ?? [])
+    : [];
+  const rows = dayFilteredRows(group, clock, chosenDay);
+  return [chargeNowText(rows, zoneId, instant), tapForScheduleText];
 }

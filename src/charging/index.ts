@@ -7,49 +7,65 @@ export {
 } from "./active-zones.ts";
 export { departureTimeText } from "./departure-time.ts";
 export {
+  chargeInstant,
+  evaluateCharges,
+  noChargesOnPublicHolidayText,
+  noChargesOnSundaysText,
+  publicHolidayDayText,
+  nothingActiveText,
+  ratesNotLoadedText,
+  type ChargeChoice,
+  type ChargeEvaluation,
+  type EvaluationInput,
+} from "./evaluate.ts";
+export {
   chargeNowText,
-  gantrySign,
+  gantryChargeLines,
   noChargeNowText,
   tapForScheduleText,
 } from "./gantry-charge-now.ts";
 export {
-  focusGantry,
-  gantryInfoTap,
-  noChargesOnPublicHolidayText,
-  noChargesOnSundaysText,
-  nothingActiveText,
-  ratesNotLoadedText,
-  showActiveGantries,
-  showMessageDialog,
-  type EvaluationHost,
-  type EvaluationPurpose,
-} from "./evaluation.ts";
-export {
   bandTime,
-  buildRateTable,
   chargeText,
-  chooseScheduleVehicle,
   noChargesText,
-  openRateSchedule,
-  rateSheetContentHeight,
-  rateSheetIsEmpty,
-  rateTable,
+  rateTableRows,
   scheduleHeading,
   type RateBandRow,
   type RateTableHeader,
   type RateTableRow,
-  type ScheduleHost,
-} from "./rate-schedule.ts";
-export {
-  clearMapAndShowAll,
-  closeSuggestionsAndKeyboard,
-  filterGantryNames,
-  focusNearestGantry,
-  pickGantrySuggestion,
-  showAllGantries,
-  tapGantrySearchField,
-  type BrowsingHost,
-} from "./browsing.ts";
-export { GantryState } from "./gantry-state.ts";
+} from "./rate-table.ts";
 export { putRatesInForce, type RatesInForce } from "./rates-in-force.ts";
 export { followingBands, zoneBands } from "./zone-bands.ts";
+export {
+  bandAtMinute,
+  centsAt,
+  dayTypeAt,
+  rateBook,
+  type Band,
+  type DayRule,
+  type RateBook,
+} from "./band-at.ts";
+export {
+  crossingMinute,
+  fractionAlongSegment,
+  gantriesOnRoute,
+  lengthsAlongMetres,
+  type GantryOnRoute,
+} from "./crossing-times.ts";
+export {
+  cheaperDeparture,
+  crossingsLeavingAt,
+  departureSearchMinutes,
+  departureStepMinutes,
+  tripCents,
+  type CheaperDeparture,
+  type Crossing,
+  type TimedTrip,
+} from "./cheapest-departure.ts";
+export {
+  ratesDateLines,
+  ratesEffectiveDate,
+  ratesMayBeStale,
+  ratesOutOfDateText,
+  staleAfterDays,
+} from "./rates-date.ts";

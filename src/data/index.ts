@@ -111,6 +111,24 @@ export {
   type AddressMatch,
 } from "./search-suggestions.ts";
 export { routeFieldMask, routesPath } from "./route-wire.ts";
+export {
+  adsKindOf,
+  clientConfigOf,
+  clientSettingsTable,
+  defaultClientConfig,
+  defaultRuntimeSettings,
+  isKnownAdsChoice,
+  parseClientConfig,
+  parseFixedPosition,
+  parseRuntimeSettings,
+  runtimeSettings,
+  settingValue,
+  type AdsKind,
+  type AdsSettings,
+  type ClientConfig,
+  type RuntimeSetting,
+  type RuntimeSettings,
+} from "./runtime-config.ts";
 export { rowsOutsideSingapore, singaporeBox } from "./singapore-box.ts";
 export {
   holidayCacheKeys,

@@ -6,7 +6,7 @@ import {
   pickGantrySuggestion,
   showAllGantries,
   tapGantrySearchField,
-} from "../charging/index.ts";
+} from "../gantries/index.ts";
 import { switchMode, toggleActiveDisplay } from "./mode.ts";
 import {
   makeGantry,

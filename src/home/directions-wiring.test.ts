@@ -1,12 +1,12 @@
 import { describe, expect, it } from "vitest";
 import { ratesNotLoadedText } from "../charging/index.ts";
-import { startRoute } from "../places/index.ts";
 import {
   jsonResponse,
   type HttpRequest,
   type HttpResponse,
 } from "../platform/index.ts";
 import { makeRouteAnswer } from "../routing/test-support.ts";
+import { act, directions } from "./controls.ts";
 import { makeHome, messages } from "./test-support.ts";
 import { updateRates } from "./workflow.ts";
 
@@ -28,7 +28,7 @@ describe('"Directions" on a home screen whose first rates check has not ended', 
     home.trip.destinationLat = 1.2993;
     home.trip.destinationLng = 103.8555;
 
-    startRoute(home);
+    act(home, directions);
     await settle();
 
     expect(messages(home)).toEqual([]);

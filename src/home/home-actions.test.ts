@@ -1,10 +1,6 @@
+import { defaultRuntimeSettings } from "../data/index.ts";
 import { describe, expect, it } from "vitest";
-import {
-  AppSettings,
-  defaultRuntimeSettings,
-  ProgramState,
-  SettingsStream,
-} from "../state/index.ts";
+import { AppSettings, ProgramState, SettingsStream } from "../state/index.ts";
 import { HomeState } from "./home-state.ts";
 import { createFakePlatform } from "../platform/index.ts";
 import { showHelpDialog } from "../settings/index.ts";

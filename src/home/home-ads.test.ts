@@ -1,11 +1,14 @@
 import { describe, expect, it } from "vitest";
 import { requestHomeBannerOnBuild } from "../ads/index.ts";
-import { focusNearestGantry, pickGantrySuggestion } from "../charging/index.ts";
-import { openSavePlaceDialog, startRoute } from "../places/index.ts";
 import {
-  openDirectionsDialog,
-  openRouteChargesSheet,
-} from "../routing/index.ts";
+  act,
+  directions,
+  gantryPick,
+  nearest,
+  routeCharges,
+  savePlace,
+  routeSteps,
+} from "./controls.ts";
 import type { ScriptedAds } from "../platform/index.ts";
 import {
   openSettingsFromHome,
@@ -37,12 +40,12 @@ describe("the gated controls of the home screen", () => {
     ["Show Active ERP", toggleActiveDisplay, (h) => h.settings.showActive],
     [
       "Nearest ERP",
-      focusNearestGantry,
+      (h) => act(h, nearest),
       (h) => !h.gantries.gantrySuggestionsVisible,
     ],
     [
       "a gantry suggestion",
-      (h) => pickGantrySuggestion(h, "Road X"),
+      (h) => act(h, gantryPick, "Road X"),
       (h) => h.gantries.gantrySearchField.text === "Road X",
     ],
     ["Avoid ERP", toggleAvoidErp, (h) => h.route.avoidErp],
@@ -53,22 +56,22 @@ describe("the gated controls of the home screen", () => {
     ],
     [
       "the route charge button",
-      openRouteChargesSheet,
+      (h) => act(h, routeCharges),
       (h) => h.platform.keyboardHides > 0,
     ],
     [
       "the steps button",
-      openDirectionsDialog,
+      (h) => act(h, routeSteps),
       (h) => h.platform.keyboardHides > 0,
     ],
     [
       "Directions",
-      startRoute,
+      (h) => act(h, directions),
       (h) => messages(h).includes("Invalid source or destination address"),
     ],
     [
       "a save-place button",
-      (h) => openSavePlaceDialog(h, "dst"),
+      (h) => act(h, savePlace, "dst"),
       (h) => h.overlays.some((o) => o.kind === "savePlace"),
     ],
   ];

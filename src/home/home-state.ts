@@ -1,5 +1,7 @@
+import { type RuntimeSettings } from "../data/index.ts";
 import { AdsState, interstitialGate as passGate } from "../ads/index.ts";
-import { GantryState, type RateTableRow } from "../charging/index.ts";
+import { type RateTableRow } from "../charging/index.ts";
+import { GantryState } from "../gantries/index.ts";
 import type {
   RateRecord,
   RateRow,
@@ -11,7 +13,7 @@ import type { MapController, MarkerIcon } from "../map/index.ts";
 import { MarkerSet } from "../map/index.ts";
 import { TripState } from "../places/index.ts";
 import type { Platform } from "../platform/index.ts";
-import { computeRouteWithCharges, RouteState } from "../routing/index.ts";
+import { RouteState } from "../routing/index.ts";
 import {
   panelSizes,
   rateSheet,
@@ -20,11 +22,8 @@ import {
   type AppSettings,
   type Overlay,
   type ProgramState,
-  type RuntimeSettings,
   type SettingsStream,
 } from "../state/index.ts";
-import { evaluateActiveGantries } from "./workflow.ts";
-import { started } from "./started.ts";
 
 /** Navigation the home screen asks of the root. */
 export interface HomeNavigation {
@@ -140,15 +139,5 @@ export class HomeState extends Redrawable {
 
   get log(): (line: string) => void {
     return (line) => this.platform.log.debug(line);
-  }
-
-  /** The silent run of the active-gantry evaluation that the trip operations ask for. */
-  refreshLatestGantries(): void {
-    evaluateActiveGantries(this, "update latest erp gantry");
-  }
-
-  /** Starts the route from the trip's source to its destination; not awaited. */
-  startRouteComputation(withModifiers: boolean): void {
-    started(this, "route", computeRouteWithCharges(this, withModifiers));
   }
 }

@@ -12,9 +12,16 @@ export { returnFromSettings } from "./settings-return.ts";
 export { loadGantryNames, loadReferenceTables } from "./workflow.ts";
 export { updateRates } from "./workflow.ts";
 export { evaluateActiveGantries, resetGantryDisplay } from "./workflow.ts";
+export {
+  applyEvaluation,
+  currentEvaluation,
+  showActiveGantries,
+  type EvaluationPurpose,
+} from "./active-gantries.ts";
 export { switchMode, toggleActiveDisplay } from "./mode.ts";
 export {
   chosenSettingsInUse,
+  compareWithRouteAvoidingErp,
   editAddressField,
   openSettingsFromHome,
   resetFromHome,
@@ -24,3 +31,16 @@ export {
   updateDbFromHelp,
   type AddressField,
 } from "./home-actions.ts";
+export {
+  act,
+  directions,
+  gantryPick,
+  nearest,
+  pickSavedDestinationControl,
+  pickSavedSourceControl,
+  routeCharges,
+  savePlace,
+  routeSteps,
+  swap,
+  type Control,
+} from "./controls.ts";

@@ -1,4 +1,4 @@
-import { closeSuggestionsAndKeyboard } from "../charging/index.ts";
+import { closeSuggestionsAndKeyboard } from "../gantries/index.ts";
 import { deviceMarkerId, flyTo } from "../map/index.ts";
 import { setPanelSize, zooms } from "../state/index.ts";
 import { evaluateActiveGantries } from "./workflow.ts";

@@ -5,7 +5,7 @@ import {
   openRateSchedule,
   rateSheetContentHeight,
   rateTable,
-} from "../charging/index.ts";
+} from "../gantries/index.ts";
 import { routeCardBands } from "../routing/index.ts";
 import { makeHome, makeRate, setRates } from "./test-support.ts";
 

@@ -1,3 +1,4 @@
+import { computeRouteWithCharges } from "../routing/index.ts";
 import { describe, expect, it } from "vitest";
 import { jsonResponse } from "../platform/index.ts";
 import { makeRouteAnswer } from "../routing/test-support.ts";
@@ -47,7 +48,7 @@ describe("the route options and the home's route computation", () => {
       avoidExpressways: false,
     });
 
-    home.startRouteComputation(true);
+    void computeRouteWithCharges(home, true);
     await settle();
 
     const body = JSON.parse(home.platform.requests[0]?.body ?? "") as unknown;
@@ -59,6 +60,36 @@ describe("the route options and the home's route computation", () => {
     ).toEqual(["#009688"]);
   });
 
+  it("recomputes a route on the map when an avoid option flips, and only flips it with none", async () => {
+    const home = tripHome();
+    home.settings.showActive = true;
+    const sent = () =>
+      home.platform.requests.map(
+        (request) =>
+          (JSON.parse(request.body ?? "") as { routeModifiers?: unknown })
+            .routeModifiers ?? null,
+      );
+    toggleAvoidErp(home);
+    expect(sent()).toEqual([]);
+
+    void computeRouteWithCharges(home, true);
+    await settle();
+    toggleAvoidExpressways(home);
+    await settle();
+    toggleAvoidErp(home);
+    await settle();
+    expect(sent()).toEqual([
+      { avoidTolls: true, avoidHighways: false },
+      { avoidTolls: true, avoidHighways: true },
+      { avoidTolls: false, avoidHighways: true },
+    ]);
+
+    resetGantryDisplay(home);
+    toggleAvoidErp(home);
+    await settle();
+    expect(sent()).toHaveLength(3);
+  });
+
   it.each([
     { name: "the reset", discard: resetGantryDisplay },
     { name: "the mode switch", discard: switchMode },
@@ -66,7 +97,7 @@ describe("the route options and the home's route computation", () => {
     "$name removes the route's lines and camera markers, and a late answer is dropped",
     async ({ discard }) => {
       const home = tripHome();
-      home.startRouteComputation(false);
+      void computeRouteWithCharges(home, false);
       await settle();
       expect(home.markerSet.has(cameraMarkerId)).toBe(true);
       expect(home.route.routePolylines.size).toBe(1);
@@ -82,7 +113,7 @@ describe("the route options and the home's route computation", () => {
             answer = () => done(jsonResponse(makeRouteAnswer()));
           }),
       );
-      home.startRouteComputation(false);
+      void computeRouteWithCharges(home, false);
       await settle();
       discard(home);
       (answer as (() => void) | null)?.();

@@ -1,8 +1,10 @@
 import { describe, expect, it } from "vitest";
 import { jsonResponse } from "../platform/index.ts";
+import { computeRouteWithCharges } from "../routing/index.ts";
 import { makeRouteAnswer } from "../routing/test-support.ts";
 import { returnFromSettings } from "./settings-return.ts";
 import { makeGantry, makeHome, makeRate, setRates } from "./test-support.ts";
+import { evaluateActiveGantries } from "./workflow.ts";
 
 async function settle(): Promise<void> {
   for (let i = 0; i < 10; i++) await Promise.resolve();
@@ -28,8 +30,8 @@ describe("back from the settings screen", () => {
     home.trip.destinationLat = 1.3;
     home.trip.destinationLng = 103.9;
     home.platform.setHttp(() => jsonResponse(makeRouteAnswer()));
-    home.refreshLatestGantries();
-    home.startRouteComputation(false);
+    evaluateActiveGantries(home, "update latest erp gantry");
+    void computeRouteWithCharges(home, false);
     await settle();
     expect(home.route.routeChargeText).toBe("ERP: $1.0");
 

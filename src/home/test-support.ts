@@ -1,5 +1,6 @@
 // Small fixtures for the home tests: a home state on the fake platform, gantries, rate rows and
 // a map controller that records what it was asked to do.
+import { defaultRuntimeSettings, type RuntimeSettings } from "../data/index.ts";
 import { putRatesInForce } from "../charging/index.ts";
 import type { GantryRecord, RateRecord } from "../data/index.ts";
 import { latLng } from "../geo/index.ts";
@@ -8,13 +9,7 @@ import {
   type FakePlatform,
   type FakePlatformOptions,
 } from "../platform/index.ts";
-import {
-  AppSettings,
-  defaultRuntimeSettings,
-  ProgramState,
-  SettingsStream,
-  type RuntimeSettings,
-} from "../state/index.ts";
+import { AppSettings, ProgramState, SettingsStream } from "../state/index.ts";
 import { HomeState } from "./home-state.ts";
 
 export { makeRate } from "../data/test-support.ts";

@@ -2,14 +2,12 @@
 // force once they are up to date, the evaluation of the active gantries, and the reset. These call
 // one another (a reset reloads the tables, which update the rates, which evaluate again), so they
 // live together.
+import { putRatesInForce } from "../charging/index.ts";
 import {
   clearMapAndShowAll,
   closeSuggestionsAndKeyboard,
-  putRatesInForce,
-  showActiveGantries,
   showAllGantries,
-  type EvaluationPurpose,
-} from "../charging/index.ts";
+} from "../gantries/index.ts";
 import {
   readGantryNames,
   readReferenceTables,
@@ -18,6 +16,10 @@ import {
 import { latLng } from "../geo/index.ts";
 import { flyTo, singaporeCentre } from "../map/index.ts";
 import { setPanelSize, zooms } from "../state/index.ts";
+import {
+  showActiveGantries,
+  type EvaluationPurpose,
+} from "./active-gantries.ts";
 import type { HomeState } from "./home-state.ts";
 import { started } from "./started.ts";
 

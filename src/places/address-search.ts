@@ -1,5 +1,5 @@
-import { showMessageDialog } from "../charging/index.ts";
 import { parseSearchAnswer } from "../data/index.ts";
+import { showMessageDialog } from "../state/index.ts";
 import {
   clearSearchedEndpoint,
   destinationPinId,

@@ -38,8 +38,6 @@ export interface SavedPlacesHost extends OverlayHost {
     readonly prefs: PreferencesPort;
     readonly log: DebugLog;
   };
-  /** The interstitial gate that the save-place buttons pass first; it never waits. */
-  interstitialGate(): void;
 }
 
 function reason(error: unknown): string {
@@ -93,7 +91,6 @@ export function openSavePlaceDialog(
   home: SavedPlacesHost,
   endpoint: SavePlaceEndpoint,
 ): void {
-  home.interstitialGate();
   selectSavedPlaceSlot(home, 0);
   openOverlay(home, { kind: "savePlace", endpoint });
   home.redraw(() => {

@@ -43,10 +43,6 @@ export interface PlacesHome extends AddressSearchHost, SavedPlacesHost {
   };
   /** Every settings value published, oldest first. */
   readonly published: AppSettings[];
-  /** How often the silent gantry refresh was asked for. */
-  refreshes: number;
-  /** The `withModifiers` of every route computation started, in order. */
-  readonly routeStarts: boolean[];
 }
 
 export const device = { lat: 1.3521, lng: 103.8198 };
@@ -67,7 +63,6 @@ export function makePlacesHome(
   trip.deviceLng = trip.originLng = device.lng;
   const markerSet = new MarkerSet();
   markerSet.add(deviceMarker(latLng(device.lat, device.lng)));
-  const routeStarts: boolean[] = [];
   const home: PlacesHome = {
     platform,
     settings: new AppSettings(),
@@ -88,13 +83,6 @@ export function makePlacesHome(
     overlays: [],
     ...panelSizes.route,
     redraw: (change) => change?.(),
-    refreshes: 0,
-    refreshLatestGantries: () => void home.refreshes++,
-    routeStarts,
-    startRouteComputation: (withModifiers) =>
-      void routeStarts.push(withModifiers),
-    // The gate's own tests are the ads'; the home's tests see the controls pass it.
-    interstitialGate: () => undefined,
   };
   return home;
 }

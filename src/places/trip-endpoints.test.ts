@@ -9,10 +9,10 @@ import {
 } from "./test-support.ts";
 import {
   endpointsValid,
-  pickSavedDestination,
-  pickSavedSource,
-  startRoute,
-  swapEndpoints,
+  endpointsPinned,
+  placeSavedDestination,
+  placeSavedSource,
+  swapEndpointPins,
   useDeviceAsSource,
 } from "./trip-endpoints.ts";
 import type { SavedPlace } from "./trip-state.ts";
@@ -70,48 +70,6 @@ describe("endpointsValid", () => {
   });
 });
 
-describe("startRoute", () => {
-  it("with no destination shows the message and leaves the panel as it was", () => {
-    const home = makePlacesHome();
-    startRoute(home);
-    expect(messages(home)).toEqual(["Invalid source or destination address"]);
-    expect([home.panelHeight, home.panelFieldsHeight]).toEqual([110, 90]);
-    expect([home.trip.originRowVisible, home.route.routeShown]).toEqual([
-      false,
-      false,
-    ]);
-    expect(home.platform.log.lines()).not.toContain("poly 0");
-    expect([home.refreshes, home.routeStarts]).toEqual([0, []]);
-  });
-
-  it.each([
-    [false, false, "poly 0"],
-    [false, true, "poly 1"],
-    [true, false, "poly 1"],
-  ])(
-    "avoid ERP %s, expressways %s: the route panel opens and the log says %s",
-    (erp, expressways, line) => {
-      const home = makePlacesHome();
-      home.route.avoidErp = erp;
-      home.route.avoidExpressways = expressways;
-      withDestination(home, 1.3, 103.9);
-      startRoute(home);
-      expect(messages(home)).toEqual([]);
-      expect([home.panelHeight, home.panelFieldsHeight]).toEqual([130, 110]);
-      expect([home.trip.originRowVisible, home.route.routeShown]).toEqual([
-        true,
-        true,
-      ]);
-      expect(home.platform.log.lines()).toContain(line);
-      expect(home.platform.keyboardHides).toBe(1);
-      expect([home.refreshes, home.routeStarts]).toEqual([
-        1,
-        [erp || expressways],
-      ]);
-    },
-  );
-});
-
 describe("useDeviceAsSource", () => {
   it("puts the source back on the device with the source pin and an empty field", () => {
     const home = makePlacesHome();
@@ -138,15 +96,20 @@ describe("useDeviceAsSource", () => {
 
 describe("saved place picks", () => {
   it.each([
-    ["destination", pickSavedDestination],
-    ["source", pickSavedSource],
+    ["destination", placeSavedDestination],
+    ["source", placeSavedSource],
   ] as const)(
     "an empty slot as %s changes no endpoint, even with an address text",
     (_, pick) => {
       const home = makePlacesHome();
       home.trip.destinationSuggestionsVisible =
         home.trip.originSuggestionsVisible = true;
-      pick(home, { label: "Leisure", lat: 0, lng: 103.9, address: "Sentosa" });
+      const ready = pick(home, {
+        label: "Leisure",
+        lat: 0,
+        lng: 103.9,
+        address: "Sentosa",
+      });
       expect([
         home.trip.originLat,
         home.trip.originLng,
@@ -160,8 +123,7 @@ describe("saved place picks", () => {
       expect(home.markerSet.has("Destination")).toBe(false);
       expect(messages(home)).toEqual([]);
       expect(home.mapController.cameraMoves).toEqual([]);
-      // The refresh runs even for an empty slot; no route starts.
-      expect([home.refreshes, home.routeStarts]).toEqual([1, []]);
+      expect(ready).toBe(false);
     },
   );
 
@@ -175,14 +137,11 @@ describe("saved place picks", () => {
       lng: 103.8455,
       distance: 1,
     };
-    // The refresh decides the gantries in focus; the pick visits them afterwards.
-    home.refreshLatestGantries = () => {
-      home.refreshes++;
-      home.gantries.displayedGantries = [gantry];
-    };
+    // The control's silent evaluation decides the gantries in focus; the pick visits them.
+    home.gantries.displayedGantries = [gantry];
     home.gantries.gantrySearchField.text = "Anson Road";
     home.trip.destinationSuggestionsVisible = true;
-    pickSavedDestination(home, work);
+    expect(placeSavedDestination(home, work)).toBe(true);
     expect(home.trip.destinationField.text).toBe("Work");
     expect(pinOf(home, "Destination")).toEqual({
       hue: 240,
@@ -192,10 +151,7 @@ describe("saved place picks", () => {
     });
     expect([home.panelHeight, home.panelFieldsHeight]).toEqual([130, 110]);
     expect(home.trip.destinationSuggestionsVisible).toBe(false);
-    expect(home.platform.log.lines()).toEqual(
-      expect.arrayContaining(["Search Destination", "poly 0"]),
-    );
-    expect([home.refreshes, home.routeStarts]).toEqual([1, [false]]);
+    expect(home.platform.log.lines()).toContain("Search Destination");
     // The destination first, then the gantry named in the gantry search field.
     expect(
       home.mapController.cameraMoves.map(
@@ -212,8 +168,8 @@ describe("saved place picks", () => {
 
   it("the same place for both ends shows the message and keeps the panel's height", () => {
     const home = makePlacesHome();
-    pickSavedDestination(home, work);
-    pickSavedSource(home, work);
+    placeSavedDestination(home, work);
+    expect(placeSavedSource(home, work)).toBe(false);
     expect(home.trip.originField.text).toBe("Work");
     expect(pinOf(home, "Current")).toMatchObject({
       hue: 300,
@@ -227,7 +183,7 @@ describe("saved place picks", () => {
   });
 });
 
-describe("swapEndpoints", () => {
+describe("swapEndpointPins", () => {
   function tripHome(source: string, destination: string): PlacesHome {
     const home = makePlacesHome();
     home.trip.originField.text = source;
@@ -248,7 +204,7 @@ describe("swapEndpoints", () => {
     "when %s the fields trade their texts",
     (_, source, destination, newSource, newDestination) => {
       const home = tripHome(source, destination);
-      swapEndpoints(home);
+      swapEndpointPins(home);
       expect([
         home.trip.originField.text,
         home.trip.destinationField.text,
@@ -258,7 +214,8 @@ describe("swapEndpoints", () => {
 
   it("the positions and pins trade places; the camera stays", () => {
     const home = tripHome("", "Bedok");
-    swapEndpoints(home);
+    expect(endpointsPinned(home)).toBe(true);
+    swapEndpointPins(home);
     expect([home.trip.originLat, home.trip.originLng]).toEqual([1.3, 103.9]);
     expect([home.trip.destinationLat, home.trip.destinationLng]).toEqual([
       device.lat,
@@ -276,22 +233,19 @@ describe("swapEndpoints", () => {
       ...device,
     });
     expect(home.mapController.cameraMoves).toEqual([]);
-    expect(home.platform.log.lines()).toEqual(
-      expect.arrayContaining(["swap", "no avoid"]),
-    );
-    expect([home.refreshes, home.routeStarts]).toEqual([1, [false]]);
+    expect(home.platform.log.lines()).toContain("swap");
   });
 
   it("with no destination pin there is nothing to swap", () => {
     const home = makePlacesHome();
     home.trip.originField.text = "Orchard";
-    swapEndpoints(home);
+    expect(endpointsPinned(home)).toBe(false);
+    swapEndpointPins(home);
     expect(home.trip.originField.text).toBe("Orchard");
     expect([home.trip.originLat, home.trip.destinationLat]).toEqual([
       device.lat,
       0,
     ]);
     expect(home.platform.log.lines()).not.toContain("swap");
-    expect([home.refreshes, home.routeStarts]).toEqual([0, []]);
   });
 });

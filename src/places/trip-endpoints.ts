@@ -1,4 +1,3 @@
-import { focusGantry, showMessageDialog } from "../charging/index.ts";
 import { latLng } from "../geo/index.ts";
 import {
   destinationMarkerHue,
@@ -10,7 +9,7 @@ import {
   pinMarker,
   type MarkerSpec,
 } from "../map/index.ts";
-import { setPanelSize, zooms } from "../state/index.ts";
+import { setPanelSize, showMessageDialog, zooms } from "../state/index.ts";
 import type { TripHost } from "./trip-host.ts";
 import type { SavedPlace } from "./trip-state.ts";
 
@@ -30,7 +29,7 @@ export const destinationPinTitle = destinationMarkerTitle;
 
 export const endpointInfoWindowDelayMs = 1000;
 
-function hideKeyboard(home: TripHost): void {
+export function hideTripKeyboard(home: TripHost): void {
   home.platform.keyboard.hide();
 }
 
@@ -68,22 +67,24 @@ function placePin(home: TripHost, pin: Pin, lat: number, lng: number): void {
 
 /** The pin goes on the point and the camera flies there. */
 function showEndpoint(home: TripHost, pin: Pin, lat: number, lng: number) {
-  hideKeyboard(home);
+  hideTripKeyboard(home);
   placePin(home, pin, lat, lng);
   flyTo(home, lat, lng, zooms.endpoint);
 }
 
-function startRouteWithOptions(
+/** Whether the route is asked with its options (Avoid ERP, Avoid Expressways); the log names which. */
+export function routeWithModifiers(
   home: TripHost,
   withLine: string,
   withoutLine: string,
-): void {
+): boolean {
   const withModifiers = home.route.avoidErp || home.route.avoidExpressways;
   log(home, withModifiers ? withLine : withoutLine);
-  home.startRouteComputation(withModifiers);
+  return withModifiers;
 }
 
-function showRoutePanel(home: TripHost): void {
+/** The panel grows to show the source row and the route's fields. */
+export function showRoutePanel(home: TripHost): void {
   home.route.routeShown = true;
   home.trip.originRowVisible = true;
   setPanelSize(home, "routeShown");
@@ -172,7 +173,7 @@ function viewSearchedGantries(home: TripHost): void {
   for (const gantry of home.gantries.displayedGantries) {
     if (gantry.erp_gantry_location !== name) continue;
     if (home.mapController === null) continue;
-    focusGantry(home, gantry, zooms.gantryView);
+    flyTo(home, gantry.lat, gantry.lng, zooms.gantryView);
     home.mapController.showInfoWindow(gantry.erp_no);
   }
 }
@@ -192,69 +193,71 @@ export function endpointsValid(home: TripHost): boolean {
   return true;
 }
 
-/** After a saved place became an endpoint: the route starts when the endpoints pass the checks. */
-function routeFromSavedPick(home: TripHost): void {
+/** After a saved place became an endpoint: whether the endpoints pass the checks (the panel then grows). */
+function readyAfterSavedPick(home: TripHost): boolean {
   viewSearchedGantries(home);
-  if (!endpointsValid(home)) return;
+  if (!endpointsValid(home)) return false;
   showRoutePanel(home);
-  startRouteWithOptions(home, "poly 1", "poly 0");
+  return true;
 }
 
-/** A saved place picked from the list under the destination field; an empty slot changes nothing. */
-export function pickSavedDestination(home: TripHost, place: SavedPlace): void {
+/**
+ * A saved place picked from the list under the destination field; an empty slot changes nothing.
+ * True when the route is to start.
+ */
+export function placeSavedDestination(
+  home: TripHost,
+  place: SavedPlace,
+): boolean {
   const { trip } = home;
   log(home, "Search Destination");
-  home.refreshLatestGantries();
+  let ready = false;
   if (place.lat !== 0) {
     trip.destinationField.text = place.label;
     trip.destinationLat = place.lat;
     trip.destinationLng = place.lng;
     showEndpoint(home, destinationPin, place.lat, place.lng);
     openInfoWindowLater(home, destinationPinId);
-    routeFromSavedPick(home);
+    ready = readyAfterSavedPick(home);
   }
   home.redraw(() => (trip.destinationSuggestionsVisible = false));
+  return ready;
 }
 
-/** A saved place picked from the list under the source field; an empty slot changes nothing. */
-export function pickSavedSource(home: TripHost, place: SavedPlace): void {
+/** A saved place picked from the list under the source field; true when the route is to start. */
+export function placeSavedSource(home: TripHost, place: SavedPlace): boolean {
   const { trip } = home;
   log(home, "tap current");
-  home.refreshLatestGantries();
+  let ready = false;
   if (place.lat !== 0) {
     trip.originField.text = place.label;
     trip.originLat = place.lat;
     trip.originLng = place.lng;
     const pin = { ...sourcePin, title: savedSourcePinTitle };
     showEndpoint(home, pin, place.lat, place.lng);
-    routeFromSavedPick(home);
+    ready = readyAfterSavedPick(home);
   }
   home.redraw(() => (trip.originSuggestionsVisible = false));
+  return ready;
 }
 
-/** "Directions": checks the endpoints, refreshes the gantries in focus, then starts the route. */
-export function startRoute(home: TripHost): void {
-  home.redraw(() => {
-    home.interstitialGate();
-    hideKeyboard(home);
-    if (!endpointsValid(home)) return;
-    showRoutePanel(home);
-    home.refreshLatestGantries();
-    startRouteWithOptions(home, "poly 1", "poly 0");
-  });
+/** Both ends have their pin on the map, so that they can trade places. */
+export function endpointsPinned(home: TripHost): boolean {
+  return (
+    home.markerSet.has(sourcePinId) && home.markerSet.has(destinationPinId)
+  );
 }
 
 /**
- * The swap button: source and destination trade places, texts and pins. With either pin missing
- * there is nothing to swap and nothing happens.
+ * The swap button's own part: source and destination trade places, texts and pins. With either
+ * pin missing there is nothing to swap and nothing happens.
  */
-export function swapEndpoints(home: TripHost): void {
+export function swapEndpointPins(home: TripHost): void {
   const { trip } = home;
   const sourceMarker = home.markerSet.get(sourcePinId);
   const destinationMarker = home.markerSet.get(destinationPinId);
   if (sourceMarker === undefined || destinationMarker === undefined) return;
   log(home, "swap");
-  home.refreshLatestGantries();
 
   const sourceText = trip.originField.text || currentLocationText;
   trip.originField.text = trip.destinationField.text;
@@ -272,5 +275,4 @@ export function swapEndpoints(home: TripHost): void {
 
   if (trip.originField.text === "")
     trip.destinationField.text = currentLocationText;
-  home.redraw(() => startRouteWithOptions(home, "avoid", "no avoid"));
 }

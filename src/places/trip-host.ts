@@ -20,7 +20,7 @@ export interface TripGantries {
 
 /**
  * The state the endpoint operations work on. The silent gantry refresh and the route computation
- * belong to the screen's workflow above this subsystem; the state runs them on request.
+ * belong to the home screen's controls, which run them between these operations.
  */
 export interface TripHost extends CameraHost, OverlayHost, PanelHost {
   readonly trip: TripState;
@@ -32,10 +32,4 @@ export interface TripHost extends CameraHost, OverlayHost, PanelHost {
     readonly keyboard: KeyboardPort;
     readonly log: DebugLog;
   };
-  /** Refreshes the gantries in focus, the route's rate window and the departure time, silently. */
-  refreshLatestGantries(): void;
-  /** Starts the route from the trip's source to its destination; not awaited. */
-  startRouteComputation(withModifiers: boolean): void;
-  /** The interstitial gate that the gated controls pass first; it starts at most a load, at once. */
-  interstitialGate(): void;
 }

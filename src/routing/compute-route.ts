@@ -2,6 +2,8 @@
 // the route is asked for and drawn, and then the gantries in focus and the known speed cameras are
 // tested against it for the charge total, the route's gantry cards and the camera markers.
 import type { SpeedCameraRecord } from "../data/index.ts";
+import { singaporeClock } from "../data/index.ts";
+import { publicHolidayDayText } from "../charging/index.ts";
 import {
   cameraMarker,
   destinationMarkerHue,
@@ -24,6 +26,12 @@ import {
   routeReferenceInstant,
   type RouteCharges,
 } from "./route-charges.ts";
+import { readDepartureTime, routeDepartureTime } from "./route-request.ts";
+import {
+  routeTiming,
+  type RouteTiming,
+  type RouteTimingInput,
+} from "./route-timing.ts";
 import {
   noRatesChargeText,
   routeFailureTexts,
@@ -34,6 +42,8 @@ import {
 export const routeFailureBarMs = 6000;
 
 const logRule = ".".repeat(50);
+
+type RouteTimingPath = RouteTimingInput["pathPoints"];
 
 /** The id of a camera's marker: its type, a blank and its number. */
 export function cameraMarkerId(camera: SpeedCameraRecord): string {
@@ -58,9 +68,15 @@ function removeCameraMarkers(host: RouteComputationHost): void {
   }
 }
 
-function showCharges(host: RouteComputationHost, charges: RouteCharges): void {
+function showCharges(
+  host: RouteComputationHost,
+  charges: RouteCharges,
+  timing: RouteTiming | null,
+): void {
   const { route, markerSet } = host;
   route.routeGantries = [...charges.entries];
+  route.routeTiming = timing;
+  route.routeComparison = { kind: "none" };
   route.routeChargeTotal = charges.total;
   removeCameraMarkers(host);
   route.routeCameras = [...charges.cameras];
@@ -164,5 +180,43 @@ function showRouteCharges(host: RouteComputationHost): void {
     cameras: host.gantries.allCameras,
   });
   logCharges(host, charges);
-  host.redraw(() => showCharges(host, charges));
+  const timing = timeRoute(host, host.route.routePathPoints, {
+    durationSeconds: host.route.routeDurationSeconds,
+    departureText: host.route.departureTimeText,
+  });
+  host.redraw(() => showCharges(host, charges, timing));
+}
+
+/**
+ * A route line priced at the minutes it reaches the gantries of the table, leaving at the
+ * departure its request was sent with.
+ */
+export function timeRoute(
+  host: RouteComputationHost,
+  pathPoints: RouteTimingPath,
+  trip: { readonly durationSeconds: number; readonly departureText: string },
+): RouteTiming | null {
+  const { settings } = host;
+  // The rule the request follows: a departure that is missing or past becomes a minute from now.
+  const departure = readDepartureTime(
+    routeDepartureTime(trip.departureText, host.platform.clock.now()).text,
+  );
+  if (departure === null) return null;
+  const holiday = host.erpDayText === publicHolidayDayText;
+  return routeTiming({
+    pathPoints,
+    durationSeconds: trip.durationSeconds,
+    gantries: host.gantries.allGantries,
+    rows: host.typedRateRows,
+    vehicleType: host.rateVehicleType,
+    departureMs: departure.getTime(),
+    chosenDay: settings.useChosenDay
+      ? settings.chosenDay === "Saturday"
+        ? "Saturday"
+        : "Weekdays"
+      : null,
+    holidayDate: holiday
+      ? singaporeClock(host.platform.clock.now()).date
+      : null,
+  });
 }

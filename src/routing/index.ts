@@ -66,6 +66,7 @@ export {
   cameraMarkerId,
   computeRouteWithCharges,
   recomputeRouteCharges,
+  timeRoute,
 } from "./compute-route.ts";
 export {
   displayRouteGantry,
@@ -79,4 +80,22 @@ export {
   type RouteCardHost,
   type RoutePresentationHost,
 } from "./route-presentation.ts";
+export {
+  routeTiming,
+  type RouteComparison,
+  type RouteTiming,
+  type RouteTimingInput,
+} from "./route-timing.ts";
+export {
+  chargesSheetLines,
+  cheapestDepartureLine,
+  type ChargesSheetLines,
+  compareAvoidingErpLabel,
+  comparisonLine,
+  crossingLine,
+  crossingTotalLine,
+  dollarsText,
+  leavingNowCheapestText,
+} from "./route-timing-texts.ts";
+export { compareAvoidingErp } from "./compare-route.ts";
 export { routeAnnouncement } from "./route-announcement.ts";

@@ -13,6 +13,7 @@ import { buildRouteRequest } from "./route-request.ts";
 import { parseRouteResponse } from "./route-response.ts";
 import type { RouteResult } from "./route-response-types.ts";
 import { routeFields } from "./route-fields.ts";
+import { routeDurationSeconds } from "./route-texts.ts";
 import { trafficPolylines } from "./traffic-lines.ts";
 
 let linesDrawn = 0;
@@ -35,6 +36,7 @@ function showRoute(
 ): void {
   const { route, trip, markerSet } = host;
   Object.assign(route, routeFields(result));
+  route.routeDurationSeconds = routeDurationSeconds(result.durationText);
   if (modifiersText !== null) {
     host.log(
       `${route.routeDistanceText} ${route.routeDurationText} ${modifiersText}`,
@@ -115,6 +117,8 @@ export async function requestRoute(
   } catch (error) {
     host.log(`route request failed: ${reason(error)}`);
     return route.isLatestRequest(ticket) ? "noConnection" : "overtaken";
+  } finally {
+    route.endRequest(ticket);
   }
   if (!route.isLatestRequest(ticket)) {
     host.log("route answer dropped: a later route was asked for");

@@ -21,11 +21,10 @@ function opened(host: RouteTestHost): string[] {
   return host.overlays.map((overlay) => overlay.kind);
 }
 
-/** Presses both detail buttons; each passes the gate and hides the keyboard whatever follows. */
+/** Presses both detail buttons; each hides the keyboard whatever follows. */
 function pressBoth(host: RouteTestHost): void {
   openRouteChargesSheet(host);
   openDirectionsDialog(host);
-  expect(host.interstitialGates).toBe(2);
   expect(host.platform.keyboardHides).toBe(2);
 }
 

@@ -1,6 +1,6 @@
 // What the route's summary buttons open: the directions dialog and the route charges sheet, and
 // what the gantry cards of the sheet do when tapped.
-import { openRateSchedule, type ScheduleHost } from "../charging/index.ts";
+import { openRateSchedule, type ScheduleHost } from "../gantries/index.ts";
 import { flyTo, type CameraHost } from "../map/index.ts";
 import type { Platform } from "../platform/index.ts";
 import {
@@ -26,8 +26,6 @@ export interface RoutePresentationHost extends OverlayHost {
     | "chargedWithoutRates"
   >;
   readonly directionsPanelHeight: number;
-  /** Runs before the action of a panel button; it may show an interstitial advertisement. */
-  interstitialGate(): void;
   log(line: string): void;
 }
 
@@ -59,7 +57,6 @@ export function stepsButton(host: RoutePresentationHost): {
 }
 
 function beforeDetails(host: RoutePresentationHost): void {
-  host.interstitialGate();
   host.platform.keyboard.hide();
 }
 

@@ -3,6 +3,7 @@ import type { LatLng } from "../geo/index.ts";
 import type { PolylineSpec } from "../map/index.ts";
 import { ScrollPosition } from "../state/index.ts";
 import type { RouteGantryEntry } from "./route-gantry-entry.ts";
+import type { RouteComparison, RouteTiming } from "./route-timing.ts";
 
 /** The route options, the last route computed and what it charges. */
 export class RouteState {
@@ -11,6 +12,12 @@ export class RouteState {
   departureTimeText = "";
   routeDistanceText = "";
   routeDurationText = "";
+  /** The last route's travel time in seconds; NaN when its answer gave none that can be read. */
+  routeDurationSeconds = Number.NaN;
+  /** The last route priced at the minutes it reaches its gantries; null when it cannot be timed. */
+  routeTiming: RouteTiming | null = null;
+  /** The route avoiding ERP asked for beside the last route, to compare with it. */
+  routeComparison: RouteComparison = { kind: "none" };
   distanceFormat = new Intl.NumberFormat("en-US", { maximumFractionDigits: 0 });
   routeGantries: RouteGantryEntry[] = [];
   routeGantriesScroll = new ScrollPosition();
@@ -31,10 +38,23 @@ export class RouteState {
   routeBoundsEast = 0.0;
   /** Counts the route requests begun; only the answer to the latest one is taken. */
   private requestsBegun = 0;
+  /** The ticket of the request whose answer is awaited, or null. */
+  private awaited: number | null = null;
 
   /** A route request begins; the number it gets is its ticket. */
   beginRequest(): number {
-    return ++this.requestsBegun;
+    this.awaited = ++this.requestsBegun;
+    return this.awaited;
+  }
+
+  /** The request with `ticket` has had its answer, or failed. */
+  endRequest(ticket: number): void {
+    if (this.awaited === ticket) this.awaited = null;
+  }
+
+  /** A route is drawn, or one is on its way to replace the one that was. */
+  routeOnMap(): boolean {
+    return this.routePathPoints.length > 0 || this.awaited !== null;
   }
 
   /** Whether no request has begun, and nothing was discarded, since the one with `ticket`. */
@@ -45,6 +65,7 @@ export class RouteState {
   /** Answers to the requests begun so far are dropped when they arrive. */
   discardPending(): void {
     this.requestsBegun++;
+    this.awaited = null;
   }
 
   /** The route line goes: polylines and points. */
@@ -60,6 +81,8 @@ export class RouteState {
     this.routeCameras = [];
     this.routeChargeTotal = 0;
     this.routeChargeText = "ERP: $0";
+    this.routeTiming = null;
+    this.routeComparison = { kind: "none" };
     this.chargedWithoutRates = false;
   }
 
@@ -69,6 +92,7 @@ export class RouteState {
     this.clearCharges();
     this.routeDistanceText = "";
     this.routeDurationText = "";
+    this.routeDurationSeconds = Number.NaN;
     this.directionsText = "";
   }
 

@@ -17,10 +17,15 @@ export function formatRouteDistance(kilometres: number): string {
   return `${distanceFormat.format(kilometres)}km`;
 }
 
+/** The seconds of a duration such as "1234s"; NaN when they cannot be read. */
+export function routeDurationSeconds(durationText: string): number {
+  const secondsText = durationText.slice(0, -1);
+  return secondsText.trim() === "" ? Number.NaN : Number(secondsText);
+}
+
 /** Whole minutes of a duration such as "1234s" ("21min"); "" when the seconds cannot be read. */
 export function formatRouteDuration(durationText: string): string {
-  const secondsText = durationText.slice(0, -1);
-  const seconds = secondsText.trim() === "" ? Number.NaN : Number(secondsText);
+  const seconds = routeDurationSeconds(durationText);
   if (!Number.isFinite(seconds)) return "";
   return `${distanceFormat.format(seconds / 60)}min`;
 }

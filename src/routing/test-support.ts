@@ -32,13 +32,14 @@ export interface RouteTestHost
   ratesInForce: boolean;
   readonly gantries: {
     displayedGantries: GantryRecord[];
+    allGantries: GantryRecord[];
     allCameras: SpeedCameraRecord[];
   };
   routeRateWindow: RateRecord[];
+  erpDayText: string;
   mapController: MapController | null;
   runtime: { routesUrl: string };
   overlays: Overlay[];
-  interstitialGates: number;
   directionsPanelHeight: number;
   readonly route: RouteState;
 }
@@ -63,8 +64,9 @@ export function makeRouteHost(
       destinationLng: 103.9,
     },
     route: new RouteState(),
-    gantries: { displayedGantries: [], allCameras: [] },
+    gantries: { displayedGantries: [], allGantries: [], allCameras: [] },
     routeRateWindow: [],
+    erpDayText: "",
     rateVehicleType: "Passenger Cars/Light Goods Vehicles/Taxis",
     ratesInForce: true,
     // The rows in force are the rate window's own rows.
@@ -79,10 +81,6 @@ export function makeRouteHost(
     textScale: 1.0,
     directionsPanelHeight: 0,
     overlays: [],
-    interstitialGates: 0,
-    interstitialGate() {
-      host.interstitialGates++;
-    },
     redraw(change) {
       change?.();
     },

@@ -1,7 +1,10 @@
 import { useId, useState } from "react";
 import type { AddressMatch } from "../data/index.ts";
 import {
+  act,
   editAddressField,
+  pickSavedDestinationControl,
+  pickSavedSourceControl,
   tapAddressField,
   type HomeState,
 } from "../home/index.ts";
@@ -9,8 +12,6 @@ import {
   clearSavedPlace,
   closeAddressLists,
   pickAddressSuggestion,
-  pickSavedDestination,
-  pickSavedSource,
   submitAddressField,
   type AddressEndpoint,
 } from "../places/index.ts";
@@ -124,8 +125,8 @@ export function AddressField({
             : {})}
           onPick={(place) =>
             source
-              ? pickSavedSource(home, place)
-              : pickSavedDestination(home, place)
+              ? act(home, pickSavedSourceControl, place)
+              : act(home, pickSavedDestinationControl, place)
           }
           onDelete={(place) => clearSavedPlace(home, place)}
         />

@@ -10,26 +10,24 @@ import WhereToVote from "@mui/icons-material/WhereToVote";
 import { Box, Paper } from "@mui/material";
 import type { ReactNode } from "react";
 import type { HomeState } from "../home/index.ts";
-import { focusNearestGantry } from "../charging/index.ts";
 import { GantrySearch } from "./GantrySearch.tsx";
 import {
+  act,
+  directions,
+  nearest,
+  routeCharges,
+  savePlace,
+  routeSteps,
+  swap,
   toggleAvoidErp,
   toggleAvoidExpressways,
   toggleActiveDisplay,
 } from "../home/index.ts";
 import {
-  openSavePlaceDialog,
-  startRoute,
-  swapEndpoints,
   // Named plainly here: the operation is no React hook, whatever its name says to the linter.
   useDeviceAsSource as takeDeviceAsSource,
 } from "../places/index.ts";
-import {
-  openDirectionsDialog,
-  openRouteChargesSheet,
-  routeChargeButton,
-  stepsButton,
-} from "../routing/index.ts";
+import { routeChargeButton, stepsButton } from "../routing/index.ts";
 import { AddressField } from "./AddressField.tsx";
 import { PanelButton } from "./PanelButton.tsx";
 import { rem } from "./panel-style.ts";
@@ -75,7 +73,7 @@ function GantryButtonsRow({ home }: { home: HomeState }) {
         label={nearestLabel}
         icon={<NearMe />}
         textScale={s}
-        onClick={() => focusNearestGantry(home)}
+        onClick={() => act(home, nearest)}
       />
     </Row>
   );
@@ -91,7 +89,7 @@ function OriginRow({ home }: { home: HomeState }) {
           label={savePlaceName}
           icon={<Save />}
           textScale={s}
-          onClick={() => openSavePlaceDialog(home, "from")}
+          onClick={() => act(home, savePlace, "from")}
         />
       )}
       <PanelIconButton
@@ -114,7 +112,7 @@ function DestinationRow({ home }: { home: HomeState }) {
           label={savePlaceName}
           icon={<Save />}
           textScale={s}
-          onClick={() => openSavePlaceDialog(home, "dst")}
+          onClick={() => act(home, savePlace, "dst")}
         />
       )}
       {home.trip.originRowVisible && (
@@ -122,7 +120,7 @@ function DestinationRow({ home }: { home: HomeState }) {
           label={swapName}
           icon={<SwapVert />}
           textScale={s}
-          onClick={() => swapEndpoints(home)}
+          onClick={() => act(home, swap)}
         />
       )}
     </Row>
@@ -164,20 +162,20 @@ function RouteButtonsRow({ home }: { home: HomeState }) {
         icon={<VehicleIcon codePoint={home.vehicleIcon} />}
         textScale={s}
         marked={charge.marked}
-        onClick={() => openRouteChargesSheet(home)}
+        onClick={() => act(home, routeCharges)}
       />
       <PanelButton
         label={steps.label}
         icon={<ListIcon sx={mirroredInRtl} />}
         textScale={s}
         marked={steps.marked}
-        onClick={() => openDirectionsDialog(home)}
+        onClick={() => act(home, routeSteps)}
       />
       <PanelButton
         label={directionsLabel}
         icon={<Directions />}
         textScale={s}
-        onClick={() => startRoute(home)}
+        onClick={() => act(home, directions)}
       />
     </Row>
   );

@@ -1,11 +1,7 @@
 import { List, ListItemButton } from "@mui/material";
 import { useId, useState } from "react";
-import type { HomeState } from "../home/index.ts";
-import {
-  filterGantryNames,
-  pickGantrySuggestion,
-  tapGantrySearchField,
-} from "../charging/index.ts";
+import { act, gantryPick, type HomeState } from "../home/index.ts";
+import { filterGantryNames, tapGantrySearchField } from "../gantries/index.ts";
 import { FieldDropdown, FieldWithDropdown } from "./FieldDropdown.tsx";
 import { PanelField } from "./PanelField.tsx";
 import { rem } from "./panel-style.ts";
@@ -37,7 +33,7 @@ export function GantrySearch({ home }: { home: HomeState }) {
     }
     const picked = suggestions[index];
     if (key === "Enter" && picked !== undefined) {
-      pickGantrySuggestion(home, picked);
+      act(home, gantryPick, picked);
       return true;
     }
     return false;
@@ -75,7 +71,7 @@ export function GantrySearch({ home }: { home: HomeState }) {
                 role="option"
                 aria-selected={i === index}
                 selected={i === index}
-                onClick={() => pickGantrySuggestion(home, name)}
+                onClick={() => act(home, gantryPick, name)}
                 sx={{ fontSize: rem(14 * scale), py: 0.75 }}
               >
                 {name}

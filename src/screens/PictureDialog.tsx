@@ -99,6 +99,9 @@ export function PictureDialog({
       <DialogActions
         sx={{
           justifyContent: "space-evenly",
+          // On a narrow or zoomed screen the buttons go one under the other, all in view.
+          flexWrap: "wrap",
+          gap: 1,
           pt: 0,
           pb: `${10 * dialogScale}px`,
         }}

@@ -1,14 +1,13 @@
 import { Box, Drawer, MenuItem, Select, Typography } from "@mui/material";
 import { useId } from "react";
 import type { HomeState } from "../home/index.ts";
+import { noChargesText, scheduleHeading } from "../charging/index.ts";
 import {
   chooseScheduleVehicle,
-  noChargesText,
   rateSheetContentHeight,
   rateSheetIsEmpty,
   rateTable,
-  scheduleHeading,
-} from "../charging/index.ts";
+} from "../gantries/index.ts";
 import { BandTable, type BandRowView } from "./BandTable.tsx";
 
 const vehicleTypeLabel = "Vehicle Type: ";

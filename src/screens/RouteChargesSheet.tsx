@@ -1,7 +1,16 @@
-import { Box, CircularProgress, Drawer, Typography } from "@mui/material";
 import { ratesNotLoadedText } from "../charging/index.ts";
-import type { HomeState } from "../home/index.ts";
 import {
+  Box,
+  Button,
+  CircularProgress,
+  Drawer,
+  Typography,
+} from "@mui/material";
+import { compareWithRouteAvoidingErp, type HomeState } from "../home/index.ts";
+import {
+  chargesSheetLines,
+  compareAvoidingErpLabel,
+  crossingLine,
   displayRouteGantry,
   keepRouteListScroll,
   routeChargeNote,
@@ -49,6 +58,7 @@ function ChargesList({ home }: { home: HomeState }) {
         <li key={`${entry.erp_no}-${index}`}>
           <RouteGantryCard
             entry={entry}
+            crossingLine={crossingLine(route.routeTiming, entry.erp_no)}
             textScale={textScale}
             dialogScale={dialogScale}
             onCardTap={() => tapRouteCard(home, entry)}
@@ -61,6 +71,49 @@ function ChargesList({ home }: { home: HomeState }) {
         {busy && <CircularProgress size={24} />}
       </li>
     </Box>
+  );
+}
+
+/** The trip at the minutes it reaches its gantries, when to leave, and the route avoiding ERP. */
+function TimingLines({ home }: { home: HomeState }) {
+  const s = home.textScale;
+  const lines = chargesSheetLines(
+    home.route,
+    home.rateRows,
+    home.platform.clock.now(),
+  );
+  const line = (text: string | null, bold = false) =>
+    text !== null && (
+      <Typography sx={{ fontWeight: bold ? 700 : 400, fontSize: 14 * s }}>
+        {text}
+      </Typography>
+    );
+  return (
+    <>
+      {line(lines.crossingTotal, true)}
+      {line(lines.cheapestDeparture)}
+      {line(lines.comparison)}
+      {lines.compareOffered && (
+        <Box>
+          {/* Never disabled nor removed while asked: the keyboard focus stays on it, in the sheet. */}
+          <Button
+            variant="outlined"
+            size="small"
+            // The text colour of the page: the light theme's pale blue is unreadable on white.
+            color="inherit"
+            aria-busy={lines.comparing}
+            onClick={() => compareWithRouteAvoidingErp(home)}
+            startIcon={
+              lines.comparing ? <CircularProgress size={14 * s} /> : undefined
+            }
+            sx={{ textTransform: "none", fontSize: 13 * s }}
+          >
+            {compareAvoidingErpLabel}
+          </Button>
+        </Box>
+      )}
+      {line(lines.ratesOutOfDate)}
+    </>
   );
 }
 
@@ -91,7 +144,8 @@ export function RouteChargesSheet({
     >
       <Box
         sx={{
-          height: routeChargesSheetHeight(home),
+          // The lines about the crossing times stand above the list and its fixed height.
+          minHeight: routeChargesSheetHeight(home),
           display: "flex",
           flexDirection: "column",
           gap: 0.5,
@@ -102,6 +156,7 @@ export function RouteChargesSheet({
           borderTopRightRadius: 12,
         }}
       >
+        <TimingLines home={home} />
         <Typography sx={{ fontWeight: 700, fontSize: 14 * s }}>
           {home.settings.vehicleLabel}
         </Typography>

@@ -10,6 +10,8 @@ const infoIconRed = "#F44336";
 export interface RouteGantryCardProps {
   /** One gantry along the route with its band in force and the two after it. */
   entry: RouteGantryEntry;
+  /** "Reached at about HH:MM: $N.NN", or null when the route is not timed. */
+  crossingLine?: string | null;
   textScale: number;
   dialogScale: number;
   /** A tap on the card outside its table and button. */
@@ -23,6 +25,7 @@ export interface RouteGantryCardProps {
 /** A gantry the route passes: its location, a way to show it on the map, and its next charges. */
 export function RouteGantryCard({
   entry,
+  crossingLine = null,
   textScale,
   dialogScale,
   onCardTap,
@@ -73,6 +76,11 @@ export function RouteGantryCard({
           {displayGantryLabel}
         </Button>
       </Box>
+      {crossingLine !== null && (
+        <Typography sx={{ fontSize: 13 * textScale, fontWeight: 500 }}>
+          {crossingLine}
+        </Typography>
+      )}
       <Box
         onClick={(event) => {
           event.stopPropagation();

@@ -1,4 +1,7 @@
 import { describe, expect, it } from "vitest";
+import { makeRate } from "../data/test-support.ts";
+import type { RateRecord } from "../data/index.ts";
+import { createFakePlatform } from "../platform/index.ts";
 import { Redrawable, type Overlay } from "../state/index.ts";
 import { helpText, showHelpDialog, type HelpHost } from "./help.ts";
 
@@ -6,6 +9,8 @@ class TestHelpHost extends Redrawable implements HelpHost {
   overlays: Overlay[] = [];
   appVersion = "";
   ratesVersion = 0;
+  rateRows: RateRecord[] = [];
+  platform = createFakePlatform({ now: new Date("2020-05-14T12:00:00+08:00") });
 }
 
 describe("help", () => {
@@ -26,5 +31,32 @@ describe("help", () => {
     expect(dialog?.kind === "help" && dialog.text).toMatch(
       /sw ver\. 0\.1\.0\ndb ver\. 7\n$/,
     );
+  });
+
+  it("tells the latest effective date of the rows in force, and warns when it is over 180 days old", () => {
+    const home = new TestHelpHost();
+    const cases: [name: string, dates: unknown[], ending: string][] = [
+      ["no row carries a date", [undefined, "16/11/2019"], "db ver. 0\n"],
+      [
+        "180 days before today",
+        ["2019-11-16", "2019-11-16"],
+        "db ver. 0\nRates effective from 2019-11-16\n",
+      ],
+      [
+        "181 days before today: the latest of the rows counts",
+        ["2019-11-15", "2019-01-01"],
+        "db ver. 0\nRates effective from 2019-11-15\nThese rates may be out of date.\n",
+      ],
+    ];
+    for (const [name, dates, ending] of cases) {
+      home.overlays = [];
+      home.rateRows = dates.map((EffectiveDate) => makeRate({ EffectiveDate }));
+      showHelpDialog(home);
+      const [dialog] = home.overlays;
+      expect(
+        dialog?.kind === "help" && dialog.text.endsWith(ending),
+        name,
+      ).toBe(true);
+    }
   });
 });

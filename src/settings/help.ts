@@ -1,5 +1,8 @@
 // The help dialog: what the app does and its two versions. Its "Update DB" button runs the home
 // screen's rates update, so that part lives with the home screen.
+import { ratesDateLines } from "../charging/index.ts";
+import type { RateRecord } from "../data/index.ts";
+import type { Platform } from "../platform/index.ts";
 import type { OverlayHost } from "../state/index.ts";
 import { openOverlay } from "../state/index.ts";
 
@@ -9,21 +12,38 @@ export const updateDbLabel = "Update DB";
 const description =
   "ERP gantry charges in Singapore.\n\nSearch, filter and check the current ERP charges.\n\nDisplay the best route along with the current traffic conditions. Offer alternative routes that bypass ERP charges and/or expressways.\n\nDisclaimer: The results are provided as a general basis for information and does not constitute an approval from any institution. Any person acting upon or in reliance of this information does so entirely at their own risk.\n\n";
 
-/** The help text with the software and rates versions in force. */
-export function helpText(appVersion: string, ratesVersion: number): string {
-  return `${description}sw ver. ${appVersion}\ndb ver. ${ratesVersion.toFixed(0)}\n`;
+/**
+ * The help text with the software and rates versions in force, then the rates' effective date and
+ * the warning that they may be out of date, each on its own line where there is one.
+ */
+export function helpText(
+  appVersion: string,
+  ratesVersion: number,
+  dateLines: readonly (string | null)[] = [],
+): string {
+  const dates = dateLines.flatMap((line) =>
+    line === null ? [] : [`${line}\n`],
+  );
+  return `${description}sw ver. ${appVersion}\ndb ver. ${ratesVersion.toFixed(0)}\n${dates.join("")}`;
 }
 
 /** What the help dialog reads from the home screen. */
 export interface HelpHost extends OverlayHost {
+  readonly platform: Pick<Platform, "clock">;
   readonly appVersion: string;
   ratesVersion: number;
+  /** The rows in force, whose latest "EffectiveDate" the dialog tells. */
+  readonly rateRows: readonly RateRecord[];
 }
 
-/** Opens the help dialog; its text shows the versions of this moment. */
+/** Opens the help dialog; its text shows the versions and the rates' date of this moment. */
 export function showHelpDialog(home: HelpHost): void {
+  const dates = ratesDateLines(home.rateRows, home.platform.clock.now());
   openOverlay(home, {
     kind: "help",
-    text: helpText(home.appVersion, home.ratesVersion),
+    text: helpText(home.appVersion, home.ratesVersion, [
+      dates.effective,
+      dates.stale,
+    ]),
   });
 }

@@ -1,9 +1,6 @@
+import { defaultRuntimeSettings } from "../data/index.ts";
 import { describe, expect, it } from "vitest";
-import {
-  AppSettings,
-  SettingsStream,
-  defaultRuntimeSettings,
-} from "../state/index.ts";
+import { AppSettings, SettingsStream } from "../state/index.ts";
 import { requestSettingsBannerOnBuild, shownBanner } from "../ads/index.ts";
 import { toggleDarkModeFromSettings } from "../map/index.ts";
 import { createFakePlatform, type FakePlatform } from "../platform/index.ts";

@@ -1,9 +1,5 @@
-import type {
-  AppSettings,
-  Overlay,
-  RuntimeSettings,
-  SettingsStream,
-} from "../state/index.ts";
+import { type RuntimeSettings } from "../data/index.ts";
+import type { AppSettings, Overlay, SettingsStream } from "../state/index.ts";
 import { Redrawable } from "../state/index.ts";
 import {
   dayTypes,

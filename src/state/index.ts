@@ -4,17 +4,12 @@ export {
   closeOverlay,
   closeOverlaysOfKind,
   openOverlay,
+  showMessageDialog,
   type Overlay,
   type OverlayHost,
   type OverlayRequest,
 } from "./overlays.ts";
 export { AppSettings, SettingsStream, pushSettings } from "./app-settings.ts";
-export {
-  defaultRuntimeSettings,
-  parseFixedPosition,
-  parseRuntimeSettings,
-  type RuntimeSettings,
-} from "./runtime-settings.ts";
 export { ProgramState } from "./program-state.ts";
 export { ScrollPosition, TextEntry } from "./text-entry.ts";
 export {

@@ -67,3 +67,8 @@ export function closeOverlaysOfKind(
     host.overlays = host.overlays.filter((o) => o.kind !== kind);
   });
 }
+
+/** The message dialog used for every message of the home screen. */
+export function showMessageDialog(host: OverlayHost, text: string): void {
+  openOverlay(host, { kind: "message", text });
+}

@@ -1,33 +1,33 @@
+// Browsing the gantries: all of them on the map, the search field and its suggestions, a picked
+// name, and the nearest gantry.
 import type { GantryRecord } from "../data/index.ts";
 import {
   deviceMarker,
   deviceMarkerId,
   flyTo,
-  gantryMarker,
   singaporeCentre,
+  type MarkerSet,
 } from "../map/index.ts";
 import type { Platform } from "../platform/index.ts";
+import type { AppSettings, ProgramState } from "../state/index.ts";
 import { zooms } from "../state/index.ts";
-import {
-  evaluationInstant,
-  gantryInfoTap,
-  type EvaluationHost,
-} from "./evaluation.ts";
-import { gantrySign } from "./gantry-charge-now.ts";
+import type { GantryState } from "./gantry-state.ts";
+import { gantrySignMarker, type SignHost } from "./gantry-signs.ts";
 
 const currentInfoWindowDelayMs = 1200;
 const nearestInfoWindowDelayMs = 1000;
 
-/** What browsing the gantries works on, beyond the evaluation's state. */
-export interface BrowsingHost extends EvaluationHost {
+/** What browsing the gantries works on. */
+export interface BrowsingHost extends SignHost {
   readonly platform: Pick<Platform, "clock" | "timers" | "keyboard">;
-  readonly settings: EvaluationHost["settings"];
+  readonly settings: SignHost["settings"] & Pick<AppSettings, "showActive">;
+  readonly program: ProgramState;
+  readonly gantries: GantryState;
+  readonly markerSet: MarkerSet;
   readonly trip: { readonly deviceLat: number; readonly deviceLng: number };
   readonly locationGranted: boolean;
   busy: boolean;
   mapCircles: unknown[];
-  /** The interstitial gate that the gated controls pass first; it starts at most a load, at once. */
-  interstitialGate(): void;
 }
 
 function viewGantry(home: BrowsingHost, gantry: GantryRecord): void {
@@ -48,16 +48,7 @@ export function showAllGantries(home: BrowsingHost): void {
   gantries.allGantries.sort((a, b) => a.distance - b.distance);
   gantries.displayedGantries = gantries.allGantries;
   for (const gantry of gantries.displayedGantries) {
-    home.markerSet.add(
-      gantryMarker(
-        gantry,
-        home.gantryIcon,
-        1.0,
-        gantryInfoTap(home, gantry),
-        "gantryIcon",
-        gantrySign(home, gantry, "plain", (c) => evaluationInstant(home, c)),
-      ),
-    );
+    home.markerSet.add(gantrySignMarker(home, gantry, "plain"));
   }
   if (home.locationGranted) {
     home.platform.timers.after(currentInfoWindowDelayMs, () => {
@@ -115,7 +106,6 @@ export function tapGantrySearchField(home: BrowsingHost): void {
 /** The driver chose a suggested name: every gantry in focus of that name is visited in turn. */
 export function pickGantrySuggestion(home: BrowsingHost, name: string): void {
   home.gantries.gantrySearchField.text = name;
-  home.interstitialGate();
   for (const gantry of home.gantries.displayedGantries) {
     if (gantry.erp_gantry_location === name) viewGantry(home, gantry);
   }
@@ -125,7 +115,6 @@ export function pickGantrySuggestion(home: BrowsingHost, name: string): void {
 /** "Nearest ERP": the nearest gantry in focus; with none in focus, all gantries are shown first. */
 export function focusNearestGantry(home: BrowsingHost): void {
   home.redraw(() => {
-    home.interstitialGate();
     if (home.gantries.displayedGantries.length === 0) {
       const start = home.program.startPosition;
       if (start !== null) home.markerSet.add(deviceMarker(start));

@@ -1,0 +1,126 @@
+// The active-gantry evaluation as one value: from the rows in force, the candidate gantries, the
+// clock and the chosen day and time, which gantries charge, which start within 30 minutes, the
+// rows the route's charges are read from, the departure sent with route requests and the summary
+// the driver is shown. The home screen applies it (markers, messages, fields).
+import type { GantryRecord, RateRecord, RateRow } from "../data/index.ts";
+import {
+  atMinutes,
+  chosenTimeMinutes,
+  minutesOfDay,
+  singaporeClock,
+} from "../data/index.ts";
+import {
+  activeZones,
+  dayFilteredRows,
+  gantriesOfZones,
+} from "./active-zones.ts";
+import { departureTimeText } from "./departure-time.ts";
+
+export const noChargesOnSundaysText =
+  "No ERP charges on Sundays and all public holidays.";
+export const noChargesOnPublicHolidayText = "No ERP charges on public holiday.";
+export const nothingActiveText = "There is no active ERP gantry at this hour.";
+export const ratesNotLoadedText =
+  'The ERP rates could not be loaded, so the gantries that charge now cannot be shown. Once the connection is back, open Help and tap "Update DB".';
+
+/** The effective-day text of the rates that marks a public holiday. */
+export const publicHolidayDayText = "ph";
+
+function upcomingOnlyText(upcoming: number): string {
+  return `There is no active ERP gantry at this hour however ${upcoming} gantry(s) will be up within the next 30 mins.`;
+}
+
+function activeAndUpcomingText(active: number, upcoming: number): string {
+  return active === 1
+    ? `There is ${active} active ERP gantry at this hour and ${upcoming} gantry(s) will be up within the next 30 mins.`
+    : `There are ${active} active ERP gantries at this hour and ${upcoming} gantry(s) will be up within the next 30 mins.`;
+}
+
+/** The day and time the driver chose in the settings; null for each that is not in use. */
+export interface ChargeChoice {
+  readonly chosenDay: string | null;
+  readonly chosenTime: string | null;
+}
+
+export interface EvaluationInput extends ChargeChoice {
+  readonly rows: readonly RateRow[];
+  readonly candidates: readonly GantryRecord[];
+  readonly clock: Date;
+  /** The effective-day text of the rates in force. */
+  readonly erpDayText: string;
+  /** No feed is in force at all. */
+  readonly ratesMissing: boolean;
+}
+
+export interface ChargeEvaluation {
+  /** The instant the charges are read at: the clock, or today at the chosen time. */
+  readonly instant: Date;
+  /** A chosen time was in use but could not be read (9:00 stands for it). */
+  readonly unreadableChosenTime: boolean;
+  /** The gantries charging at the instant, nearest first. */
+  readonly active: GantryRecord[];
+  /** Their names, zone by zone, as the gantry search offers them. */
+  readonly activeNames: string[];
+  /** The gantries starting within 30 minutes that do not charge yet, zone by zone. */
+  readonly upcoming: GantryRecord[];
+  /** Each charging row with the two rows after it, as the feed gave them. */
+  readonly rateWindow: RateRecord[];
+  /** The departure of route requests when a time is chosen; null leaves it as it is. */
+  readonly departureTimeText: string | null;
+  /** The message of a run the driver asked for; null shows none. */
+  readonly summary: string | null;
+}
+
+/** The clock, or today's Singapore date at the chosen time when one is in use. */
+export function chargeInstant(
+  clock: Date,
+  chosenTime: string | null,
+): { instant: Date; unreadable: boolean } {
+  if (chosenTime === null) return { instant: clock, unreadable: false };
+  return {
+    instant: new Date(atMinutes(clock, chosenTimeMinutes(chosenTime))),
+    unreadable: minutesOfDay(chosenTime) === null,
+  };
+}
+
+function summaryText(
+  input: EvaluationInput,
+  active: number,
+  upcoming: number,
+): string | null {
+  if (active > 0) {
+    return upcoming === active
+      ? null
+      : activeAndUpcomingText(active, upcoming - active);
+  }
+  if (upcoming > 0) return upcomingOnlyText(upcoming);
+  // Without any feed, "nothing charges" would be a guess that reads as "free to drive".
+  if (input.ratesMissing) return ratesNotLoadedText;
+  if (singaporeClock(input.clock).weekday === 0) return noChargesOnSundaysText;
+  if (input.erpDayText === publicHolidayDayText)
+    return noChargesOnPublicHolidayText;
+  return nothingActiveText;
+}
+
+/** Which gantries charge at the evaluation instant and which start within 30 minutes. */
+export function evaluateCharges(input: EvaluationInput): ChargeEvaluation {
+  const { clock, chosenDay, chosenTime, candidates } = input;
+  const rows = dayFilteredRows(input.rows, clock, chosenDay);
+  const { instant, unreadable } = chargeInstant(clock, chosenTime);
+  const zones = activeZones(rows, instant);
+  const inForce = gantriesOfZones(candidates, zones.activeZoneIds);
+  const soon = gantriesOfZones(candidates, zones.soonZoneIds);
+  return {
+    instant,
+    unreadableChosenTime: unreadable,
+    active: [...inForce].sort((a, b) => a.distance - b.distance),
+    activeNames: inForce.map((g) => g.erp_gantry_location),
+    upcoming: soon.filter((g) => !inForce.includes(g)),
+    rateWindow: zones.window,
+    departureTimeText:
+      chosenTime === null
+        ? null
+        : departureTimeText(instant, chosenDay !== null, chosenDay ?? ""),
+    summary: summaryText(input, inForce.length, soon.length),
+  };
+}

@@ -1,0 +1,116 @@
+// A gantry's marker on the map: its picture and strength by what it does now, its info window's
+// charge line read when the window opens, and what a tap on that window does.
+import type { GantryRecord, RateRow } from "../data/index.ts";
+import { chargeInstant, gantryChargeLines } from "../charging/index.ts";
+import {
+  flyTo,
+  gantryMarker,
+  type CameraHost,
+  type GantryShownState,
+  type MarkerIcon,
+  type MarkerSpec,
+} from "../map/index.ts";
+import type { Platform } from "../platform/index.ts";
+import type { AppSettings } from "../state/index.ts";
+import { zooms } from "../state/index.ts";
+import { openRateSchedule, type ScheduleHost } from "./rate-schedule.ts";
+
+const activeAlpha = 1.0;
+const upcomingAlpha = 0.7;
+
+/** What a gantry's marker reads: the clock, the choices in effect, the rows and the pictures. */
+export interface SignHost extends ScheduleHost, CameraHost {
+  readonly platform: Pick<Platform, "clock">;
+  readonly settings: Pick<
+    AppSettings,
+    | "useChosenDay"
+    | "chosenDay"
+    | "useChosenTime"
+    | "chosenTime"
+    | "largeScreen"
+  >;
+  readonly typedRateRowsByVehicleType: ReadonlyMap<string, readonly RateRow[]>;
+  readonly gantryIcon: MarkerIcon | null;
+  readonly upcomingGantryIcon: MarkerIcon | null;
+  log(line: string): void;
+}
+
+/** The chosen day in effect, or null for the clock's. */
+export function chosenDayOf(home: Pick<SignHost, "settings">): string | null {
+  return home.settings.useChosenDay ? home.settings.chosenDay : null;
+}
+
+/** The chosen time in effect, or null for the clock's. */
+export function chosenTimeOf(home: Pick<SignHost, "settings">): string | null {
+  return home.settings.useChosenTime ? home.settings.chosenTime : null;
+}
+
+/** The clock, or today's Singapore date at the chosen time when one is in use. */
+export function evaluationInstant(
+  home: Pick<SignHost, "settings" | "log">,
+  clock: Date,
+): Date {
+  const chosenTime = chosenTimeOf(home);
+  const { instant, unreadable } = chargeInstant(clock, chosenTime);
+  if (unreadable) noteUnreadableTime(home, chosenTime);
+  return instant;
+}
+
+/** The debug line of a chosen time that cannot be read (9:00 stands for it). */
+export function noteUnreadableTime(
+  home: Pick<SignHost, "log">,
+  chosenTime: string | null,
+): void {
+  home.log(`chosen time ${JSON.stringify(chosenTime)} unreadable; 9:00`);
+}
+
+export function focusGantry(
+  home: CameraHost,
+  gantry: GantryRecord,
+  baseZoom: number,
+): void {
+  flyTo(home, gantry.lat, gantry.lng, baseZoom);
+}
+
+/** What a tap on a gantry's info window does: zoom on it, then show its zone's charges. */
+export function gantryInfoTap(
+  home: ScheduleHost & CameraHost,
+  gantry: GantryRecord,
+): () => void {
+  return () => {
+    focusGantry(home, gantry, zooms.gantry);
+    home.redraw(() =>
+      openRateSchedule(home, gantry.zone_id, gantry.erp_gantry_location),
+    );
+  };
+}
+
+/** A gantry's marker as charging, starting soon, or simply shown. */
+export function gantrySignMarker(
+  home: SignHost,
+  gantry: GantryRecord,
+  state: GantryShownState,
+): MarkerSpec {
+  const upcoming = state === "upcoming";
+  return gantryMarker(
+    gantry,
+    upcoming ? home.upcomingGantryIcon : home.gantryIcon,
+    upcoming ? upcomingAlpha : activeAlpha,
+    gantryInfoTap(home, gantry),
+    upcoming ? "upcomingGantryIcon" : "gantryIcon",
+    {
+      state,
+      details: () => {
+        const clock = home.platform.clock.now();
+        return gantryChargeLines(
+          home.typedRateRowsByVehicleType,
+          home.vehicleLabel,
+          gantry.zone_id,
+          clock,
+          chosenDayOf(home),
+          evaluationInstant(home, clock),
+        );
+      },
+    },
+  );
+}

@@ -1,0 +1,68 @@
+// The active-gantry evaluation applied to the home screen: the gantries in focus and their
+// markers, the summary message, the route's charge rows and the departure time.
+import { evaluateCharges, type ChargeEvaluation } from "../charging/index.ts";
+import {
+  chosenDayOf,
+  chosenTimeOf,
+  gantrySignMarker,
+  noteUnreadableTime,
+} from "../gantries/index.ts";
+import { deviceMarker } from "../map/index.ts";
+import { showMessageDialog } from "../state/index.ts";
+import type { HomeState } from "./home-state.ts";
+
+/**
+ * "active" is the run the driver asked for (markers redrawn, summary shown); "update latest erp
+ * gantry" refreshes the gantries in focus, the route's charge rows and the departure time silently.
+ */
+export type EvaluationPurpose = "active" | "update latest erp gantry";
+
+/** The evaluation of what is in force now, for the choices in effect. */
+export function currentEvaluation(home: HomeState): ChargeEvaluation {
+  return evaluateCharges({
+    rows: home.typedRateRows,
+    candidates: home.gantries.allGantries,
+    clock: home.platform.clock.now(),
+    chosenDay: chosenDayOf(home),
+    chosenTime: chosenTimeOf(home),
+    erpDayText: home.erpDayText,
+    ratesMissing: home.ratesMissing,
+  });
+}
+
+/** Puts an evaluation on the screen: fields, markers and, for the driver's own run, the summary. */
+export function applyEvaluation(
+  home: HomeState,
+  evaluation: ChargeEvaluation,
+  purpose: EvaluationPurpose,
+): void {
+  const { gantries } = home;
+  if (evaluation.unreadableChosenTime)
+    noteUnreadableTime(home, chosenTimeOf(home));
+  if (evaluation.departureTimeText !== null)
+    home.route.departureTimeText = evaluation.departureTimeText;
+  home.routeRateWindow = evaluation.rateWindow;
+  gantries.displayedGantries = evaluation.active;
+  home.program.gantryNames = evaluation.activeNames;
+
+  if (purpose === "active") {
+    home.markerSet.clear();
+    const start = home.program.startPosition;
+    if (start !== null) home.markerSet.add(deviceMarker(start));
+    if (evaluation.summary !== null)
+      showMessageDialog(home, evaluation.summary);
+  }
+  for (const gantry of evaluation.active)
+    home.markerSet.add(gantrySignMarker(home, gantry, "active"));
+  for (const gantry of evaluation.upcoming)
+    home.markerSet.add(gantrySignMarker(home, gantry, "upcoming"));
+  home.redraw();
+}
+
+/** Which gantries charge at the evaluation instant and which start within 30 minutes, shown. */
+export function showActiveGantries(
+  home: HomeState,
+  purpose: EvaluationPurpose,
+): void {
+  applyEvaluation(home, currentEvaluation(home), purpose);
+}

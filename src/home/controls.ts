@@ -1,0 +1,142 @@
+// The controls of the home screen: each is whether it passes the interstitial gate first and its
+// steps, written in order in one place. The screens run one through `act`, which runs the gate,
+// the steps and one redraw. A sequence that spans subsystems lives here; each subsystem below
+// offers plain operations over its own part of the state and never calls up.
+import { focusNearestGantry, pickGantrySuggestion } from "../gantries/index.ts";
+import {
+  endpointsPinned,
+  openSavePlaceDialog,
+  endpointsValid,
+  hideTripKeyboard,
+  placeSavedDestination,
+  placeSavedSource,
+  routeWithModifiers,
+  showRoutePanel,
+  swapEndpointPins,
+  type SavedPlace,
+  type SavePlaceEndpoint,
+} from "../places/index.ts";
+import {
+  computeRouteWithCharges,
+  openDirectionsDialog,
+  openRouteChargesSheet,
+} from "../routing/index.ts";
+import type { HomeState } from "./home-state.ts";
+import { started } from "./started.ts";
+import { evaluateActiveGantries } from "./workflow.ts";
+
+export interface Control<A extends unknown[] = []> {
+  /** Passes the interstitial gate before its steps. */
+  readonly gated: boolean;
+  run(home: HomeState, ...args: A): void;
+}
+
+/** The one entry of the screens: the gate when the control has one, its steps, one redraw. */
+export function act<A extends unknown[]>(
+  home: HomeState,
+  control: Control<A>,
+  ...args: A
+): void {
+  home.redraw(() => {
+    if (control.gated) home.interstitialGate();
+    control.run(home, ...args);
+  });
+}
+
+/** The silent evaluation: the gantries in focus, the route's rate window and the departure time. */
+function refreshLatestGantries(home: HomeState): void {
+  evaluateActiveGantries(home, "update latest erp gantry");
+}
+
+/** The route from the trip's source to its destination, the options in its log line; not awaited. */
+function startTripRoute(
+  home: HomeState,
+  withLine: string,
+  withoutLine: string,
+): void {
+  const withModifiers = routeWithModifiers(home, withLine, withoutLine);
+  started(home, "route", computeRouteWithCharges(home, withModifiers));
+}
+
+/**
+ * After an avoid option flipped: with a route on the map, the route is computed again for the
+ * options as they now are, as "Directions" would, the gantries in focus refreshed first. With
+ * none, nothing more happens.
+ */
+export function followRouteOptions(home: HomeState): void {
+  if (!home.route.routeOnMap()) return;
+  refreshLatestGantries(home);
+  startTripRoute(home, "avoid", "no avoid");
+}
+
+/** "Directions". */
+export const directions: Control = {
+  gated: true,
+  run(home) {
+    hideTripKeyboard(home);
+    if (!endpointsValid(home)) return;
+    showRoutePanel(home);
+    refreshLatestGantries(home);
+    startTripRoute(home, "poly 1", "poly 0");
+  },
+};
+
+/** A saved place picked under the destination field; the route starts when the ends pass the checks. */
+export const pickSavedDestinationControl: Control<[SavedPlace]> = {
+  gated: false,
+  run(home, place) {
+    refreshLatestGantries(home);
+    if (placeSavedDestination(home, place))
+      startTripRoute(home, "poly 1", "poly 0");
+  },
+};
+
+/** A saved place picked under the source field. */
+export const pickSavedSourceControl: Control<[SavedPlace]> = {
+  gated: false,
+  run(home, place) {
+    refreshLatestGantries(home);
+    if (placeSavedSource(home, place)) startTripRoute(home, "poly 1", "poly 0");
+  },
+};
+
+/** The swap button: with both pins on the map, the ends trade places and the route is asked again. */
+export const swap: Control = {
+  gated: false,
+  run(home) {
+    if (!endpointsPinned(home)) return;
+    refreshLatestGantries(home);
+    swapEndpointPins(home);
+    startTripRoute(home, "avoid", "no avoid");
+  },
+};
+
+/** "Nearest ERP". */
+export const nearest: Control = {
+  gated: true,
+  run: (home) => focusNearestGantry(home),
+};
+
+/** A name picked from the gantry search's suggestions. */
+export const gantryPick: Control<[string]> = {
+  gated: true,
+  run: (home, name) => pickGantrySuggestion(home, name),
+};
+
+/** A save-place button beside an address field. */
+export const savePlace: Control<[SavePlaceEndpoint]> = {
+  gated: true,
+  run: (home, endpoint) => openSavePlaceDialog(home, endpoint),
+};
+
+/** The route charge button. */
+export const routeCharges: Control = {
+  gated: true,
+  run: (home) => openRouteChargesSheet(home),
+};
+
+/** The steps button. */
+export const routeSteps: Control = {
+  gated: true,
+  run: (home) => openDirectionsDialog(home),
+};
