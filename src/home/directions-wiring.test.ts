@@ -7,7 +7,13 @@ import {
 } from "../platform/index.ts";
 import { makeRouteAnswer } from "../routing/test-support.ts";
 import { act, directions } from "./controls.ts";
-import { makeHome, messages } from "./test-support.ts";
+import { initHomeState } from "./home-init.ts";
+import {
+  makeHome,
+  makeHomeFixture,
+  makeRate,
+  messages,
+} from "./test-support.ts";
 import { updateRates } from "./workflow.ts";
 
 async function settle(): Promise<void> {
@@ -50,5 +56,38 @@ describe('"Directions" on a home screen whose first rates check has not ended', 
     expect(home.route.routePolylines.size).toBe(1);
     expect(home.route.routeShown).toBe(true);
     expect(home.markerSet.get("Destination")?.infoWindow.title).toBe("13min");
+  });
+
+  it('charges by the cached rates while the check runs, and says "ERP: no rates" only with no cache', async () => {
+    const cache = {
+      ver: 7,
+      erpDay: "",
+      erpJson: [JSON.stringify(makeRate())],
+    };
+    for (const [prefs, charge] of [
+      [cache, "ERP: $0.0"],
+      [{}, "ERP: no rates"],
+    ] as const) {
+      const { home, platform } = makeHomeFixture({
+        platform: {
+          prefs,
+          http: (request: HttpRequest) =>
+            request.url.includes("/erp/")
+              ? new Promise(() => undefined)
+              : jsonResponse(makeRouteAnswer()),
+        },
+      });
+      initHomeState(home);
+      await settle();
+      expect(home.ratesInForce).toBe(prefs === cache);
+      Object.assign(home.trip, {
+        destinationLat: 1.2993,
+        destinationLng: 103.8555,
+      });
+      act(home, directions);
+      await settle();
+      expect(platform.requests.some((r) => r.method === "POST")).toBe(true);
+      expect(home.route.routeChargeText).toBe(charge);
+    }
   });
 });

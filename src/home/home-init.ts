@@ -1,4 +1,5 @@
 import { endAds } from "../ads/index.ts";
+import { putRatesInForce } from "../charging/index.ts";
 import {
   loadRatesCache,
   startRatesCheck,
@@ -10,7 +11,11 @@ import {
   loadMarkerIcons,
   loadThemeAtHomeStart,
 } from "../map/index.ts";
-import { loadSavedPlaces } from "../places/index.ts";
+import {
+  loadSavedPlaces,
+  // Named plainly here: the operation is no React hook, whatever its name says to the linter.
+  useDeviceAsSource as deviceAsSource,
+} from "../places/index.ts";
 import {
   closeOverlaysOfKind,
   openOverlay,
@@ -44,7 +49,11 @@ export function initHomeState(home: HomeState): void {
     home,
     "rates cache",
     loadRatesCache(home).then(() => {
-      if (!home.ended) home.ratesCheck = startRatesCheck(home);
+      if (home.ended) return;
+      // Until the first update ends, the cached rates are the ones in force.
+      if (home.ratesCached && !home.ratesInForce)
+        home.redraw(() => putRatesInForce(home, home.cachedRates));
+      home.ratesCheck = startRatesCheck(home);
     }),
   );
   started(home, "saved places", loadSavedPlaces(home));
@@ -146,6 +155,15 @@ export function retryLocation(home: HomeState): void {
   }
   if (home.positionError === null) return;
   started(home, "location step", runLocationStep(home));
+}
+
+/**
+ * The device-position button of the source row. Without a position (the permission refused, or
+ * the position not found) there is no device to take, so it asks again, as "Try again" does.
+ */
+export function takeDevicePosition(home: HomeState): void {
+  if (!home.locationGranted || home.positionError !== null) retryLocation(home);
+  else deviceAsSource(home);
 }
 
 /** Screen metrics, on creation and on every change of the screen's size. */

@@ -5,6 +5,7 @@ export {
   onDependencyChange,
   positionUnavailableText,
   retryLocation,
+  takeDevicePosition,
 } from "./home-init.ts";
 export { onLifecycleChange } from "./lifecycle.ts";
 export { loadChosenSettings } from "./chosen-settings.ts";

@@ -19,14 +19,11 @@ import {
   savePlace,
   routeSteps,
   swap,
+  takeDevicePosition,
   toggleAvoidErp,
   toggleAvoidExpressways,
   toggleActiveDisplay,
 } from "../home/index.ts";
-import {
-  // Named plainly here: the operation is no React hook, whatever its name says to the linter.
-  useDeviceAsSource as takeDeviceAsSource,
-} from "../places/index.ts";
 import { routeChargeButton, stepsButton } from "../routing/index.ts";
 import { AddressField } from "./AddressField.tsx";
 import { PanelButton } from "./PanelButton.tsx";
@@ -96,7 +93,7 @@ function OriginRow({ home }: { home: HomeState }) {
         label={useMyLocationName}
         icon={<MyLocation />}
         textScale={s}
-        onClick={() => takeDeviceAsSource(home)}
+        onClick={() => takeDevicePosition(home)}
       />
     </Row>
   );

@@ -1,0 +1,32 @@
+import { describe, expect, it } from "vitest";
+import { initHomeState, takeDevicePosition } from "./home-init.ts";
+import { makeHomeFixture } from "./test-support.ts";
+
+async function settle(): Promise<void> {
+  for (let i = 0; i < 20; i++) await Promise.resolve();
+}
+
+describe("a start with the location refused", () => {
+  it("shows the map with the permission bar and the source row; the device button asks again instead of flying to 0, 0", async () => {
+    const { home } = makeHomeFixture({ platform: { locationGranted: false } });
+    initHomeState(home);
+    await settle();
+    expect(home.mapReady).toBe(true);
+    expect(home.trip.originRowVisible).toBe(true);
+    const bars = () => home.overlays.filter((o) => o.kind === "noticeBar");
+    expect(bars()).toMatchObject([
+      {
+        text: "Need to enable Location permission.",
+        action: "retryLocation",
+      },
+    ]);
+
+    takeDevicePosition(home);
+    expect(bars()).toEqual([]);
+    await settle();
+    // Asked again and refused again: the bar is back, and no source was taken from nowhere.
+    expect(bars()).toHaveLength(1);
+    expect(home.markerSet.has("Current")).toBe(false);
+    expect([home.trip.originLat, home.trip.originLng]).toEqual([0, 0]);
+  });
+});
