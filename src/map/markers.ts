@@ -13,6 +13,13 @@ const infoAnchor = [0.5, 0.0] as const;
 /** Hue of the pin drawn while an image icon is not loaded yet. */
 const fallbackHue = 30;
 
+/** What some markers carry beyond the common fields. */
+interface MarkerExtras {
+  readonly details?: () => readonly string[];
+  readonly accessibleName?: string;
+  readonly sign?: MarkerSpec["sign"];
+}
+
 function marker(
   id: string,
   position: LatLng,
@@ -21,14 +28,25 @@ function marker(
   title: string,
   snippet: string | null,
   onTap: (() => void) | null,
+  extras: MarkerExtras = {},
 ): MarkerSpec {
+  // One literal of one shape for every marker, with no copies: the evaluation makes one for
+  // every gantry it shows, and spreading a record into another was most of its time.
   return {
     id,
     position,
     icon,
     alpha,
     anchor: bottomCentre,
-    infoWindow: { title, snippet, anchor: infoAnchor, onTap },
+    infoWindow: {
+      title,
+      snippet,
+      anchor: infoAnchor,
+      onTap,
+      details: extras.details,
+    },
+    accessibleName: extras.accessibleName,
+    sign: extras.sign,
     draggable: false,
     flat: false,
     rotation: 0,
@@ -79,7 +97,7 @@ export function gantryMarker(
   iconField: "gantryIcon" | "upcomingGantryIcon" = "gantryIcon",
   sign: GantrySign = { state: "plain" },
 ): MarkerSpec {
-  const base = marker(
+  return marker(
     row.erp_no,
     latLng(row.lat, row.lng),
     icon ?? awaitingPin(iconField),
@@ -87,16 +105,12 @@ export function gantryMarker(
     gantryTitle(row),
     row.erp_gantry_location,
     onInfoTap,
+    {
+      details: sign.details,
+      accessibleName: gantryAccessibleName(row, sign.state),
+      sign: { kind: "gantry", state: sign.state },
+    },
   );
-  return {
-    ...base,
-    infoWindow:
-      sign.details === undefined
-        ? base.infoWindow
-        : { ...base.infoWindow, details: sign.details },
-    accessibleName: gantryAccessibleName(row, sign.state),
-    sign: { kind: "gantry", state: sign.state },
-  };
 }
 
 /** Whether a gantry that charges now or starts soon is among the markers. */
@@ -133,18 +147,16 @@ export function cameraMarker(
   icons: CameraIcons,
   onInfoTap: (() => void) | null,
 ): MarkerSpec {
-  return {
-    ...marker(
-      `${row.type} ${row.id}`,
-      latLng(row.lat, row.lng),
-      cameraIcon(icons, row.type) ?? awaitingPin(cameraIconField(row.type)),
-      1.0,
-      row.type,
-      `Location: ${row.description}`,
-      onInfoTap,
-    ),
-    sign: { kind: "camera" },
-  };
+  return marker(
+    `${row.type} ${row.id}`,
+    latLng(row.lat, row.lng),
+    cameraIcon(icons, row.type) ?? awaitingPin(cameraIconField(row.type)),
+    1.0,
+    row.type,
+    `Location: ${row.description}`,
+    onInfoTap,
+    { sign: { kind: "camera" } },
+  );
 }
 
 /** A position marker drawn with the map's default pin tinted by `hue` (degrees). */

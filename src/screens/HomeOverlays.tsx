@@ -6,7 +6,7 @@ import { loadLater } from "./load-later.tsx";
 import { MessageDialog } from "./MessageDialog.tsx";
 
 // The start's summary is a message dialog; every other dialog, sheet and bar is loaded on first
-// use, or once the start has drawn something, so that it opens at once when asked for.
+// use, or once the start is done, so that it opens at once when asked for.
 const DirectionsDialog = loadLater(() =>
   import("./DirectionsDialog.tsx").then((m) => m.DirectionsDialog),
 );
@@ -29,27 +29,33 @@ const ThemeNotice = loadLater(() =>
   import("./ThemeNotice.tsx").then((m) => m.ThemeNotice),
 );
 
-/** Loads the code of every dialog, sheet and bar that is loaded later. */
-export function preloadHomeOverlays(): Promise<void> {
-  return Promise.all(
-    [
-      DirectionsDialog,
-      HelpDialog,
-      NoticeBar,
-      RateScheduleSheet,
-      RouteChargesSheet,
-      SavePlaceDialog,
-      ThemeNotice,
-    ].map((component) => component.preload()),
-  ).then(() => undefined);
+const loadedLater = {
+  directions: DirectionsDialog,
+  help: HelpDialog,
+  noticeBar: NoticeBar,
+  rateSchedule: RateScheduleSheet,
+  routeCharges: RouteChargesSheet,
+  savePlace: SavePlaceDialog,
+  notification: ThemeNotice,
+};
+
+/** Loads the code of the dialogs, sheets and bars of these kinds (all of them by default). */
+export function preloadHomeOverlays(
+  kinds: readonly (keyof typeof loadedLater)[] = Object.keys(
+    loadedLater,
+  ) as (keyof typeof loadedLater)[],
+): Promise<void> {
+  return Promise.all(kinds.map((kind) => loadedLater[kind].preload())).then(
+    () => undefined,
+  );
 }
 
 const tryAgainLabel = "Try again";
 
 /** The dialogs and sheets the home state has open, in the order they were opened. */
 export function HomeOverlays({ home }: { home: HomeState }) {
-  const startDrawn =
-    home.overlays.length > 0 || home.gantries.displayedGantries.length > 0;
+  // Once the start has shown its summary or put its rates in force, not while it is still busy.
+  const startDrawn = home.overlays.length > 0 || home.ratesInForce;
   useEffect(() => {
     if (startDrawn) preloadHomeOverlays().catch(() => undefined);
   }, [startDrawn]);

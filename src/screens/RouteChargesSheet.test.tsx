@@ -32,7 +32,7 @@ afterEach(() => {
 
 it("lists one card per gantry under the vehicle and the note, and a card's button gives way to the schedule", async () => {
   // The sheets' code is loaded apart from the first script; here it is in before the first render.
-  await preloadHomeOverlays();
+  await preloadHomeOverlays(["routeCharges", "rateSchedule"]);
   const { home } = makeHomeFixture();
   home.route.routeGantries = [makeEntry("1", "BMC"), makeEntry("2", "CBD")];
   home.route.routeChargeTotal = 2;
