@@ -9,34 +9,20 @@ import {
   expect,
   openHomeAtChargingHour,
   singapore,
-  test as base,
 } from "./harness.ts";
-import { startRoutesStandIn, type RoutesStandIn } from "./routes-stand-in.ts";
+import { testWithRoutes } from "./routes-fixture.ts";
 
-const test = base.extend<{ routes: RoutesStandIn }>({
-  // eslint-disable-next-line no-empty-pattern
-  routes: async ({}, use) => {
-    const standIn = await startRoutesStandIn({
-      points: [
-        [1.3149, 103.753],
-        [1.31633, 103.75874], // gantry 74, AYC
-        [1.31514, 103.76085], // gantry 52, AYC
-        [1.2993135, 103.857126], // Bugis MRT station, postal code 188022
-      ],
-      distanceMeters: 12_000,
-      duration: "1260s",
-      intervals: [[0, 3, "NORMAL"]],
-      instructions: ["Head east on AYE", "Take the exit to Clementi Avenue 6"],
-    });
-    await use(standIn);
-    await standIn.close();
-  },
-  serverEnv: async ({ routes }, use) => {
-    await use({
-      TOLLVANE_ROUTES_UPSTREAM: routes.url,
-      TOLLVANE_GOOGLE_API_KEY: "test-key-for-the-stand-in",
-    });
-  },
+const test = testWithRoutes({
+  points: [
+    [1.3149, 103.753],
+    [1.31633, 103.75874], // gantry 74, AYC
+    [1.31514, 103.76085], // gantry 52, AYC
+    [1.2993135, 103.857126], // Bugis MRT station, postal code 188022
+  ],
+  distanceMeters: 12_000,
+  duration: "1260s",
+  intervals: [[0, 3, "NORMAL"]],
+  instructions: ["Head east on AYE", "Take the exit to Clementi Avenue 6"],
 });
 
 test.use({ geolocation: singapore, permissions: ["geolocation"] });

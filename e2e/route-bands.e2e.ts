@@ -2,36 +2,10 @@
 // feed keeps: vehicle classes interleaved within a band, bands not in time order. At 08:10 on a
 // weekday zone AYC charges cars $1.00; the stand-in's route passes its gantries 74 and 52.
 import type { Page } from "@playwright/test";
-import { charging, expect, singapore, test as base } from "./harness.ts";
-import { startRoutesStandIn, type RoutesStandIn } from "./routes-stand-in.ts";
+import { charging, expect, singapore } from "./harness.ts";
+import { ayeToBugis, testWithRoutes } from "./routes-fixture.ts";
 
-const test = base.extend<{ routes: RoutesStandIn }>({
-  // eslint-disable-next-line no-empty-pattern
-  routes: async ({}, use) => {
-    const standIn = await startRoutesStandIn({
-      points: [
-        [1.3149, 103.753],
-        [1.31475, 103.75525],
-        [1.31633, 103.75874], // gantry 74, AYC
-        [1.31514, 103.76085], // gantry 52, AYC
-        [1.3121, 103.7642],
-        [1.2993135, 103.857126],
-      ],
-      distanceMeters: 2400,
-      duration: "420s",
-      intervals: [[0, 5, "NORMAL"]],
-      instructions: ["Head east on AYE"],
-    });
-    await use(standIn);
-    await standIn.close();
-  },
-  serverEnv: async ({ routes }, use) => {
-    await use({
-      TOLLVANE_ROUTES_UPSTREAM: routes.url,
-      TOLLVANE_GOOGLE_API_KEY: "test-key-for-the-stand-in",
-    });
-  },
-});
+const test = testWithRoutes(ayeToBugis);
 
 test.use({ geolocation: singapore, permissions: ["geolocation"] });
 

@@ -2,48 +2,35 @@
 // the three AYC gantries (74, then a loop, then 52 and 53), the bundled feed charges $1 now at each,
 // but the car reaches 74 before 08:30 and the other two in the 08:35-08:55 band.
 import type { Page } from "@playwright/test";
-import { expect, singapore, test as base } from "./harness.ts";
-import { startRoutesStandIn, type RoutesStandIn } from "./routes-stand-in.ts";
+import { expect, singapore } from "./harness.ts";
+import { testWithRoutes } from "./routes-fixture.ts";
 
 const destination = [1.2993135, 103.857126] as const; // postal code 188022
 
-const test = base.extend<{ routes: RoutesStandIn }>({
-  // eslint-disable-next-line no-empty-pattern
-  routes: async ({}, use) => {
-    const standIn = await startRoutesStandIn(
-      {
-        points: [
-          [1.3521, 103.8198],
-          [1.3149, 103.753],
-          [1.31633, 103.75874], // gantry 74, AYC
-          [1.34, 103.7],
-          [1.31514, 103.76085], // gantry 52, AYC
-          [1.30882, 103.76641], // gantry 53, AYC
-          destination,
-        ],
-        distanceMeters: 33_700,
-        duration: "1800s",
-        intervals: [[0, 6, "NORMAL"]],
-        instructions: ["Head west", "Turn into AYE"],
-      },
-      {
-        points: [[1.3521, 103.8198], [1.33, 103.84], destination],
-        distanceMeters: 9_000,
-        duration: "2160s",
-        intervals: [[0, 2, "NORMAL"]],
-        instructions: ["Head south"],
-      },
-    );
-    await use(standIn);
-    await standIn.close();
+const test = testWithRoutes(
+  {
+    points: [
+      [1.3521, 103.8198],
+      [1.3149, 103.753],
+      [1.31633, 103.75874], // gantry 74, AYC
+      [1.34, 103.7],
+      [1.31514, 103.76085], // gantry 52, AYC
+      [1.30882, 103.76641], // gantry 53, AYC
+      destination,
+    ],
+    distanceMeters: 33_700,
+    duration: "1800s",
+    intervals: [[0, 6, "NORMAL"]],
+    instructions: ["Head west", "Turn into AYE"],
   },
-  serverEnv: async ({ routes }, use) => {
-    await use({
-      TOLLVANE_ROUTES_UPSTREAM: routes.url,
-      TOLLVANE_GOOGLE_API_KEY: "test-key-for-the-stand-in",
-    });
+  {
+    points: [[1.3521, 103.8198], [1.33, 103.84], destination],
+    distanceMeters: 9_000,
+    duration: "2160s",
+    intervals: [[0, 2, "NORMAL"]],
+    instructions: ["Head south"],
   },
-});
+);
 
 test.use({ geolocation: singapore, permissions: ["geolocation"] });
 

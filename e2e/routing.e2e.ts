@@ -2,46 +2,27 @@
 // bundled feed charges zone AYC $1.00 for cars; the stand-in's route runs along the AYE past two
 // of its gantries (74 and 52, not 53) and a camera, and has a slow stretch in the middle.
 import type { Locator, Page } from "@playwright/test";
-import {
-  expect,
-  singapore,
-  test as base,
-  openHomeAtChargingHour,
-} from "./harness.ts";
-import { startRoutesStandIn, type RoutesStandIn } from "./routes-stand-in.ts";
+import { expect, singapore, openHomeAtChargingHour } from "./harness.ts";
+import { testWithRoutes } from "./routes-fixture.ts";
 
-const test = base.extend<{ routes: RoutesStandIn }>({
-  // The stand-in needs no other fixture; Playwright asks for the braces all the same.
-  // eslint-disable-next-line no-empty-pattern
-  routes: async ({}, use) => {
-    const standIn = await startRoutesStandIn({
-      points: [
-        [1.3149, 103.753],
-        [1.31475, 103.75525], // camera 342
-        [1.31633, 103.75874], // gantry 74, AYC
-        [1.31514, 103.76085], // gantry 52, AYC
-        [1.3121, 103.7642],
-        [1.311, 103.767],
-        [1.2993135, 103.857126], // the destination, postal code 188022
-      ],
-      distanceMeters: 2400,
-      duration: "420s",
-      intervals: [
-        [0, 2, "NORMAL"],
-        [2, 4, "SLOW"],
-        [4, 6, "NORMAL"],
-      ],
-      instructions: ["Head east on AYE", "Take the exit to Clementi Avenue 6"],
-    });
-    await use(standIn);
-    await standIn.close();
-  },
-  serverEnv: async ({ routes }, use) => {
-    await use({
-      TOLLVANE_ROUTES_UPSTREAM: routes.url,
-      TOLLVANE_GOOGLE_API_KEY: "test-key-for-the-stand-in",
-    });
-  },
+const test = testWithRoutes({
+  points: [
+    [1.3149, 103.753],
+    [1.31475, 103.75525], // camera 342
+    [1.31633, 103.75874], // gantry 74, AYC
+    [1.31514, 103.76085], // gantry 52, AYC
+    [1.3121, 103.7642],
+    [1.311, 103.767],
+    [1.2993135, 103.857126], // the destination, postal code 188022
+  ],
+  distanceMeters: 2400,
+  duration: "420s",
+  intervals: [
+    [0, 2, "NORMAL"],
+    [2, 4, "SLOW"],
+    [4, 6, "NORMAL"],
+  ],
+  instructions: ["Head east on AYE", "Take the exit to Clementi Avenue 6"],
 });
 
 test.use({ geolocation: singapore, permissions: ["geolocation"] });
