@@ -1,4 +1,6 @@
 import { describe, expect, it } from "vitest";
+import { modeSwitch, showActiveErp } from "./panel-controls.ts";
+import { act } from "./controls.ts";
 import type { GantryRecord } from "../data/index.ts";
 import {
   filterGantryNames,
@@ -7,7 +9,6 @@ import {
   showAllGantries,
   tapGantrySearchField,
 } from "../gantries/index.ts";
-import { switchMode, toggleActiveDisplay } from "./mode.ts";
 import {
   makeGantry,
   makeHome,
@@ -107,7 +108,7 @@ describe("focusNearestGantry", () => {
     setRates(home, [makeRate({ ZoneID: "BMC" })]);
     const map = makeRecordingMap();
     home.mapController = map;
-    toggleActiveDisplay(home);
+    act(home, showActiveErp);
     focusNearestGantry(home);
     expect(map.cameraMoves.at(-1)).toMatchObject({
       target: { lat: 1.5 },
@@ -156,7 +157,7 @@ describe("focusNearestGantry", () => {
   });
 });
 
-describe("toggleActiveDisplay in browsing mode", () => {
+describe('"Show Active ERP" in browsing mode', () => {
   const csv = [
     "zone_id,erp_no,erp_gantry_location,lat,lng",
     '"BMC",1,"Victoria Street",1.30048971651456,103.855723720646',
@@ -179,7 +180,7 @@ describe("toggleActiveDisplay in browsing mode", () => {
       makeGantry({ zone_id: "CBD", erp_gantry_location: "Eu Tong Sen Street" }),
     ];
 
-    toggleActiveDisplay(home);
+    act(home, showActiveErp);
     expect(home.settings.showActive).toBe(true);
     expect(home.gantries.displayedGantries.map((g) => g.zone_id)).toEqual([
       "BMC",
@@ -191,7 +192,7 @@ describe("toggleActiveDisplay in browsing mode", () => {
       "Nicoll Highway",
     ]);
 
-    toggleActiveDisplay(home);
+    act(home, showActiveErp);
     expect(home.settings.showActive).toBe(false);
     expect(home.panelHeight).toBe(65);
     await settle();
@@ -208,7 +209,7 @@ describe("toggleActiveDisplay in browsing mode", () => {
   });
 });
 
-describe("switchMode", () => {
+describe("the mode switch", () => {
   it("leaves route mode: browsing panel, no route line, all gantries through the reset", () => {
     const home = makeHome(new Date(2025, 0, 6, 7, 45));
     home.settings.showActive = true;
@@ -224,7 +225,7 @@ describe("switchMode", () => {
     const map = makeRecordingMap();
     home.mapController = map;
 
-    switchMode(home);
+    act(home, modeSwitch);
 
     expect(home.settings).toMatchObject({
       routeMode: false,
@@ -265,7 +266,7 @@ describe("switchMode", () => {
       },
     ];
 
-    switchMode(home);
+    act(home, modeSwitch);
 
     expect(home.settings).toMatchObject({ routeMode: true, showActive: true });
     expect(home).toMatchObject({

@@ -3,6 +3,7 @@ import { latLng } from "../geo/index.ts";
 import { pinMarker } from "../map/index.ts";
 import {
   jsonResponse,
+  type ScriptedAds,
   type HttpRequest,
   type HttpResponse,
 } from "../platform/index.ts";
@@ -10,9 +11,16 @@ import { makeRouteAnswer } from "../routing/test-support.ts";
 import {
   act,
   directions,
+  type Control,
   pickSavedDestinationControl,
   swap,
 } from "./controls.ts";
+import {
+  avoidErp,
+  helpControl,
+  modeSwitch,
+  resetControl,
+} from "./panel-controls.ts";
 import { makeHome, messages, type TestHome } from "./test-support.ts";
 import { updateRates } from "./workflow.ts";
 
@@ -180,4 +188,30 @@ describe("the trip's sequences on a home screen in route mode", () => {
       expect(body.routeModifiers !== undefined).toBe(erp || expressways);
     },
   );
+});
+
+describe("the app bar's and the panel's controls through act", () => {
+  it.each<[string, Control, boolean, (home: TestHome) => boolean]>([
+    ["the mode switch", modeSwitch, true, (h) => !h.settings.routeMode],
+    ['"Avoid ERP"', avoidErp, true, (h) => h.route.avoidErp],
+    [
+      "Reset",
+      resetControl,
+      false,
+      (h) => h.gantries.gantrySearchField.text === "",
+    ],
+    [
+      "Help",
+      helpControl,
+      false,
+      (h) => h.overlays.some((o) => o.kind === "help"),
+    ],
+  ])("%s passes the gate (%s) before its steps", (_, control, gated, done) => {
+    const home = makeHome();
+    home.gantries.gantrySearchField.text = "Road X";
+    act(home, control);
+    const ads = home.platform.ads as ScriptedAds;
+    expect(ads.interstitials).toHaveLength(gated ? 1 : 0);
+    expect(done(home)).toBe(true);
+  });
 });

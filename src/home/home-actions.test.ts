@@ -1,4 +1,6 @@
 import { defaultRuntimeSettings } from "../data/index.ts";
+import { settingsControl } from "./panel-controls.ts";
+import { act } from "./controls.ts";
 import { describe, expect, it } from "vitest";
 import { AppSettings, ProgramState, SettingsStream } from "../state/index.ts";
 import { HomeState } from "./home-state.ts";
@@ -6,7 +8,6 @@ import { createFakePlatform } from "../platform/index.ts";
 import { showHelpDialog } from "../settings/index.ts";
 import {
   editAddressField,
-  openSettingsFromHome,
   tapAddressField,
   updateDbFromHelp,
   type AddressField,
@@ -128,7 +129,7 @@ describe("home screen controls", () => {
       refocusWhenOpened.push(home.settings.refocusOnLoad),
     );
     home.settings.refocusOnLoad = true;
-    openSettingsFromHome(home);
+    act(home, settingsControl);
     expect(refocusWhenOpened).toEqual([false]);
   });
 });

@@ -1,9 +1,8 @@
 import { compareAvoidingErp } from "../routing/index.ts";
 import { suggestAddresses } from "../places/index.ts";
 import { closeOverlay, type TextEntry } from "../state/index.ts";
-import { resetGantryDisplay, updateRates } from "./workflow.ts";
+import { updateRates } from "./workflow.ts";
 import type { HomeState } from "./home-state.ts";
-import { followRouteOptions } from "./controls.ts";
 import { started } from "./started.ts";
 
 /** The two address fields of a trip. */
@@ -67,39 +66,9 @@ export function editAddressField(
   });
 }
 
-/** "Avoid ERP": flips the route option, and a route on the map follows it. */
-export function toggleAvoidErp(home: HomeState): void {
-  home.interstitialGate();
-  home.redraw(() => {
-    home.route.avoidErp = !home.route.avoidErp;
-    followRouteOptions(home);
-  });
-}
-
-/** "Avoid Expressways": flips the route option, and a route on the map follows it. */
-export function toggleAvoidExpressways(home: HomeState): void {
-  home.interstitialGate();
-  home.redraw(() => {
-    home.route.avoidExpressways = !home.route.avoidExpressways;
-    followRouteOptions(home);
-  });
-}
-
 /** "Compare with a route avoiding ERP" in the charges sheet. */
 export function compareWithRouteAvoidingErp(home: HomeState): void {
   started(home, "route comparison", compareAvoidingErp(home));
-}
-
-/** The settings button: the settings screen opens on top, and its return does not refocus. */
-export function openSettingsFromHome(home: HomeState): void {
-  home.interstitialGate();
-  home.settings.refocusOnLoad = false;
-  home.navigation.openSettings();
-}
-
-/** The reset button of the app bar. */
-export function resetFromHome(home: HomeState): void {
-  home.redraw(() => resetGantryDisplay(home));
 }
 
 /** The settings button carries a dot while a chosen day or time replaces today's. */

@@ -1,4 +1,11 @@
 import { describe, expect, it } from "vitest";
+import {
+  avoidErp,
+  avoidExpressways,
+  modeSwitch,
+  settingsControl,
+  showActiveErp,
+} from "./panel-controls.ts";
 import { requestHomeBannerOnBuild } from "../ads/index.ts";
 import {
   act,
@@ -10,14 +17,8 @@ import {
   routeSteps,
 } from "./controls.ts";
 import type { ScriptedAds } from "../platform/index.ts";
-import {
-  openSettingsFromHome,
-  toggleAvoidErp,
-  toggleAvoidExpressways,
-} from "./home-actions.ts";
 import { endHomeState, initHomeState } from "./home-init.ts";
 import type { HomeState } from "./home-state.ts";
-import { switchMode, toggleActiveDisplay } from "./mode.ts";
 import {
   makeHome,
   makeHomeFixture,
@@ -35,9 +36,17 @@ describe("the gated controls of the home screen", () => {
     use: (home: TestHome) => void,
     done: (home: TestHome) => boolean,
   ][] = [
-    ["mode switch", switchMode, (h) => !h.settings.routeMode],
-    ["settings", openSettingsFromHome, (h) => !h.settings.refocusOnLoad],
-    ["Show Active ERP", toggleActiveDisplay, (h) => h.settings.showActive],
+    ["mode switch", (h) => act(h, modeSwitch), (h) => !h.settings.routeMode],
+    [
+      "settings",
+      (h) => act(h, settingsControl),
+      (h) => !h.settings.refocusOnLoad,
+    ],
+    [
+      "Show Active ERP",
+      (h) => act(h, showActiveErp),
+      (h) => h.settings.showActive,
+    ],
     [
       "Nearest ERP",
       (h) => act(h, nearest),
@@ -48,10 +57,10 @@ describe("the gated controls of the home screen", () => {
       (h) => act(h, gantryPick, "Road X"),
       (h) => h.gantries.gantrySearchField.text === "Road X",
     ],
-    ["Avoid ERP", toggleAvoidErp, (h) => h.route.avoidErp],
+    ["Avoid ERP", (h) => act(h, avoidErp), (h) => h.route.avoidErp],
     [
       "Avoid Expressways",
-      toggleAvoidExpressways,
+      (h) => act(h, avoidExpressways),
       (h) => h.route.avoidExpressways,
     ],
     [

@@ -19,16 +19,11 @@ export {
   showActiveGantries,
   type EvaluationPurpose,
 } from "./active-gantries.ts";
-export { switchMode, toggleActiveDisplay } from "./mode.ts";
 export {
   chosenSettingsInUse,
   compareWithRouteAvoidingErp,
   editAddressField,
-  openSettingsFromHome,
-  resetFromHome,
   tapAddressField,
-  toggleAvoidErp,
-  toggleAvoidExpressways,
   updateDbFromHelp,
   type AddressField,
 } from "./home-actions.ts";
@@ -45,3 +40,14 @@ export {
   swap,
   type Control,
 } from "./controls.ts";
+export {
+  addressSubmit,
+  avoidErp,
+  avoidExpressways,
+  helpControl,
+  modeSwitch,
+  resetControl,
+  settingsControl,
+  showActiveErp,
+  useMyLocation,
+} from "./panel-controls.ts";

@@ -1,9 +1,10 @@
 import { computeRouteWithCharges } from "../routing/index.ts";
+import type { HomeState } from "./home-state.ts";
+import { avoidErp, avoidExpressways, modeSwitch } from "./panel-controls.ts";
+import { act } from "./controls.ts";
 import { describe, expect, it } from "vitest";
 import { jsonResponse } from "../platform/index.ts";
 import { makeRouteAnswer } from "../routing/test-support.ts";
-import { toggleAvoidErp, toggleAvoidExpressways } from "./home-actions.ts";
-import { switchMode } from "./mode.ts";
 import { makeHome, type TestHome } from "./test-support.ts";
 import { resetGantryDisplay } from "./workflow.ts";
 
@@ -40,9 +41,9 @@ async function settle(): Promise<void> {
 describe("the route options and the home's route computation", () => {
   it("asks with the avoid options that the buttons set", async () => {
     const home = tripHome();
-    toggleAvoidErp(home);
-    toggleAvoidExpressways(home);
-    toggleAvoidExpressways(home);
+    act(home, avoidErp);
+    act(home, avoidExpressways);
+    act(home, avoidExpressways);
     expect(home.route).toMatchObject({
       avoidErp: true,
       avoidExpressways: false,
@@ -69,14 +70,14 @@ describe("the route options and the home's route computation", () => {
           (JSON.parse(request.body ?? "") as { routeModifiers?: unknown })
             .routeModifiers ?? null,
       );
-    toggleAvoidErp(home);
+    act(home, avoidErp);
     expect(sent()).toEqual([]);
 
     void computeRouteWithCharges(home, true);
     await settle();
-    toggleAvoidExpressways(home);
+    act(home, avoidExpressways);
     await settle();
-    toggleAvoidErp(home);
+    act(home, avoidErp);
     await settle();
     expect(sent()).toEqual([
       { avoidTolls: true, avoidHighways: false },
@@ -85,14 +86,14 @@ describe("the route options and the home's route computation", () => {
     ]);
 
     resetGantryDisplay(home);
-    toggleAvoidErp(home);
+    act(home, avoidErp);
     await settle();
     expect(sent()).toHaveLength(3);
   });
 
   it.each([
     { name: "the reset", discard: resetGantryDisplay },
-    { name: "the mode switch", discard: switchMode },
+    { name: "the mode switch", discard: (h: HomeState) => act(h, modeSwitch) },
   ])(
     "$name removes the route's lines and camera markers, and a late answer is dropped",
     async ({ discard }) => {

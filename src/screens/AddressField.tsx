@@ -2,6 +2,7 @@ import { useId, useState } from "react";
 import type { AddressMatch } from "../data/index.ts";
 import {
   act,
+  addressSubmit,
   editAddressField,
   pickSavedDestinationControl,
   pickSavedSourceControl,
@@ -12,7 +13,6 @@ import {
   clearSavedPlace,
   closeAddressLists,
   pickAddressSuggestion,
-  submitAddressField,
   type AddressEndpoint,
 } from "../places/index.ts";
 import {
@@ -101,7 +101,7 @@ export function AddressField({
         textScale={home.textScale}
         onTap={() => tapAddressField(home, field)}
         onEdit={(text) => editAddressField(home, field, text)}
-        onSubmit={() => void submitAddressField(home, endpoint)}
+        onSubmit={() => act(home, addressSubmit, endpoint)}
         onKey={onKey}
         inputAttributes={{
           role: "combobox",

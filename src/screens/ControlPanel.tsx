@@ -19,10 +19,10 @@ import {
   savePlace,
   routeSteps,
   swap,
-  takeDevicePosition,
-  toggleAvoidErp,
-  toggleAvoidExpressways,
-  toggleActiveDisplay,
+  avoidErp,
+  avoidExpressways,
+  showActiveErp,
+  useMyLocation,
 } from "../home/index.ts";
 import { routeChargeButton, stepsButton } from "../routing/index.ts";
 import { AddressField } from "./AddressField.tsx";
@@ -64,7 +64,7 @@ function GantryButtonsRow({ home }: { home: HomeState }) {
         textScale={s}
         marked={showActive}
         pressed={showActive}
-        onClick={() => toggleActiveDisplay(home)}
+        onClick={() => act(home, showActiveErp)}
       />
       <PanelButton
         label={nearestLabel}
@@ -93,7 +93,7 @@ function OriginRow({ home }: { home: HomeState }) {
         label={useMyLocationName}
         icon={<MyLocation />}
         textScale={s}
-        onClick={() => takeDevicePosition(home)}
+        onClick={() => act(home, useMyLocation)}
       />
     </Row>
   );
@@ -134,7 +134,7 @@ function RouteOptionsRow({ home }: { home: HomeState }) {
         textScale={s}
         marked={home.route.avoidErp}
         pressed={home.route.avoidErp}
-        onClick={() => toggleAvoidErp(home)}
+        onClick={() => act(home, avoidErp)}
       />
       <PanelButton
         label={avoidExpresswaysLabel}
@@ -142,7 +142,7 @@ function RouteOptionsRow({ home }: { home: HomeState }) {
         textScale={s}
         marked={home.route.avoidExpressways}
         pressed={home.route.avoidExpressways}
-        onClick={() => toggleAvoidExpressways(home)}
+        onClick={() => act(home, avoidExpressways)}
       />
     </Row>
   );

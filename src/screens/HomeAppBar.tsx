@@ -20,13 +20,14 @@ import {
 import { useId, useState, type ReactNode } from "react";
 import type { HomeState } from "../home/index.ts";
 import { toggleDarkModeFromHome } from "../map/index.ts";
-import { showHelpDialog } from "../settings/index.ts";
 import { ControlPanel } from "./ControlPanel.tsx";
 import {
+  act,
   chosenSettingsInUse,
-  openSettingsFromHome,
-  resetFromHome,
-  switchMode,
+  helpControl,
+  modeSwitch,
+  resetControl,
+  settingsControl,
 } from "../home/index.ts";
 import { rem } from "./panel-style.ts";
 import { mirroredInRtl } from "./rtl.ts";
@@ -99,7 +100,7 @@ function trailingActions(
           textScale={home.textScale}
         />
       ),
-      run: () => openSettingsFromHome(home),
+      run: () => act(home, settingsControl),
     },
     {
       name: darkModeName,
@@ -109,12 +110,12 @@ function trailingActions(
     {
       name: resetName,
       icon: <Refresh sx={icon} />,
-      run: () => resetFromHome(home),
+      run: () => act(home, resetControl),
     },
     {
       name: helpName,
       icon: <HelpOutline sx={[mirroredInRtl, icon]} />,
-      run: () => home.redraw(() => showHelpDialog(home)),
+      run: () => act(home, helpControl),
     },
   ];
 }
@@ -210,7 +211,7 @@ export function HomeAppBar({ home }: { home: HomeState }) {
         </Typography>
         <IconButton
           aria-label={switchModeName}
-          onClick={() => switchMode(home)}
+          onClick={() => act(home, modeSwitch)}
           sx={actionButton}
         >
           {routeMode ? (

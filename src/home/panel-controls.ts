@@ -1,0 +1,102 @@
+// The app bar's and the control panel's own controls: the mode switch, the bar's buttons, the
+// route options, "Use my location" and the address fields' submit. Each is whether it passes the
+// interstitial gate first and its steps; the screens run them through `act`.
+import { closeSuggestionsAndKeyboard } from "../gantries/index.ts";
+import { deviceMarkerId, flyTo } from "../map/index.ts";
+import { submitAddressField, type AddressEndpoint } from "../places/index.ts";
+import { showHelpDialog } from "../settings/index.ts";
+import { setPanelSize, zooms } from "../state/index.ts";
+import { followRouteOptions, type Control } from "./controls.ts";
+import { takeDevicePosition } from "./home-init.ts";
+import { evaluateActiveGantries, resetGantryDisplay } from "./workflow.ts";
+
+/** The app bar's switch between route planning and gantry browsing. */
+export const modeSwitch: Control = {
+  gated: true,
+  run(home) {
+    const { settings, trip, route } = home;
+    trip.originSaveVisible = false;
+    trip.destinationSaveVisible = false;
+    route.discardPending();
+    if (settings.routeMode) {
+      settings.routeMode = false;
+      settings.showActive = false;
+      trip.originRowVisible = false;
+      setPanelSize(home, "browsing");
+      route.clearPath();
+    } else {
+      settings.routeMode = true;
+      settings.showActive = true;
+      setPanelSize(home, "route");
+      route.clearCharges();
+      home.routeRateWindow = [];
+      trip.clearDestination();
+    }
+    flyTo(home, trip.originLat, trip.originLng, zooms.gantryView);
+    evaluateActiveGantries(home, "active");
+    home.mapController?.showInfoWindow(deviceMarkerId);
+  },
+};
+
+/** The settings button: the settings screen opens on top, and its return does not refocus. */
+export const settingsControl: Control = {
+  gated: true,
+  run(home) {
+    home.settings.refocusOnLoad = false;
+    home.navigation.openSettings();
+  },
+};
+
+/** The reset button of the app bar. */
+export const resetControl: Control = {
+  gated: false,
+  run: (home) => resetGantryDisplay(home),
+};
+
+/** The help button of the app bar. */
+export const helpControl: Control = {
+  gated: false,
+  run: (home) => showHelpDialog(home),
+};
+
+/** "Show Active ERP": flips the active display and evaluates again. */
+export const showActiveErp: Control = {
+  gated: true,
+  run(home) {
+    home.settings.showActive = !home.settings.showActive;
+    closeSuggestionsAndKeyboard(home);
+    flyTo(home, home.trip.originLat, home.trip.originLng, zooms.area);
+    evaluateActiveGantries(home, "active");
+    home.mapController?.showInfoWindow(deviceMarkerId);
+  },
+};
+
+/** "Avoid ERP": flips the route option, and a route on the map follows it. */
+export const avoidErp: Control = {
+  gated: true,
+  run(home) {
+    home.route.avoidErp = !home.route.avoidErp;
+    followRouteOptions(home);
+  },
+};
+
+/** "Avoid Expressways": flips the route option, and a route on the map follows it. */
+export const avoidExpressways: Control = {
+  gated: true,
+  run(home) {
+    home.route.avoidExpressways = !home.route.avoidExpressways;
+    followRouteOptions(home);
+  },
+};
+
+/** "Use my location": the device's position becomes the source, asking for it first when needed. */
+export const useMyLocation: Control = {
+  gated: false,
+  run: (home) => takeDevicePosition(home),
+};
+
+/** Enter in an address field: the listed matches close and the search takes its first match. */
+export const addressSubmit: Control<[AddressEndpoint]> = {
+  gated: false,
+  run: (home, endpoint) => void submitAddressField(home, endpoint),
+};
