@@ -19,26 +19,16 @@ export const bundledFeedDir = fileURLToPath(
   new URL("./feed/", import.meta.url),
 );
 
-export interface ServerConfig {
+/** Everything the app receives in /config.json, and what stays on the server. */
+export interface ServerConfig extends ClientConfig {
   port: number;
   host: string;
   ratesDir: string;
-  ratesUrl: string;
-  routesUrl: string;
-  onemapUrl: string;
   googleApiKey: string;
   routesUpstream: string;
   onemapUpstream: string;
   onemapEmail: string;
   onemapPassword: string;
-  /** Tile template of the light map style; "" draws no tiles. */
-  tilesUrl: string;
-  /** Tile template of the dark map style; "" draws no tiles. */
-  tilesDarkUrl: string;
-  fixedPosition: string;
-  ads: string;
-  bannerAdUnit: string;
-  interstitialAdUnit: string;
   /** Origins besides the server's own whose pages may use the route and search pass-throughs. */
   allowedOrigins: string[];
   /** Per client address and minute; 0 is no limit. */
