@@ -3,7 +3,6 @@ import { latLng } from "../geo/index.ts";
 import { pinMarker } from "../map/index.ts";
 import {
   jsonResponse,
-  type ScriptedAds,
   type HttpRequest,
   type HttpResponse,
 } from "../platform/index.ts";
@@ -210,8 +209,7 @@ describe("the app bar's and the panel's controls through act", () => {
     const home = makeHome();
     home.gantries.gantrySearchField.text = "Road X";
     act(home, control);
-    const ads = home.platform.ads as ScriptedAds;
-    expect(ads.interstitials).toHaveLength(gated ? 1 : 0);
+    expect(home.platform.ads.interstitials).toHaveLength(gated ? 1 : 0);
     expect(done(home)).toBe(true);
   });
 });
