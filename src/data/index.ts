@@ -71,6 +71,7 @@ export {
   startRatesCheck,
   userAgentOf,
   type RatesCheck,
+  type RatesFeed,
   type RatesHost,
 } from "./rates-feed.ts";
 export { groupByVehicleType, readRateRow, type RateRow } from "./rate-row.ts";

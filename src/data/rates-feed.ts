@@ -239,35 +239,48 @@ export function startRatesCheck(home: RatesHost): RatesCheck {
   return { againstVersion, fetched };
 }
 
+/** A feed to put in force: its version, its day text and its rows in feed order, as cached. */
+export interface RatesFeed {
+  readonly version: number;
+  readonly dayText: string;
+  readonly rows: readonly RateRecord[];
+}
+
 /**
  * Asks the rates server for its version, downloads and stores the feed when it differs from the
  * cached one, and gives the downloaded or cached rows to put in force. A failed request, an answer that
  * cannot be the rates server's (a version that is no integer) or a feed with no usable row falls
  * back to the cache. Null when there is no feed at all: nothing downloaded and nothing cached.
+ * The caller keeps the feed it gives as the cache of this run.
  * A check started earlier is taken up when it asked against the version cached now.
  */
 export async function refreshRates(
   home: RatesHost,
   started: RatesCheck | null = null,
-): Promise<RateRecord[] | null> {
+): Promise<RatesFeed | null> {
   const check =
     started !== null && started.againstVersion === home.ratesVersion
       ? started
       : startRatesCheck(home);
   const fetched = await check.fetched;
-  let rows: RateRecord[];
+  let feed: RatesFeed | null = null;
   if (fetched.kind === "downloaded") {
     await storeFeed(home, fetched.version, fetched.rows, fetched.dayText);
     // The version and the day text move only with the rows they belong to.
-    home.ratesVersion = fetched.version;
-    home.erpDayText = fetched.dayText;
-    home.cachedRates = [...fetched.rows];
-    home.ratesCached = true;
-    rows = fetched.rows;
-  } else {
-    // A copy, so that nothing done to the rows in force reaches the cache.
-    rows = [...home.cachedRates];
+    feed = {
+      version: fetched.version,
+      dayText: fetched.dayText,
+      rows: fetched.rows,
+    };
+  } else if (home.ratesCached) {
+    feed = {
+      version: home.ratesVersion,
+      dayText: home.erpDayText,
+      rows: home.cachedRates,
+    };
   }
-  home.log(`rates in force: version ${home.ratesVersion}, ${feedSize(rows)}`);
-  return home.ratesCached ? rows : null;
+  const version = feed?.version ?? home.ratesVersion;
+  const rows = feed?.rows ?? home.cachedRates;
+  home.log(`rates in force: version ${version}, ${feedSize(rows)}`);
+  return feed;
 }

@@ -105,7 +105,15 @@ export function evaluateKeepingTrip(home: HomeState): void {
 export async function updateRates(home: HomeState): Promise<void> {
   const early = home.ratesCheck;
   home.ratesCheck = null;
-  const rows = await refreshRates(home, early);
+  const feed = await refreshRates(home, early);
+  if (feed !== null) {
+    home.ratesVersion = feed.version;
+    home.erpDayText = feed.dayText;
+    home.cachedRates = [...feed.rows];
+    home.ratesCached = true;
+  }
+  // A copy, so that nothing done to the rows in force reaches the cache.
+  const rows = feed === null ? null : [...feed.rows];
   home.redraw(() => putRatesInForce(home, rows));
 
   const { settings } = home;
