@@ -62,7 +62,7 @@ export {
 } from "./rates-format.ts";
 export {
   decodeCachedRates,
-  loadRatesCache,
+  readRatesCache,
   parseVersion,
   ratesAddress,
   ratesCacheKeys,
@@ -72,6 +72,7 @@ export {
   userAgentOf,
   type RatesCheck,
   type RatesFeed,
+  type CachedRates,
   type RatesHost,
 } from "./rates-feed.ts";
 export { groupByVehicleType, readRateRow, type RateRow } from "./rate-row.ts";

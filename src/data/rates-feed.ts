@@ -10,17 +10,17 @@ import {
   type RateRecord,
 } from "./rates-format.ts";
 
-/** The state the rates feed reads and keeps: the cache's version, day text and rows. */
+/** What the rates feed reads of its caller: the cache of this run, which the caller keeps. */
 export interface RatesHost {
   readonly platform: Pick<Platform, "prefs" | "deviceInfo" | "clock">;
   readonly runtime: { readonly ratesUrl: string };
   readonly ratesClient: SharedHttpClient;
   readonly rateVehicleType: string;
-  ratesVersion: number;
-  erpDayText: string;
-  cachedRates: RateRecord[];
+  readonly ratesVersion: number;
+  readonly erpDayText: string;
+  readonly cachedRates: readonly RateRecord[];
   /** `cachedRates` holds a feed: read from the store or downloaded in this run (it may hold no row). */
-  ratesCached: boolean;
+  readonly ratesCached: boolean;
   log(line: string): void;
 }
 
@@ -42,20 +42,31 @@ export function decodeCachedRates(texts: readonly string[]): RateRecord[] {
   return parseRatesFeed(texts.map((text) => JSON.parse(text) as unknown));
 }
 
-/** Fills ratesVersion, erpDayText and cachedRates from the store. */
-export async function loadRatesCache(home: RatesHost): Promise<void> {
+/** The cache as the store keeps it: its version and day text, and its rows when it holds today's. */
+export interface CachedRates {
+  readonly version: number;
+  readonly dayText: string;
+  /** Null when the store holds no feed that can be put in force today. */
+  readonly rows: readonly RateRecord[] | null;
+}
+
+/** Reads the rates cache from the store and logs what it found. */
+export async function readRatesCache(
+  home: Pick<RatesHost, "platform" | "log">,
+): Promise<CachedRates> {
   const store = await home.platform.prefs.open();
-  home.ratesVersion = store.readInt(ratesCacheKeys.ver) ?? 0;
-  home.erpDayText = store.readString(ratesCacheKeys.erpDayText) ?? "";
+  let version = store.readInt(ratesCacheKeys.ver) ?? 0;
+  let dayText = store.readString(ratesCacheKeys.erpDayText) ?? "";
+  let cached: readonly RateRecord[] | null = null;
   const texts = store.readStringList(ratesCacheKeys.erpJson);
   if (texts === undefined) {
     // A version stands for its rows; without them it would stop the next update from fetching any.
-    home.ratesVersion = 0;
+    version = 0;
   } else {
     try {
       const rows = decodeCachedRates(texts);
       const today = cachedFeedFor(
-        { dayText: home.erpDayText, rows },
+        { dayText, rows },
         store,
         home.platform.clock.now(),
         decodeCachedRates,
@@ -63,22 +74,22 @@ export async function loadRatesCache(home: RatesHost): Promise<void> {
       if (today.note !== null) home.log(today.note);
       if (today.feed === null) {
         // No rates for today: version 0 makes the next update download the feed.
-        home.ratesVersion = 0;
-        home.erpDayText = "";
+        version = 0;
+        dayText = "";
       } else {
-        home.erpDayText = today.feed.dayText;
-        home.cachedRates = [...today.feed.rows];
-        home.ratesCached = true;
+        dayText = today.feed.dayText;
+        cached = [...today.feed.rows];
       }
     } catch (error) {
       // Counted as no cache at all: version 0 makes the next update download the feed.
-      home.ratesVersion = 0;
+      version = 0;
       home.log(`cached rates unreadable, ignored: ${errorText(error)}`);
     }
   }
-  home.log(`ver: ${home.ratesVersion}`);
-  home.log(`erpDay: ${home.erpDayText}`);
-  home.log(`erpJson: ${feedSize(home.cachedRates)}`);
+  home.log(`ver: ${version}`);
+  home.log(`erpDay: ${dayText}`);
+  home.log(`erpJson: ${feedSize(cached ?? [])}`);
+  return { version, dayText, rows: cached };
 }
 
 /** What the debug log says of a feed: its size, not its rows (a whole feed is many kilobytes). */

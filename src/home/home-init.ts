@@ -1,11 +1,7 @@
 import { errorText } from "../data/index.ts";
 import { endAds } from "../ads/index.ts";
 import { putRatesInForce } from "../charging/index.ts";
-import {
-  loadRatesCache,
-  startRatesCheck,
-  startTableTexts,
-} from "../data/index.ts";
+import { startRatesCheck, startTableTexts } from "../data/index.ts";
 import { latLng } from "../geo/index.ts";
 import {
   deviceMarker,
@@ -27,7 +23,7 @@ import {
 import { loadChosenSettings } from "./chosen-settings.ts";
 import type { HomeState } from "./home-state.ts";
 import { onLifecycleChange } from "./lifecycle.ts";
-import { loadReferenceTables } from "./workflow.ts";
+import { loadRatesCache, loadReferenceTables } from "./workflow.ts";
 import { started } from "./started.ts";
 
 export const permissionNeededText = "Need to enable Location permission.";

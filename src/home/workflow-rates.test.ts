@@ -6,7 +6,6 @@ import {
 } from "../charging/index.ts";
 import {
   gantryNamesPath,
-  loadRatesCache,
   startRatesCheck,
   type RateRecord,
 } from "../data/index.ts";
@@ -19,7 +18,7 @@ import {
   type HttpResponse,
   type StoredValue,
 } from "../platform/index.ts";
-import { updateRates } from "./workflow.ts";
+import { loadRatesCache, updateRates } from "./workflow.ts";
 import {
   makeHomeFixture as makeHome,
   type HomeFixtureOptions,

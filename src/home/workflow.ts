@@ -12,6 +12,7 @@ import {
 import {
   readGantryNames,
   readReferenceTables,
+  readRatesCache,
   refreshRates,
 } from "../data/index.ts";
 import { latLng } from "../geo/index.ts";
@@ -96,6 +97,17 @@ export function evaluateKeepingTrip(home: HomeState): void {
   const kept = home.markerSet.values().filter((m) => !gantryIds.has(m.id));
   startEvaluation(home);
   for (const marker of kept) home.markerSet.add(marker);
+}
+
+/** Reads the rates cache from the store into the home state: the cache of this run. */
+export async function loadRatesCache(home: HomeState): Promise<void> {
+  const cache = await readRatesCache(home);
+  home.ratesVersion = cache.version;
+  home.erpDayText = cache.dayText;
+  if (cache.rows !== null) {
+    home.cachedRates = [...cache.rows];
+    home.ratesCached = true;
+  }
 }
 
 /**
