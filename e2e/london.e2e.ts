@@ -2,7 +2,11 @@
 // by Singapore's clock. The bundled feed charges cars $2.00 at zone AYC from 07:35 to 07:55; the
 // stand-in's route passes two of its gantries.
 import { expect, singapore } from "./harness.ts";
-import { ayeToBugis, testWithRoutes } from "./routes-fixture.ts";
+import {
+  ayeToBugis,
+  directionsToBugis,
+  testWithRoutes,
+} from "./routes-fixture.ts";
 
 const test = testWithRoutes(ayeToBugis);
 
@@ -26,13 +30,7 @@ test("Singapore's Monday charges show on a device whose clock reads Sunday night
   await expect(summary).toContainText("active ERP gantries at this hour");
   await summary.getByRole("button", { name: "OK" }).click();
 
-  const field = page.getByRole("combobox", {
-    name: "Search Destination or Postal Code ...",
-  });
-  await field.fill("188022");
-  await field.press("Enter");
-  await expect(page.locator('[title="Destination location"]')).toBeVisible();
-  await page.getByRole("button", { name: "Directions" }).click();
+  await directionsToBugis(page);
   const charge = page.getByRole("button", { name: "ERP: $4.0" });
   await expect(charge).toBeVisible();
 

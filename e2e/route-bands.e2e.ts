@@ -3,7 +3,11 @@
 // weekday zone AYC charges cars $1.00; the stand-in's route passes its gantries 74 and 52.
 import type { Page } from "@playwright/test";
 import { charging, expect, singapore } from "./harness.ts";
-import { ayeToBugis, testWithRoutes } from "./routes-fixture.ts";
+import {
+  ayeToBugis,
+  directionsToBugis,
+  testWithRoutes,
+} from "./routes-fixture.ts";
 
 const test = testWithRoutes(ayeToBugis);
 
@@ -64,13 +68,7 @@ test("a gantry card shows the band in force and its next two bands in time order
       return count > 0 && count < 10;
     })
     .toBe(true);
-  const field = page.getByRole("combobox", {
-    name: "Search Destination or Postal Code ...",
-  });
-  await field.fill("188022");
-  await field.press("Enter");
-  await expect(page.locator('[title="Destination location"]')).toBeVisible();
-  await page.getByRole("button", { name: "Directions" }).click();
+  await directionsToBugis(page);
 
   const charge = page.getByRole("button", { name: "ERP: $2.0" });
   await charge.click();

@@ -3,7 +3,7 @@
 // but the car reaches 74 before 08:30 and the other two in the 08:35-08:55 band.
 import type { Page } from "@playwright/test";
 import { expect, singapore } from "./harness.ts";
-import { testWithRoutes } from "./routes-fixture.ts";
+import { directionsToBugis, testWithRoutes } from "./routes-fixture.ts";
 
 const destination = [1.2993135, 103.857126] as const; // postal code 188022
 
@@ -47,13 +47,7 @@ async function openWithRoute(page: Page, url: string): Promise<void> {
   await page.getByRole("button", { name: "OK" }).click();
   await page.clock.pauseAt(beforeTwenty);
   await page.clock.runFor(1500);
-  const field = page.getByRole("combobox", {
-    name: "Search Destination or Postal Code ...",
-  });
-  await field.fill("188022");
-  await field.press("Enter");
-  await expect(page.locator('[title="Destination location"]')).toBeVisible();
-  await page.getByRole("button", { name: "Directions" }).click();
+  await directionsToBugis(page);
 }
 
 test("the charges at the crossing times, the cheapest departure, the route avoiding ERP, and the rates' date", async ({

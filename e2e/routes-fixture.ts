@@ -1,6 +1,7 @@
 // The browser tests' `test` with a local stand-in of the Routes API beside the app's server, which
 // passes route requests to it with a key of its own.
-import { test as base } from "./harness.ts";
+import type { Page } from "@playwright/test";
+import { expect, test as base } from "./harness.ts";
 import {
   startRoutesStandIn,
   type RoutesStandIn,
@@ -46,4 +47,15 @@ export function testWithRoutes(
       });
     },
   });
+}
+
+/** Searches the destination by Bugis's postal code, waits for its pin, and presses "Directions". */
+export async function directionsToBugis(page: Page): Promise<void> {
+  const field = page.getByRole("combobox", {
+    name: "Search Destination or Postal Code ...",
+  });
+  await field.fill("188022");
+  await field.press("Enter");
+  await expect(page.locator('[title="Destination location"]')).toBeVisible();
+  await page.getByRole("button", { name: "Directions" }).click();
 }

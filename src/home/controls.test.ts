@@ -20,12 +20,8 @@ import {
   modeSwitch,
   resetControl,
 } from "./panel-controls.ts";
-import { makeHome, messages, type TestHome } from "./test-support.ts";
+import { makeHome, messages, type TestHome, settle } from "./test-support.ts";
 import { updateRates } from "./workflow.ts";
-
-async function settle(): Promise<void> {
-  for (let i = 0; i < 10; i++) await Promise.resolve();
-}
 
 const bugis = { text: "Bugis Junction", lat: 1.2993, lng: 103.8555 };
 const work = {

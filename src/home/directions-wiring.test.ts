@@ -13,12 +13,9 @@ import {
   makeHomeFixture,
   makeRate,
   messages,
+  settle,
 } from "./test-support.ts";
 import { updateRates } from "./workflow.ts";
-
-async function settle(): Promise<void> {
-  for (let i = 0; i < 10; i++) await Promise.resolve();
-}
 
 describe('"Directions" on a home screen whose first rates check has not ended', () => {
   it("routes to the chosen destination, keeps its text, and keeps the route when the check ends", async () => {

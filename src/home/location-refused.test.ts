@@ -1,16 +1,12 @@
 import { describe, expect, it } from "vitest";
 import { initHomeState, takeDevicePosition } from "./home-init.ts";
-import { makeHomeFixture } from "./test-support.ts";
-
-async function settle(): Promise<void> {
-  for (let i = 0; i < 20; i++) await Promise.resolve();
-}
+import { makeHomeFixture, settle } from "./test-support.ts";
 
 describe("a start with the location refused", () => {
   it("shows the map with the permission bar and the source row; the device button asks again instead of flying to 0, 0", async () => {
     const { home } = makeHomeFixture({ platform: { locationGranted: false } });
     initHomeState(home);
-    await settle();
+    await settle(20);
     expect(home.mapReady).toBe(true);
     expect(home.trip.originRowVisible).toBe(true);
     const bars = () => home.overlays.filter((o) => o.kind === "noticeBar");
@@ -23,7 +19,7 @@ describe("a start with the location refused", () => {
 
     takeDevicePosition(home);
     expect(bars()).toEqual([]);
-    await settle();
+    await settle(20);
     // Asked again and refused again: the bar is back, and no source was taken from nowhere.
     expect(bars()).toHaveLength(1);
     expect(home.markerSet.has("Current")).toBe(false);

@@ -5,7 +5,7 @@ import { act } from "./controls.ts";
 import { describe, expect, it } from "vitest";
 import { jsonResponse } from "../platform/index.ts";
 import { makeRouteAnswer } from "../routing/test-support.ts";
-import { makeHome, type TestHome } from "./test-support.ts";
+import { makeHome, type TestHome, settle } from "./test-support.ts";
 import { resetGantryDisplay } from "./workflow.ts";
 
 const cameraMarkerId = "Fixed Speed Camera 7";
@@ -34,10 +34,6 @@ function tripHome(): TestHome {
 }
 
 /** Lets the started computation's answer arrive and be drawn. */
-async function settle(): Promise<void> {
-  for (let i = 0; i < 5; i++) await Promise.resolve();
-}
-
 describe("the route options and the home's route computation", () => {
   it("asks with the avoid options that the buttons set", async () => {
     const home = tripHome();
@@ -50,7 +46,7 @@ describe("the route options and the home's route computation", () => {
     });
 
     void computeRouteWithCharges(home, true);
-    await settle();
+    await settle(5);
 
     const body = JSON.parse(home.platform.requests[0]?.body ?? "") as unknown;
     expect(body).toMatchObject({
@@ -74,11 +70,11 @@ describe("the route options and the home's route computation", () => {
     expect(sent()).toEqual([]);
 
     void computeRouteWithCharges(home, true);
-    await settle();
+    await settle(5);
     act(home, avoidExpressways);
-    await settle();
+    await settle(5);
     act(home, avoidErp);
-    await settle();
+    await settle(5);
     expect(sent()).toEqual([
       { avoidTolls: true, avoidHighways: false },
       { avoidTolls: true, avoidHighways: true },
@@ -87,7 +83,7 @@ describe("the route options and the home's route computation", () => {
 
     resetGantryDisplay(home);
     act(home, avoidErp);
-    await settle();
+    await settle(5);
     expect(sent()).toHaveLength(3);
   });
 
@@ -99,7 +95,7 @@ describe("the route options and the home's route computation", () => {
     async ({ discard }) => {
       const home = tripHome();
       void computeRouteWithCharges(home, false);
-      await settle();
+      await settle(5);
       expect(home.markerSet.has(cameraMarkerId)).toBe(true);
       expect(home.route.routePolylines.size).toBe(1);
 
@@ -115,10 +111,10 @@ describe("the route options and the home's route computation", () => {
           }),
       );
       void computeRouteWithCharges(home, false);
-      await settle();
+      await settle(5);
       discard(home);
       (answer as (() => void) | null)?.();
-      await settle();
+      await settle(5);
       expect(home.route.routePolylines.size).toBe(0);
       expect(home.markerSet.has(cameraMarkerId)).toBe(false);
     },

@@ -3,12 +3,14 @@ import { jsonResponse } from "../platform/index.ts";
 import { computeRouteWithCharges } from "../routing/index.ts";
 import { makeRouteAnswer } from "../routing/test-support.ts";
 import { returnFromSettings } from "./settings-return.ts";
-import { makeGantry, makeHome, makeRate, setRates } from "./test-support.ts";
+import {
+  makeGantry,
+  makeHome,
+  makeRate,
+  setRates,
+  settle,
+} from "./test-support.ts";
 import { evaluateActiveGantries } from "./workflow.ts";
-
-async function settle(): Promise<void> {
-  for (let i = 0; i < 10; i++) await Promise.resolve();
-}
 
 describe("back from the settings screen", () => {
   it("shows the vehicle and the time chosen there, and keeps the route with its charges read again", async () => {

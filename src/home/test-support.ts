@@ -63,6 +63,11 @@ export function setRates(
 }
 
 /** Texts of the message dialogs on the screen, oldest first. */
+/** Lets `turns` rounds of promise callbacks run, so that work started without waiting can end. */
+export async function settle(turns = 10): Promise<void> {
+  for (let i = 0; i < turns; i++) await Promise.resolve();
+}
+
 export function messages(home: HomeState): string[] {
   return home.overlays.flatMap((o) => (o.kind === "message" ? [o.text] : []));
 }
