@@ -17,9 +17,9 @@ import {
   type SavePlaceEndpoint,
 } from "../places/index.ts";
 import {
-  computeRouteWithCharges,
   openDirectionsDialog,
   openRouteChargesSheet,
+  routeWork,
 } from "../routing/index.ts";
 import type { HomeState } from "./home-state.ts";
 import { started } from "./started.ts";
@@ -55,7 +55,16 @@ function startTripRoute(
   withoutLine: string,
 ): void {
   const withModifiers = routeWithModifiers(home, withLine, withoutLine);
-  started(home, "route", computeRouteWithCharges(home, withModifiers));
+  // At once once the route's code is in; before, as soon as it arrives (the start fetches it).
+  started(
+    home,
+    "route",
+    routeWork.run((work) =>
+      home.ended
+        ? undefined
+        : work.computeRouteWithCharges(home, withModifiers),
+    ),
+  );
 }
 
 /**

@@ -1,4 +1,4 @@
-import { compareAvoidingErp } from "../routing/index.ts";
+import { routeWork } from "../routing/index.ts";
 import { suggestAddresses } from "../places/index.ts";
 import { closeOverlay, type TextEntry } from "../state/index.ts";
 import { updateRates } from "./workflow.ts";
@@ -68,7 +68,11 @@ export function editAddressField(
 
 /** "Compare with a route avoiding ERP" in the charges sheet. */
 export function compareWithRouteAvoidingErp(home: HomeState): void {
-  started(home, "route comparison", compareAvoidingErp(home));
+  started(
+    home,
+    "route comparison",
+    routeWork.run((work) => work.compareAvoidingErp(home)),
+  );
 }
 
 /** The settings button carries a dot while a chosen day or time replaces today's. */

@@ -16,15 +16,14 @@ export {
   type AddressEndpoint,
   type AddressSearchHost,
 } from "./address-search.ts";
+export { maxSuggestions, suggestionDelayMs } from "./address-suggestions.ts";
+export { closeAddressLists, suggestionMinLength } from "./address-lists.ts";
 export {
-  closeAddressLists,
-  maxSuggestions,
+  addressSearch,
   pickAddressSuggestion,
   submitAddressField,
   suggestAddresses,
-  suggestionDelayMs,
-  suggestionMinLength,
-} from "./address-suggestions.ts";
+} from "./address-search-later.ts";
 export { SuggestionList } from "./suggestion-list.ts";
 export {
   clearSavedPlace,

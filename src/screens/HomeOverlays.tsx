@@ -1,5 +1,9 @@
 import type { HomeState } from "../home/index.ts";
-import { retryLocation, updateDbFromHelp } from "../home/index.ts";
+import {
+  loadCodeForTaps,
+  retryLocation,
+  updateDbFromHelp,
+} from "../home/index.ts";
 import { closeOverlay } from "../state/index.ts";
 import { useEffect } from "react";
 import { preloadFieldLists } from "./field-lists.tsx";
@@ -61,6 +65,7 @@ export function HomeOverlays({ home }: { home: HomeState }) {
     if (!startDrawn) return;
     preloadHomeOverlays().catch(() => undefined);
     preloadFieldLists().catch(() => undefined);
+    loadCodeForTaps().catch(() => undefined);
   }, [startDrawn]);
   return overlays(home);
 }
