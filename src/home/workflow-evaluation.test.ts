@@ -247,8 +247,7 @@ describe("evaluateActiveGantries: summary message", () => {
       now,
       zones.map((zone_id) => makeGantry({ zone_id })),
     );
-    home.erpDayText = erpDayText;
-    setRates(home, rows);
+    setRates(home, rows, erpDayText);
     evaluateActiveGantries(home, "active");
     expect(messages(home)).toEqual(expected);
   });
@@ -356,7 +355,7 @@ describe("evaluateActiveGantries: route charge rows", () => {
     const home = activeHome(monday(7, 45), [makeGantry()]);
     setRates(home, rows);
     evaluateActiveGantries(home, "update latest erp gantry");
-    expect(home.routeRateWindow).toEqual([
+    expect(home.route.rateWindow.map((row) => row.record)).toEqual([
       rows[0],
       rows[1],
       rows[3],
@@ -516,7 +515,7 @@ describe("resetGantryDisplay in route mode", () => {
     expect(home.gantries.gantrySearchField.text).toBe("");
     expect(home.platform.keyboardHides).toBeGreaterThan(0);
     expect(home.gantries.displayedGantries).toEqual([gantry]);
-    expect(home.routeRateWindow).toHaveLength(1);
+    expect(home.route.rateWindow).toHaveLength(1);
     expect(map.cameraMoves.at(-1)).toMatchObject({ zoom: 12 });
   });
 });
