@@ -1,4 +1,5 @@
 import type { GantryRecord, SpeedCameraRecord } from "../data/index.ts";
+import { MarkerSet } from "../map/index.ts";
 import { TextEntry } from "../state/index.ts";
 
 /** The gantries and cameras within reach, those in focus, and the gantry search. */
@@ -9,6 +10,11 @@ export class GantryState {
   searchSuggestions: string[];
   gantrySearchField = new TextEntry();
   gantrySuggestionsVisible = false;
+  /**
+   * The gantry display's layer of the map: a sign for every gantry shown. Only the display's
+   * operations (all gantries shown, the evaluation applied, the reset) change it.
+   */
+  readonly signs = new MarkerSet();
 
   constructor(gantryNames: readonly string[]) {
     this.searchSuggestions = [...gantryNames];

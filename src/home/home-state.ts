@@ -10,7 +10,7 @@ import type {
 } from "../data/index.ts";
 import { SharedHttpClient, vehicleLabelsInMenuOrder } from "../data/index.ts";
 import type { MapController, MarkerIcon } from "../map/index.ts";
-import { MarkerSet } from "../map/index.ts";
+import { MapRequests, MarkerUnion } from "../map/index.ts";
 import { TripState } from "../places/index.ts";
 import type { Platform } from "../platform/index.ts";
 import { RouteState } from "../routing/index.ts";
@@ -100,7 +100,10 @@ export class HomeState extends Redrawable {
 
   // Map
   mapController: MapController | null = null;
-  markerSet = new MarkerSet();
+  /** The camera moves and info windows asked for; the map applies each once it is there. */
+  readonly mapRequests = new MapRequests();
+  /** What the map draws: the trip's pins, the gantry signs and the route's cameras, each its owner's. */
+  readonly markerSet: MarkerUnion;
   mapCircles: unknown[] = [];
   mapStyleJson = "";
   gantryIcon: MarkerIcon | null = null;
@@ -129,6 +132,11 @@ export class HomeState extends Redrawable {
     super();
     this.ads = new AdsState(runtime.bannerAdUnit, runtime.interstitialAdUnit);
     this.gantries = new GantryState(program.gantryNames);
+    this.markerSet = new MarkerUnion([
+      this.trip.pins,
+      this.gantries.signs,
+      this.route.cameraMarkers,
+    ]);
     this.ratesClient = new SharedHttpClient(platform.http);
   }
 

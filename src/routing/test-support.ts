@@ -9,7 +9,9 @@ import type {
 import { readRateRow } from "../data/index.ts";
 import type { LatLng } from "../geo/index.ts";
 import {
+  MapRequests,
   MarkerSet,
+  MarkerUnion,
   type MapController,
   type MarkerIcon,
 } from "../map/index.ts";
@@ -37,7 +39,10 @@ export interface RouteTestHost
   };
   routeRateWindow: RateRecord[];
   erpDayText: string;
-  mapController: MapController | null;
+  /** The map the requests apply to, if any. */
+  readonly mapController: MapController | null;
+  /** The trip's pins and the route's cameras, as the map draws them. */
+  readonly markerSet: MarkerUnion;
   runtime: { routesUrl: string };
   overlays: Overlay[];
   directionsPanelHeight: number;
@@ -53,17 +58,23 @@ export function makeRouteHost(
     ...options,
   });
   const noIcon: MarkerIcon | null = null;
+  const trip = {
+    originLat: 1.3,
+    originLng: 103.8,
+    destinationLat: 1.3,
+    destinationLng: 103.9,
+    pins: new MarkerSet(),
+  };
+  const route = new RouteState();
+  const mapController = makeRecordingController();
+  const mapRequests = new MapRequests();
+  mapRequests.attach(mapController);
   const host: RouteTestHost = {
     platform,
     runtime: { routesUrl: "" },
     settings: new AppSettings(),
-    trip: {
-      originLat: 1.3,
-      originLng: 103.8,
-      destinationLat: 1.3,
-      destinationLng: 103.9,
-    },
-    route: new RouteState(),
+    trip,
+    route,
     gantries: { displayedGantries: [], allGantries: [], allCameras: [] },
     routeRateWindow: [],
     erpDayText: "",
@@ -73,8 +84,9 @@ export function makeRouteHost(
     get typedRateRows() {
       return [...new Set(host.routeRateWindow)].map(readRateRow);
     },
-    markerSet: new MarkerSet(),
-    mapController: makeRecordingController(),
+    markerSet: new MarkerUnion([trip.pins, route.cameraMarkers]),
+    mapController,
+    mapRequests,
     fixedCameraIcon: noIcon,
     mobileCameraIcon: noIcon,
     laserCameraIcon: noIcon,
