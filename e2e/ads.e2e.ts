@@ -94,10 +94,14 @@ test.describe("with test ads and location refused", () => {
   test.use({ serverEnv: { TOLLVANE_ADS: "test" } });
 
   test("the home banner is still shown", async ({ page, app }) => {
+    await page.clock.setFixedTime(sunday);
     await page.goto(app.url);
     await expect(
       page.getByText("Need to enable Location permission."),
     ).toBeVisible();
+    // The start's summary comes once the rates are read, and covers the screen until closed.
+    await page.getByRole("button", { name: "OK" }).click();
+    await expect(page.getByRole("dialog")).toHaveCount(0);
     await expectBannerAtBottom(page);
   });
 });
