@@ -99,7 +99,7 @@ test.describe("with test ads and location refused", () => {
     await expect(
       page.getByText("Need to enable Location permission."),
     ).toBeVisible();
-    // The start's summary comes once the rates are read, and covers the screen until closed.
+    // The start's summary is a dialog over the whole screen: closed first, as a driver does.
     await page.getByRole("button", { name: "OK" }).click();
     await expect(page.getByRole("dialog")).toHaveCount(0);
     await expectBannerAtBottom(page);

@@ -1,3 +1,4 @@
+import type { RateTableRow } from "../charging/index.ts";
 import type { GantryRecord, SpeedCameraRecord } from "../data/index.ts";
 import { MarkerSet } from "../map/index.ts";
 import { TextEntry } from "../state/index.ts";
@@ -15,6 +16,8 @@ export class GantryState {
    * operations (all gantries shown, the evaluation applied, the reset) change it.
    */
   readonly signs = new MarkerSet();
+  /** The rate schedule sheet's table, as last built. */
+  rateTable: RateTableRow[] = [];
 
   constructor(gantryNames: readonly string[]) {
     this.searchSuggestions = [...gantryNames];

@@ -1,6 +1,5 @@
 import { errorText } from "../data/index.ts";
 import { endAds } from "../ads/index.ts";
-import { putRatesInForce } from "../charging/index.ts";
 import { startRatesCheck, startTableTexts } from "../data/index.ts";
 import { latLng } from "../geo/index.ts";
 import { loadMarkerIcons, loadThemeAtHomeStart } from "../map/index.ts";
@@ -46,9 +45,6 @@ export function initHomeState(home: HomeState): void {
     "rates cache",
     loadRatesCache(home).then(() => {
       if (home.ended) return;
-      // Until the first update ends, the cached rates are the ones in force.
-      if (home.ratesCached && !home.ratesInForce)
-        home.redraw(() => putRatesInForce(home, home.cachedRates));
       home.ratesCheck = startRatesCheck(home);
     }),
   );

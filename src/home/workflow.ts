@@ -3,7 +3,6 @@
 // one another (a reset reloads the tables, which update the rates, which evaluate again), so they
 // live together.
 import { errorText } from "../data/index.ts";
-import { putRatesInForce } from "../charging/index.ts";
 import {
   clearMapAndShowAll,
   closeSuggestionsAndKeyboard,
@@ -97,15 +96,17 @@ export function evaluateKeepingTrip(home: HomeState): void {
   startEvaluation(home, true);
 }
 
-/** Reads the rates cache from the store into the home state: the cache of this run. */
+/**
+ * Reads the rates cache from the store and puts its rates in force, unless an update that ended
+ * first put fresher ones.
+ */
 export async function loadRatesCache(home: HomeState): Promise<void> {
-  const cache = await readRatesCache(home);
-  home.ratesVersion = cache.version;
-  home.erpDayText = cache.dayText;
-  if (cache.rows !== null) {
-    home.cachedRates = [...cache.rows];
-    home.ratesCached = true;
-  }
+  const cached = await readRatesCache(home);
+  if (cached === null || home.rates !== null || home.ended) return;
+  home.redraw(() => {
+    home.rates = cached;
+    home.ratesMissing = false;
+  });
 }
 
 /**
@@ -115,16 +116,11 @@ export async function loadRatesCache(home: HomeState): Promise<void> {
 export async function updateRates(home: HomeState): Promise<void> {
   const early = home.ratesCheck;
   home.ratesCheck = null;
-  const feed = await refreshRates(home, early);
-  if (feed !== null) {
-    home.ratesVersion = feed.version;
-    home.erpDayText = feed.dayText;
-    home.cachedRates = [...feed.rows];
-    home.ratesCached = true;
-  }
-  // A copy, so that nothing done to the rows in force reaches the cache.
-  const rows = feed === null ? null : [...feed.rows];
-  home.redraw(() => putRatesInForce(home, rows));
+  const rates = await refreshRates(home, early);
+  home.redraw(() => {
+    home.rates = rates;
+    home.ratesMissing = rates === null;
+  });
 
   const { settings } = home;
   if (settings.refocusOnLoad && settings.showActive) {
@@ -163,7 +159,7 @@ export function evaluateActiveGantries(
     return;
   }
   home.gantries.displayedGantries = home.gantries.allGantries;
-  home.routeRateWindow = [];
+  home.route.rateWindow = [];
   resetGantryDisplay(home);
 }
 
@@ -190,7 +186,7 @@ export function resetGantryDisplay(home: HomeState): void {
       setPanelSize(home, "routeShown");
     }
     route.reset();
-    home.routeRateWindow = [];
+    route.rateWindow = [];
     home.redraw(() => {
       showOnlyDevice(home);
       clearMapAndShowAll(home);
