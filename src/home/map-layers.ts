@@ -18,7 +18,7 @@ export function showDeviceAtStart(home: HomeState): void {
 
 /** Every layer empties: the home screen has ended. */
 export function clearMapLayers(home: HomeState): void {
-  home.trip.pins.clear();
+  showOnlyDevicePin(home.trip, null);
   home.gantries.signs.clear();
   home.route.clearCameraMarkers();
 }
