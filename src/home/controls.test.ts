@@ -90,7 +90,7 @@ const sequences: Sequence[] = [
       home.trip.originField.text = orchard.text;
       home.trip.originLat = orchard.lat;
       home.trip.originLng = orchard.lng;
-      home.markerSet.add(
+      home.trip.pins.add(
         pinMarker(
           "Current",
           300,
@@ -98,7 +98,7 @@ const sequences: Sequence[] = [
           latLng(orchard.lat, orchard.lng),
         ),
       );
-      home.markerSet.add(
+      home.trip.pins.add(
         pinMarker(
           "Destination",
           240,

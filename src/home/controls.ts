@@ -22,6 +22,7 @@ import {
   routeWork,
 } from "../routing/index.ts";
 import type { HomeState } from "./home-state.ts";
+import { showDeviceAtStart } from "./map-layers.ts";
 import { started } from "./started.ts";
 import { evaluateActiveGantries } from "./workflow.ts";
 
@@ -120,10 +121,13 @@ export const swap: Control = {
   },
 };
 
-/** "Nearest ERP". */
+/** "Nearest ERP": with no gantry in focus, all come back with the device's pin. */
 export const nearest: Control = {
   gated: true,
-  run: (home) => focusNearestGantry(home),
+  run(home) {
+    if (home.gantries.displayedGantries.length === 0) showDeviceAtStart(home);
+    focusNearestGantry(home);
+  },
 };
 
 /** A name picked from the gantry search's suggestions. */

@@ -2,13 +2,10 @@ import { errorText } from "../data/index.ts";
 import { endAds } from "../ads/index.ts";
 import { startRatesCheck, startTableTexts } from "../data/index.ts";
 import { latLng } from "../geo/index.ts";
-import {
-  deviceMarker,
-  loadMarkerIcons,
-  loadThemeAtHomeStart,
-} from "../map/index.ts";
+import { loadMarkerIcons, loadThemeAtHomeStart } from "../map/index.ts";
 import {
   loadSavedPlaces,
+  showDevicePin,
   // Named plainly here: the operation is no React hook, whatever its name says to the linter.
   useDeviceAsSource as deviceAsSource,
 } from "../places/index.ts";
@@ -22,6 +19,7 @@ import {
 import { loadChosenSettings } from "./chosen-settings.ts";
 import type { HomeState } from "./home-state.ts";
 import { onLifecycleChange } from "./lifecycle.ts";
+import { clearMapLayers } from "./map-layers.ts";
 import { loadRatesCache, loadReferenceTables } from "./workflow.ts";
 import { started } from "./started.ts";
 
@@ -128,7 +126,7 @@ async function runLocationStep(home: HomeState): Promise<void> {
   const start = latLng(trip.originLat, trip.originLng);
   home.program.startPosition = start;
   started(home, "reference tables", loadReferenceTables(home));
-  home.markerSet.add(deviceMarker(start));
+  showDevicePin(home.trip, start);
   home.redraw(() => (home.mapReady = true));
 }
 
@@ -179,8 +177,9 @@ export function endHomeState(home: HomeState): void {
   if (home.locationGranted && home.mapController !== null)
     home.mapController.release();
   home.mapController = null;
+  home.mapRequests.detach();
   endAds(home);
-  home.markerSet.clear();
+  clearMapLayers(home);
   home.route.routeGantriesScroll.released = true;
   home.lifecycleUnsubscribe?.();
   home.lifecycleUnsubscribe = null;

@@ -22,6 +22,7 @@ import {
   type EvaluationPurpose,
 } from "./active-gantries.ts";
 import type { HomeState } from "./home-state.ts";
+import { showOnlyDevice } from "./map-layers.ts";
 import { started } from "./started.ts";
 
 /**
@@ -79,9 +80,9 @@ export async function loadGantryNames(home: HomeState): Promise<void> {
   });
 }
 
-function startEvaluation(home: HomeState): void {
+function startEvaluation(home: HomeState, keepTrip = false): void {
   try {
-    evaluateActiveGantries(home, "active");
+    evaluateActiveGantries(home, "active", keepTrip);
   } catch (error) {
     home.log(`evaluation failed: ${errorText(error)}`);
   }
@@ -92,10 +93,7 @@ function startEvaluation(home: HomeState): void {
  * map: only the gantry signs are redrawn, so a trip planned meanwhile stays whole.
  */
 export function evaluateKeepingTrip(home: HomeState): void {
-  const gantryIds = new Set(home.gantries.allGantries.map((g) => g.erp_no));
-  const kept = home.markerSet.values().filter((m) => !gantryIds.has(m.id));
-  startEvaluation(home);
-  for (const marker of kept) home.markerSet.add(marker);
+  startEvaluation(home, true);
 }
 
 /**
@@ -143,11 +141,13 @@ export async function updateRates(home: HomeState): Promise<void> {
 
 /**
  * Which gantries charge at the evaluation instant and which start within 30 minutes (see
- * `showActiveGantries`). With the active display off, the display is reset instead.
+ * `showActiveGantries`; `keepTrip` leaves the trip's pins and the route's cameras on the map).
+ * With the active display off, the display is reset instead.
  */
 export function evaluateActiveGantries(
   home: HomeState,
   purpose: EvaluationPurpose,
+  keepTrip = false,
 ): void {
   const { settings } = home;
   // The silent refresh of a route operation reads what is in force and never runs the reset: in
@@ -155,7 +155,7 @@ export function evaluateActiveGantries(
   const silentInRouteMode =
     settings.routeMode && purpose === "update latest erp gantry";
   if (settings.showActive || silentInRouteMode) {
-    showActiveGantries(home, purpose);
+    showActiveGantries(home, purpose, keepTrip);
     return;
   }
   home.gantries.displayedGantries = home.gantries.allGantries;
@@ -187,7 +187,10 @@ export function resetGantryDisplay(home: HomeState): void {
     }
     route.reset();
     route.rateWindow = [];
-    home.redraw(() => clearMapAndShowAll(home));
+    home.redraw(() => {
+      showOnlyDevice(home);
+      clearMapAndShowAll(home);
+    });
     evaluateActiveGantries(home, "active");
   } else {
     setPanelSize(home, "browsing");
@@ -196,7 +199,10 @@ export function resetGantryDisplay(home: HomeState): void {
     started(home, "reference tables", loadReferenceTables(home));
     home.program.gantryNames = [];
     started(home, "gantry names", loadGantryNames(home));
-    home.redraw(() => clearMapAndShowAll(home));
+    home.redraw(() => {
+      showOnlyDevice(home);
+      clearMapAndShowAll(home);
+    });
     gantries.displayedGantries = [];
   }
   home.redraw();

@@ -1,15 +1,14 @@
 import { errorText } from "../data/index.ts";
 import type { Platform } from "../platform/index.ts";
 import type { RedrawHost } from "../state/index.ts";
-import type { IconField, MarkerIcon, MarkerSet } from "./types.ts";
+import type { IconField, MarkerIcon } from "./types.ts";
 
 /** The five image icons, by the field that holds each. */
 export type MarkerIcons = Record<IconField, MarkerIcon | null>;
 
-/** What loading the icons works on: the icon fields and the markers that wait for them. */
+/** What loading the icons works on: the icon fields. */
 export interface IconHost extends MarkerIcons, RedrawHost {
   readonly platform: Pick<Platform, "assets">;
-  readonly markerSet: MarkerSet;
   readonly ended: boolean;
   log(line: string): void;
 }
@@ -61,7 +60,9 @@ export const markerIconAssets: readonly (readonly [IconField, string])[] = [
 
 /**
  * Loads the five marker icons together into their fields, then redraws once. An icon that cannot
- * be read is logged and left unset; its markers are drawn as pins.
+ * be read is logged and left unset; its markers are drawn as pins. The markers are built after
+ * this has ended (the tables wait for it), so none is ever built before its picture and none has
+ * to be swapped later.
  */
 export async function loadMarkerIcons(home: IconHost): Promise<void> {
   const loads = await Promise.allSettled(
@@ -75,15 +76,5 @@ export async function loadMarkerIcons(home: IconHost): Promise<void> {
       home.log(`marker icon ${path} not loaded: ${errorText(error)}`);
     }
   });
-  if (!home.ended) home.redraw(() => replaceAwaitingIcons(home));
-}
-
-/** Markers built before their image icon was loaded get it now. */
-function replaceAwaitingIcons(home: IconHost): void {
-  for (const marker of home.markerSet.values()) {
-    if (marker.icon.kind !== "pin" || marker.icon.awaiting === undefined)
-      continue;
-    const icon = home[marker.icon.awaiting];
-    if (icon !== null) home.markerSet.add({ ...marker, icon });
-  }
+  if (!home.ended) home.redraw();
 }

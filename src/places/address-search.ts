@@ -128,7 +128,7 @@ export async function searchAddress(
   const prefix = destination ? "dst_" : "";
   home.platform.log.debug(`${prefix}lat: ${first.latitudeText}`);
   home.platform.log.debug(`${prefix}lng: ${first.longitudeText}`);
-  const pin = home.markerSet.get(destination ? destinationPinId : sourcePinId);
+  const pin = home.trip.pins.get(destination ? destinationPinId : sourcePinId);
   const place = destination ? placeDestination : placeSource;
   home.redraw(() => place(home, pin));
   closeList();

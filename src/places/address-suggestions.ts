@@ -96,7 +96,7 @@ export function pickAddressSuggestion(
     trip.originLat = match.lat;
     trip.originLng = match.lng;
   }
-  const pin = home.markerSet.get(destination ? destinationPinId : sourcePinId);
+  const pin = home.trip.pins.get(destination ? destinationPinId : sourcePinId);
   const place = destination ? placeDestination : placeSource;
   home.redraw(() => place(home, pin));
 }

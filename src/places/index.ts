@@ -63,3 +63,10 @@ export {
   useDeviceAsSource,
 } from "./trip-endpoints.ts";
 export type { TripGantries, TripHost, TripRoute } from "./trip-host.ts";
+export {
+  pinRouteDestination,
+  retitleDestinationPin,
+  showDevicePin,
+  showOnlyDevicePin,
+  type PinnedTrip,
+} from "./trip-pins.ts";

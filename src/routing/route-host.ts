@@ -1,12 +1,13 @@
 import { type RuntimeSettings } from "../data/index.ts";
 import type { GantryRecord, Rates, SpeedCameraRecord } from "../data/index.ts";
-import type { CameraIcons, MapController, MarkerSet } from "../map/index.ts";
+import type { CameraHost, CameraIcons } from "../map/index.ts";
+import type { PinnedTrip } from "../places/index.ts";
 import type { Platform } from "../platform/index.ts";
 import type { AppSettings, OverlayHost, RedrawHost } from "../state/index.ts";
 import type { RouteState } from "./route-state.ts";
 
 /** What asking for a route and drawing it work on. */
-export interface RouteRequestHost extends RedrawHost, CameraIcons {
+export interface RouteRequestHost extends RedrawHost, CameraIcons, CameraHost {
   readonly platform: Pick<Platform, "http" | "clock">;
   readonly runtime: Pick<RuntimeSettings, "routesUrl">;
   readonly settings: Pick<
@@ -18,15 +19,12 @@ export interface RouteRequestHost extends RedrawHost, CameraIcons {
     | "chosenDay"
     | "largeScreen"
   >;
-  readonly trip: {
+  /** The trip's endpoints, and its pins: the drawn route's destination pin shows its travel time. */
+  readonly trip: PinnedTrip & {
     readonly originLat: number;
     readonly originLng: number;
-    destinationLat: number;
-    destinationLng: number;
   };
   readonly route: RouteState;
-  readonly markerSet: MarkerSet;
-  readonly mapController: MapController | null;
   log(line: string): void;
 }
 
