@@ -8,10 +8,14 @@ import { closeOverlay } from "../state/index.ts";
 import { useEffect } from "react";
 import { preloadFieldLists } from "./field-lists.tsx";
 import { loadLater } from "./load-later.tsx";
-import { MessageDialog } from "./MessageDialog.tsx";
 
-// The start's summary is a message dialog; every other dialog, sheet and bar is loaded on first
-// use, or once the start is done, so that it opens at once when asked for.
+// The start's summary is a message dialog: its code (MUI's dialogs with it) is fetched as soon as
+// the first frame is drawn, while the start works towards the summary. Every other dialog, sheet
+// and bar is loaded on first use, or once the start is done, so that it opens at once when asked
+// for.
+const MessageDialog = loadLater(() =>
+  import("./MessageDialog.tsx").then((m) => m.MessageDialog),
+);
 const DirectionsDialog = loadLater(() =>
   import("./DirectionsDialog.tsx").then((m) => m.DirectionsDialog),
 );
@@ -61,6 +65,7 @@ const tryAgainLabel = "Try again";
 export function HomeOverlays({ home }: { home: HomeState }) {
   // Once the start has shown its summary or put its rates in force, not while it is still busy.
   const startDrawn = home.overlays.length > 0 || home.rates !== null;
+  useEffect(() => void MessageDialog.preload().catch(() => undefined), []);
   useEffect(() => {
     if (!startDrawn) return;
     preloadHomeOverlays().catch(() => undefined);
