@@ -1,5 +1,10 @@
 import { Box } from "@mui/material";
-import { useEffect, useLayoutEffect, useSyncExternalStore } from "react";
+import {
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useSyncExternalStore,
+} from "react";
 import { requestHomeBannerOnBuild, shownBanner } from "../ads/index.ts";
 import type { HomeState } from "../home/index.ts";
 import { onDependencyChange } from "../home/index.ts";
@@ -10,17 +15,23 @@ import { HomeOverlays } from "./HomeOverlays.tsx";
 import { LiveRegion } from "./LiveRegion.tsx";
 import { MapArea } from "./MapArea.tsx";
 
-/** Screen metrics now and after every change of the window's size. */
-function useScreenMetrics(home: HomeState): void {
+/**
+ * Screen metrics now and after every change of the window's size; gives the width last measured,
+ * for the effects of every build (reading the window's width lays the page out at once).
+ */
+function useScreenMetrics(home: HomeState): { readonly current: number } {
+  const width = useRef(0);
   useLayoutEffect(() => {
     const measure = () => {
-      onDependencyChange(home, window.innerWidth, window.innerHeight);
+      width.current = window.innerWidth;
+      onDependencyChange(home, width.current, window.innerHeight);
       home.redraw();
     };
     measure();
     window.addEventListener("resize", measure);
     return () => window.removeEventListener("resize", measure);
   }, [home]);
+  return width;
 }
 
 /**
@@ -29,9 +40,9 @@ function useScreenMetrics(home: HomeState): void {
  */
 export function HomeScreen({ home }: { home: HomeState }) {
   useSyncExternalStore(home.subscribe, home.getRevision);
-  useScreenMetrics(home);
+  const width = useScreenMetrics(home);
   // After every build: the banner is asked for once the permission step is done.
-  useEffect(() => requestHomeBannerOnBuild(home, window.innerWidth));
+  useEffect(() => requestHomeBannerOnBuild(home, width.current));
   return (
     <Box
       sx={{

@@ -15,7 +15,13 @@ import {
   Typography,
 } from "@mui/material";
 import { ThemeProvider, type Theme } from "@mui/material/styles";
-import { useEffect, useId, useLayoutEffect, useSyncExternalStore } from "react";
+import {
+  useEffect,
+  useId,
+  useLayoutEffect,
+  useRef,
+  useSyncExternalStore,
+} from "react";
 import { requestSettingsBannerOnBuild, shownBanner } from "../ads/index.ts";
 import { vehicleClasses } from "../data/index.ts";
 import { toggleDarkModeFromSettings } from "../map/index.ts";
@@ -57,20 +63,21 @@ function iconOfShortLabel(shortLabel: string): number {
   return vehicleClasses.find((c) => c.shortLabel === shortLabel)?.icon ?? 0;
 }
 
-function useScreenMetrics(state: SettingsState): void {
+/** As the home screen's: the metrics now and at every resize, and the width last measured. */
+function useScreenMetrics(state: SettingsState): { readonly current: number } {
+  const width = useRef(0);
   useLayoutEffect(() => {
-    const measure = () =>
+    const measure = () => {
+      width.current = window.innerWidth;
       state.redraw(() =>
-        onSettingsDependencyChange(
-          state,
-          window.innerWidth,
-          window.innerHeight,
-        ),
+        onSettingsDependencyChange(state, width.current, window.innerHeight),
       );
+    };
     measure();
     window.addEventListener("resize", measure);
     return () => window.removeEventListener("resize", measure);
   }, [state]);
+  return width;
 }
 
 /** The settings screen: the day, time and vehicle class the charges are evaluated for. */
@@ -102,9 +109,9 @@ function VehicleEntry({
 
 function SettingsBody({ state }: { state: SettingsState }) {
   useSyncExternalStore(state.subscribe, state.getRevision);
-  useScreenMetrics(state);
+  const width = useScreenMetrics(state);
   // After every build; only the first asks for the banner.
-  useEffect(() => requestSettingsBannerOnBuild(state, window.innerWidth));
+  useEffect(() => requestSettingsBannerOnBuild(state, width.current));
   const dayLabelId = useId();
   const vehicleLabelId = useId();
   const { settings, textScale } = state;
