@@ -2,6 +2,7 @@
 // steps, written in order in one place. The screens run one through `act`, which runs the gate,
 // the steps and one redraw. A sequence that spans subsystems lives here; each subsystem below
 // offers plain operations over its own part of the state and never calls up.
+import { interstitialGate } from "../ads/index.ts";
 import { focusNearestGantry, pickGantrySuggestion } from "../gantries/index.ts";
 import {
   endpointsPinned,
@@ -22,7 +23,6 @@ import {
   openRouteChargesSheet,
 } from "../routing/index.ts";
 import type { HomeState } from "./home-state.ts";
-import { started } from "./started.ts";
 import { evaluateActiveGantries } from "./workflow.ts";
 
 export interface Control<A extends unknown[] = []> {
@@ -38,7 +38,7 @@ export function act<A extends unknown[]>(
   ...args: A
 ): void {
   home.redraw(() => {
-    if (control.gated) home.interstitialGate();
+    if (control.gated) interstitialGate(home);
     control.run(home, ...args);
   });
 }
@@ -55,7 +55,7 @@ function startTripRoute(
   withoutLine: string,
 ): void {
   const withModifiers = routeWithModifiers(home, withLine, withoutLine);
-  started(home, "route", computeRouteWithCharges(home, withModifiers));
+  void computeRouteWithCharges(home, withModifiers);
 }
 
 /**

@@ -3,7 +3,6 @@ import { suggestAddresses } from "../places/index.ts";
 import { closeOverlay, type TextEntry } from "../state/index.ts";
 import { updateRates } from "./workflow.ts";
 import type { HomeState } from "./home-state.ts";
-import { started } from "./started.ts";
 
 /** The two address fields of a trip. */
 export type AddressField = "origin" | "destination";
@@ -68,7 +67,7 @@ export function editAddressField(
 
 /** "Compare with a route avoiding ERP" in the charges sheet. */
 export function compareWithRouteAvoidingErp(home: HomeState): void {
-  started(home, "route comparison", compareAvoidingErp(home));
+  void compareAvoidingErp(home);
 }
 
 /** The settings button carries a dot while a chosen day or time replaces today's. */
@@ -82,8 +81,6 @@ export function chosenSettingsInUse(home: HomeState): boolean {
  */
 export function updateDbFromHelp(home: HomeState, overlayId: number): void {
   home.ratesVersion = 0;
-  updateRates(home).catch((error: unknown) =>
-    home.log(`manual update: ${String(error)}`),
-  );
+  void updateRates(home);
   closeOverlay(home, overlayId);
 }

@@ -14,6 +14,8 @@ import {
   readReferenceTables,
   readRatesCache,
   refreshRates,
+  type CachedRates,
+  type RatesFeed,
 } from "../data/index.ts";
 import { latLng } from "../geo/index.ts";
 import { flyTo, singaporeCentre } from "../map/index.ts";
@@ -23,60 +25,56 @@ import {
   type EvaluationPurpose,
 } from "./active-gantries.ts";
 import type { HomeState } from "./home-state.ts";
-import { started } from "./started.ts";
 
 /**
  * Reads both tables, keeps the rows within reach of the origin and hands them to the home state in
  * one step: the lists are refilled in place, all gantries shown, the rates update started. A table
  * that cannot be read or holds a bad row stops the load with the state untouched.
  */
-export async function loadReferenceTables(home: HomeState): Promise<void> {
-  let tables;
+export function loadReferenceTables(home: HomeState): Promise<boolean> {
   const early = home.tableTexts ?? undefined;
   home.tableTexts = null;
-  try {
-    // Without a source (the location refused) the tables hold what is near Singapore's centre.
-    tables = await readReferenceTables(
-      home.platform.assets,
-      () => {
-        const { originLat, originLng } = home.trip;
-        return originLat !== 0 || originLng !== 0
-          ? latLng(originLat, originLng)
-          : singaporeCentre;
-      },
-      early,
-    );
-  } catch (error) {
-    home.log(`load stopped: ${errorText(error)}`);
-    return;
-  }
-  // Markers are drawn with their pictures, not as pins swapped a moment later (a picture that
-  // cannot be loaded leaves its pins; the load never fails as a whole).
-  if (home.markerIconsLoaded !== null) await home.markerIconsLoaded;
-  if (home.ended) {
-    home.log("load dropped: the home screen has ended");
-    return;
-  }
-  const { allGantries, allCameras } = home.gantries;
-  allGantries.splice(0, allGantries.length, ...tables.gantries);
-  allCameras.splice(0, allCameras.length, ...tables.cameras);
-  showAllGantries(home);
-  started(home, "rates update", updateRates(home));
-  home.log("load finished");
-  home.redraw();
+  // Without a source (the location refused) the tables hold what is near Singapore's centre.
+  const read = readReferenceTables(
+    home.platform.assets,
+    () => {
+      const { originLat, originLng } = home.trip;
+      return originLat !== 0 || originLng !== 0
+        ? latLng(originLat, originLng)
+        : singaporeCentre;
+    },
+    early,
+  ).then(
+    async (tables) => {
+      // Markers are drawn with their pictures, not as pins swapped a moment later (a picture that
+      // cannot be loaded leaves its pins; the load never fails as a whole).
+      if (home.markerIconsLoaded !== null) await home.markerIconsLoaded;
+      return tables;
+    },
+    (error: unknown) => {
+      home.log(`load stopped: ${errorText(error)}`);
+      return null;
+    },
+  );
+  return home.later("reference tables", read, (tables) => {
+    if (tables === null) return;
+    const { allGantries, allCameras } = home.gantries;
+    allGantries.splice(0, allGantries.length, ...tables.gantries);
+    allCameras.splice(0, allCameras.length, ...tables.cameras);
+    showAllGantries(home);
+    void updateRates(home);
+    home.log("load finished");
+  });
 }
 
-/** Reads the gantry names, replaces the program's list with them and redraws. */
-export async function loadGantryNames(home: HomeState): Promise<void> {
-  let names: string[];
-  try {
-    names = await readGantryNames(home.platform.assets);
-  } catch (error) {
+/** Reads the gantry names and replaces the program's list with them. */
+export function loadGantryNames(home: HomeState): Promise<boolean> {
+  const read = readGantryNames(home.platform.assets).catch((error: unknown) => {
     home.log(`gantry names not read: ${errorText(error)}`);
-    return;
-  }
-  home.redraw(() => {
-    home.program.gantryNames = names;
+    return null;
+  });
+  return home.later("gantry names", read, (names) => {
+    if (names !== null) home.program.gantryNames = names;
   });
 }
 
@@ -99,9 +97,8 @@ export function evaluateKeepingTrip(home: HomeState): void {
   for (const marker of kept) home.markerSet.add(marker);
 }
 
-/** Reads the rates cache from the store into the home state: the cache of this run. */
-export async function loadRatesCache(home: HomeState): Promise<void> {
-  const cache = await readRatesCache(home);
+/** The rates cache as read from the store, kept as the cache of this run. */
+export function keepRatesCache(home: HomeState, cache: CachedRates): void {
   home.ratesVersion = cache.version;
   home.erpDayText = cache.dayText;
   if (cache.rows !== null) {
@@ -110,14 +107,26 @@ export async function loadRatesCache(home: HomeState): Promise<void> {
   }
 }
 
+/** Reads the rates cache from the store into the home state: the cache of this run. */
+export function loadRatesCache(home: HomeState): Promise<boolean> {
+  return home.later("rates cache", readRatesCache(home), (cache) =>
+    keepRatesCache(home, cache),
+  );
+}
+
 /**
  * Brings the rates up to date (a download when the server has a newer version, else the cache) and
  * puts them in force.
  */
-export async function updateRates(home: HomeState): Promise<void> {
+export function updateRates(home: HomeState): Promise<boolean> {
   const early = home.ratesCheck;
   home.ratesCheck = null;
-  const feed = await refreshRates(home, early);
+  return home.later("rates update", refreshRates(home, early), (feed) =>
+    putFeedInForce(home, feed),
+  );
+}
+
+function putFeedInForce(home: HomeState, feed: RatesFeed | null): void {
   if (feed !== null) {
     home.ratesVersion = feed.version;
     home.erpDayText = feed.dayText;
@@ -125,15 +134,14 @@ export async function updateRates(home: HomeState): Promise<void> {
     home.ratesCached = true;
   }
   // A copy, so that nothing done to the rows in force reaches the cache.
-  const rows = feed === null ? null : [...feed.rows];
-  home.redraw(() => putRatesInForce(home, rows));
+  putRatesInForce(home, feed === null ? null : [...feed.rows]);
 
   const { settings } = home;
   if (settings.refocusOnLoad && settings.showActive) {
     flyTo(home, home.trip.originLat, home.trip.originLng, zooms.refocus);
     settings.refocusOnLoad = false;
   }
-  started(home, "gantry names", loadGantryNames(home));
+  void loadGantryNames(home);
   if (settings.routeMode) {
     // Route mode keeps the active display on. At the first update it comes on here rather than
     // through the reset, which would discard a trip the driver planned while the check ran.
@@ -197,9 +205,9 @@ export function resetGantryDisplay(home: HomeState): void {
     setPanelSize(home, "browsing");
     gantries.clearGantries();
     trip.originToDevice();
-    started(home, "reference tables", loadReferenceTables(home));
+    void loadReferenceTables(home);
     home.program.gantryNames = [];
-    started(home, "gantry names", loadGantryNames(home));
+    void loadGantryNames(home);
     home.redraw(() => clearMapAndShowAll(home));
     gantries.displayedGantries = [];
   }

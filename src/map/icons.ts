@@ -1,16 +1,15 @@
 import { errorText } from "../data/index.ts";
 import type { Platform } from "../platform/index.ts";
-import type { RedrawHost } from "../state/index.ts";
+import type { LateWork } from "../state/index.ts";
 import type { IconField, MarkerIcon, MarkerSet } from "./types.ts";
 
 /** The five image icons, by the field that holds each. */
 export type MarkerIcons = Record<IconField, MarkerIcon | null>;
 
 /** What loading the icons works on: the icon fields and the markers that wait for them. */
-export interface IconHost extends MarkerIcons, RedrawHost {
+export interface IconHost extends MarkerIcons, LateWork {
   readonly platform: Pick<Platform, "assets">;
   readonly markerSet: MarkerSet;
-  readonly ended: boolean;
   log(line: string): void;
 }
 
@@ -60,22 +59,25 @@ export const markerIconAssets: readonly (readonly [IconField, string])[] = [
 ];
 
 /**
- * Loads the five marker icons together into their fields, then redraws once. An icon that cannot
- * be read is logged and left unset; its markers are drawn as pins.
+ * Loads the five marker icons together into their fields, then redraws once; nothing changes once
+ * the screen has ended. An icon that cannot be read is logged and left unset; its markers are
+ * drawn as pins.
  */
-export async function loadMarkerIcons(home: IconHost): Promise<void> {
-  const loads = await Promise.allSettled(
+export function loadMarkerIcons(home: IconHost): Promise<boolean> {
+  const loads = Promise.allSettled(
     markerIconAssets.map(([, path]) => loadMarkerIcon(home.platform, path)),
   );
-  markerIconAssets.forEach(([field, path], index) => {
-    const load = loads[index];
-    if (load?.status === "fulfilled") home[field] = load.value;
-    else {
-      const error: unknown = load?.reason;
-      home.log(`marker icon ${path} not loaded: ${errorText(error)}`);
-    }
+  return home.later("marker icons", loads, (settled) => {
+    markerIconAssets.forEach(([field, path], index) => {
+      const load = settled[index];
+      if (load?.status === "fulfilled") home[field] = load.value;
+      else {
+        const error: unknown = load?.reason;
+        home.log(`marker icon ${path} not loaded: ${errorText(error)}`);
+      }
+    });
+    replaceAwaitingIcons(home);
   });
-  if (!home.ended) home.redraw(() => replaceAwaitingIcons(home));
 }
 
 /** Markers built before their image icon was loaded get it now. */

@@ -80,5 +80,5 @@ export {
   type HomeThemeState,
   type SettingsThemeState,
   type ThemeNotice,
-  type ThemeNoticeHost,
+  type ThemeHost,
 } from "./theme.ts";

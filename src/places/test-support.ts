@@ -13,6 +13,7 @@ import {
 import {
   AppSettings,
   panelSizes,
+  ScreenState,
   SettingsStream,
   TextEntry,
   type Overlay,
@@ -63,7 +64,7 @@ export function makePlacesHome(
   trip.deviceLng = trip.originLng = device.lng;
   const markerSet = new MarkerSet();
   markerSet.add(deviceMarker(latLng(device.lat, device.lng)));
-  const home: PlacesHome = {
+  const home: PlacesHome = Object.assign(new ScreenState(platform.log), {
     platform,
     settings: new AppSettings(),
     settingsStream,
@@ -82,8 +83,7 @@ export function makePlacesHome(
     mapController: makeRecordingMap(),
     overlays: [],
     ...panelSizes.route,
-    redraw: (change) => change?.(),
-  };
+  });
   return home;
 }
 

@@ -7,11 +7,16 @@ import type {
 } from "../data/index.ts";
 import type { CameraIcons, MapController, MarkerSet } from "../map/index.ts";
 import type { Platform } from "../platform/index.ts";
-import type { AppSettings, OverlayHost, RedrawHost } from "../state/index.ts";
+import type {
+  AppSettings,
+  LateWork,
+  OverlayHost,
+  RedrawHost,
+} from "../state/index.ts";
 import type { RouteState } from "./route-state.ts";
 
 /** What asking for a route and drawing it work on. */
-export interface RouteRequestHost extends RedrawHost, CameraIcons {
+export interface RouteRequestHost extends RedrawHost, LateWork, CameraIcons {
   readonly platform: Pick<Platform, "http" | "clock">;
   readonly runtime: Pick<RuntimeSettings, "routesUrl">;
   readonly settings: Pick<

@@ -20,7 +20,7 @@ import {
   type FakePlatform,
   type FakePlatformOptions,
 } from "../platform/index.ts";
-import { AppSettings, type Overlay } from "../state/index.ts";
+import { AppSettings, ScreenState, type Overlay } from "../state/index.ts";
 import type { RouteComputationHost } from "./route-host.ts";
 import type { RoutePresentationHost } from "./route-presentation.ts";
 import { RouteState } from "./route-state.ts";
@@ -53,6 +53,7 @@ export function makeRouteHost(
     ...options,
   });
   const noIcon: MarkerIcon | null = null;
+  const screen = new ScreenState(platform.log);
   const host: RouteTestHost = {
     platform,
     runtime: { routesUrl: "" },
@@ -84,6 +85,8 @@ export function makeRouteHost(
     redraw(change) {
       change?.();
     },
+    later: screen.later.bind(screen),
+    arrived: screen.arrived.bind(screen),
     log(line) {
       platform.log.debug(line);
     },

@@ -1,6 +1,6 @@
 import { type RuntimeSettings } from "../data/index.ts";
 import type { AppSettings, Overlay, SettingsStream } from "../state/index.ts";
-import { Redrawable } from "../state/index.ts";
+import { ScreenState } from "../state/index.ts";
 import {
   dayTypes,
   defaultDayType,
@@ -29,7 +29,7 @@ export function amPmOf(time: TimeOfDay): "AM" | "PM" {
 }
 
 /** The settings screen's state, one per visit. */
-export class SettingsState extends Redrawable {
+export class SettingsState extends ScreenState {
   readonly bannerAdUnitId: string;
   bannerAd: BannerAd | null = null;
   bannerRequested = false;
@@ -51,7 +51,6 @@ export class SettingsState extends Redrawable {
   overlays: Overlay[] = [];
   /** Undoes the listening to the platform's appearance set up at the screen's start. */
   appearanceUnsubscribe: (() => void) | null = null;
-  ended = false;
 
   constructor(
     readonly platform: Platform,
@@ -60,7 +59,7 @@ export class SettingsState extends Redrawable {
     readonly runtime: RuntimeSettings,
     readonly navigation: SettingsNavigation,
   ) {
-    super();
+    super(platform.log);
     this.bannerAdUnitId = runtime.bannerAdUnit;
   }
 
@@ -72,9 +71,5 @@ export class SettingsState extends Redrawable {
       this.darkSwitchOn =
         this.platform.appearance.prefersDark() || this.settings.darkMode;
     });
-  }
-
-  log(line: string): void {
-    this.platform.log.debug(line);
   }
 }

@@ -1,5 +1,6 @@
 export { Announcement } from "./announcement.ts";
 export { Redrawable, type RedrawHost } from "./redrawable.ts";
+export { ScreenState, type LateWork } from "./screen-state.ts";
 export {
   closeOverlay,
   closeOverlaysOfKind,
