@@ -70,6 +70,7 @@ export {
   lightStyleAsset,
   loadThemeAtHomeStart,
   notifyThemeChange,
+  adoptStoredDarkMode,
   readStoredDarkMode,
   styleAssetFor,
   themeNotice,

@@ -68,18 +68,18 @@ export function styleAssetFor(dark: boolean): string {
 }
 
 /** Sets the shared choice; the root is told only when it changes, so that it re-themes. */
-function adoptStoredChoice(host: ThemeHost, dark: boolean): void {
+export function adoptStoredDarkMode(host: ThemeHost, dark: boolean): void {
   if (host.settings.darkMode === dark) return;
   host.settings.darkMode = dark;
   pushSettings(host.settingsStream, host.settings);
 }
 
-/** Reads the stored choice, as the theme in force at a screen's start. */
-export async function readStoredDarkMode(host: ThemeHost): Promise<boolean> {
+/** Reads the stored choice, the theme in force at a screen's start; the screen adopts it. */
+export async function readStoredDarkMode(host: {
+  readonly platform: Pick<Platform, "prefs">;
+}): Promise<boolean> {
   const store = await host.platform.prefs.open();
-  const dark = store.readBool(prefKeys.themeDark) ?? prefDefaults.themeDark;
-  adoptStoredChoice(host, dark);
-  return dark;
+  return store.readBool(prefKeys.themeDark) ?? prefDefaults.themeDark;
 }
 
 /**
@@ -93,6 +93,7 @@ export function loadThemeAtHomeStart(home: HomeThemeState): Promise<boolean> {
     return { stored, text };
   });
   return home.later("theme", read, ({ stored, text }) => {
+    adoptStoredDarkMode(home, stored);
     home.darkMode = stored;
     showMapStyle(home, text);
   });

@@ -11,7 +11,7 @@ import {
   prefKeys,
   shortLabelOf,
 } from "../data/index.ts";
-import { readStoredDarkMode } from "../map/index.ts";
+import { adoptStoredDarkMode, readStoredDarkMode } from "../map/index.ts";
 import type { PreferencesStore } from "../platform/index.ts";
 import { scalesFor, setScreenClass } from "../state/index.ts";
 import {
@@ -57,11 +57,10 @@ export function timeText(time: TimeOfDay): string {
 /** Before the first frame: the stored theme, and the screen's copies of the shared choices. */
 export function startSettingsScreen(state: SettingsState): void {
   const { settings } = state;
-  void state.later(
-    "theme",
-    readStoredDarkMode(state),
-    (dark) => (state.darkSwitchOn = dark),
-  );
+  void state.later("theme", readStoredDarkMode(state), (dark) => {
+    adoptStoredDarkMode(state, dark);
+    state.darkSwitchOn = dark;
+  });
   state.timeOfDay = readTimeOfDay(settings.chosenTime);
   state.log(settings.chosenDay);
   state.selectedDay =
