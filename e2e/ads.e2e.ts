@@ -94,7 +94,8 @@ test.describe("with test ads and location refused", () => {
   test.use({ serverEnv: { TOLLVANE_ADS: "test" } });
 
   test("the home banner is still shown", async ({ page, app }) => {
-    await page.goto(app.url);
+    // The start's summary covers the screen and hides the rest from assistive technology.
+    await openHome(page, app.url);
     await expect(
       page.getByText("Need to enable Location permission."),
     ).toBeVisible();
