@@ -5,11 +5,11 @@ import { existsSync, readdirSync } from "node:fs";
 import { readFile } from "node:fs/promises";
 import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
-import { putRatesInForce } from "../src/charging/index.ts";
 import { type EvaluationPurpose } from "../src/home/index.ts";
 import {
   parseRatesFeed,
   readGantryTable,
+  readRates,
   type GantryRecord,
   type RateRecord,
 } from "../src/data/index.ts";
@@ -83,7 +83,7 @@ function makeBenchHome(
   home.trip.deviceLng = home.trip.originLng = source.lng;
   home.program.startPosition = latLng(source.lat, source.lng);
   home.gantries.allGantries = gantries;
-  putRatesInForce(home, rows);
+  home.rates = readRates(1, "", rows);
   return home;
 }
 

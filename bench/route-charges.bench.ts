@@ -146,12 +146,12 @@ export async function run(): Promise<BenchResult[]> {
     ...cameras.filter((_c, i) => i % 70 === 0),
   ];
   const route = makeSingaporeRoute(routePointCount, through);
-  const rateWindow = makeRateWindow(gantries);
+  const rateWindow = makeRateWindow(gantries).map(readRateRow);
   const input: RouteChargeInput = {
     pathPoints: route,
     gantries,
     rateWindow,
-    bandRows: rateWindow.map(readRateRow),
+    bandRows: rateWindow,
     rateVehicleType: "Passenger Cars/Light Goods Vehicles/Taxis",
     referenceInstant: new Date(2025, 0, 6, 8, 0),
     cameras,

@@ -94,11 +94,14 @@ test.describe("with test ads and location refused", () => {
   test.use({ serverEnv: { TOLLVANE_ADS: "test" } });
 
   test("the home banner is still shown", async ({ page, app }) => {
-    // The start's summary covers the screen and hides the rest from assistive technology.
-    await openHome(page, app.url);
+    await page.clock.setFixedTime(sunday);
+    await page.goto(app.url);
     await expect(
       page.getByText("Need to enable Location permission."),
     ).toBeVisible();
+    // The start's summary is a dialog over the whole screen: closed first, as a driver does.
+    await page.getByRole("button", { name: "OK" }).click();
+    await expect(page.getByRole("dialog")).toHaveCount(0);
     await expectBannerAtBottom(page);
   });
 });

@@ -1,6 +1,6 @@
 // The active-zone rule: which zones charge at an instant and which start within 30 minutes, and the
 // rows that describe the charges along a route. Pure: rows and an instant in, zones out.
-import type { GantryRecord, RateRecord, RateRow } from "../data/index.ts";
+import type { GantryRecord, RateRow } from "../data/index.ts";
 import { singaporeClock, singaporeMidnight } from "../data/index.ts";
 
 const minuteMs = 60_000;
@@ -28,8 +28,8 @@ export interface ActiveZones {
   readonly activeZoneIds: string[];
   /** Zones of the rows charging now or within 30 minutes, in row order. */
   readonly soonZoneIds: string[];
-  /** Each active row with the two rows after it, as the feed gave them. */
-  readonly window: RateRecord[];
+  /** Each active row with the two rows after it, in feed order. */
+  readonly window: RateRow[];
 }
 
 /**
@@ -42,7 +42,7 @@ export function activeZones(rows: readonly RateRow[], now: Date): ActiveZones {
   const midnight = singaporeMidnight(nowMs);
   const activeZoneIds: string[] = [];
   const soonZoneIds: string[] = [];
-  const window: RateRecord[] = [];
+  const window: RateRow[] = [];
   rows.forEach((row, i) => {
     if (!(row.amount > 0)) return;
     if (row.startMinutes === null || row.endMinutes === null) return;
@@ -53,7 +53,7 @@ export function activeZones(rows: readonly RateRow[], now: Date): ActiveZones {
     if (nowMs >= end) return;
     if (start <= nowMs) {
       activeZoneIds.push(row.zoneId);
-      window.push(...rows.slice(i, i + 3).map((r) => r.record));
+      window.push(...rows.slice(i, i + 3));
     }
     if (start - upcomingWindowMs <= nowMs) soonZoneIds.push(row.zoneId);
   });

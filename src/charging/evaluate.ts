@@ -2,7 +2,7 @@
 // clock and the chosen day and time, which gantries charge, which start within 30 minutes, the
 // rows the route's charges are read from, the departure sent with route requests and the summary
 // the driver is shown. The home screen applies it (markers, messages, fields).
-import type { GantryRecord, RateRecord, RateRow } from "../data/index.ts";
+import type { GantryRecord, RateRow } from "../data/index.ts";
 import {
   atMinutes,
   chosenTimeMinutes,
@@ -63,8 +63,8 @@ export interface ChargeEvaluation {
   readonly activeNames: string[];
   /** The gantries starting within 30 minutes that do not charge yet, zone by zone. */
   readonly upcoming: GantryRecord[];
-  /** Each charging row with the two rows after it, as the feed gave them. */
-  readonly rateWindow: RateRecord[];
+  /** Each charging row with the two rows after it, in feed order. */
+  readonly rateWindow: RateRow[];
   /** The departure of route requests when a time is chosen; null leaves it as it is. */
   readonly departureTimeText: string | null;
   /** The message of a run the driver asked for; null shows none. */

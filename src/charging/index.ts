@@ -34,7 +34,6 @@ export {
   type RateTableHeader,
   type RateTableRow,
 } from "./rate-table.ts";
-export { putRatesInForce, type RatesInForce } from "./rates-in-force.ts";
 export { followingBands, zoneBands } from "./zone-bands.ts";
 export {
   bandAtMinute,
@@ -64,7 +63,6 @@ export {
 } from "./cheapest-departure.ts";
 export {
   ratesDateLines,
-  ratesEffectiveDate,
   ratesMayBeStale,
   ratesOutOfDateText,
   staleAfterDays,

@@ -71,11 +71,15 @@ export {
   startRatesCheck,
   userAgentOf,
   type RatesCheck,
-  type RatesFeed,
-  type CachedRates,
   type RatesHost,
 } from "./rates-feed.ts";
 export { groupByVehicleType, readRateRow, type RateRow } from "./rate-row.ts";
+export {
+  rateRecords,
+  readRates,
+  withVersionForgotten,
+  type Rates,
+} from "./rates-value.ts";
 export {
   composeVehicleLabel,
   dayTypes,

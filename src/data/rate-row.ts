@@ -1,6 +1,6 @@
-// The rates feed's rows as the app works with them: read once, when they are put in force, with
-// times in minutes after midnight and the charge as a number. The row as it came stays beside them,
-// for the cache and for the route's charge rows.
+// The rates feed's rows as the app works with them: read once, where the feed comes in (the cache
+// or a download), with times in minutes after midnight and the charge as a number. The row as it
+// came stays beside them, for the cache and the debug log.
 import {
   minutesOfDay,
   rowCharge,
@@ -12,16 +12,23 @@ export interface RateRow {
   readonly vehicleType: string;
   readonly dayType: string;
   readonly zoneId: string;
-  /** The times as written, for the tables that show them. */
-  readonly startText: unknown;
-  readonly endText: unknown;
+  /** The times as written, for the tables and cards that show them. */
+  readonly startText: string;
+  readonly endText: string;
   /** Minutes after midnight, 1440 for "24:00"; null when the time cannot be read. */
   readonly startMinutes: number | null;
   readonly endMinutes: number | null;
   /** The charge in dollars; NaN when it cannot be read as a number. */
   readonly amount: number;
+  /** The charge as written ("2.5" for 2.5); "" when it is neither a number nor a text. */
+  readonly amountText: string;
   /** The row as the feed gave it. */
   readonly record: RateRecord;
+}
+
+function amountText(value: unknown): string {
+  if (typeof value === "number") return String(value);
+  return typeof value === "string" ? value : "";
 }
 
 export function readRateRow(record: RateRecord): RateRow {
@@ -29,11 +36,12 @@ export function readRateRow(record: RateRecord): RateRow {
     vehicleType: rowText(record, "VehicleType"),
     dayType: rowText(record, "DayType"),
     zoneId: rowText(record, "ZoneID"),
-    startText: record.StartTime,
-    endText: record.EndTime,
+    startText: rowText(record, "StartTime"),
+    endText: rowText(record, "EndTime"),
     startMinutes: minutesOfDay(record.StartTime),
     endMinutes: minutesOfDay(record.EndTime),
     amount: rowCharge(record),
+    amountText: amountText(record.ChargeAmount),
     record,
   };
 }

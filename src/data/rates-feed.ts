@@ -9,18 +9,16 @@ import {
   parseRatesFeed,
   type RateRecord,
 } from "./rates-format.ts";
+import { rateRecords, readRates, type Rates } from "./rates-value.ts";
 
-/** What the rates feed reads of its caller: the cache of this run, which the caller keeps. */
+/** What the rates feed reads of its caller: the rates of this run, which the caller keeps. */
 export interface RatesHost {
   readonly platform: Pick<Platform, "prefs" | "deviceInfo" | "clock">;
   readonly runtime: { readonly ratesUrl: string };
   readonly ratesClient: SharedHttpClient;
   readonly rateVehicleType: string;
-  readonly ratesVersion: number;
-  readonly erpDayText: string;
-  readonly cachedRates: readonly RateRecord[];
-  /** `cachedRates` holds a feed: read from the store or downloaded in this run (it may hold no row). */
-  readonly ratesCached: boolean;
+  /** The rates read from the store or downloaded in this run (they may hold no row); null for none. */
+  readonly rates: Rates | null;
   log(line: string): void;
 }
 
@@ -42,18 +40,13 @@ export function decodeCachedRates(texts: readonly string[]): RateRecord[] {
   return parseRatesFeed(texts.map((text) => JSON.parse(text) as unknown));
 }
 
-/** The cache as the store keeps it: its version and day text, and its rows when it holds today's. */
-export interface CachedRates {
-  readonly version: number;
-  readonly dayText: string;
-  /** Null when the store holds no feed that can be put in force today. */
-  readonly rows: readonly RateRecord[] | null;
-}
-
-/** Reads the rates cache from the store and logs what it found. */
+/**
+ * Reads the rates cache from the store and logs what it found: the rates it holds for today, or
+ * null when it holds none that can be put in force today.
+ */
 export async function readRatesCache(
   home: Pick<RatesHost, "platform" | "log">,
-): Promise<CachedRates> {
+): Promise<Rates | null> {
   const store = await home.platform.prefs.open();
   let version = store.readInt(ratesCacheKeys.ver) ?? 0;
   let dayText = store.readString(ratesCacheKeys.erpDayText) ?? "";
@@ -89,11 +82,11 @@ export async function readRatesCache(
   home.log(`ver: ${version}`);
   home.log(`erpDay: ${dayText}`);
   home.log(`erpJson: ${feedSize(cached ?? [])}`);
-  return { version, dayText, rows: cached };
+  return cached === null ? null : readRates(version, dayText, cached);
 }
 
 /** What the debug log says of a feed: its size, not its rows (a whole feed is many kilobytes). */
-export function feedSize(rows: readonly RateRecord[]): string {
+export function feedSize(rows: readonly unknown[]): string {
   return `${rows.length} row${rows.length === 1 ? "" : "s"}`;
 }
 
@@ -206,9 +199,10 @@ async function storeFeed(
 ): Promise<void> {
   try {
     const store = await home.platform.prefs.open();
-    const previous = home.ratesCached
-      ? { dayText: home.erpDayText, rows: home.cachedRates }
-      : null;
+    const previous =
+      home.rates === null
+        ? null
+        : { dayText: home.rates.dayText, rows: rateRecords(home.rates) };
     const holiday = holidayEntries(
       { dayText, rows },
       previous,
@@ -242,7 +236,7 @@ export interface RatesCheck {
  * version, so that it can run while the rest of the start-up does; `refreshRates` takes it up.
  */
 export function startRatesCheck(home: RatesHost): RatesCheck {
-  const againstVersion = home.ratesVersion;
+  const againstVersion = home.rates?.version ?? 0;
   const fetched = userAgentOf(home).then((agent) => {
     home.ratesClient.setDefaultHeader("User-Agent", agent);
     return fetchFeed(home, againstVersion);
@@ -250,48 +244,31 @@ export function startRatesCheck(home: RatesHost): RatesCheck {
   return { againstVersion, fetched };
 }
 
-/** A feed to put in force: its version, its day text and its rows in feed order, as cached. */
-export interface RatesFeed {
-  readonly version: number;
-  readonly dayText: string;
-  readonly rows: readonly RateRecord[];
-}
-
 /**
  * Asks the rates server for its version, downloads and stores the feed when it differs from the
- * cached one, and gives the downloaded or cached rows to put in force. A failed request, an answer that
- * cannot be the rates server's (a version that is no integer) or a feed with no usable row falls
- * back to the cache. Null when there is no feed at all: nothing downloaded and nothing cached.
- * The caller keeps the feed it gives as the cache of this run.
- * A check started earlier is taken up when it asked against the version cached now.
+ * cached one, and gives the rates to put in force: the downloaded ones, else the caller's. A failed
+ * request, an answer that cannot be the rates server's (a version that is no integer) or a feed
+ * with no usable row falls back to the caller's rates. Null when there are none at all: nothing
+ * downloaded and nothing cached. The caller keeps what it gives as the rates of this run.
+ * A check started earlier is taken up when it asked against the caller's version now.
  */
 export async function refreshRates(
   home: RatesHost,
   started: RatesCheck | null = null,
-): Promise<RatesFeed | null> {
+): Promise<Rates | null> {
   const check =
-    started !== null && started.againstVersion === home.ratesVersion
+    started !== null && started.againstVersion === (home.rates?.version ?? 0)
       ? started
       : startRatesCheck(home);
   const fetched = await check.fetched;
-  let feed: RatesFeed | null = null;
+  let rates = home.rates;
   if (fetched.kind === "downloaded") {
     await storeFeed(home, fetched.version, fetched.rows, fetched.dayText);
     // The version and the day text move only with the rows they belong to.
-    feed = {
-      version: fetched.version,
-      dayText: fetched.dayText,
-      rows: fetched.rows,
-    };
-  } else if (home.ratesCached) {
-    feed = {
-      version: home.ratesVersion,
-      dayText: home.erpDayText,
-      rows: home.cachedRates,
-    };
+    rates = readRates(fetched.version, fetched.dayText, fetched.rows);
   }
-  const version = feed?.version ?? home.ratesVersion;
-  const rows = feed?.rows ?? home.cachedRates;
-  home.log(`rates in force: version ${version}, ${feedSize(rows)}`);
-  return feed;
+  home.log(
+    `rates in force: version ${rates?.version ?? 0}, ${feedSize(rates?.rows ?? [])}`,
+  );
+  return rates;
 }

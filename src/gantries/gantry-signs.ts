@@ -1,6 +1,6 @@
 // A gantry's marker on the map: its picture and strength by what it does now, its info window's
 // charge line read when the window opens, and what a tap on that window does.
-import type { GantryRecord, RateRow } from "../data/index.ts";
+import type { GantryRecord } from "../data/index.ts";
 import { chargeInstant, gantryChargeLines } from "../charging/index.ts";
 import {
   flyTo,
@@ -29,7 +29,6 @@ export interface SignHost extends ScheduleHost, CameraHost {
     | "chosenTime"
     | "largeScreen"
   >;
-  readonly typedRateRowsByVehicleType: ReadonlyMap<string, readonly RateRow[]>;
   readonly gantryIcon: MarkerIcon | null;
   readonly upcomingGantryIcon: MarkerIcon | null;
   log(line: string): void;
@@ -103,7 +102,7 @@ export function gantrySignMarker(
       details: () => {
         const clock = home.platform.clock.now();
         return gantryChargeLines(
-          home.typedRateRowsByVehicleType,
+          home.rates?.rowsByVehicleType ?? new Map(),
           home.vehicleLabel,
           gantry.zone_id,
           clock,

@@ -1,3 +1,4 @@
+import type { RateTableRow } from "../charging/index.ts";
 import type { GantryRecord, SpeedCameraRecord } from "../data/index.ts";
 import { TextEntry } from "../state/index.ts";
 
@@ -9,6 +10,8 @@ export class GantryState {
   searchSuggestions: string[];
   gantrySearchField = new TextEntry();
   gantrySuggestionsVisible = false;
+  /** The rate schedule sheet's table, as last built. */
+  rateTable: RateTableRow[] = [];
 
   constructor(gantryNames: readonly string[]) {
     this.searchSuggestions = [...gantryNames];

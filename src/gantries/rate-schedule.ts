@@ -1,6 +1,6 @@
 // The rate schedule sheet: opened for a zone and the vehicle in effect, its table built from the
 // rows in force, its height from the table.
-import { parseVehicleLabel, type RateRow } from "../data/index.ts";
+import { parseVehicleLabel, type Rates } from "../data/index.ts";
 import { rateTableRows, type RateTableRow } from "../charging/index.ts";
 import type { Platform } from "../platform/index.ts";
 import {
@@ -14,17 +14,18 @@ import {
 export interface ScheduleHost extends OverlayHost {
   readonly platform: Pick<Platform, "clock">;
   readonly textScale: number;
-  readonly typedRateRowsByVehicleType: ReadonlyMap<string, readonly RateRow[]>;
+  /** The rates in force; null while none are. */
+  readonly rates: Rates | null;
+  readonly gantries: { rateTable: RateTableRow[] };
   vehicleLabel: string;
   rateVehicleType: string;
   rateDayType: string;
-  rateTableRows: RateTableRow[];
   rateSheetHeight: number;
 }
 
 /** The rate table last built, as the schedule sheet shows it. */
 export function rateTable(home: ScheduleHost): readonly RateTableRow[] {
-  return home.rateTableRows;
+  return home.gantries.rateTable;
 }
 
 /** Builds the table of one zone for a vehicle type and day type, at the clock's time. */
@@ -34,7 +35,7 @@ export function buildRateTable(
   vehicleType: string,
   dayType: string,
 ): void {
-  const group = home.typedRateRowsByVehicleType.get(vehicleType) ?? [];
+  const group = home.rates?.rowsByVehicleType.get(vehicleType) ?? [];
   const rows = rateTableRows(
     group,
     zoneId,
@@ -42,7 +43,7 @@ export function buildRateTable(
     dayType,
     home.platform.clock.now(),
   );
-  home.rateTableRows = rows;
+  home.gantries.rateTable = rows;
   home.rateSheetHeight =
     rateSheet.bandRowHeight * (rows.length - 1) * home.textScale +
     rateSheet.chromeHeight;

@@ -20,12 +20,12 @@ export type EvaluationPurpose = "active" | "update latest erp gantry";
 /** The evaluation of what is in force now, for the choices in effect. */
 export function currentEvaluation(home: HomeState): ChargeEvaluation {
   return evaluateCharges({
-    rows: home.typedRateRows,
+    rows: home.rates?.rows ?? [],
     candidates: home.gantries.allGantries,
     clock: home.platform.clock.now(),
     chosenDay: chosenDayOf(home),
     chosenTime: chosenTimeOf(home),
-    erpDayText: home.erpDayText,
+    erpDayText: home.rates?.dayText ?? "",
     ratesMissing: home.ratesMissing,
   });
 }
@@ -41,7 +41,7 @@ export function applyEvaluation(
     noteUnreadableTime(home, chosenTimeOf(home));
   if (evaluation.departureTimeText !== null)
     home.route.departureTimeText = evaluation.departureTimeText;
-  home.routeRateWindow = evaluation.rateWindow;
+  home.route.rateWindow = evaluation.rateWindow;
   gantries.displayedGantries = evaluation.active;
   home.program.gantryNames = evaluation.activeNames;
 

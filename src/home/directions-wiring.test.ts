@@ -76,7 +76,7 @@ describe('"Directions" on a home screen whose first rates check has not ended', 
       });
       initHomeState(home);
       await settle();
-      expect(home.ratesInForce).toBe(prefs === cache);
+      expect(home.rates !== null).toBe(prefs === cache);
       Object.assign(home.trip, {
         destinationLat: 1.2993,
         destinationLng: 103.8555,

@@ -1,4 +1,4 @@
-import { defaultRuntimeSettings } from "../data/index.ts";
+import { defaultRuntimeSettings, readRates } from "../data/index.ts";
 import { settingsControl } from "./panel-controls.ts";
 import { act } from "./controls.ts";
 import { describe, expect, it } from "vitest";
@@ -138,12 +138,12 @@ describe("help", () => {
   it('"Update DB" closes at once, downloads whatever the cached version, and leaves 0 when the server is unreachable', async () => {
     const home = makeTestHome();
     const { platform } = home;
-    home.ratesVersion = 7;
+    home.rates = readRates(7, "", []);
     showHelpDialog(home);
     const id = home.overlays[0]?.id ?? -1;
     updateDbFromHelp(home, id);
     expect(home.overlays).toEqual([]);
-    expect(home.ratesVersion).toBe(0);
+    expect(home.rates?.version).toBe(0);
     await flush();
     expect(platform.requests[0]?.url).toBe("/erp/version.txt?0");
     showHelpDialog(home);

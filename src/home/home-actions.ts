@@ -1,3 +1,4 @@
+import { withVersionForgotten } from "../data/index.ts";
 import { compareAvoidingErp } from "../routing/index.ts";
 import { suggestAddresses } from "../places/index.ts";
 import { closeOverlay, type TextEntry } from "../state/index.ts";
@@ -80,7 +81,7 @@ export function chosenSettingsInUse(home: HomeState): boolean {
  * the feed, starts it and closes the dialog at once. The outcome shows at the next opening.
  */
 export function updateDbFromHelp(home: HomeState, overlayId: number): void {
-  home.ratesVersion = 0;
+  if (home.rates !== null) home.rates = withVersionForgotten(home.rates);
   void updateRates(home);
   closeOverlay(home, overlayId);
 }

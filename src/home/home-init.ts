@@ -1,6 +1,5 @@
 import { errorText } from "../data/index.ts";
 import { endAds } from "../ads/index.ts";
-import { putRatesInForce } from "../charging/index.ts";
 import {
   readRatesCache,
   startRatesCheck,
@@ -27,7 +26,7 @@ import {
 import { loadChosenSettings } from "./chosen-settings.ts";
 import type { HomeState } from "./home-state.ts";
 import { onLifecycleChange } from "./lifecycle.ts";
-import { keepRatesCache, loadReferenceTables } from "./workflow.ts";
+import { keepCachedRates, loadReferenceTables } from "./workflow.ts";
 
 export const permissionNeededText = "Need to enable Location permission.";
 
@@ -48,11 +47,8 @@ export function initHomeState(home: HomeState): void {
   // The tables are on their way while the position is sought: they are kept near it once it is known.
   home.tableTexts = startTableTexts(platform.assets);
   // The version check starts as soon as the cached version is known, beside the rest of the start.
-  void home.later("rates cache", readRatesCache(home), (cache) => {
-    keepRatesCache(home, cache);
-    // Until the first update ends, the cached rates are the ones in force.
-    if (home.ratesCached && !home.ratesInForce)
-      putRatesInForce(home, home.cachedRates);
+  void home.later("rates cache", readRatesCache(home), (cached) => {
+    keepCachedRates(home, cached);
     home.ratesCheck = startRatesCheck(home);
   });
   void loadSavedPlaces(home);

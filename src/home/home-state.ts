@@ -1,13 +1,7 @@
 import { type RuntimeSettings } from "../data/index.ts";
 import { AdsState } from "../ads/index.ts";
-import { type RateTableRow } from "../charging/index.ts";
 import { GantryState } from "../gantries/index.ts";
-import type {
-  RateRecord,
-  RateRow,
-  RatesCheck,
-  TableTexts,
-} from "../data/index.ts";
+import type { Rates, RatesCheck, TableTexts } from "../data/index.ts";
 import { SharedHttpClient, vehicleLabelsInMenuOrder } from "../data/index.ts";
 import type { MapController, MarkerIcon } from "../map/index.ts";
 import { MarkerSet } from "../map/index.ts";
@@ -72,16 +66,11 @@ export class HomeState extends ScreenState {
   appVersion = "";
 
   // Rates
-  ratesVersion = 0;
-  cachedRates: RateRecord[] = [];
-  ratesCached = false;
-  erpDayText = "";
-  rateRows: RateRecord[] = [];
-  rateRowsByVehicleType: Map<string, RateRecord[]> | null = null;
-  /** The rows in force read once into typed rows, beside the rows as they came. */
-  typedRateRows: readonly RateRow[] = [];
-  typedRateRowsByVehicleType: ReadonlyMap<string, readonly RateRow[]> =
-    new Map();
+  /**
+   * The rates of this run and in force: the cache's from the start, then those each update puts in
+   * force (downloaded and stored, or the cache's again). Null while there are none.
+   */
+  rates: Rates | null = null;
   /** Set once a rates update found no feed at all; until then the load may still bring one. */
   ratesMissing = false;
   /** The marker pictures' load begun at start; the first markers wait for it. */
@@ -90,10 +79,6 @@ export class HomeState extends ScreenState {
   tableTexts: TableTexts | null = null;
   /** The version check begun at start, until the first rates update takes it up. */
   ratesCheck: RatesCheck | null = null;
-  /** A feed is in force: set by the end of a rates update that had one, cached or downloaded. */
-  ratesInForce = false;
-  routeRateWindow: RateRecord[] = [];
-  rateTableRows: RateTableRow[] = [];
   ratesClient: SharedHttpClient;
 
   locationGranted = false;

@@ -29,7 +29,7 @@ export const modeSwitch: Control = {
       settings.showActive = true;
       setPanelSize(home, "route");
       route.clearCharges();
-      home.routeRateWindow = [];
+      route.rateWindow = [];
       trip.clearDestination();
     }
     flyTo(home, trip.originLat, trip.originLng, zooms.gantryView);

@@ -6,11 +6,12 @@ import {
   rateSheetContentHeight,
   rateTable,
 } from "../gantries/index.ts";
-import { routeCardBands } from "../routing/index.ts";
 import { makeHome, makeRate, setRates } from "./test-support.ts";
 
 const car = "Passenger Cars/Light Goods Vehicles/Taxis";
 
+// The table's rows are the rule's (src/charging, rateTableRows); here the sheet is built for the
+// vehicle in effect and sized from its table.
 describe("buildRateTable", () => {
   it("lists the zone's bands in feed order and marks the band of the clock at its start", () => {
     const home = makeHome(new Date(2025, 0, 6, 8, 0));
@@ -43,41 +44,6 @@ describe("buildRateTable", () => {
       true,
       false,
     ]);
-  });
-
-  it.each([
-    ["a whole number", 2, "$2.00"],
-    ["a half", 0.5, "$0.50"],
-    ["a derived rate", 1.15, "$1.15"],
-    ["zero", 0, "$0.00"],
-    ["a number as text", "1.5", "$1.50"],
-    ["an unreadable text", "n/a", ""],
-    ["nothing", undefined, ""],
-  ])("writes %s as %j", (_label, amount, expected) => {
-    const home = makeHome();
-    setRates(home, [makeRate({ ChargeAmount: amount })]);
-    buildRateTable(home, "BMC", car, "Weekdays");
-    expect(rateTable(home)[1]).toMatchObject({ amount: expected });
-  });
-
-  it.each([
-    ["Weekdays", ["07:00 - 07:30"]],
-    ["Saturday", ["09:00 - 09:30"]],
-  ])("matches zone and day type exactly for %s", (dayType, times) => {
-    const home = makeHome();
-    setRates(home, [
-      makeRate({ DayType: "Weekdays", StartTime: "07:00", EndTime: "07:30" }),
-      makeRate({ DayType: "Sunday", StartTime: "08:00", EndTime: "08:30" }),
-      makeRate({ DayType: "Saturday", StartTime: "09:00", EndTime: "09:30" }),
-      makeRate({ ZoneID: "bmc", DayType: dayType }),
-      makeRate({ VehicleType: "Motorcycles", DayType: dayType }),
-    ]);
-    buildRateTable(home, "BMC", car, dayType);
-    expect(
-      rateTable(home)
-        .slice(1)
-        .map((r) => r.time),
-    ).toEqual(times);
   });
 
   it.each([
@@ -148,24 +114,6 @@ describe("chooseScheduleVehicle", () => {
     expect(rateTable(home)[1]).toMatchObject({ amount: "$0.50" });
     expect(home.overlays.filter((o) => o.kind === "rateSchedule")).toEqual([
       expect.objectContaining({ zoneId: "BMC" }),
-    ]);
-  });
-});
-
-describe("route gantry card", () => {
-  it("gives the band in force and the two after it, empty cells for a missing band", () => {
-    const bands = routeCardBands({
-      StartTime: "07:30",
-      EndTime: "08:00",
-      rates: "1",
-      StartTime1: "08:00",
-      EndTime1: "08:05",
-      rates1: "0.5",
-    });
-    expect(bands).toEqual([
-      { time: "07:30 - 08:00", amount: "$1.00" },
-      { time: "08:00 - 08:05", amount: "$0.50" },
-      { time: "", amount: "" },
     ]);
   });
 });

@@ -1,8 +1,11 @@
 // Small fixtures for the home tests: a home state on the fake platform, gantries, rate rows and
 // a map controller that records what it was asked to do.
 import { defaultRuntimeSettings, type RuntimeSettings } from "../data/index.ts";
-import { putRatesInForce } from "../charging/index.ts";
-import type { GantryRecord, RateRecord } from "../data/index.ts";
+import {
+  readRates,
+  type GantryRecord,
+  type RateRecord,
+} from "../data/index.ts";
 import { latLng } from "../geo/index.ts";
 import {
   createFakePlatform,
@@ -54,12 +57,17 @@ export function makeGantry(
   };
 }
 
-/** The rates in force, grouped by vehicle type as the rates update leaves them; null for no feed. */
+/**
+ * Puts rates in force as a rates update leaves them: the rows of a feed with the day text (version
+ * 1), or null for an update that found no feed at all.
+ */
 export function setRates(
   home: HomeState,
   rows: readonly RateRecord[] | null,
+  dayText = "",
 ): void {
-  putRatesInForce(home, rows);
+  home.rates = rows === null ? null : readRates(1, dayText, rows);
+  home.ratesMissing = rows === null;
 }
 
 /** Texts of the message dialogs on the screen, oldest first. */

@@ -29,7 +29,7 @@ describe("the trip operations on the home state", () => {
       address: "1 Raffles Place",
     });
     expect(home.gantries.displayedGantries).toEqual([gantry]);
-    expect(home.routeRateWindow).toHaveLength(1);
+    expect(home.route.rateWindow).toHaveLength(1);
     expect(messages(home)).toEqual([]);
     expect(
       map.cameraMoves.map((m) => m.kind === "position" && m.target),

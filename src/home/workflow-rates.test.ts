@@ -6,8 +6,11 @@ import {
 } from "../charging/index.ts";
 import {
   gantryNamesPath,
+  rateRecords,
   startRatesCheck,
+  withVersionForgotten,
   type RateRecord,
+  type Rates,
 } from "../data/index.ts";
 import type { CameraUpdate, MapController } from "../map/index.ts";
 import {
@@ -18,6 +21,7 @@ import {
   type HttpResponse,
   type StoredValue,
 } from "../platform/index.ts";
+import { HomeState } from "./home-state.ts";
 import { loadRatesCache, updateRates } from "./workflow.ts";
 import {
   makeHomeFixture as makeHome,
@@ -119,6 +123,22 @@ function makeRecordingMap(): MapController & { moves: CameraUpdate[] } {
 
 const urlError = "[URL error] Need to copy file from phone";
 
+// What the rates in force hold: version, day text, the rows as the feed gave them, by vehicle type.
+const versionOf = (home: HomeState) => home.rates?.version ?? 0;
+const dayTextOf = (home: HomeState) => home.rates?.dayText ?? "";
+const recordsOf = (home: HomeState | Rates | null) => {
+  const rates = home instanceof HomeState ? home.rates : home;
+  return rates === null ? [] : rateRecords(rates);
+};
+const groupsOf = (home: HomeState) =>
+  [...(home.rates?.rowsByVehicleType ?? [])].map(
+    ([type, rows]) => [type, rows.map((row) => row.record)] as const,
+  );
+/** What "Update DB" does first: the version in force is forgotten. */
+function forgetVersion(home: HomeState): void {
+  if (home.rates !== null) home.rates = withVersionForgotten(home.rates);
+}
+
 describe("loadRatesCache", () => {
   it("reads the cache and logs it", async () => {
     const row = makeRate();
@@ -126,9 +146,9 @@ describe("loadRatesCache", () => {
       platform: { prefs: cacheOf(7, [row], "ph") },
     });
     await loadRatesCache(home);
-    expect(home.ratesVersion).toBe(7);
-    expect(home.erpDayText).toBe("ph");
-    expect(home.cachedRates).toEqual([row]);
+    expect(versionOf(home)).toBe(7);
+    expect(dayTextOf(home)).toBe("ph");
+    expect(recordsOf(home)).toEqual([row]);
     expect(platform.log.lines()).toEqual([
       "ver: 7",
       "erpDay: ph",
@@ -139,7 +159,7 @@ describe("loadRatesCache", () => {
   it("gives version 0 and no rows on a first start", async () => {
     const { home } = makeHome();
     await loadRatesCache(home);
-    expect([home.ratesVersion, home.erpDayText, home.cachedRates]).toEqual([
+    expect([versionOf(home), dayTextOf(home), recordsOf(home)]).toEqual([
       0,
       "",
       [],
@@ -157,9 +177,9 @@ describe("loadRatesCache", () => {
       },
     });
     await loadRatesCache(home);
-    expect(home.ratesVersion).toBe(0);
-    expect(home.cachedRates).toEqual([]);
-    expect(home.ratesCached).toBe(false);
+    expect(versionOf(home)).toBe(0);
+    expect(recordsOf(home)).toEqual([]);
+    expect(home.rates).toBeNull();
     expect(platform.log.lines()).toContain("ver: 0");
   });
 });
@@ -177,11 +197,8 @@ describe("updateRates", () => {
       "erpVer: 7\n",
       "[Same Version] Copy file from phone",
     ]);
-    expect(home.rateRows).toEqual([row]);
-    expect(home.rateRowsByVehicleType?.get(cars)).toEqual([row]);
-    // The rows in force are no alias of the cache.
-    home.rateRows.push(makeRate({ ZoneID: "CBD" }));
-    expect(home.cachedRates).toEqual([row]);
+    expect(recordsOf(home)).toEqual([row]);
+    expect(groupsOf(home).find(([type]) => type === cars)?.[1]).toEqual([row]);
   });
 
   it("downloads, stores and applies a different version, every vehicle type and time kept", async () => {
@@ -200,7 +217,7 @@ describe("updateRates", () => {
       cacheOf(7, [makeRate({ ChargeAmount: 3 })], "old"),
       { runtime: { ratesUrl: "http://rates.example/" } },
     );
-    const oldCache = home.cachedRates;
+    const oldRates = home.rates;
     await updateRates(home);
 
     expect(platform.requests.map((r) => r.url)).toEqual([
@@ -225,16 +242,14 @@ describe("updateRates", () => {
     expect(platform.storedPrefs.get("erpJson")).toEqual(
       feed.map((r) => JSON.stringify(r)),
     );
-    expect([home.ratesVersion, home.erpDayText]).toEqual([8, "ph"]);
-    expect(home.cachedRates).toEqual(feed);
-    expect(home.rateRows).toEqual(feed);
-    expect(home.rateRows).not.toBe(home.cachedRates);
-    expect([...(home.rateRowsByVehicleType?.entries() ?? [])]).toEqual([
+    expect([versionOf(home), dayTextOf(home)]).toEqual([8, "ph"]);
+    expect(recordsOf(home)).toEqual(feed);
+    expect(groupsOf(home)).toEqual([
       [cars, [feed[0]]],
       ["Taxis", [feed[1], feed[3]]],
       ["Motorcycles", [feed[2]]],
     ]);
-    expect(oldCache).toEqual([makeRate({ ChargeAmount: 3 })]);
+    expect(recordsOf(oldRates)).toEqual([makeRate({ ChargeAmount: 3 })]);
     await vi.waitFor(() =>
       expect(home.program.gantryNames).toEqual([
         "Victoria Street",
@@ -252,14 +267,14 @@ describe("updateRates", () => {
       },
       cacheOf(7, [makeRate()]),
     );
-    home.ratesVersion = 0;
+    forgetVersion(home);
     await updateRates(home);
     expect(platform.requests.map((r) => r.url)).toEqual([
       "/erp/version.txt?0",
       "/erp/erpDay.txt",
       "/erp/erp-rates.json",
     ]);
-    expect(home.ratesVersion).toBe(7);
+    expect(versionOf(home)).toBe(7);
   });
 
   it("stores a feed of 0 rows with its version", async () => {
@@ -274,7 +289,7 @@ describe("updateRates", () => {
     await updateRates(home);
     expect(platform.storedPrefs.get("ver")).toBe(9);
     expect(platform.storedPrefs.get("erpJson")).toEqual([]);
-    expect(home.rateRows).toEqual([]);
+    expect(recordsOf(home)).toEqual([]);
   });
 
   it("has no rows when the server is unreachable on a first start", async () => {
@@ -285,8 +300,8 @@ describe("updateRates", () => {
       "[URL error] Need to copy file from phone",
       "rates in force: version 0, 0 rows",
     ]);
-    expect(home.rateRows).toEqual([]);
-    expect(home.rateRowsByVehicleType?.size).toBe(0);
+    expect(recordsOf(home)).toEqual([]);
+    expect(groupsOf(home)).toHaveLength(0);
   });
 
   it.each([
@@ -360,8 +375,8 @@ describe("updateRates", () => {
       await updateRates(home);
       const lines = logged();
       expect(lines[lines.indexOf(urlError) - 1]).toBe(line);
-      expect(home.ratesVersion).toBe(7);
-      expect(home.rateRows).toEqual(cached);
+      expect(versionOf(home)).toBe(7);
+      expect(recordsOf(home)).toEqual(cached);
       expect(platform.storedPrefs.get("ver")).toBe(7);
       expect(platform.storedPrefs.get("erpJson")).toEqual(
         cacheOf(7, cached).erpJson,
@@ -394,7 +409,7 @@ describe("updateRates", () => {
     platform.advance(15000);
     await update;
     expect(logged()).toContain(urlError);
-    expect(home.rateRows).toEqual(cached);
+    expect(recordsOf(home)).toEqual(cached);
   });
 
   it("asks for the day text and the feed together once the version differs", async () => {
@@ -419,7 +434,7 @@ describe("updateRates", () => {
     );
     answerDay(textResponse("ph"));
     await update;
-    expect([home.ratesVersion, home.erpDayText, home.rateRows]).toEqual([
+    expect([versionOf(home), dayTextOf(home), recordsOf(home)]).toEqual([
       8,
       "ph",
       feed,
@@ -442,7 +457,7 @@ describe("updateRates", () => {
 
     // "Update DB" sets the version to 0 while a check against 7 is under way: that one is not used.
     home.ratesCheck = startRatesCheck(home);
-    home.ratesVersion = 0;
+    forgetVersion(home);
     await updateRates(home);
     expect(platform.requests.map((r) => r.url).slice(1)).toEqual([
       "/erp/version.txt?7",
@@ -450,7 +465,7 @@ describe("updateRates", () => {
       "/erp/erpDay.txt",
       "/erp/erp-rates.json",
     ]);
-    expect(home.rateRows).toEqual(feed);
+    expect(recordsOf(home)).toEqual(feed);
     expect(home.ratesCheck).toBeNull();
   });
 
@@ -474,8 +489,8 @@ describe("updateRates", () => {
       await updateRates(home);
       expect(platform.requests).toHaveLength(1);
       expect(logged()).toContain(urlError);
-      expect(home.rateRows).toEqual(cached);
-      expect([home.ratesVersion, home.erpDayText]).toEqual([7, "old"]);
+      expect(recordsOf(home)).toEqual(cached);
+      expect([versionOf(home), dayTextOf(home)]).toEqual([7, "old"]);
       expect(platform.storedPrefs.get("ver")).toBe(7);
       await vi.waitFor(() =>
         expect(home.program.gantryNames).toEqual([
@@ -507,7 +522,7 @@ describe("updateRates", () => {
       });
       const stored = new Map(platform.storedPrefs);
       await updateRates(home);
-      expect(home.rateRows).toEqual(feed);
+      expect(recordsOf(home)).toEqual(feed);
       expect(logged()).toContain(
         "rates version 8 not stored, in use until the app closes: storage quota exceeded by erpJson",
       );
@@ -518,7 +533,7 @@ describe("updateRates", () => {
       expect(next.platform.requests.map((r) => r.url)).toContain(
         "/erp/erp-rates.json",
       );
-      expect(next.home.rateRows).toEqual(feed);
+      expect(recordsOf(next.home)).toEqual(feed);
     },
   );
 
@@ -605,7 +620,7 @@ describe("updateRates", () => {
   it("no longer reports the rates missing once an update brings a feed", async () => {
     const { home, platform } = await makeRatesHome({});
     await updateRates(home);
-    expect([home.ratesMissing, home.rateRows]).toEqual([true, []]);
+    expect([home.ratesMissing, recordsOf(home)]).toEqual([true, []]);
     platform.setHttp(
       ratesServer({
         version: textResponse("8"),
@@ -613,13 +628,13 @@ describe("updateRates", () => {
         rates: jsonResponse([makeRate()]),
       }),
     );
-    home.ratesVersion = 0;
+    forgetVersion(home);
     await updateRates(home);
-    expect([home.ratesMissing, home.rateRows]).toEqual([false, [makeRate()]]);
+    expect([home.ratesMissing, recordsOf(home)]).toEqual([false, [makeRate()]]);
     // From now on a failed update falls back to the rows downloaded in this run.
     platform.setHttp(() => "network-error");
     await updateRates(home);
-    expect([home.ratesMissing, home.rateRows]).toEqual([false, [makeRate()]]);
+    expect([home.ratesMissing, recordsOf(home)]).toEqual([false, [makeRate()]]);
   });
 
   it("runs the evaluation in browsing mode only while a refocus is due, then clears it", async () => {
@@ -664,7 +679,7 @@ describe("updateRates", () => {
     it("is stored with its date, the working-day feed kept apart", async () => {
       const { home, platform } = await makeRatesHome(holidayFeed, working);
       await updateRates(home);
-      expect(home.erpDayText).toBe("ph");
+      expect(dayTextOf(home)).toBe("ph");
       expect(Object.fromEntries(platform.storedPrefs)).toMatchObject({
         ver: 8,
         erpDay: "ph",
@@ -695,8 +710,8 @@ describe("updateRates", () => {
           inRouteMode,
         );
         await updateRates(home);
-        expect(home.erpDayText).toBe("2020-08-31");
-        expect(home.rateRows).toEqual([soon]);
+        expect(dayTextOf(home)).toBe("2020-08-31");
+        expect(recordsOf(home)).toEqual([soon]);
         expect(outcome(home)).toEqual(outcome(control.home));
         expect(outcome(home)).not.toEqual([noChargesOnPublicHolidayText]);
       },
@@ -727,7 +742,7 @@ describe("updateRates", () => {
         inRouteMode,
       );
       await updateRates(home);
-      expect([home.erpDayText, home.rateRows]).toEqual(["ph", []]);
+      expect([dayTextOf(home), recordsOf(home)]).toEqual(["ph", []]);
       expect(outcome(home)).toEqual([noChargesOnPublicHolidayText]);
     });
   });

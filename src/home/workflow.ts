@@ -3,7 +3,6 @@
 // one another (a reset reloads the tables, which update the rates, which evaluate again), so they
 // live together.
 import { errorText } from "../data/index.ts";
-import { putRatesInForce } from "../charging/index.ts";
 import {
   clearMapAndShowAll,
   closeSuggestionsAndKeyboard,
@@ -14,8 +13,7 @@ import {
   readReferenceTables,
   readRatesCache,
   refreshRates,
-  type CachedRates,
-  type RatesFeed,
+  type Rates,
 } from "../data/index.ts";
 import { latLng } from "../geo/index.ts";
 import { flyTo, singaporeCentre } from "../map/index.ts";
@@ -97,20 +95,17 @@ export function evaluateKeepingTrip(home: HomeState): void {
   for (const marker of kept) home.markerSet.add(marker);
 }
 
-/** The rates cache as read from the store, kept as the cache of this run. */
-export function keepRatesCache(home: HomeState, cache: CachedRates): void {
-  home.ratesVersion = cache.version;
-  home.erpDayText = cache.dayText;
-  if (cache.rows !== null) {
-    home.cachedRates = [...cache.rows];
-    home.ratesCached = true;
-  }
+/** The rates read from the cache are put in force, unless an update that ended first put fresher ones. */
+export function keepCachedRates(home: HomeState, cached: Rates | null): void {
+  if (cached === null || home.rates !== null) return;
+  home.rates = cached;
+  home.ratesMissing = false;
 }
 
-/** Reads the rates cache from the store into the home state: the cache of this run. */
+/** Reads the rates cache from the store and puts its rates in force, as `keepCachedRates` says. */
 export function loadRatesCache(home: HomeState): Promise<boolean> {
-  return home.later("rates cache", readRatesCache(home), (cache) =>
-    keepRatesCache(home, cache),
+  return home.later("rates cache", readRatesCache(home), (cached) =>
+    keepCachedRates(home, cached),
   );
 }
 
@@ -121,20 +116,14 @@ export function loadRatesCache(home: HomeState): Promise<boolean> {
 export function updateRates(home: HomeState): Promise<boolean> {
   const early = home.ratesCheck;
   home.ratesCheck = null;
-  return home.later("rates update", refreshRates(home, early), (feed) =>
-    putFeedInForce(home, feed),
+  return home.later("rates update", refreshRates(home, early), (rates) =>
+    takeRatesUpdate(home, rates),
   );
 }
 
-function putFeedInForce(home: HomeState, feed: RatesFeed | null): void {
-  if (feed !== null) {
-    home.ratesVersion = feed.version;
-    home.erpDayText = feed.dayText;
-    home.cachedRates = [...feed.rows];
-    home.ratesCached = true;
-  }
-  // A copy, so that nothing done to the rows in force reaches the cache.
-  putRatesInForce(home, feed === null ? null : [...feed.rows]);
+function takeRatesUpdate(home: HomeState, rates: Rates | null): void {
+  home.rates = rates;
+  home.ratesMissing = rates === null;
 
   const { settings } = home;
   if (settings.refocusOnLoad && settings.showActive) {
@@ -171,7 +160,7 @@ export function evaluateActiveGantries(
     return;
   }
   home.gantries.displayedGantries = home.gantries.allGantries;
-  home.routeRateWindow = [];
+  home.route.rateWindow = [];
   resetGantryDisplay(home);
 }
 
@@ -198,7 +187,7 @@ export function resetGantryDisplay(home: HomeState): void {
       setPanelSize(home, "routeShown");
     }
     route.reset();
-    home.routeRateWindow = [];
+    route.rateWindow = [];
     home.redraw(() => clearMapAndShowAll(home));
     evaluateActiveGantries(home, "active");
   } else {

@@ -19,6 +19,7 @@ import {
   makeRouteAnswer,
   makeRouteHost,
   type RouteTestHost,
+  setRateWindow,
 } from "./test-support.ts";
 
 /** Two charging gantries of 1.0 and 1.5 beside the road and one camera on it. */
@@ -28,7 +29,7 @@ function makeChargingHost(): RouteTestHost {
     makeGantry("1", "BMC", 103.855),
     makeGantry("2", "CBD", 103.875),
   ];
-  host.routeRateWindow = [makeRate("BMC", 1), makeRate("CBD", 1.5)];
+  setRateWindow(host, [makeRate("BMC", 1), makeRate("CBD", 1.5)]);
   host.gantries.allCameras = [makeCamera("7", 103.835)];
   answerWith(host, makeRouteAnswer());
   return host;
@@ -309,8 +310,8 @@ describe("computeRouteWithCharges", () => {
 
   it('with no rates in force the charge reads "ERP: no rates" and opens on the rates message', async () => {
     const host = makeChargingHost();
-    host.ratesInForce = false;
-    host.routeRateWindow = [];
+    setRateWindow(host, []);
+    host.rates = null;
 
     await computeRouteWithCharges(host, false);
 

@@ -52,7 +52,9 @@ export function cameraMarkerId(camera: SpeedCameraRecord): string {
 }
 
 function logCharges(host: RouteComputationHost, charges: RouteCharges): void {
-  const windowText = JSON.stringify(host.routeRateWindow);
+  const windowText = JSON.stringify(
+    host.route.rateWindow.map((row) => row.record),
+  );
   for (const gantry of charges.passedGantries) {
     host.log(logRule);
     host.log(gantry.erp_gantry_location);
@@ -89,10 +91,9 @@ function showCharges(
     );
   }
   // Without rates no amount can be told, and "$0.0" would read as a free route.
-  route.chargedWithoutRates = !host.ratesInForce;
-  route.routeChargeText = host.ratesInForce
-    ? charges.chargeText
-    : noRatesChargeText;
+  route.chargedWithoutRates = host.rates === null;
+  route.routeChargeText =
+    host.rates === null ? noRatesChargeText : charges.chargeText;
   host.directionsPanelHeight = directionsPanelHeight(
     charges.entries.length,
     host.textScale,
@@ -170,8 +171,8 @@ function showRouteCharges(host: RouteComputationHost): void {
   const charges = routeCharges({
     pathPoints: host.route.routePathPoints,
     gantries: host.gantries.displayedGantries,
-    rateWindow: host.routeRateWindow,
-    bandRows: host.typedRateRows,
+    rateWindow: host.route.rateWindow,
+    bandRows: host.rates?.rows ?? [],
     rateVehicleType: host.rateVehicleType,
     referenceInstant: routeReferenceInstant(
       host.platform.clock.now(),
@@ -203,12 +204,12 @@ export function timeRoute(
     routeDepartureTime(trip.departureText, host.platform.clock.now()).text,
   );
   if (departure === null) return null;
-  const holiday = host.erpDayText === publicHolidayDayText;
+  const holiday = host.rates?.dayText === publicHolidayDayText;
   return routeTiming({
     pathPoints,
     durationSeconds: trip.durationSeconds,
     gantries: host.gantries.allGantries,
-    rows: host.typedRateRows,
+    rows: host.rates?.rows ?? [],
     vehicleType: host.rateVehicleType,
     departureMs: departure.getTime(),
     chosenDay: settings.useChosenDay

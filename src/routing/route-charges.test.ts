@@ -2,6 +2,7 @@ import { describe, expect, it } from "vitest";
 import type {
   GantryRecord,
   RateRecord,
+  RateRow,
   SpeedCameraRecord,
 } from "../data/index.ts";
 import { readRateRow } from "../data/index.ts";
@@ -77,20 +78,34 @@ function makeRate(overrides: Record<string, unknown> = {}): RateRecord {
 const monday = (hour: number, minute: number) =>
   new Date(2025, 0, 6, hour, minute);
 
-/** The rows in force are the window's own rows unless told. */
-function makeInput(
-  overrides: Partial<RouteChargeInput> = {},
-): RouteChargeInput {
-  const rateWindow = overrides.rateWindow ?? [makeRate()];
+interface InputOverrides extends Partial<
+  Omit<RouteChargeInput, "rateWindow" | "bandRows">
+> {
+  readonly rateWindow?: readonly RateRecord[];
+  readonly bandRows?: readonly RateRecord[];
+}
+
+/**
+ * The rows in force are the window's own rows unless told; each feed row is read once, so that a
+ * row the window holds twice is the same row both times, as the evaluation leaves it.
+ */
+function makeInput(overrides: InputOverrides = {}): RouteChargeInput {
+  const records = overrides.rateWindow ?? [makeRate()];
+  const read = new Map<RateRecord, RateRow>();
+  const rowOf = (record: RateRecord): RateRow => {
+    const row = read.get(record) ?? readRateRow(record);
+    read.set(record, row);
+    return row;
+  };
   return {
     pathPoints: makeRoute(),
     gantries: [makeGantry()],
-    rateWindow,
-    bandRows: [...new Set(rateWindow)].map(readRateRow),
     rateVehicleType: carType,
     referenceInstant: monday(8, 10),
     cameras: [],
     ...overrides,
+    rateWindow: records.map(rowOf),
+    bandRows: (overrides.bandRows ?? [...new Set(records)]).map(rowOf),
   };
 }
 
@@ -277,7 +292,7 @@ describe("routeCharges: the charges of the gantries passed", () => {
     const result = routeCharges(
       makeInput({
         rateWindow: [inForce, feed[3] as RateRecord, feed[4] as RateRecord],
-        bandRows: feed.map(readRateRow),
+        bandRows: feed,
       }),
     );
     expect(result.entries).toMatchObject([

@@ -4,19 +4,11 @@
 import type { RouteGantryEntry } from "./route-gantry-entry.ts";
 import type {
   GantryRecord,
-  RateRecord,
+  RateRow,
   SpeedCameraRecord,
 } from "../data/index.ts";
 import { followingBands } from "../charging/index.ts";
-import type { RateRow } from "../data/index.ts";
-import {
-  atMinutes,
-  chosenTimeMinutes,
-  minutesOfDay,
-  readRateRow,
-  rowCharge,
-  rowText,
-} from "../data/index.ts";
+import { atMinutes, chosenTimeMinutes } from "../data/index.ts";
 import { preparePath } from "../geo/index.ts";
 import type { LatLng } from "../geo/index.ts";
 import { decimalText } from "./decimal-text.ts";
@@ -40,7 +32,7 @@ export interface RouteChargeInput {
   /** The gantries in focus, in list order. */
   readonly gantries: readonly GantryRecord[];
   /** The candidate charge rows, in feed order. */
-  readonly rateWindow: readonly RateRecord[];
+  readonly rateWindow: readonly RateRow[];
   /** Every row in force, where a matched band's next bands are looked up in time order. */
   readonly bandRows: readonly RateRow[];
   /** The feed's "VehicleType" of the vehicle class in effect. */
@@ -91,10 +83,8 @@ export function routeReferenceInstant(
  * rows after it, so a row that follows an active row of another vehicle class or zone is there more
  * than once. Its last place is the one it heads, followed by the rows that follow it in the feed.
  */
-function lastPlaces(
-  rateWindow: readonly RateRecord[],
-): Map<RateRecord, number> {
-  const last = new Map<RateRecord, number>();
+function lastPlaces(rateWindow: readonly RateRow[]): Map<RateRow, number> {
+  const last = new Map<RateRow, number>();
   rateWindow.forEach((row, position) => last.set(row, position));
   return last;
 }
@@ -104,7 +94,7 @@ function lastPlaces(
  * 0), each feed row once, in window order.
  */
 function chargingRows(
-  rateWindow: readonly RateRecord[],
+  rateWindow: readonly RateRow[],
   rateVehicleType: string,
   at: Date,
 ): ChargingRow[] {
@@ -113,58 +103,52 @@ function chargingRows(
   const last = lastPlaces(rateWindow);
   rateWindow.forEach((row, position) => {
     if (last.get(row) !== position) return;
-    if (rowText(row, "VehicleType") !== rateVehicleType) return;
-    const start = minutesOfDay(row.StartTime);
-    const end = minutesOfDay(row.EndTime);
+    if (row.vehicleType !== rateVehicleType) return;
+    const start = row.startMinutes;
+    const end = row.endMinutes;
     // A row whose band cannot be read as times of day charges nothing.
     if (start === null || end === null) return;
     if (!(atMinutes(at, start) <= atMs && atMs < atMinutes(at, end))) return;
-    const amount = rowCharge(row);
-    if (!(amount > 0)) return;
+    if (!(row.amount > 0)) return;
     rows.push({
       position,
-      zoneId: rowText(row, "ZoneID"),
-      cents: Math.round(amount * 100),
+      zoneId: row.zoneId,
+      cents: Math.round(row.amount * 100),
     });
   });
   return rows;
 }
 
-/** A charge as the route card writes it: 1 gives "1", 2.5 gives "2.5". */
-function amountText(value: unknown): string {
-  if (typeof value === "number") return String(value);
-  return typeof value === "string" ? value : "";
-}
-
+/** A band as the route card takes it; the charge as written: 1 gives "1", 2.5 gives "2.5". */
 function bandFields(
-  row: RateRecord | undefined,
-  suffix: "" | "1" | "2",
+  row: RateRow | undefined,
+  suffix: "1" | "2",
 ): Record<string, string> {
   if (row === undefined) return {};
   return {
-    [`StartTime${suffix}`]: rowText(row, "StartTime"),
-    [`EndTime${suffix}`]: rowText(row, "EndTime"),
-    [`rates${suffix}`]: amountText(row.ChargeAmount),
+    [`StartTime${suffix}`]: row.startText,
+    [`EndTime${suffix}`]: row.endText,
+    [`rates${suffix}`]: row.amountText,
   };
 }
 
 function entryOf(
   gantry: GantryRecord,
-  row: RateRecord,
+  row: RateRow,
   bandRows: readonly RateRow[],
 ): RouteGantryEntry {
-  const [next, afterNext] = followingBands(bandRows, readRateRow(row), 2);
+  const [next, afterNext] = followingBands(bandRows, row, 2);
   return {
     erp_no: gantry.erp_no,
     erp_gantry_location: gantry.erp_gantry_location,
     zone_id: gantry.zone_id,
     lat: gantry.lat,
     lng: gantry.lng,
-    StartTime: rowText(row, "StartTime"),
-    EndTime: rowText(row, "EndTime"),
-    rates: amountText(row.ChargeAmount),
-    ...bandFields(next?.record, "1"),
-    ...bandFields(afterNext?.record, "2"),
+    StartTime: row.startText,
+    EndTime: row.endText,
+    rates: row.amountText,
+    ...bandFields(next, "1"),
+    ...bandFields(afterNext, "2"),
   };
 }
 
@@ -198,7 +182,7 @@ export function routeCharges(input: RouteChargeInput): RouteCharges {
     for (const row of rows) {
       if (row.zoneId !== gantry.zone_id) continue;
       totalCents += row.cents;
-      const matched = rateWindow[row.position] as RateRecord;
+      const matched = rateWindow[row.position] as RateRow;
       entries.push(entryOf(gantry, matched, input.bandRows));
     }
   }

@@ -1,10 +1,5 @@
 import { type RuntimeSettings } from "../data/index.ts";
-import type {
-  GantryRecord,
-  RateRecord,
-  RateRow,
-  SpeedCameraRecord,
-} from "../data/index.ts";
+import type { GantryRecord, Rates, SpeedCameraRecord } from "../data/index.ts";
 import type { CameraIcons, MapController, MarkerSet } from "../map/index.ts";
 import type { Platform } from "../platform/index.ts";
 import type {
@@ -52,14 +47,12 @@ export interface RouteComputationHost extends RouteRequestHost, OverlayHost {
     readonly allGantries: readonly GantryRecord[];
     readonly allCameras: readonly SpeedCameraRecord[];
   };
-  readonly routeRateWindow: readonly RateRecord[];
-  /** The rows in force, read once; a gantry card's next bands come from here. */
-  readonly typedRateRows: readonly RateRow[];
+  /**
+   * The rates in force (a gantry card's next bands come from their rows; the day text "ph" marks
+   * today as a public holiday); null while none are.
+   */
+  readonly rates: Rates | null;
   readonly rateVehicleType: string;
-  /** The rates' effective-day text; "ph" marks today as a public holiday. */
-  readonly erpDayText: string;
-  /** Rates are in force: a feed was cached or downloaded and the first update has ended. */
-  readonly ratesInForce: boolean;
   readonly textScale: number;
   directionsPanelHeight: number;
 }

@@ -15,6 +15,7 @@ import {
   makeRouteAnswer,
   makeRouteHost,
   type RouteTestHost,
+  setRateWindow,
 } from "./test-support.ts";
 
 function opened(host: RouteTestHost): string[] {
@@ -46,7 +47,7 @@ describe("the route summary buttons", () => {
       makeGantry("1", "BMC", 103.855),
       makeGantry("2", "CBD", 103.875),
     ];
-    host.routeRateWindow = [makeRate("BMC", 1), makeRate("CBD", 1.5)];
+    setRateWindow(host, [makeRate("BMC", 1), makeRate("CBD", 1.5)]);
     answerWith(host, makeRouteAnswer());
     await computeRouteWithCharges(host, false);
 
@@ -65,10 +66,10 @@ describe("the route summary buttons", () => {
   it("after a route past gantries that do not charge now read ERP: $0.0, unmarked, and the sheet stays shut", async () => {
     const host = makeRouteHost();
     host.gantries.displayedGantries = [makeGantry("1", "BMC", 103.855)];
-    host.routeRateWindow = [
+    setRateWindow(host, [
       makeRate("BMC", 1, "08:20"),
       makeRate("BMC", 0, "08:05"),
-    ];
+    ]);
     answerWith(host, makeRouteAnswer());
     await computeRouteWithCharges(host, false);
 

@@ -1,4 +1,4 @@
-import type { SpeedCameraRecord } from "../data/index.ts";
+import type { RateRow, SpeedCameraRecord } from "../data/index.ts";
 import type { LatLng } from "../geo/index.ts";
 import type { PolylineSpec } from "../map/index.ts";
 import { ScrollPosition } from "../state/index.ts";
@@ -10,6 +10,8 @@ export class RouteState {
   avoidErp = false;
   avoidExpressways = false;
   departureTimeText = "";
+  /** The rows the route's charges are read from, as the last evaluation of the gantries left them. */
+  rateWindow: readonly RateRow[] = [];
   routeDistanceText = "";
   routeDurationText = "";
   /** The last route's travel time in seconds; NaN when its answer gave none that can be read. */

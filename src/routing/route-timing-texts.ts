@@ -1,6 +1,6 @@
 // What the charges sheet and its gantry cards say about the minutes the car reaches the gantries.
 import { ratesDateLines } from "../charging/index.ts";
-import { formatSingaporeTime, type RateRecord } from "../data/index.ts";
+import { formatSingaporeTime } from "../data/index.ts";
 import type { RouteComparison, RouteTiming } from "./route-timing.ts";
 
 export const compareAvoidingErpLabel = "Compare with a route avoiding ERP";
@@ -69,7 +69,8 @@ export function chargesSheetLines(
     readonly routeComparison: RouteComparison;
     readonly avoidErp: boolean;
   },
-  rateRows: readonly RateRecord[],
+  /** The rates' effective date, null when they carry none. */
+  effectiveDate: string | null,
   now: Date,
 ): ChargesSheetLines {
   return {
@@ -78,6 +79,6 @@ export function chargesSheetLines(
     compareOffered: !route.avoidErp,
     comparing: route.routeComparison.kind === "asking",
     comparison: comparisonLine(route.routeComparison),
-    ratesOutOfDate: ratesDateLines(rateRows, now).stale,
+    ratesOutOfDate: ratesDateLines(effectiveDate, now).stale,
   };
 }

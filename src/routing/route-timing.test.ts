@@ -15,6 +15,7 @@ import {
   makeRouteHost,
   makeRoadPoints,
   type RouteTestHost,
+  setRateWindow,
 } from "./test-support.ts";
 
 /**
@@ -39,13 +40,13 @@ function makeTimedHost(duration = "1800s"): RouteTestHost {
     ...band,
   }));
   // The rows in force are the rate window's own rows.
-  host.routeRateWindow = rows;
+  setRateWindow(host, rows);
   answerWith(host, makeRouteAnswer({ duration }));
   return host;
 }
 
 function sheet(host: RouteTestHost): ChargesSheetLines {
-  return chargesSheetLines(host.route, [], host.platform.clock.now());
+  return chargesSheetLines(host.route, null, host.platform.clock.now());
 }
 
 describe("the route at the times it reaches its gantries", () => {

@@ -6,7 +6,7 @@ import type {
   RateRecord,
   SpeedCameraRecord,
 } from "../data/index.ts";
-import { readRateRow } from "../data/index.ts";
+import { readRates, type RateRow, type Rates } from "../data/index.ts";
 import type { LatLng } from "../geo/index.ts";
 import {
   MarkerSet,
@@ -29,14 +29,12 @@ export interface RouteTestHost
   extends RouteComputationHost, RoutePresentationHost {
   readonly platform: FakePlatform;
   readonly settings: AppSettings;
-  ratesInForce: boolean;
   readonly gantries: {
     displayedGantries: GantryRecord[];
     allGantries: GantryRecord[];
     allCameras: SpeedCameraRecord[];
   };
-  routeRateWindow: RateRecord[];
-  erpDayText: string;
+  rates: Rates | null;
   mapController: MapController | null;
   runtime: { routesUrl: string };
   overlays: Overlay[];
@@ -66,14 +64,8 @@ export function makeRouteHost(
     },
     route: new RouteState(),
     gantries: { displayedGantries: [], allGantries: [], allCameras: [] },
-    routeRateWindow: [],
-    erpDayText: "",
+    rates: readRates(1, "", []),
     rateVehicleType: "Passenger Cars/Light Goods Vehicles/Taxis",
-    ratesInForce: true,
-    // The rows in force are the rate window's own rows.
-    get typedRateRows() {
-      return [...new Set(host.routeRateWindow)].map(readRateRow);
-    },
     markerSet: new MarkerSet(),
     mapController: makeRecordingController(),
     fixedCameraIcon: noIcon,
@@ -95,6 +87,22 @@ export function makeRouteHost(
 }
 
 export const carType = "Passenger Cars/Light Goods Vehicles/Taxis";
+
+/**
+ * Rates in force whose rows are the window's own (each feed row read once), and the window the
+ * route's charges are read from, as an evaluation of the gantries leaves it.
+ */
+export function setRateWindow(
+  host: RouteTestHost,
+  window: readonly RateRecord[],
+  dayText = "",
+): void {
+  host.rates = readRates(1, dayText, [...new Set(window)]);
+  const rows = new Map<RateRecord, RateRow>(
+    host.rates.rows.map((row) => [row.record, row]),
+  );
+  host.route.rateWindow = window.map((record) => rows.get(record) as RateRow);
+}
 
 /** A gantry beside the test road, at latitude 1.3. */
 export function makeGantry(

@@ -55,7 +55,7 @@ const tryAgainLabel = "Try again";
 /** The dialogs and sheets the home state has open, in the order they were opened. */
 export function HomeOverlays({ home }: { home: HomeState }) {
   // Once the start has shown its summary or put its rates in force, not while it is still busy.
-  const startDrawn = home.overlays.length > 0 || home.ratesInForce;
+  const startDrawn = home.overlays.length > 0 || home.rates !== null;
   useEffect(() => {
     if (startDrawn) preloadHomeOverlays().catch(() => undefined);
   }, [startDrawn]);

@@ -79,7 +79,7 @@ function TimingLines({ home }: { home: HomeState }) {
   const s = home.textScale;
   const lines = chargesSheetLines(
     home.route,
-    home.rateRows,
+    home.rates?.effectiveDate ?? null,
     home.platform.clock.now(),
   );
   const line = (text: string | null, bold = false) =>

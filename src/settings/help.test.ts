@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { makeRate } from "../data/test-support.ts";
-import type { RateRecord } from "../data/index.ts";
+import { readRates, type Rates } from "../data/index.ts";
 import { createFakePlatform } from "../platform/index.ts";
 import { Redrawable, type Overlay } from "../state/index.ts";
 import { helpText, showHelpDialog, type HelpHost } from "./help.ts";
@@ -8,8 +8,7 @@ import { helpText, showHelpDialog, type HelpHost } from "./help.ts";
 class TestHelpHost extends Redrawable implements HelpHost {
   overlays: Overlay[] = [];
   appVersion = "";
-  ratesVersion = 0;
-  rateRows: RateRecord[] = [];
+  rates: Rates | null = null;
   platform = createFakePlatform({ now: new Date("2020-05-14T12:00:00+08:00") });
 }
 
@@ -25,7 +24,7 @@ describe("help", () => {
   it("shows the versions of the moment it opens", () => {
     const home = new TestHelpHost();
     home.appVersion = "0.1.0";
-    home.ratesVersion = 7;
+    home.rates = readRates(7, "", []);
     showHelpDialog(home);
     const [dialog] = home.overlays;
     expect(dialog?.kind === "help" && dialog.text).toMatch(
@@ -50,7 +49,11 @@ describe("help", () => {
     ];
     for (const [name, dates, ending] of cases) {
       home.overlays = [];
-      home.rateRows = dates.map((EffectiveDate) => makeRate({ EffectiveDate }));
+      home.rates = readRates(
+        0,
+        "",
+        dates.map((EffectiveDate) => makeRate({ EffectiveDate })),
+      );
       showHelpDialog(home);
       const [dialog] = home.overlays;
       expect(

@@ -1,7 +1,7 @@
 // The help dialog: what the app does and its two versions. Its "Update DB" button runs the home
 // screen's rates update, so that part lives with the home screen.
 import { ratesDateLines } from "../charging/index.ts";
-import type { RateRecord } from "../data/index.ts";
+import type { Rates } from "../data/index.ts";
 import type { Platform } from "../platform/index.ts";
 import type { OverlayHost } from "../state/index.ts";
 import { openOverlay } from "../state/index.ts";
@@ -31,17 +31,20 @@ export function helpText(
 export interface HelpHost extends OverlayHost {
   readonly platform: Pick<Platform, "clock">;
   readonly appVersion: string;
-  ratesVersion: number;
-  /** The rows in force, whose latest "EffectiveDate" the dialog tells. */
-  readonly rateRows: readonly RateRecord[];
+  /** The rates in force, whose version and effective date the dialog tells; null for none. */
+  readonly rates: Rates | null;
 }
 
 /** Opens the help dialog; its text shows the versions and the rates' date of this moment. */
 export function showHelpDialog(home: HelpHost): void {
-  const dates = ratesDateLines(home.rateRows, home.platform.clock.now());
+  const { rates } = home;
+  const dates = ratesDateLines(
+    rates?.effectiveDate ?? null,
+    home.platform.clock.now(),
+  );
   openOverlay(home, {
     kind: "help",
-    text: helpText(home.appVersion, home.ratesVersion, [
+    text: helpText(home.appVersion, rates?.version ?? 0, [
       dates.effective,
       dates.stale,
     ]),

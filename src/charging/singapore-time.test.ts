@@ -1,11 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { readRateRow, type RateRecord } from "../data/index.ts";
-import {
-  activeZones,
-  dayFilteredRows,
-  departureTimeText,
-} from "../charging/index.ts";
-import { routeReferenceInstant } from "../routing/index.ts";
+import { activeZones, dayFilteredRows } from "./active-zones.ts";
+import { departureTimeText } from "./departure-time.ts";
 
 function rate(overrides: Record<string, unknown> = {}): RateRecord {
   return {
@@ -78,11 +74,4 @@ describe("days and times are Singapore's on a device in another zone", () => {
       );
     },
   );
-
-  it("the chosen time is a Singapore time of Singapore's today", () => {
-    const now = new Date("2025-01-07T23:50:00Z"); // Singapore's Wednesday 07:50
-    expect(routeReferenceInstant(now, true, "8:5").toISOString()).toBe(
-      "2025-01-08T00:05:00.000Z",
-    );
-  });
 });
