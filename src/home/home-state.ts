@@ -25,8 +25,6 @@ export interface HomeNavigation {
   openSettings(): void;
 }
 
-let nextScreenKey = 1;
-
 /**
  * Everything the running home screen knows: one part per subsystem (`trip`, `route`, `gantries`,
  * `ads`) and the fields the screen as a whole owns. Fields carry the names and start values of the
@@ -41,7 +39,6 @@ export class HomeState extends ScreenState {
   permissionStepDone = false;
 
   // Layout and progress
-  readonly screenKey = nextScreenKey++;
   textScale = 1.0;
   dialogScale = 1.0;
   screenHeight: number | null = null;

@@ -22,8 +22,6 @@ export interface SettingsNavigation {
   goHome(): void;
 }
 
-let nextScreenKey = 1;
-
 export function amPmOf(time: TimeOfDay): "AM" | "PM" {
   return time.hour > 11 ? "PM" : "AM";
 }
@@ -34,7 +32,6 @@ export class SettingsState extends ScreenState {
   bannerAd: BannerAd | null = null;
   bannerRequested = false;
   bannerLoaded = false;
-  readonly screenKey = nextScreenKey++;
   dayOptions: string[] = [...dayTypes];
   selectedDay: string = defaultDayType;
   shortLabelOptions: string[] = vehicleClasses.map((c) => c.shortLabel);

@@ -24,6 +24,5 @@ export {
   type ScreenScales,
   zooms,
   type PanelHost,
-  type ScreenClassHost,
   type PanelMode,
 } from "./layout.ts";
