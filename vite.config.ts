@@ -1,6 +1,7 @@
 import { defineConfig } from "vite";
 import react from "@vitejs/plugin-react";
 import { VitePWA } from "vite-plugin-pwa";
+import { plainThemesOnly } from "./scripts/plain-themes.ts";
 import { precompress } from "./scripts/precompress.ts";
 import { tablesInSingapore } from "./scripts/table-check.ts";
 
@@ -64,7 +65,13 @@ const offlineShell = VitePWA({
 
 export default defineConfig({
   // The compressed copies are written last, once the service worker is written too.
-  plugins: [react(), tablesInSingapore(), offlineShell, precompress()],
+  plugins: [
+    react(),
+    plainThemesOnly(),
+    tablesInSingapore(),
+    offlineShell,
+    precompress(),
+  ],
   build: { outDir: "dist", sourcemap: true, chunkSizeWarningLimit: 1500 },
   server: {
     proxy: {

@@ -3,7 +3,7 @@ import { StrictMode } from "react";
 import { createRoot } from "react-dom/client";
 import "@fontsource/encode-sans/400.css";
 import "@fontsource/encode-sans/700.css";
-import { createAdsService, isTestAds } from "./ads/index.ts";
+import { adsServices } from "./ads/index.ts";
 import { AppRoot } from "./app/index.ts";
 import {
   browserHistory,
@@ -31,7 +31,10 @@ declare global {
 async function startUp(): Promise<void> {
   // The map's chunk downloads while the settings are fetched and the first frame is drawn.
   loadMapCode().catch(() => undefined);
+  // So does the ads services' code, which the settings choose from.
+  const adsCode = adsServices.load();
   const runtime = parseRuntimeSettings(await fetchRuntimeConfig());
+  const { createAdsService, isTestAds } = await adsCode;
   const ads = createAdsService(runtime);
   const platform = createBrowserPlatform({
     fixedPosition: runtime.fixedPosition,

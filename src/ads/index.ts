@@ -50,3 +50,4 @@ export {
   testLoadFailure,
   type TestAds,
 } from "./test-ads.ts";
+export { adsServices } from "./ads-services-later.ts";

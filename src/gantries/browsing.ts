@@ -1,13 +1,7 @@
 // Browsing the gantries: all of them on the map, the search field and its suggestions, a picked
 // name, and the nearest gantry.
 import type { GantryRecord } from "../data/index.ts";
-import {
-  deviceMarker,
-  deviceMarkerId,
-  flyTo,
-  singaporeCentre,
-  type MarkerSet,
-} from "../map/index.ts";
+import { deviceMarkerId, flyTo, singaporeCentre } from "../map/index.ts";
 import type { Platform } from "../platform/index.ts";
 import type { AppSettings, ProgramState } from "../state/index.ts";
 import { zooms } from "../state/index.ts";
@@ -23,7 +17,6 @@ export interface BrowsingHost extends SignHost {
   readonly settings: SignHost["settings"] & Pick<AppSettings, "showActive">;
   readonly program: ProgramState;
   readonly gantries: GantryState;
-  readonly markerSet: MarkerSet;
   readonly trip: { readonly deviceLat: number; readonly deviceLng: number };
   readonly locationGranted: boolean;
   busy: boolean;
@@ -31,10 +24,8 @@ export interface BrowsingHost extends SignHost {
 }
 
 function viewGantry(home: BrowsingHost, gantry: GantryRecord): void {
-  const map = home.mapController;
-  if (map === null) return;
   flyTo(home, gantry.lat, gantry.lng, zooms.gantryView);
-  map.showInfoWindow(gantry.erp_no);
+  home.mapRequests.infoWindow(gantry.erp_no);
 }
 
 export function closeSuggestionsAndKeyboard(home: BrowsingHost): void {
@@ -48,11 +39,11 @@ export function showAllGantries(home: BrowsingHost): void {
   gantries.allGantries.sort((a, b) => a.distance - b.distance);
   gantries.displayedGantries = gantries.allGantries;
   for (const gantry of gantries.displayedGantries) {
-    home.markerSet.add(gantrySignMarker(home, gantry, "plain"));
+    gantries.signs.add(gantrySignMarker(home, gantry, "plain"));
   }
   if (home.locationGranted) {
     home.platform.timers.after(currentInfoWindowDelayMs, () => {
-      home.mapController?.showInfoWindow(deviceMarkerId);
+      home.mapRequests.infoWindow(deviceMarkerId);
     });
   }
   home.redraw(() => {
@@ -60,17 +51,18 @@ export function showAllGantries(home: BrowsingHost): void {
   });
 }
 
-/** Empties the map, returns the camera to the device and shows every gantry again. */
+/**
+ * Empties the gantry display, returns the camera to the device and shows every gantry again (the
+ * trip's pins and the route's cameras are their owners' to clear).
+ */
 export function clearMapAndShowAll(home: BrowsingHost): void {
   home.gantries.displayedGantries = [];
-  home.markerSet.clear();
+  home.gantries.signs.clear();
   home.mapCircles = [];
   const here = home.locationGranted
     ? { lat: home.trip.deviceLat, lng: home.trip.deviceLng }
     : singaporeCentre;
   flyTo(home, here.lat, here.lng, zooms.device);
-  const start = home.program.startPosition;
-  if (start !== null) home.markerSet.add(deviceMarker(start));
   showAllGantries(home);
 }
 
@@ -112,12 +104,13 @@ export function pickGantrySuggestion(home: BrowsingHost, name: string): void {
   home.redraw(() => closeSuggestionsAndKeyboard(home));
 }
 
-/** "Nearest ERP": the nearest gantry in focus; with none in focus, all gantries are shown first. */
+/**
+ * "Nearest ERP": the nearest gantry in focus; with none in focus, all gantries are shown first
+ * (the control puts the device's pin back with them).
+ */
 export function focusNearestGantry(home: BrowsingHost): void {
   home.redraw(() => {
     if (home.gantries.displayedGantries.length === 0) {
-      const start = home.program.startPosition;
-      if (start !== null) home.markerSet.add(deviceMarker(start));
       showAllGantries(home);
       home.settings.showActive = false;
     }
@@ -127,7 +120,7 @@ export function focusNearestGantry(home: BrowsingHost): void {
       flyTo(home, nearest.lat, nearest.lng, zooms.gantryView);
     home.platform.timers.after(nearestInfoWindowDelayMs, () => {
       const first = home.gantries.displayedGantries[0];
-      if (first !== undefined) home.mapController?.showInfoWindow(first.erp_no);
+      if (first !== undefined) home.mapRequests.infoWindow(first.erp_no);
     });
   });
 }

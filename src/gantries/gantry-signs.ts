@@ -96,7 +96,6 @@ export function gantrySignMarker(
     upcoming ? home.upcomingGantryIcon : home.gantryIcon,
     upcoming ? upcomingAlpha : activeAlpha,
     gantryInfoTap(home, gantry),
-    upcoming ? "upcomingGantryIcon" : "gantryIcon",
     {
       state,
       details: () => {

@@ -1,5 +1,6 @@
 import type { RateTableRow } from "../charging/index.ts";
 import type { GantryRecord, SpeedCameraRecord } from "../data/index.ts";
+import { MarkerSet } from "../map/index.ts";
 import { TextEntry } from "../state/index.ts";
 
 /** The gantries and cameras within reach, those in focus, and the gantry search. */
@@ -10,6 +11,11 @@ export class GantryState {
   searchSuggestions: string[];
   gantrySearchField = new TextEntry();
   gantrySuggestionsVisible = false;
+  /**
+   * The gantry display's layer of the map: a sign for every gantry shown. Only the display's
+   * operations (all gantries shown, the evaluation applied, the reset) change it.
+   */
+  readonly signs = new MarkerSet();
   /** The rate schedule sheet's table, as last built. */
   rateTable: RateTableRow[] = [];
 

@@ -7,9 +7,9 @@ import {
   gantrySignMarker,
   noteUnreadableTime,
 } from "../gantries/index.ts";
-import { deviceMarker } from "../map/index.ts";
 import { showMessageDialog } from "../state/index.ts";
 import type { HomeState } from "./home-state.ts";
+import { showOnlyDevice } from "./map-layers.ts";
 
 /**
  * "active" is the run the driver asked for (markers redrawn, summary shown); "update latest erp
@@ -30,11 +30,16 @@ export function currentEvaluation(home: HomeState): ChargeEvaluation {
   });
 }
 
-/** Puts an evaluation on the screen: fields, markers and, for the driver's own run, the summary. */
+/**
+ * Puts an evaluation on the screen: fields, markers and, for the driver's own run, the summary.
+ * The driver's run shows the gantry signs alone beside the device's pin, unless `keepTrip` leaves
+ * the trip's pins and the route's cameras as they are.
+ */
 export function applyEvaluation(
   home: HomeState,
   evaluation: ChargeEvaluation,
   purpose: EvaluationPurpose,
+  keepTrip = false,
 ): void {
   const { gantries } = home;
   if (evaluation.unreadableChosenTime)
@@ -46,16 +51,15 @@ export function applyEvaluation(
   home.program.gantryNames = evaluation.activeNames;
 
   if (purpose === "active") {
-    home.markerSet.clear();
-    const start = home.program.startPosition;
-    if (start !== null) home.markerSet.add(deviceMarker(start));
+    gantries.signs.clear();
+    if (!keepTrip) showOnlyDevice(home);
     if (evaluation.summary !== null)
       showMessageDialog(home, evaluation.summary);
   }
   for (const gantry of evaluation.active)
-    home.markerSet.add(gantrySignMarker(home, gantry, "active"));
+    gantries.signs.add(gantrySignMarker(home, gantry, "active"));
   for (const gantry of evaluation.upcoming)
-    home.markerSet.add(gantrySignMarker(home, gantry, "upcoming"));
+    gantries.signs.add(gantrySignMarker(home, gantry, "upcoming"));
   home.redraw();
 }
 
@@ -63,6 +67,7 @@ export function applyEvaluation(
 export function showActiveGantries(
   home: HomeState,
   purpose: EvaluationPurpose,
+  keepTrip = false,
 ): void {
-  applyEvaluation(home, currentEvaluation(home), purpose);
+  applyEvaluation(home, currentEvaluation(home), purpose, keepTrip);
 }

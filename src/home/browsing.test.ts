@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { modeSwitch, showActiveErp } from "./panel-controls.ts";
-import { act } from "./controls.ts";
+import { act, nearest } from "./controls.ts";
 import type { GantryRecord } from "../data/index.ts";
 import {
   filterGantryNames,
@@ -76,7 +76,7 @@ describe("gantry search", () => {
     home.gantries.displayedGantries = home.gantries.allGantries;
     home.gantries.gantrySuggestionsVisible = true;
     const map = makeRecordingMap();
-    home.mapController = map;
+    home.mapRequests.attach(map);
     pickGantrySuggestion(home, "Shared Road");
     expect(
       map.cameraMoves.map((m) => m.kind === "position" && m.target.lat),
@@ -107,7 +107,7 @@ describe("focusNearestGantry", () => {
     const home = browsingHome([nearestOfAll, nearestActive]);
     setRates(home, [makeRate({ ZoneID: "BMC" })]);
     const map = makeRecordingMap();
-    home.mapController = map;
+    home.mapRequests.attach(map);
     act(home, showActiveErp);
     focusNearestGantry(home);
     expect(map.cameraMoves.at(-1)).toMatchObject({
@@ -124,8 +124,8 @@ describe("focusNearestGantry", () => {
     const home = browsingHome([far, near]);
     home.settings.showActive = true;
     const map = makeRecordingMap();
-    home.mapController = map;
-    focusNearestGantry(home);
+    home.mapRequests.attach(map);
+    act(home, nearest);
     expect(home.settings.showActive).toBe(false);
     expect(home.gantries.displayedGantries).toEqual([near, far]);
     expect(home.markerSet.has("Current")).toBe(true);
@@ -136,7 +136,7 @@ describe("focusNearestGantry", () => {
   it("with no gantry at all leaves the camera alone and the delayed info window does nothing", () => {
     const home = browsingHome([]);
     const map = makeRecordingMap();
-    home.mapController = map;
+    home.mapRequests.attach(map);
     focusNearestGantry(home);
     expect(() => home.platform.advance(1000)).not.toThrow();
     expect(map.cameraMoves).toEqual([]);
@@ -146,7 +146,7 @@ describe("focusNearestGantry", () => {
   it("opens the device's info window 1.2 seconds after all gantries are shown", () => {
     const home = browsingHome([makeGantry()]);
     const map = makeRecordingMap();
-    home.mapController = map;
+    home.mapRequests.attach(map);
     home.busy = true;
     showAllGantries(home);
     expect(home.busy).toBe(false);
@@ -223,7 +223,7 @@ describe("the mode switch", () => {
       widthPx: 4,
     });
     const map = makeRecordingMap();
-    home.mapController = map;
+    home.mapRequests.attach(map);
 
     act(home, modeSwitch);
 

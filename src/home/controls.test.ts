@@ -1,4 +1,4 @@
-import { describe, expect, it } from "vitest";
+import { beforeAll, describe, expect, it } from "vitest";
 import { latLng } from "../geo/index.ts";
 import { pinMarker } from "../map/index.ts";
 import {
@@ -6,6 +6,7 @@ import {
   type HttpRequest,
   type HttpResponse,
 } from "../platform/index.ts";
+import { routeWork } from "../routing/index.ts";
 import { makeRouteAnswer } from "../routing/test-support.ts";
 import {
   act,
@@ -89,7 +90,7 @@ const sequences: Sequence[] = [
       home.trip.originField.text = orchard.text;
       home.trip.originLat = orchard.lat;
       home.trip.originLng = orchard.lng;
-      home.markerSet.add(
+      home.trip.pins.add(
         pinMarker(
           "Current",
           300,
@@ -97,7 +98,7 @@ const sequences: Sequence[] = [
           latLng(orchard.lat, orchard.lng),
         ),
       );
-      home.markerSet.add(
+      home.trip.pins.add(
         pinMarker(
           "Destination",
           240,
@@ -113,6 +114,9 @@ const sequences: Sequence[] = [
 ];
 
 describe("the trip's sequences on a home screen in route mode", () => {
+  // The route's code is in, as it is once the app's start is drawn: the controls start the route at once.
+  beforeAll(() => routeWork.load());
+
   it.each(
     sequences.flatMap((s) => [
       [s.name, "while the first rates check is out", s, false] as const,

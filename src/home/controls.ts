@@ -18,11 +18,12 @@ import {
   type SavePlaceEndpoint,
 } from "../places/index.ts";
 import {
-  computeRouteWithCharges,
   openDirectionsDialog,
   openRouteChargesSheet,
+  routeWork,
 } from "../routing/index.ts";
 import type { HomeState } from "./home-state.ts";
+import { showDeviceAtStart } from "./map-layers.ts";
 import { evaluateActiveGantries } from "./workflow.ts";
 
 export interface Control<A extends unknown[] = []> {
@@ -55,7 +56,10 @@ function startTripRoute(
   withoutLine: string,
 ): void {
   const withModifiers = routeWithModifiers(home, withLine, withoutLine);
-  void computeRouteWithCharges(home, withModifiers);
+  // At once once the route's code is in; before, as soon as it arrives (the start fetches it).
+  routeWork.runOn(home, "route", (work) =>
+    work.computeRouteWithCharges(home, withModifiers),
+  );
 }
 
 /**
@@ -111,10 +115,13 @@ export const swap: Control = {
   },
 };
 
-/** "Nearest ERP". */
+/** "Nearest ERP": with no gantry in focus, all come back with the device's pin. */
 export const nearest: Control = {
   gated: true,
-  run: (home) => focusNearestGantry(home),
+  run(home) {
+    if (home.gantries.displayedGantries.length === 0) showDeviceAtStart(home);
+    focusNearestGantry(home);
+  },
 };
 
 /** A name picked from the gantry search's suggestions. */

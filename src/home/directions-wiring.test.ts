@@ -1,10 +1,11 @@
-import { describe, expect, it } from "vitest";
+import { beforeAll, describe, expect, it } from "vitest";
 import { ratesNotLoadedText } from "../charging/index.ts";
 import {
   jsonResponse,
   type HttpRequest,
   type HttpResponse,
 } from "../platform/index.ts";
+import { routeWork } from "../routing/index.ts";
 import { makeRouteAnswer } from "../routing/test-support.ts";
 import { act, directions } from "./controls.ts";
 import { initHomeState } from "./home-init.ts";
@@ -18,6 +19,9 @@ import {
 import { updateRates } from "./workflow.ts";
 
 describe('"Directions" on a home screen whose first rates check has not ended', () => {
+  // The route's code is in, as it is once the app's start is drawn: the controls start the route at once.
+  beforeAll(() => routeWork.load());
+
   it("routes to the chosen destination, keeps its text, and keeps the route when the check ends", async () => {
     const home = makeHome();
     let endCheck: (answer: HttpResponse) => void = () => undefined;

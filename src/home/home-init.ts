@@ -6,13 +6,10 @@ import {
   startTableTexts,
 } from "../data/index.ts";
 import { latLng } from "../geo/index.ts";
-import {
-  deviceMarker,
-  loadMarkerIcons,
-  loadThemeAtHomeStart,
-} from "../map/index.ts";
+import { loadMarkerIcons, loadThemeAtHomeStart } from "../map/index.ts";
 import {
   loadSavedPlaces,
+  showDevicePin,
   // Named plainly here: the operation is no React hook, whatever its name says to the linter.
   useDeviceAsSource as deviceAsSource,
 } from "../places/index.ts";
@@ -26,6 +23,7 @@ import {
 import { loadChosenSettings } from "./chosen-settings.ts";
 import type { HomeState } from "./home-state.ts";
 import { onLifecycleChange } from "./lifecycle.ts";
+import { clearMapLayers } from "./map-layers.ts";
 import { keepCachedRates, loadReferenceTables } from "./workflow.ts";
 
 export const permissionNeededText = "Need to enable Location permission.";
@@ -134,7 +132,7 @@ function runLocationStep(home: HomeState): void {
     const start = latLng(trip.originLat, trip.originLng);
     home.program.startPosition = start;
     void loadReferenceTables(home);
-    home.markerSet.add(deviceMarker(start));
+    showDevicePin(home.trip, start);
     home.mapReady = true;
   });
 }
@@ -186,8 +184,9 @@ export function endHomeState(home: HomeState): void {
   if (home.locationGranted && home.mapController !== null)
     home.mapController.release();
   home.mapController = null;
+  home.mapRequests.detach();
   endAds(home);
-  home.markerSet.clear();
+  clearMapLayers(home);
   home.route.routeGantriesScroll.released = true;
   home.lifecycleUnsubscribe?.();
   home.lifecycleUnsubscribe = null;

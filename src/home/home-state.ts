@@ -4,7 +4,7 @@ import { GantryState } from "../gantries/index.ts";
 import type { Rates, RatesCheck, TableTexts } from "../data/index.ts";
 import { SharedHttpClient, vehicleLabelsInMenuOrder } from "../data/index.ts";
 import type { MapController, MarkerIcon } from "../map/index.ts";
-import { MarkerSet } from "../map/index.ts";
+import { MapRequests, MarkerUnion } from "../map/index.ts";
 import { TripState } from "../places/index.ts";
 import type { Platform } from "../platform/index.ts";
 import { RouteState } from "../routing/index.ts";
@@ -71,7 +71,7 @@ export class HomeState extends ScreenState {
   /** Set once a rates update found no feed at all; until then the load may still bring one. */
   ratesMissing = false;
   /** The marker pictures' load begun at start; the first markers wait for it. */
-  markerIconsLoaded: Promise<boolean> | null = null;
+  markerIconsLoaded: Promise<unknown> | null = null;
   /** The tables' texts, read from the start on, until the first table load takes them up. */
   tableTexts: TableTexts | null = null;
   /** The version check begun at start, until the first rates update takes it up. */
@@ -82,7 +82,10 @@ export class HomeState extends ScreenState {
 
   // Map
   mapController: MapController | null = null;
-  markerSet = new MarkerSet();
+  /** The camera moves and info windows asked for; the map applies each once it is there. */
+  readonly mapRequests = new MapRequests();
+  /** What the map draws: the trip's pins, the gantry signs and the route's cameras, each its owner's. */
+  readonly markerSet: MarkerUnion;
   mapCircles: unknown[] = [];
   mapStyleJson = "";
   gantryIcon: MarkerIcon | null = null;
@@ -110,6 +113,11 @@ export class HomeState extends ScreenState {
     super(platform.log);
     this.ads = new AdsState(runtime.bannerAdUnit, runtime.interstitialAdUnit);
     this.gantries = new GantryState(program.gantryNames);
+    this.markerSet = new MarkerUnion([
+      this.trip.pins,
+      this.gantries.signs,
+      this.route.cameraMarkers,
+    ]);
     this.ratesClient = new SharedHttpClient(platform.http);
   }
 }

@@ -51,3 +51,4 @@ export {
   showActiveErp,
   useMyLocation,
 } from "./panel-controls.ts";
+export { loadCodeForTaps } from "./code-later.ts";

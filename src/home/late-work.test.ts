@@ -1,10 +1,11 @@
 import { readFileSync } from "node:fs";
-import { describe, expect, it } from "vitest";
+import { beforeAll, describe, expect, it } from "vitest";
 import { interstitialGate, requestHomeBannerOnBuild } from "../ads/index.ts";
 import { MarkerSet } from "../map/index.ts";
 import { jsonResponse, textResponse } from "../platform/index.ts";
 import { searchAnswer } from "../places/test-support.ts";
 import { makeRouteAnswer } from "../routing/test-support.ts";
+import { loadCodeForTaps } from "./code-later.ts";
 import { act, directions } from "./controls.ts";
 import {
   compareWithRouteAvoidingErp,
@@ -198,6 +199,9 @@ const kinds: LateKind[] = [
 ];
 
 describe("work that finishes after the home screen ended", () => {
+  // The code the taps run is in, as it is once the start is drawn.
+  beforeAll(() => loadCodeForTaps());
+
   it.each(kinds.map((kind) => [kind.name, kind] as const))(
     "%s: nothing changes",
     async (_, kind) => {

@@ -34,7 +34,7 @@ export const modeSwitch: Control = {
     }
     flyTo(home, trip.originLat, trip.originLng, zooms.gantryView);
     evaluateActiveGantries(home, "active");
-    home.mapController?.showInfoWindow(deviceMarkerId);
+    home.mapRequests.infoWindow(deviceMarkerId);
   },
 };
 
@@ -67,7 +67,7 @@ export const showActiveErp: Control = {
     closeSuggestionsAndKeyboard(home);
     flyTo(home, home.trip.originLat, home.trip.originLng, zooms.area);
     evaluateActiveGantries(home, "active");
-    home.mapController?.showInfoWindow(deviceMarkerId);
+    home.mapRequests.infoWindow(deviceMarkerId);
   },
 };
 

@@ -1,8 +1,8 @@
-import { computeRouteWithCharges } from "../routing/index.ts";
+import { routeWork, type RouteWork } from "../routing/index.ts";
 import type { HomeState } from "./home-state.ts";
 import { avoidErp, avoidExpressways, modeSwitch } from "./panel-controls.ts";
 import { act } from "./controls.ts";
-import { describe, expect, it } from "vitest";
+import { beforeAll, describe, expect, it } from "vitest";
 import { jsonResponse } from "../platform/index.ts";
 import { makeRouteAnswer } from "../routing/test-support.ts";
 import { makeHome, type TestHome, settle } from "./test-support.ts";
@@ -35,6 +35,12 @@ function tripHome(): TestHome {
 
 /** Lets the started computation's answer arrive and be drawn. */
 describe("the route options and the home's route computation", () => {
+  // The route's code is in, as it is once the app's start is drawn: the controls start the route at once.
+  let computeRouteWithCharges: RouteWork["computeRouteWithCharges"];
+  beforeAll(async () => {
+    ({ computeRouteWithCharges } = await routeWork.load());
+  });
+
   it("asks with the avoid options that the buttons set", async () => {
     const home = tripHome();
     act(home, avoidErp);

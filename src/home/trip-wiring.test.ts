@@ -14,7 +14,7 @@ describe("the trip operations on the home state", () => {
   it("a saved destination pick runs the silent evaluation, then visits the searched gantry it kept", () => {
     const home = makeHome();
     const map = makeRecordingMap();
-    home.mapController = map;
+    home.mapRequests.attach(map);
     home.settings.showActive = true;
     const gantry = makeGantry({ erp_gantry_location: "Anson Road" });
     const idle = makeGantry({ zone_id: "AYT" });

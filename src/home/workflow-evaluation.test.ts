@@ -53,7 +53,7 @@ describe("evaluateActiveGantries: markers", () => {
     const active = makeGantry({ zone_id: "BMC" });
     const soon = makeGantry({ zone_id: "CBD" });
     const home = activeHome(monday(7, 45), [active, soon]);
-    home.markerSet.add(pinMarker("stale", 0, "Old pin", latLng(1.3, 103.8)));
+    home.trip.pins.add(pinMarker("stale", 0, "Old pin", latLng(1.3, 103.8)));
     setRates(home, [
       makeRate({ ZoneID: "BMC" }),
       makeRate({ ZoneID: "CBD", StartTime: "08:00", EndTime: "08:30" }),
@@ -77,7 +77,7 @@ describe("evaluateActiveGantries: markers", () => {
   it("leaves existing markers and shows no dialog for the silent refresh", () => {
     const gantry = makeGantry();
     const home = activeHome(monday(7, 45), [gantry]);
-    home.markerSet.add(
+    home.route.cameraMarkers.add(
       pinMarker("Red Light Camera 7", 0, "Camera", latLng(1.3, 103.8)),
     );
     setRates(home, [makeRate()]);
@@ -93,7 +93,7 @@ describe("evaluateActiveGantries: markers", () => {
     const home = activeHome(monday(7, 45), [gantry]);
     home.settings.largeScreen = true;
     const map = makeRecordingMap();
-    home.mapController = map;
+    home.mapRequests.attach(map);
     setRates(home, [makeRate()]);
     evaluateActiveGantries(home, "active");
     home.markerSet.get(gantry.erp_no)!.infoWindow.onTap!();
@@ -148,7 +148,7 @@ describe("resetGantryDisplay in route mode", () => {
     const gantry = makeGantry();
     const home = activeHome(monday(7, 45), [gantry]);
     const map = makeRecordingMap();
-    home.mapController = map;
+    home.mapRequests.attach(map);
     setRates(home, [makeRate()]);
     Object.assign(home, { panelHeight: 130, panelFieldsHeight: 110 });
     Object.assign(home.trip, {

@@ -556,7 +556,7 @@ describe("updateRates", () => {
         },
       );
       const map = makeRecordingMap();
-      home.mapController = map;
+      home.mapRequests.attach(map);
       home.trip.originLat = 1.3;
       home.trip.originLng = 463.5;
       await updateRates(home);

@@ -40,6 +40,27 @@ function makeTablesHome(
 }
 
 describe("loadReferenceTables", () => {
+  it("builds the gantries' markers with their pictures, once the pictures' load has ended", async () => {
+    const { home } = makeTablesHome(
+      makeGantryCsv([
+        '"BMC",1,"Victoria Street",1.30048971651456,103.855723720646',
+      ]),
+    );
+    let picturesLoaded = () => {};
+    home.markerIconsLoaded = new Promise<void>((done) => {
+      picturesLoaded = () => {
+        home.gantryIcon = { kind: "image", png: new Uint8Array(), url: "x:" };
+        done();
+      };
+    });
+    const loading = loadReferenceTables(home);
+    await new Promise((done) => setTimeout(done, 0));
+    expect(home.markerSet.has("1")).toBe(false);
+    picturesLoaded();
+    await loading;
+    expect(home.markerSet.get("1")?.icon).toBe(home.gantryIcon);
+  });
+
   it("keeps rows closer than 50 km, drops those at 50 km or more", async () => {
     const { home } = makeTablesHome(
       makeGantryCsv([

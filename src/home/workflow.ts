@@ -23,6 +23,7 @@ import {
   type EvaluationPurpose,
 } from "./active-gantries.ts";
 import type { HomeState } from "./home-state.ts";
+import { showOnlyDevice } from "./map-layers.ts";
 
 /**
  * Reads both tables, keeps the rows within reach of the origin and hands them to the home state in
@@ -76,9 +77,9 @@ export function loadGantryNames(home: HomeState): Promise<boolean> {
   });
 }
 
-function startEvaluation(home: HomeState): void {
+function startEvaluation(home: HomeState, keepTrip = false): void {
   try {
-    evaluateActiveGantries(home, "active");
+    evaluateActiveGantries(home, "active", keepTrip);
   } catch (error) {
     home.log(`evaluation failed: ${errorText(error)}`);
   }
@@ -89,10 +90,7 @@ function startEvaluation(home: HomeState): void {
  * map: only the gantry signs are redrawn, so a trip planned meanwhile stays whole.
  */
 export function evaluateKeepingTrip(home: HomeState): void {
-  const gantryIds = new Set(home.gantries.allGantries.map((g) => g.erp_no));
-  const kept = home.markerSet.values().filter((m) => !gantryIds.has(m.id));
-  startEvaluation(home);
-  for (const marker of kept) home.markerSet.add(marker);
+  startEvaluation(home, true);
 }
 
 /** The rates read from the cache are put in force, unless an update that ended first put fresher ones. */
@@ -144,11 +142,13 @@ function takeRatesUpdate(home: HomeState, rates: Rates | null): void {
 
 /**
  * Which gantries charge at the evaluation instant and which start within 30 minutes (see
- * `showActiveGantries`). With the active display off, the display is reset instead.
+ * `showActiveGantries`; `keepTrip` leaves the trip's pins and the route's cameras on the map).
+ * With the active display off, the display is reset instead.
  */
 export function evaluateActiveGantries(
   home: HomeState,
   purpose: EvaluationPurpose,
+  keepTrip = false,
 ): void {
   const { settings } = home;
   // The silent refresh of a route operation reads what is in force and never runs the reset: in
@@ -156,7 +156,7 @@ export function evaluateActiveGantries(
   const silentInRouteMode =
     settings.routeMode && purpose === "update latest erp gantry";
   if (settings.showActive || silentInRouteMode) {
-    showActiveGantries(home, purpose);
+    showActiveGantries(home, purpose, keepTrip);
     return;
   }
   home.gantries.displayedGantries = home.gantries.allGantries;
@@ -188,7 +188,10 @@ export function resetGantryDisplay(home: HomeState): void {
     }
     route.reset();
     route.rateWindow = [];
-    home.redraw(() => clearMapAndShowAll(home));
+    home.redraw(() => {
+      showOnlyDevice(home);
+      clearMapAndShowAll(home);
+    });
     evaluateActiveGantries(home, "active");
   } else {
     setPanelSize(home, "browsing");
@@ -197,7 +200,10 @@ export function resetGantryDisplay(home: HomeState): void {
     void loadReferenceTables(home);
     home.program.gantryNames = [];
     void loadGantryNames(home);
-    home.redraw(() => clearMapAndShowAll(home));
+    home.redraw(() => {
+      showOnlyDevice(home);
+      clearMapAndShowAll(home);
+    });
     gantries.displayedGantries = [];
   }
   home.redraw();

@@ -1,10 +1,10 @@
 import { latLng } from "../geo/index.ts";
 import { largeScreenZoomFactor } from "../state/index.ts";
-import type { MapController } from "./types.ts";
+import type { MapRequests } from "./requests.ts";
 
-/** The map and the one setting its camera moves depend on. */
+/** Where camera moves are asked for, and the one setting they depend on. */
 export interface CameraHost {
-  readonly mapController: MapController | null;
+  readonly mapRequests: MapRequests;
   readonly settings: { readonly largeScreen: boolean };
 }
 
@@ -15,14 +15,14 @@ export function scaledZoom(host: CameraHost, baseZoom: number): number {
     : baseZoom;
 }
 
-/** Flies the camera, north up and flat, to a point at a base zoom; nothing without a map. */
+/** Asks for the camera to fly, north up and flat, to a point at a base zoom. */
 export function flyTo(
   host: CameraHost,
   lat: number,
   lng: number,
   baseZoom: number,
 ): void {
-  host.mapController?.animateCamera({
+  host.mapRequests.camera({
     kind: "position",
     target: latLng(lat, lng),
     zoom: scaledZoom(host, baseZoom),

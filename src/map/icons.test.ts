@@ -110,8 +110,11 @@ describe("loadMarkerIcons", () => {
     expect(lines).toContain("assets/markers/laser_80.png");
   });
 
-  it("gives markers built before the icons arrived their image icon", async () => {
-    const home = makeHome(createFakePlatform({ assets: makeIconAssets() }));
+  it("draws a gantry or camera whose picture is not loaded as a pin", async () => {
+    const assets = makeIconAssets();
+    delete assets["assets/markers/erp_80.png"];
+    const home = makeHome(createFakePlatform({ assets }));
+    await loadMarkerIcons(home);
     const gantry = {
       zone_id: "BMC",
       erp_no: "1",
@@ -120,19 +123,10 @@ describe("loadMarkerIcons", () => {
       lng: 103.85,
       distance: 1,
     };
-    home.markerSet.add(gantryMarker(gantry, home.gantryIcon, 1.0, null));
-    home.markerSet.add(
-      gantryMarker(
-        { ...gantry, erp_no: "2" },
-        home.upcomingGantryIcon,
-        0.7,
-        null,
-        "upcomingGantryIcon",
-      ),
-    );
-    await loadMarkerIcons(home);
-    expect(home.markerSet.get("1")?.icon).toBe(home.gantryIcon);
-    expect(home.markerSet.get("2")?.icon).toBe(home.upcomingGantryIcon);
-    expect(home.markerSet.get("2")?.alpha).toBe(0.7);
+    const plain = gantryMarker(gantry, home.gantryIcon, 1.0, null);
+    const upcoming = gantryMarker(gantry, home.upcomingGantryIcon, 0.7, null);
+    expect(plain.icon).toEqual({ kind: "pin", hue: 30 });
+    expect(upcoming.icon).toBe(home.upcomingGantryIcon);
+    expect(upcoming.alpha).toBe(0.7);
   });
 });

@@ -1,15 +1,14 @@
 import { errorText } from "../data/index.ts";
 import type { Platform } from "../platform/index.ts";
 import type { LateWork } from "../state/index.ts";
-import type { IconField, MarkerIcon, MarkerSet } from "./types.ts";
+import type { IconField, MarkerIcon } from "./types.ts";
 
 /** The five image icons, by the field that holds each. */
 export type MarkerIcons = Record<IconField, MarkerIcon | null>;
 
-/** What loading the icons works on: the icon fields and the markers that wait for them. */
+/** What loading the icons works on: the icon fields. */
 export interface IconHost extends MarkerIcons, LateWork {
   readonly platform: Pick<Platform, "assets">;
-  readonly markerSet: MarkerSet;
   log(line: string): void;
 }
 
@@ -59,9 +58,11 @@ export const markerIconAssets: readonly (readonly [IconField, string])[] = [
 ];
 
 /**
- * Loads the five marker icons together into their fields, then redraws once; nothing changes once
- * the screen has ended. An icon that cannot be read is logged and left unset; its markers are
- * drawn as pins.
+ * Loads the five marker icons together into their fields, then redraws once (nothing, once the
+ * screen has ended). An icon that cannot
+ * be read is logged and left unset; its markers are drawn as pins. The markers are built after
+ * this has ended (the tables wait for it), so none is ever built before its picture and none has
+ * to be swapped later.
  */
 export function loadMarkerIcons(home: IconHost): Promise<boolean> {
   const loads = Promise.allSettled(
@@ -76,16 +77,5 @@ export function loadMarkerIcons(home: IconHost): Promise<boolean> {
         home.log(`marker icon ${path} not loaded: ${errorText(error)}`);
       }
     });
-    replaceAwaitingIcons(home);
   });
-}
-
-/** Markers built before their image icon was loaded get it now. */
-function replaceAwaitingIcons(home: IconHost): void {
-  for (const marker of home.markerSet.values()) {
-    if (marker.icon.kind !== "pin" || marker.icon.awaiting === undefined)
-      continue;
-    const icon = home[marker.icon.awaiting];
-    if (icon !== null) home.markerSet.add({ ...marker, icon });
-  }
 }

@@ -13,7 +13,6 @@ export {
 } from "./types.ts";
 export {
   cameraIcon,
-  cameraIconField,
   cameraMarker,
   deviceMarker,
   destinationMarkerHue,
@@ -39,6 +38,8 @@ export {
   type MarkerIcons,
 } from "./icons.ts";
 export { flyTo, scaledZoom, type CameraHost } from "./camera.ts";
+export { MapRequests } from "./requests.ts";
+export { MarkerUnion, type MarkerView } from "./layers.ts";
 export {
   applyStyleOnMapCreated,
   firstCameraMoveDelayMs,

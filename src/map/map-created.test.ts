@@ -25,6 +25,27 @@ describe("onMapCreated", () => {
     expect(map.calls[1]).toEqual(["moveCamera", { lat: 1.35, lng: 103.82 }]);
   });
 
+  it("applies a camera move asked for before the map existed, in place of the move to the start", () => {
+    const platform = createFakePlatform();
+    const home = makeHome(platform);
+    home.program.startPosition = latLng(1.35, 103.82);
+    const fit = {
+      kind: "bounds",
+      southWest: latLng(1.3, 103.8),
+      northEast: latLng(1.31, 103.9),
+      paddingPx: 0,
+    } as const;
+    home.mapRequests.camera(fit);
+    home.mapRequests.infoWindow("Destination");
+    const map = makeRecordingController();
+    onMapCreated(home, map);
+    platform.advance(400);
+    expect(map.calls).toEqual([
+      ["animateCamera", fit],
+      ["showInfoWindow", "Destination"],
+    ]);
+  });
+
   it("sends no style while none has been read", () => {
     const home = makeHome();
     const map = makeRecordingController();

@@ -1,6 +1,7 @@
 import type { LatLng } from "../geo/index.ts";
 import type { Platform } from "../platform/index.ts";
 import type { RedrawHost } from "../state/index.ts";
+import type { MapRequests } from "./requests.ts";
 import type { MapController, MapPadding } from "./types.ts";
 
 /** What a created map is handed to: the controller's field, the style in force, the start. */
@@ -8,6 +9,7 @@ export interface MapHost extends RedrawHost {
   readonly platform: Pick<Platform, "timers">;
   readonly program: { readonly startPosition: LatLng | null };
   mapController: MapController | null;
+  readonly mapRequests: MapRequests;
   readonly mapStyleJson: string;
 }
 
@@ -34,9 +36,15 @@ export function applyStyleOnMapCreated(
   if (home.mapStyleJson !== "") controller.setStyle(home.mapStyleJson);
 }
 
-/** The map view reports that it was created. */
+/**
+ * The map view reports that it was created: it takes the style, then the camera moves and info
+ * windows asked for before it was there. Unless one of those moved the camera, the camera settles
+ * on the start a moment later.
+ */
 export function onMapCreated(home: MapHost, controller: MapController): void {
   home.redraw(() => applyStyleOnMapCreated(home, controller));
+  const moved = home.mapRequests.attach(controller);
+  if (moved) return;
   home.platform.timers.after(firstCameraMoveDelayMs, () => {
     const start = home.program.startPosition;
     if (start !== null) home.mapController?.moveCamera(start);

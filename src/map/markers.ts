@@ -1,17 +1,12 @@
 import type { GantryRecord, SpeedCameraRecord } from "../data/index.ts";
 import { latLng, type LatLng } from "../geo/index.ts";
-import type {
-  GantryShownState,
-  IconField,
-  MarkerIcon,
-  MarkerSpec,
-} from "./types.ts";
+import type { GantryShownState, MarkerIcon, MarkerSpec } from "./types.ts";
 
 const bottomCentre = [0.5, 1.0] as const;
 const infoAnchor = [0.5, 0.0] as const;
 
-/** Hue of the pin drawn while an image icon is not loaded yet. */
-const fallbackHue = 30;
+/** The pin drawn for a gantry or camera whose picture could not be loaded. */
+const fallbackPin: MarkerIcon = { kind: "pin", hue: 30 };
 
 /** What some markers carry beyond the common fields. */
 interface MarkerExtras {
@@ -60,10 +55,6 @@ export function gantryTitle(row: GantryRecord): string {
   return `ERP ${row.erp_no} ${row.zone_id}`;
 }
 
-function awaitingPin(field: IconField): MarkerIcon {
-  return { kind: "pin", hue: fallbackHue, awaiting: field };
-}
-
 const stateWords: Record<GantryShownState, string> = {
   active: ", charging now",
   upcoming: ", starts within 30 min",
@@ -85,22 +76,18 @@ export interface GantrySign {
   readonly details?: () => readonly string[];
 }
 
-/**
- * A plain, active or upcoming gantry; the info window's tap runs `onInfoTap`. `iconField` names
- * where `icon` comes from, for the pin drawn while it is not loaded yet.
- */
+/** A plain, active or upcoming gantry; the info window's tap runs `onInfoTap`. */
 export function gantryMarker(
   row: GantryRecord,
   icon: MarkerIcon | null,
   alpha: number,
   onInfoTap: (() => void) | null,
-  iconField: "gantryIcon" | "upcomingGantryIcon" = "gantryIcon",
   sign: GantrySign = { state: "plain" },
 ): MarkerSpec {
   return marker(
     row.erp_no,
     latLng(row.lat, row.lng),
-    icon ?? awaitingPin(iconField),
+    icon ?? fallbackPin,
     alpha,
     gantryTitle(row),
     row.erp_gantry_location,
@@ -127,19 +114,14 @@ export interface CameraIcons {
   laserCameraIcon: MarkerIcon | null;
 }
 
-/** The icon field of a camera type, compared as exact text. */
-export function cameraIconField(type: string): keyof CameraIcons {
-  if (type === "Fixed Speed Camera") return "fixedCameraIcon";
-  if (type === "Red Light Camera") return "mobileCameraIcon";
-  return "laserCameraIcon";
-}
-
 /** The icon of a camera type, compared as exact text. */
 export function cameraIcon(
   icons: CameraIcons,
   type: string,
 ): MarkerIcon | null {
-  return icons[cameraIconField(type)];
+  if (type === "Fixed Speed Camera") return icons.fixedCameraIcon;
+  if (type === "Red Light Camera") return icons.mobileCameraIcon;
+  return icons.laserCameraIcon;
 }
 
 export function cameraMarker(
@@ -150,7 +132,7 @@ export function cameraMarker(
   return marker(
     `${row.type} ${row.id}`,
     latLng(row.lat, row.lng),
-    cameraIcon(icons, row.type) ?? awaitingPin(cameraIconField(row.type)),
+    cameraIcon(icons, row.type) ?? fallbackPin,
     1.0,
     row.type,
     `Location: ${row.description}`,

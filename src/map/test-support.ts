@@ -9,9 +9,9 @@ import {
 } from "../state/index.ts";
 import type { IconHost } from "./icons.ts";
 import type { MapHost } from "./map-created.ts";
+import { MapRequests } from "./requests.ts";
 import type { HomeThemeState } from "./theme.ts";
 import {
-  MarkerSet,
   type CameraUpdate,
   type MapController,
   type MarkerIcon,
@@ -27,8 +27,8 @@ export class TestMapHost
   readonly settingsStream = new SettingsStream();
   overlays: Overlay[] = [];
   darkMode = false;
-  readonly markerSet = new MarkerSet();
   mapController: MapController | null = null;
+  readonly mapRequests = new MapRequests();
   mapStyleJson = "";
   gantryIcon: MarkerIcon | null = null;
   upcomingGantryIcon: MarkerIcon | null = null;

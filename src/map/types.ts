@@ -8,17 +8,10 @@ export type IconField =
   | "mobileCameraIcon"
   | "laserCameraIcon";
 
-/**
- * An image icon, or the map's default pin tinted by a hue. A pin that stands in for an image icon
- * not loaded yet names the field it waits for, so it is swapped once the icons arrive.
- */
+/** An image icon, or the map's default pin tinted by a hue. */
 export type MarkerIcon =
   | { readonly kind: "image"; readonly png: Uint8Array; readonly url: string }
-  | {
-      readonly kind: "pin";
-      readonly hue: number;
-      readonly awaiting?: IconField;
-    };
+  | { readonly kind: "pin"; readonly hue: number };
 
 export interface InfoWindowSpec {
   readonly title: string;

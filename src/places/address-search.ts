@@ -132,7 +132,7 @@ export function searchAddress(
     const prefix = destination ? "dst_" : "";
     home.platform.log.debug(`${prefix}lat: ${first.latitudeText}`);
     home.platform.log.debug(`${prefix}lng: ${first.longitudeText}`);
-    const pin = home.markerSet.get(
+    const pin = home.trip.pins.get(
       destination ? destinationPinId : sourcePinId,
     );
     const place = destination ? placeDestination : placeSource;

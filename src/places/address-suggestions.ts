@@ -14,27 +14,15 @@ import {
   sourcePinId,
 } from "./trip-endpoints.ts";
 import type { SuggestionList } from "./suggestion-list.ts";
+import {
+  addressListOf,
+  closeSavedPlaces,
+  suggestionMinLength,
+} from "./address-lists.ts";
 
-/** Fewer typed characters than this list nothing. */
-export const suggestionMinLength = 3;
 /** How long typing must pause before the look-up is sent. */
 export const suggestionDelayMs = 250;
 export const maxSuggestions = 10;
-
-function listOf(home: AddressSearchHost, endpoint: AddressEndpoint) {
-  return endpoint === "destination"
-    ? home.trip.destinationMatches
-    : home.trip.originMatches;
-}
-
-function closeSavedPlaces(
-  home: AddressSearchHost,
-  endpoint: AddressEndpoint,
-): void {
-  if (endpoint === "destination")
-    home.trip.destinationSuggestionsVisible = false;
-  else home.trip.originSuggestionsVisible = false;
-}
 
 function lookUp(
   home: AddressSearchHost,
@@ -68,7 +56,7 @@ export function suggestAddresses(
   text: string,
 ): void {
   closeSavedPlaces(home, endpoint);
-  const list = listOf(home, endpoint);
+  const list = addressListOf(home, endpoint);
   list.clear();
   if (text.trim().length < suggestionMinLength) return;
   const number = list.latest;
@@ -79,23 +67,12 @@ export function suggestAddresses(
   );
 }
 
-/** Escape or a tap outside: the field's saved-places list and its matches close. */
-export function closeAddressLists(
-  home: AddressSearchHost,
-  endpoint: AddressEndpoint,
-): void {
-  home.redraw(() => {
-    closeSavedPlaces(home, endpoint);
-    listOf(home, endpoint).clear();
-  });
-}
-
 /** Enter in the field: the listed matches close and the search takes its first match. */
 export function submitAddressField(
   home: AddressSearchHost,
   endpoint: AddressEndpoint,
 ): Promise<boolean> {
-  home.redraw(() => listOf(home, endpoint).clear());
+  home.redraw(() => addressListOf(home, endpoint).clear());
   return searchAddress(home, endpoint);
 }
 
@@ -107,7 +84,7 @@ export function pickAddressSuggestion(
 ): void {
   const { trip } = home;
   const destination = endpoint === "destination";
-  listOf(home, endpoint).clear();
+  addressListOf(home, endpoint).clear();
   closeSavedPlaces(home, endpoint);
   const prefix = destination ? "dst_" : "";
   home.platform.log.debug(`${prefix}lat: ${match.latitudeText}`);
@@ -121,7 +98,7 @@ export function pickAddressSuggestion(
     trip.originLat = match.lat;
     trip.originLng = match.lng;
   }
-  const pin = home.markerSet.get(destination ? destinationPinId : sourcePinId);
+  const pin = home.trip.pins.get(destination ? destinationPinId : sourcePinId);
   const place = destination ? placeDestination : placeSource;
   home.redraw(() => place(home, pin));
 }

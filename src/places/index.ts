@@ -16,15 +16,14 @@ export {
   type AddressEndpoint,
   type AddressSearchHost,
 } from "./address-search.ts";
+export { maxSuggestions, suggestionDelayMs } from "./address-suggestions.ts";
+export { closeAddressLists, suggestionMinLength } from "./address-lists.ts";
 export {
-  closeAddressLists,
-  maxSuggestions,
+  addressSearch,
   pickAddressSuggestion,
   submitAddressField,
   suggestAddresses,
-  suggestionDelayMs,
-  suggestionMinLength,
-} from "./address-suggestions.ts";
+} from "./address-search-later.ts";
 export { SuggestionList } from "./suggestion-list.ts";
 export {
   clearSavedPlace,
@@ -64,3 +63,10 @@ export {
   useDeviceAsSource,
 } from "./trip-endpoints.ts";
 export type { TripGantries, TripHost, TripRoute } from "./trip-host.ts";
+export {
+  pinRouteDestination,
+  retitleDestinationPin,
+  showDevicePin,
+  showOnlyDevicePin,
+  type PinnedTrip,
+} from "./trip-pins.ts";

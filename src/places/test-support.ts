@@ -2,7 +2,7 @@
 // search service's answers in OneMap's form.
 import { SharedHttpClient, type GantryRecord } from "../data/index.ts";
 import { latLng } from "../geo/index.ts";
-import { deviceMarker, MarkerSet } from "../map/index.ts";
+import { deviceMarker, MapRequests, type MarkerSet } from "../map/index.ts";
 import { makeRecordingMap, type RecordingMap } from "../map/test-support.ts";
 import {
   createFakePlatform,
@@ -30,7 +30,10 @@ export function messages(home: { overlays: Overlay[] }): string[] {
 export interface PlacesHome extends AddressSearchHost, SavedPlacesHost {
   readonly platform: FakePlatform;
   readonly settings: AppSettings;
+  /** The map the requests apply to, which keeps what it was asked. */
   readonly mapController: RecordingMap;
+  /** The trip's layer of the map, the only one the trip's operations change. */
+  readonly markerSet: MarkerSet;
   readonly ratesClient: SharedHttpClient;
   readonly route: {
     avoidErp: boolean;
@@ -62,8 +65,10 @@ export function makePlacesHome(
   const trip = new TripState();
   trip.deviceLat = trip.originLat = device.lat;
   trip.deviceLng = trip.originLng = device.lng;
-  const markerSet = new MarkerSet();
-  markerSet.add(deviceMarker(latLng(device.lat, device.lng)));
+  trip.pins.add(deviceMarker(latLng(device.lat, device.lng)));
+  const mapController = makeRecordingMap();
+  const mapRequests = new MapRequests();
+  mapRequests.attach(mapController);
   const home: PlacesHome = Object.assign(new ScreenState(platform.log), {
     platform,
     settings: new AppSettings(),
@@ -79,8 +84,9 @@ export function makePlacesHome(
       routeDurationText: "",
     },
     gantries: { displayedGantries: [], gantrySearchField: new TextEntry() },
-    markerSet,
-    mapController: makeRecordingMap(),
+    markerSet: trip.pins,
+    mapController,
+    mapRequests,
     overlays: [],
     ...panelSizes.route,
   });

@@ -3,7 +3,6 @@ import {
   destinationMarkerHue,
   destinationMarkerId,
   destinationMarkerTitle,
-  deviceMarker,
   deviceMarkerId,
   flyTo,
   pinMarker,
@@ -11,6 +10,7 @@ import {
 } from "../map/index.ts";
 import { setPanelSize, showMessageDialog, zooms } from "../state/index.ts";
 import type { TripHost } from "./trip-host.ts";
+import { showDevicePin } from "./trip-pins.ts";
 import type { SavedPlace } from "./trip-state.ts";
 
 export const invalidEndpointsText = "Invalid source or destination address";
@@ -40,7 +40,7 @@ function log(home: TripHost, line: string): void {
 /** Opens the info window of whatever pin has `id` a second from now. */
 function openInfoWindowLater(home: TripHost, id: string): void {
   home.platform.timers.after(endpointInfoWindowDelayMs, () => {
-    home.mapController?.showInfoWindow(id);
+    home.mapRequests.infoWindow(id);
   });
 }
 
@@ -62,7 +62,7 @@ const destinationPin: Pin = {
 };
 
 function placePin(home: TripHost, pin: Pin, lat: number, lng: number): void {
-  home.markerSet.add(pinMarker(pin.id, pin.hue, pin.title, latLng(lat, lng)));
+  home.trip.pins.add(pinMarker(pin.id, pin.hue, pin.title, latLng(lat, lng)));
 }
 
 /** The pin goes on the point and the camera flies there. */
@@ -98,7 +98,7 @@ function placeFound(
   lat: number,
   lng: number,
 ): void {
-  if (replaced !== undefined) home.markerSet.remove(replaced.id);
+  if (replaced !== undefined) home.trip.pins.remove(replaced.id);
   showEndpoint(home, pin, lat, lng);
   openInfoWindowLater(home, pin.id);
 }
@@ -137,20 +137,20 @@ export function clearSearchedEndpoint(
   home: TripHost,
   endpoint: "source" | "destination",
 ): void {
-  const { trip, markerSet } = home;
+  const { trip } = home;
   if (endpoint === "destination") {
     trip.destinationLat = 0;
     trip.destinationLng = 0;
     trip.destinationSaveVisible = false;
-    markerSet.remove(destinationPinId);
+    trip.pins.remove(destinationPinId);
     return;
   }
   trip.originLat = 0;
   trip.originLng = 0;
   trip.originSaveVisible = false;
-  markerSet.remove(sourcePinId);
+  trip.pins.remove(sourcePinId);
   if (trip.deviceLat !== 0 || trip.deviceLng !== 0)
-    markerSet.add(deviceMarker(latLng(trip.deviceLat, trip.deviceLng)));
+    showDevicePin(trip, latLng(trip.deviceLat, trip.deviceLng));
 }
 
 /** The device-position button: the device becomes the source again and the field shows its hint. */
@@ -172,9 +172,8 @@ function viewSearchedGantries(home: TripHost): void {
   const name = home.gantries.gantrySearchField.text;
   for (const gantry of home.gantries.displayedGantries) {
     if (gantry.erp_gantry_location !== name) continue;
-    if (home.mapController === null) continue;
     flyTo(home, gantry.lat, gantry.lng, zooms.gantryView);
-    home.mapController.showInfoWindow(gantry.erp_no);
+    home.mapRequests.infoWindow(gantry.erp_no);
   }
 }
 
@@ -244,7 +243,7 @@ export function placeSavedSource(home: TripHost, place: SavedPlace): boolean {
 /** Both ends have their pin on the map, so that they can trade places. */
 export function endpointsPinned(home: TripHost): boolean {
   return (
-    home.markerSet.has(sourcePinId) && home.markerSet.has(destinationPinId)
+    home.trip.pins.has(sourcePinId) && home.trip.pins.has(destinationPinId)
   );
 }
 
@@ -254,8 +253,8 @@ export function endpointsPinned(home: TripHost): boolean {
  */
 export function swapEndpointPins(home: TripHost): void {
   const { trip } = home;
-  const sourceMarker = home.markerSet.get(sourcePinId);
-  const destinationMarker = home.markerSet.get(destinationPinId);
+  const sourceMarker = home.trip.pins.get(sourcePinId);
+  const destinationMarker = home.trip.pins.get(destinationPinId);
   if (sourceMarker === undefined || destinationMarker === undefined) return;
   log(home, "swap");
 

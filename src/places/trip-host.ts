@@ -1,5 +1,5 @@
 import type { GantryRecord } from "../data/index.ts";
-import type { CameraHost, MarkerSet } from "../map/index.ts";
+import type { CameraHost } from "../map/index.ts";
 import type { DebugLog, KeyboardPort, TimersPort } from "../platform/index.ts";
 import type { OverlayHost, PanelHost } from "../state/index.ts";
 import type { TripState } from "./trip-state.ts";
@@ -26,7 +26,6 @@ export interface TripHost extends CameraHost, OverlayHost, PanelHost {
   readonly trip: TripState;
   readonly route: TripRoute;
   readonly gantries: TripGantries;
-  readonly markerSet: MarkerSet;
   readonly platform: {
     readonly timers: TimersPort;
     readonly keyboard: KeyboardPort;

@@ -1,3 +1,4 @@
+import { MarkerSet } from "../map/index.ts";
 import { TextEntry } from "../state/index.ts";
 import { SuggestionList } from "./suggestion-list.ts";
 
@@ -41,6 +42,11 @@ export class TripState {
   originRowVisible = false;
   savedPlaceSlotIndex = 0;
   savedPlaces: SavedPlace[] = emptySavedPlaces();
+  /**
+   * The trip's layer of the map: the device's pin or the source's (they share an id) and the
+   * destination's. Only the trip's operations change it.
+   */
+  readonly pins = new MarkerSet();
 
   /** The origin is the device's position again. */
   originToDevice(): void {

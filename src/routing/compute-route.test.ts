@@ -79,8 +79,8 @@ describe("requestRoute", () => {
     async ({ withModifiers, colours, window }) => {
       const host = makeRouteHost();
       const map = makeRecordingController();
-      host.mapController = map;
-      host.markerSet.add(
+      host.mapRequests.attach(map);
+      host.trip.pins.add(
         pinMarker("Destination", 240, "Destination location", {
           lat: 1.3,
           lng: 103.9,
@@ -278,7 +278,7 @@ describe("computeRouteWithCharges", () => {
     map.animateCamera = () => {
       throw new TypeError("Cannot read properties of null");
     };
-    host.mapController = map;
+    host.mapRequests.attach(map);
 
     await computeRouteWithCharges(host, false);
 

@@ -5,14 +5,8 @@ import { errorText } from "../data/index.ts";
 import type { SpeedCameraRecord } from "../data/index.ts";
 import { singaporeClock } from "../data/index.ts";
 import { publicHolidayDayText } from "../charging/index.ts";
-import {
-  cameraMarker,
-  destinationMarkerHue,
-  destinationMarkerId,
-  destinationMarkerTitle,
-  flyTo,
-  pinMarker,
-} from "../map/index.ts";
+import { cameraMarker, destinationMarkerTitle, flyTo } from "../map/index.ts";
+import { retitleDestinationPin } from "../places/index.ts";
 import {
   closeOverlay,
   closeOverlaysOfKind,
@@ -67,7 +61,7 @@ function logCharges(host: RouteComputationHost, charges: RouteCharges): void {
 
 function removeCameraMarkers(host: RouteComputationHost): void {
   for (const camera of host.route.routeCameras) {
-    host.markerSet.remove(cameraMarkerId(camera));
+    host.route.cameraMarkers.remove(cameraMarkerId(camera));
   }
 }
 
@@ -76,7 +70,7 @@ function showCharges(
   charges: RouteCharges,
   timing: RouteTiming | null,
 ): void {
-  const { route, markerSet } = host;
+  const { route } = host;
   route.routeGantries = [...charges.entries];
   route.routeTiming = timing;
   route.routeComparison = { kind: "none" };
@@ -84,7 +78,7 @@ function showCharges(
   removeCameraMarkers(host);
   route.routeCameras = [...charges.cameras];
   for (const camera of charges.cameras) {
-    markerSet.add(
+    route.cameraMarkers.add(
       cameraMarker(camera, host, () =>
         flyTo(host, camera.lat, camera.lng, zooms.gantry),
       ),
@@ -109,21 +103,10 @@ export function showRouteFailure(
   failure: RouteFailure,
 ): void {
   host.redraw(() => {
-    const { route, markerSet } = host;
     removeCameraMarkers(host);
-    route.clearShownRoute();
+    host.route.clearShownRoute();
     host.directionsPanelHeight = directionsPanelHeight(0, host.textScale);
-    const pin = markerSet.get(destinationMarkerId);
-    if (pin !== undefined) {
-      markerSet.add(
-        pinMarker(
-          destinationMarkerId,
-          destinationMarkerHue,
-          destinationMarkerTitle,
-          pin.position,
-        ),
-      );
-    }
+    retitleDestinationPin(host.trip, destinationMarkerTitle);
     closeOverlaysOfKind(host, "noticeBar");
     const text = routeFailureTexts[failure];
     const id = openOverlay(host, { kind: "noticeBar", text, action: null });

@@ -62,12 +62,7 @@ export {
 } from "./route-charges.ts";
 export type { RouteComputationHost, RouteRequestHost } from "./route-host.ts";
 export { requestRoute } from "./request-route.ts";
-export {
-  cameraMarkerId,
-  computeRouteWithCharges,
-  recomputeRouteCharges,
-  timeRoute,
-} from "./compute-route.ts";
+export { routeWork, type RouteWork } from "./route-work-later.ts";
 export {
   displayRouteGantry,
   keepRouteListScroll,
@@ -97,5 +92,4 @@ export {
   dollarsText,
   leavingNowCheapestText,
 } from "./route-timing-texts.ts";
-export { compareAvoidingErp } from "./compare-route.ts";
 export { routeAnnouncement } from "./route-announcement.ts";

@@ -3,12 +3,9 @@
 // the map always belong to one route.
 import { errorText } from "../data/index.ts";
 import { isRoutesNotSetUpAnswer, postOnce } from "../data/index.ts";
-import { latLng, type LatLng } from "../geo/index.ts";
-import {
-  destinationMarkerHue,
-  destinationMarkerId,
-  pinMarker,
-} from "../map/index.ts";
+import { latLng } from "../geo/index.ts";
+import { destinationMarkerId } from "../map/index.ts";
+import { pinRouteDestination } from "../places/index.ts";
 import type { RouteRequestHost } from "./route-host.ts";
 import { buildRouteRequest } from "./route-request.ts";
 import { parseRouteResponse } from "./route-response.ts";
@@ -31,7 +28,7 @@ function showRoute(
   withModifiers: boolean,
   modifiersText: string | null,
 ): void {
-  const { route, trip, markerSet } = host;
+  const { route, trip, mapRequests } = host;
   Object.assign(route, routeFields(result));
   route.routeDurationSeconds = routeDurationSeconds(result.durationText);
   if (modifiersText !== null) {
@@ -47,29 +44,14 @@ function showRoute(
   );
   route.routePolylines = new Map(lines.map((line) => [line.id, line]));
 
-  const pin = markerSet.get(destinationMarkerId);
-  const position: LatLng =
-    pin?.position ?? latLng(trip.destinationLat, trip.destinationLng);
-  trip.destinationLat = position.lat;
-  trip.destinationLng = position.lng;
-  markerSet.add(
-    pinMarker(
-      destinationMarkerId,
-      destinationMarkerHue,
-      route.routeDurationText,
-      position,
-    ),
-  );
-  const map = host.mapController;
-  if (map !== null) {
-    if (!withModifiers) map.showInfoWindow(destinationMarkerId);
-    map.animateCamera({
-      kind: "bounds",
-      southWest: latLng(route.routeBoundsSouth, route.routeBoundsWest),
-      northEast: latLng(route.routeBoundsNorth, route.routeBoundsEast),
-      paddingPx: 0,
-    });
-  }
+  pinRouteDestination(trip, route.routeDurationText);
+  if (!withModifiers) mapRequests.infoWindow(destinationMarkerId);
+  mapRequests.camera({
+    kind: "bounds",
+    southWest: latLng(route.routeBoundsSouth, route.routeBoundsWest),
+    northEast: latLng(route.routeBoundsNorth, route.routeBoundsEast),
+    paddingPx: 0,
+  });
 }
 
 /**

@@ -1,6 +1,7 @@
 import { type RuntimeSettings } from "../data/index.ts";
 import type { GantryRecord, Rates, SpeedCameraRecord } from "../data/index.ts";
-import type { CameraIcons, MapController, MarkerSet } from "../map/index.ts";
+import type { CameraHost, CameraIcons } from "../map/index.ts";
+import type { PinnedTrip } from "../places/index.ts";
 import type { Platform } from "../platform/index.ts";
 import type {
   AppSettings,
@@ -11,7 +12,8 @@ import type {
 import type { RouteState } from "./route-state.ts";
 
 /** What asking for a route and drawing it work on. */
-export interface RouteRequestHost extends RedrawHost, LateWork, CameraIcons {
+export interface RouteRequestHost
+  extends RedrawHost, LateWork, CameraIcons, CameraHost {
   readonly platform: Pick<Platform, "http" | "clock">;
   readonly runtime: Pick<RuntimeSettings, "routesUrl">;
   readonly settings: Pick<
@@ -23,15 +25,12 @@ export interface RouteRequestHost extends RedrawHost, LateWork, CameraIcons {
     | "chosenDay"
     | "largeScreen"
   >;
-  readonly trip: {
+  /** The trip's endpoints, and its pins: the drawn route's destination pin shows its travel time. */
+  readonly trip: PinnedTrip & {
     readonly originLat: number;
     readonly originLng: number;
-    destinationLat: number;
-    destinationLng: number;
   };
   readonly route: RouteState;
-  readonly markerSet: MarkerSet;
-  readonly mapController: MapController | null;
   log(line: string): void;
 }
 

@@ -101,7 +101,7 @@ export function routeChargesSheetHeight(host: RoutePresentationHost): number {
 
 function showGantry(host: RouteCardHost, entry: RouteGantryEntry): void {
   flyTo(host, entry.lat, entry.lng, zooms.gantry);
-  host.mapController?.showInfoWindow(entry.erp_no);
+  host.mapRequests.infoWindow(entry.erp_no);
 }
 
 /** A tap on a route gantry card: the gantry on the map and its schedule above the route list. */

@@ -1,6 +1,6 @@
 import type { RateRow, SpeedCameraRecord } from "../data/index.ts";
 import type { LatLng } from "../geo/index.ts";
-import type { PolylineSpec } from "../map/index.ts";
+import { MarkerSet, type PolylineSpec } from "../map/index.ts";
 import { ScrollPosition } from "../state/index.ts";
 import type { RouteGantryEntry } from "./route-gantry-entry.ts";
 import type { RouteComparison, RouteTiming } from "./route-timing.ts";
@@ -24,6 +24,8 @@ export class RouteState {
   routeGantries: RouteGantryEntry[] = [];
   routeGantriesScroll = new ScrollPosition();
   routeCameras: SpeedCameraRecord[] = [];
+  /** The route's layer of the map: the markers of its speed cameras; routing alone changes it. */
+  readonly cameraMarkers = new MarkerSet();
   routeChargeText = "ERP: $0";
   routeChargeTotal = 0.0;
   /** The last route was charged while no rates were in force, so its charge is unknown. */
@@ -96,6 +98,11 @@ export class RouteState {
     this.routeDurationText = "";
     this.routeDurationSeconds = Number.NaN;
     this.directionsText = "";
+  }
+
+  /** The camera markers leave the map, whichever route they were drawn for. */
+  clearCameraMarkers(): void {
+    this.cameraMarkers.clear();
   }
 
   /** The route is discarded and its options return to their start values. */

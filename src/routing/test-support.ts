@@ -9,7 +9,9 @@ import type {
 import { readRates, type RateRow, type Rates } from "../data/index.ts";
 import type { LatLng } from "../geo/index.ts";
 import {
+  MapRequests,
   MarkerSet,
+  MarkerUnion,
   type MapController,
   type MarkerIcon,
 } from "../map/index.ts";
@@ -35,7 +37,10 @@ export interface RouteTestHost
     allCameras: SpeedCameraRecord[];
   };
   rates: Rates | null;
-  mapController: MapController | null;
+  /** The map the requests apply to, if any. */
+  readonly mapController: MapController | null;
+  /** The trip's pins and the route's cameras, as the map draws them. */
+  readonly markerSet: MarkerUnion;
   runtime: { routesUrl: string };
   overlays: Overlay[];
   directionsPanelHeight: number;
@@ -51,23 +56,30 @@ export function makeRouteHost(
     ...options,
   });
   const noIcon: MarkerIcon | null = null;
+  const trip = {
+    originLat: 1.3,
+    originLng: 103.8,
+    destinationLat: 1.3,
+    destinationLng: 103.9,
+    pins: new MarkerSet(),
+  };
+  const route = new RouteState();
   const screen = new ScreenState(platform.log);
+  const mapController = makeRecordingController();
+  const mapRequests = new MapRequests();
+  mapRequests.attach(mapController);
   const host: RouteTestHost = {
     platform,
     runtime: { routesUrl: "" },
     settings: new AppSettings(),
-    trip: {
-      originLat: 1.3,
-      originLng: 103.8,
-      destinationLat: 1.3,
-      destinationLng: 103.9,
-    },
-    route: new RouteState(),
+    trip,
+    route,
     gantries: { displayedGantries: [], allGantries: [], allCameras: [] },
     rates: readRates(1, "", []),
     rateVehicleType: "Passenger Cars/Light Goods Vehicles/Taxis",
-    markerSet: new MarkerSet(),
-    mapController: makeRecordingController(),
+    markerSet: new MarkerUnion([trip.pins, route.cameraMarkers]),
+    mapController,
+    mapRequests,
     fixedCameraIcon: noIcon,
     mobileCameraIcon: noIcon,
     laserCameraIcon: noIcon,

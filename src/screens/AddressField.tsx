@@ -15,13 +15,10 @@ import {
   pickAddressSuggestion,
   type AddressEndpoint,
 } from "../places/index.ts";
-import {
-  AddressSuggestionList,
-  suggestionOptionId,
-} from "./AddressSuggestionList.tsx";
 import { FieldWithDropdown } from "./FieldDropdown.tsx";
+import { AddressSuggestionList, SavedPlaceList } from "./field-lists.tsx";
+import { suggestionOptionId } from "./option-id.ts";
 import { PanelField } from "./PanelField.tsx";
-import { SavedPlaceList } from "./SavedPlaceList.tsx";
 
 const sourceHint = "Current location";
 const destinationHint = "Search Destination or Postal Code ...";

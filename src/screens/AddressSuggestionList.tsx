@@ -1,16 +1,12 @@
 import { List, ListItemButton, ListItemText } from "@mui/material";
 import { matchDetails, type AddressMatch } from "../data/index.ts";
 import { FieldDropdown } from "./FieldDropdown.tsx";
+import { suggestionOptionId } from "./option-id.ts";
 import { rem } from "./panel-style.ts";
 
 /** The list's width and height limit, before the text scale. */
 const listWidth = 500;
 const listHeight = 320;
-
-/** The id of a listed match's option, for the field's active descendant. */
-export function suggestionOptionId(listId: string, index: number): string {
-  return `${listId}-option-${index}`;
-}
 
 interface AddressSuggestionListProps {
   id: string;

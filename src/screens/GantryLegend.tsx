@@ -43,7 +43,7 @@ function Entry({
  * the bottom bar while a gantry that charges now or starts soon is on the map.
  */
 export function GantryLegend({ home }: { home: HomeState }) {
-  if (!home.mapReady || !showsGantryStates(home.markerSet.values()))
+  if (!home.mapReady || !showsGantryStates(home.gantries.signs.values()))
     return null;
   const scale = home.textScale;
   return (

@@ -1,8 +1,9 @@
-import { List, ListItemButton } from "@mui/material";
 import { useId, useState } from "react";
 import { act, gantryPick, type HomeState } from "../home/index.ts";
 import { filterGantryNames, tapGantrySearchField } from "../gantries/index.ts";
 import { FieldDropdown, FieldWithDropdown } from "./FieldDropdown.tsx";
+import { GantrySuggestionList } from "./field-lists.tsx";
+import { suggestionOptionId } from "./option-id.ts";
 import { PanelField } from "./PanelField.tsx";
 import { rem } from "./panel-style.ts";
 
@@ -53,7 +54,7 @@ export function GantrySearch({ home }: { home: HomeState }) {
           "aria-expanded": open,
           "aria-controls": listId,
           "aria-activedescendant":
-            index >= 0 ? `${listId}-option-${index}` : undefined,
+            index >= 0 ? suggestionOptionId(listId, index) : undefined,
         }}
       />
       {open && (
@@ -63,21 +64,14 @@ export function GantrySearch({ home }: { home: HomeState }) {
             maxHeight: `min(${rem(suggestionsSide * scale)}, 70vh)`,
           }}
         >
-          <List id={listId} role="listbox" aria-label={suggestionsName} dense>
-            {suggestions.map((name, i) => (
-              <ListItemButton
-                key={`${i}-${name}`}
-                id={`${listId}-option-${i}`}
-                role="option"
-                aria-selected={i === index}
-                selected={i === index}
-                onClick={() => act(home, gantryPick, name)}
-                sx={{ fontSize: rem(14 * scale), py: 0.75 }}
-              >
-                {name}
-              </ListItemButton>
-            ))}
-          </List>
+          <GantrySuggestionList
+            id={listId}
+            name={suggestionsName}
+            suggestions={suggestions}
+            active={index}
+            textScale={scale}
+            onPick={(name) => act(home, gantryPick, name)}
+          />
         </FieldDropdown>
       )}
     </FieldWithDropdown>

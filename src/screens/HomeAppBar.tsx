@@ -9,18 +9,16 @@ import {
   AppBar,
   Box,
   IconButton,
-  ListItemIcon,
-  ListItemText,
-  Menu,
-  MenuItem,
   Toolbar,
   Typography,
   useMediaQuery,
 } from "@mui/material";
-import { useId, useState, type ReactNode } from "react";
+import { useId, useState } from "react";
 import type { HomeState } from "../home/index.ts";
 import { toggleDarkModeFromHome } from "../map/index.ts";
+import type { Action } from "./ActionMenu.tsx";
 import { ControlPanel } from "./ControlPanel.tsx";
+import { loadLater } from "./load-later.tsx";
 import {
   act,
   chosenSettingsInUse,
@@ -80,11 +78,10 @@ function SettingsIcon({ dot, textScale }: { dot: boolean; textScale: number }) {
   );
 }
 
-interface Action {
-  name: string;
-  icon: ReactNode;
-  run: () => void;
-}
+// Its code is fetched only where the bar is too narrow for every action.
+const ActionMenu = loadLater(() =>
+  import("./ActionMenu.tsx").then((m) => m.ActionMenu),
+);
 
 /** The bar's actions after the mode switch, in their order. */
 function trailingActions(
@@ -147,25 +144,12 @@ function OverflowMenu({
           {dot && <ChosenSettingsDot />}
         </Box>
       </IconButton>
-      <Menu
+      <ActionMenu
         id={menuId}
-        anchorEl={anchor}
-        open={anchor !== null}
+        anchor={anchor}
+        actions={actions}
         onClose={() => setAnchor(null)}
-      >
-        {actions.map((action) => (
-          <MenuItem
-            key={action.name}
-            onClick={() => {
-              setAnchor(null);
-              action.run();
-            }}
-          >
-            <ListItemIcon>{action.icon}</ListItemIcon>
-            <ListItemText>{action.name}</ListItemText>
-          </MenuItem>
-        ))}
-      </Menu>
+      />
     </>
   );
 }

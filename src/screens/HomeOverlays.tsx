@@ -1,7 +1,12 @@
 import type { HomeState } from "../home/index.ts";
-import { retryLocation, updateDbFromHelp } from "../home/index.ts";
+import {
+  loadCodeForTaps,
+  retryLocation,
+  updateDbFromHelp,
+} from "../home/index.ts";
 import { closeOverlay } from "../state/index.ts";
 import { useEffect } from "react";
+import { preloadFieldLists } from "./field-lists.tsx";
 import { loadLater } from "./load-later.tsx";
 import { MessageDialog } from "./MessageDialog.tsx";
 
@@ -57,7 +62,10 @@ export function HomeOverlays({ home }: { home: HomeState }) {
   // Once the start has shown its summary or put its rates in force, not while it is still busy.
   const startDrawn = home.overlays.length > 0 || home.rates !== null;
   useEffect(() => {
-    if (startDrawn) preloadHomeOverlays().catch(() => undefined);
+    if (!startDrawn) return;
+    preloadHomeOverlays().catch(() => undefined);
+    preloadFieldLists().catch(() => undefined);
+    loadCodeForTaps().catch(() => undefined);
   }, [startDrawn]);
   return overlays(home);
 }

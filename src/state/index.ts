@@ -26,3 +26,4 @@ export {
   type PanelHost,
   type PanelMode,
 } from "./layout.ts";
+export { CodeLater } from "./code-later.ts";

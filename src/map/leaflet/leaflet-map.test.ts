@@ -181,7 +181,6 @@ describe("info windows", () => {
       { kind: "image", png: new Uint8Array(), url: "data:," },
       1,
       null,
-      "gantryIcon",
       { state: "active", details: () => [charge, "Tap for the schedule"] },
     );
     map.setMarkers([gantry]);
@@ -208,7 +207,7 @@ describe("info windows", () => {
     const { map, container } = makeMap();
     const built: string[] = [];
     const gantries = ["1", "2", "3"].map((no) =>
-      gantryMarker(makeGantry(no, `Road ${no}`), null, 1, null, "gantryIcon", {
+      gantryMarker(makeGantry(no, `Road ${no}`), null, 1, null, {
         state: "active",
         details: () => (built.push(no), []),
       }),

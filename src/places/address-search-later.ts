@@ -1,0 +1,57 @@
+// The address search's operations as the screens and the home screen call them. The search's code
+// is in a chunk of its own: once it is in, each runs at once, as if it were in the first script;
+// before, as soon as the code arrives (the start fetches it once it is drawn).
+import type { AddressMatch } from "../data/index.ts";
+import { CodeLater } from "../state/index.ts";
+import {
+  addressListOf,
+  closeSavedPlaces,
+  suggestionMinLength,
+} from "./address-lists.ts";
+import type { AddressEndpoint, AddressSearchHost } from "./address-search.ts";
+import type * as AddressSearchModule from "./address-search-work.ts";
+
+type AddressSearchWork = typeof AddressSearchModule;
+
+export const addressSearch = new CodeLater<AddressSearchWork>(
+  () => import("./address-search-work.ts"),
+);
+
+/**
+ * The driver typed into an address field: the saved-places list closes, and once the text has at
+ * least three characters and typing pauses, the matches are looked up. Runs inside a redraw.
+ */
+export function suggestAddresses(
+  home: AddressSearchHost,
+  endpoint: AddressEndpoint,
+  text: string,
+): void {
+  const code = addressSearch.loaded;
+  if (code !== null) return code.suggestAddresses(home, endpoint, text);
+  // The lists close at once, as they would with the code in; the look-up waits for the code.
+  closeSavedPlaces(home, endpoint);
+  addressListOf(home, endpoint).clear();
+  if (text.trim().length < suggestionMinLength) return;
+  addressSearch.runOn(home, "address search", (arrived) =>
+    arrived.suggestAddresses(home, endpoint, text),
+  );
+}
+
+/** Enter in the field: the listed matches close and the search takes its first match. */
+export function submitAddressField(
+  home: AddressSearchHost,
+  endpoint: AddressEndpoint,
+): Promise<boolean> {
+  return addressSearch.run((code) => code.submitAddressField(home, endpoint));
+}
+
+/** A listed match picked: its name fills the field and it is placed as a search places its match. */
+export function pickAddressSuggestion(
+  home: AddressSearchHost,
+  endpoint: AddressEndpoint,
+  match: AddressMatch,
+): void {
+  addressSearch.runOn(home, "address search", (code) =>
+    code.pickAddressSuggestion(home, endpoint, match),
+  );
+}

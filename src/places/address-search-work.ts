@@ -1,0 +1,7 @@
+// The address search and the matches listed while the driver types: its own chunk, loaded through
+// address-search-later.ts on first use or once the start is drawn.
+export {
+  pickAddressSuggestion,
+  submitAddressField,
+  suggestAddresses,
+} from "./address-suggestions.ts";
