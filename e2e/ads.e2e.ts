@@ -132,8 +132,9 @@ test.describe("with ads off", () => {
     );
     const origin = new URL(app.url).origin;
     expect(requested.filter((url) => !url.startsWith(origin))).toEqual([]);
+    // Whole words only: a built file's content hash may hold the letters "gpt" by chance.
     expect(
-      requested.filter((url) => /\bads?\b|gpt|doubleclick/i.test(url)),
+      requested.filter((url) => /\bads?\b|\bgpt\b|doubleclick/i.test(url)),
     ).toEqual([]);
   });
 });

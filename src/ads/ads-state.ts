@@ -1,14 +1,15 @@
 import type { BannerAd, InterstitialAd, Platform } from "../platform/index.ts";
+import type { LateWork } from "../state/index.ts";
 
 /** The platform pieces the ad operations use. */
 export type AdsPlatform = Pick<Platform, "ads" | "clock" | "timers" | "log">;
 
-/** The screen an ad belongs to: its platform, its redraw request and whether it has ended. */
-export interface AdsScreen {
+/**
+ * The screen an ad belongs to: its platform, and the path its ads come back through, which
+ * releases an ad that arrives after the screen ended.
+ */
+export interface AdsScreen extends LateWork {
   readonly platform: AdsPlatform;
-  redraw(change?: () => void): void;
-  /** Set when the screen ended; an ad that arrives afterwards is released at once. */
-  readonly ended: boolean;
 }
 
 /** The banner of one screen: the home screen keeps it in its ads part, the settings screen on itself. */
@@ -26,21 +27,15 @@ export interface InterstitialPart {
   interstitialLoadFailures: number;
 }
 
-/** The home screen's banner waits for the tracking-permission step. */
-export interface HomeBannerHost extends AdsScreen {
-  readonly permissionStepDone: boolean;
-  readonly ads: BannerPart;
-}
-
 /**
- * What the interstitial gate needs. `lastInterstitialAt` lives in the shared settings record, so
- * the wait outlives one home screen but not the process.
+ * The home screen's ads: its banner waits for the tracking-permission step; `lastInterstitialAt`
+ * lives in the shared settings record, so the interstitial's wait outlives one home screen but not
+ * the process.
  */
-export interface InterstitialHost {
-  readonly platform: AdsPlatform;
+export interface HomeAdsHost extends AdsScreen {
+  readonly permissionStepDone: boolean;
   readonly settings: { lastInterstitialAt: string };
-  readonly ended: boolean;
-  readonly ads: InterstitialPart;
+  readonly ads: BannerPart & InterstitialPart;
 }
 
 /** The banner and the interstitial of one home screen. */

@@ -1,6 +1,6 @@
 import type { BannerAd } from "../platform/index.ts";
 import { adRequest } from "./ad-request.ts";
-import type { AdsScreen, BannerPart, HomeBannerHost } from "./ads-state.ts";
+import type { AdsScreen, BannerPart, HomeAdsHost } from "./ads-state.ts";
 
 export const noBannerSizeLine = "Unable to get height of anchored banner.";
 
@@ -11,60 +11,64 @@ export const homeBannerDelayMs = 100;
  * Loads the banner of one screen for `screenWidth` logical pixels into `banner`. With no size from
  * the service the screen shows no banner for the rest of its life; a failed load is not retried.
  */
-export async function requestBanner(
+export function requestBanner(
   screen: AdsScreen,
   banner: BannerPart,
   screenWidth: number,
   options: { logLoaded?: boolean } = {},
-): Promise<void> {
-  if (screen.ended) return;
+): Promise<boolean> {
   const { ads, log } = screen.platform;
-  const size = await ads.anchoredAdaptiveBannerSize(
+  const size = ads.anchoredAdaptiveBannerSize(
     "portrait",
     Math.trunc(screenWidth),
   );
-  if (size === null) {
-    log.debug(noBannerSizeLine);
-    return;
-  }
-  if (screen.ended) return;
-  ads.loadBanner(banner.bannerAdUnitId, adRequest(), size, {
-    loaded(ad) {
-      if (screen.ended) {
-        ads.dispose(ad);
+  return screen.later(
+    "banner",
+    size,
+    (size) => {
+      if (size === null) {
+        log.debug(noBannerSizeLine);
         return;
       }
-      if (options.logLoaded) log.debug(`${ad.typeName} loaded.`);
-      screen.redraw(() => {
-        banner.bannerAd = ad;
-        banner.bannerLoaded = true;
+      ads.loadBanner(banner.bannerAdUnitId, adRequest(), size, {
+        loaded: (loaded) =>
+          screen.arrived(
+            "banner",
+            loaded,
+            (ad) => {
+              if (options.logLoaded) log.debug(`${ad.typeName} loaded.`);
+              banner.bannerAd = ad;
+              banner.bannerLoaded = true;
+            },
+            { release: (ad) => ads.dispose(ad) },
+          ),
+        failedToLoad(ad, error) {
+          log.debug(`${ad.typeName} failedToLoad: ${error}`);
+          ads.dispose(ad);
+        },
+        opened: (ad) => log.debug(`${ad.typeName} onAdOpened.`),
+        closed: (ad) => log.debug(`${ad.typeName} onAdClosed.`),
       });
     },
-    failedToLoad(ad, error) {
-      log.debug(`${ad.typeName} failedToLoad: ${error}`);
-      ads.dispose(ad);
-    },
-    opened: (ad) => log.debug(`${ad.typeName} onAdOpened.`),
-    closed: (ad) => log.debug(`${ad.typeName} onAdClosed.`),
-  });
-}
-
-function started(screen: AdsScreen, work: Promise<void>): void {
-  work.catch((error: unknown) =>
-    screen.platform.log.debug(`banner: ${String(error)}`),
+    { quiet: true },
   );
 }
 
 /** Runs on every build of the home screen: once the permission step is done, one banner request. */
 export function requestHomeBannerOnBuild(
-  home: HomeBannerHost,
+  home: HomeAdsHost,
   screenWidth: number,
 ): void {
   const banner = home.ads;
   if (banner.bannerRequested || !home.permissionStepDone) return;
   banner.bannerRequested = true;
   home.platform.timers.after(homeBannerDelayMs, () =>
-    started(home, requestBanner(home, banner, screenWidth)),
+    home.arrived(
+      "banner",
+      screenWidth,
+      (width) => void requestBanner(home, banner, width),
+      { quiet: true },
+    ),
   );
 }
 
@@ -75,10 +79,7 @@ export function requestSettingsBannerOnBuild(
 ): void {
   if (screen.bannerRequested) return;
   screen.bannerRequested = true;
-  started(
-    screen,
-    requestBanner(screen, screen, screenWidth, { logLoaded: true }),
-  );
+  void requestBanner(screen, screen, screenWidth, { logLoaded: true });
 }
 
 /** The banner a screen's bottom bar shows: the loaded one, or none (the bar then has no height). */
@@ -90,10 +91,7 @@ export function shownBanner(banner: BannerPart): BannerAd | null {
  * A screen's end, run once its `ended` is set: the banner is released, and one still loading is
  * released when it arrives.
  */
-export function endBanner(
-  screen: { readonly platform: Pick<AdsScreen["platform"], "ads"> },
-  banner: BannerPart,
-): void {
+export function endBanner(screen: AdsScreen, banner: BannerPart): void {
   if (banner.bannerAd !== null) screen.platform.ads.dispose(banner.bannerAd);
   banner.bannerAd = null;
   banner.bannerLoaded = false;

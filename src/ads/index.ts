@@ -10,8 +10,7 @@ export {
   type AdsPlatform,
   type AdsScreen,
   type BannerPart,
-  type HomeBannerHost,
-  type InterstitialHost,
+  type HomeAdsHost,
   type InterstitialPart,
 } from "./ads-state.ts";
 export {

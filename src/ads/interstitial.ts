@@ -1,10 +1,5 @@
 import { adRequest } from "./ad-request.ts";
-import type {
-  AdsPlatform,
-  BannerPart,
-  InterstitialHost,
-  InterstitialPart,
-} from "./ads-state.ts";
+import type { HomeAdsHost } from "./ads-state.ts";
 import { endBanner } from "./banner.ts";
 
 /** Whole minutes that must pass between two interstitials. */
@@ -22,7 +17,7 @@ function wholeMinutesBetween(since: Date, now: Date): number {
  * The first step of the gated controls. Starts an interstitial load at most once every 21 whole
  * minutes and returns at once: the control's own work never waits for the ad.
  */
-export function interstitialGate(home: InterstitialHost): void {
+export function interstitialGate(home: HomeAdsHost): void {
   const now = home.platform.clock.now();
   const last = home.settings.lastInterstitialAt;
   if (last !== "") {
@@ -38,36 +33,44 @@ export function interstitialGate(home: InterstitialHost): void {
 }
 
 /** Loads an interstitial and shows it once loaded; a failed load is tried again up to three times. */
-export function loadInterstitial(home: InterstitialHost): void {
+export function loadInterstitial(home: HomeAdsHost): void {
   const { ads, log } = home.platform;
   const part = home.ads;
   ads.loadInterstitial(part.interstitialAdUnitId, adRequest(), {
-    loaded(ad) {
-      log.debug(`${String(ad)} loaded (ERP)`);
-      if (home.ended) {
-        ads.dispose(ad);
-        return;
-      }
-      part.interstitialAd = ad;
-      ads.showInterstitial(ad);
-      part.interstitialAd = null;
-      part.interstitialLoadFailures = 0;
+    loaded(loaded) {
+      log.debug(`${String(loaded)} loaded (ERP)`);
+      home.arrived(
+        "interstitial",
+        loaded,
+        (ad) => {
+          part.interstitialAd = ad;
+          ads.showInterstitial(ad);
+          part.interstitialAd = null;
+          part.interstitialLoadFailures = 0;
+        },
+        // The service covers the screen with the ad itself: the home screen redraws nothing.
+        { quiet: true, release: (ad) => ads.dispose(ad) },
+      );
     },
     failedToLoad(error) {
       log.debug(`InterstitialAd failed to load: ${error}.`);
-      part.interstitialLoadFailures += 1;
-      part.interstitialAd = null;
-      if (!home.ended && part.interstitialLoadFailures <= maxRetriedFailures)
-        loadInterstitial(home);
+      home.arrived(
+        "interstitial",
+        error,
+        () => {
+          part.interstitialLoadFailures += 1;
+          part.interstitialAd = null;
+          if (part.interstitialLoadFailures <= maxRetriedFailures)
+            loadInterstitial(home);
+        },
+        { quiet: true },
+      );
     },
   });
 }
 
 /** The home screen's end, run once its `ended` is set: its banner and interstitial are released. */
-export function endAds(home: {
-  readonly platform: Pick<AdsPlatform, "ads">;
-  readonly ads: BannerPart & InterstitialPart;
-}): void {
+export function endAds(home: HomeAdsHost): void {
   const part = home.ads;
   endBanner(home, part);
   if (part.interstitialAd !== null)

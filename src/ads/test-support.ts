@@ -1,5 +1,6 @@
 import type { AdSize, BannerAd } from "../platform/index.ts";
 import { createFakePlatform, createScriptedAds } from "../platform/index.ts";
+import { ScreenState } from "../state/index.ts";
 import { AdsState } from "./ads-state.ts";
 import { endBanner } from "./banner.ts";
 import { endAds } from "./interstitial.ts";
@@ -29,27 +30,24 @@ export function makeAdsState(
   });
   const settings = options.settings ?? { lastInterstitialAt: "" };
   let redraws = 0;
-  const redraw = (change?: () => void) => {
-    change?.();
-    redraws++;
+  const screen = () => {
+    const state = new ScreenState(platform.log);
+    state.subscribe(() => redraws++);
+    return state;
   };
-  const home = {
+  const home = Object.assign(screen(), {
     platform,
     settings,
-    redraw,
-    ended: false,
     permissionStepDone: false,
     ads: new AdsState(bannerUnit, interstitialUnit),
-  };
-  const settingsScreen = {
+  });
+  const settingsScreen = Object.assign(screen(), {
     platform,
-    redraw,
-    ended: false,
     bannerAdUnitId: bannerUnit,
     bannerAd: null as BannerAd | null,
     bannerRequested: false,
     bannerLoaded: false,
-  };
+  });
   return {
     platform,
     ads,

@@ -1,4 +1,5 @@
 import { parseVehicleLabel, prefDefaults, prefKeys } from "../data/index.ts";
+import type { PreferencesStore } from "../platform/index.ts";
 import type { HomeState } from "./home-state.ts";
 
 /**
@@ -6,8 +7,16 @@ import type { HomeState } from "./home-state.ts";
  * derives the home state's vehicle type, day type and icon from the label. No redraw: the next one
  * shows the values.
  */
-export async function loadChosenSettings(home: HomeState): Promise<void> {
-  const store = await home.platform.prefs.open();
+export function loadChosenSettings(home: HomeState): Promise<boolean> {
+  return home.later(
+    "chosen settings",
+    home.platform.prefs.open(),
+    (store) => readChosenSettings(home, store),
+    { quiet: true },
+  );
+}
+
+function readChosenSettings(home: HomeState, store: PreferencesStore): void {
   const { settings } = home;
   settings.useChosenTime =
     store.readBool(prefKeys.checkBoxTime) ?? prefDefaults.checkBoxTime;

@@ -2,6 +2,7 @@
 // steps, written in order in one place. The screens run one through `act`, which runs the gate,
 // the steps and one redraw. A sequence that spans subsystems lives here; each subsystem below
 // offers plain operations over its own part of the state and never calls up.
+import { interstitialGate } from "../ads/index.ts";
 import { focusNearestGantry, pickGantrySuggestion } from "../gantries/index.ts";
 import {
   endpointsPinned,
@@ -23,7 +24,6 @@ import {
 } from "../routing/index.ts";
 import type { HomeState } from "./home-state.ts";
 import { showDeviceAtStart } from "./map-layers.ts";
-import { started } from "./started.ts";
 import { evaluateActiveGantries } from "./workflow.ts";
 
 export interface Control<A extends unknown[] = []> {
@@ -39,7 +39,7 @@ export function act<A extends unknown[]>(
   ...args: A
 ): void {
   home.redraw(() => {
-    if (control.gated) home.interstitialGate();
+    if (control.gated) interstitialGate(home);
     control.run(home, ...args);
   });
 }
@@ -57,14 +57,8 @@ function startTripRoute(
 ): void {
   const withModifiers = routeWithModifiers(home, withLine, withoutLine);
   // At once once the route's code is in; before, as soon as it arrives (the start fetches it).
-  started(
-    home,
-    "route",
-    routeWork.run((work) =>
-      home.ended
-        ? undefined
-        : work.computeRouteWithCharges(home, withModifiers),
-    ),
+  routeWork.runOn(home, "route", (work) =>
+    work.computeRouteWithCharges(home, withModifiers),
   );
 }
 

@@ -4,7 +4,6 @@ import { suggestAddresses } from "../places/index.ts";
 import { closeOverlay, type TextEntry } from "../state/index.ts";
 import { updateRates } from "./workflow.ts";
 import type { HomeState } from "./home-state.ts";
-import { started } from "./started.ts";
 
 /** The two address fields of a trip. */
 export type AddressField = "origin" | "destination";
@@ -69,10 +68,8 @@ export function editAddressField(
 
 /** "Compare with a route avoiding ERP" in the charges sheet. */
 export function compareWithRouteAvoidingErp(home: HomeState): void {
-  started(
-    home,
-    "route comparison",
-    routeWork.run((work) => work.compareAvoidingErp(home)),
+  routeWork.runOn(home, "route comparison", (work) =>
+    work.compareAvoidingErp(home),
   );
 }
 
@@ -87,8 +84,6 @@ export function chosenSettingsInUse(home: HomeState): boolean {
  */
 export function updateDbFromHelp(home: HomeState, overlayId: number): void {
   if (home.rates !== null) home.rates = withVersionForgotten(home.rates);
-  updateRates(home).catch((error: unknown) =>
-    home.log(`manual update: ${String(error)}`),
-  );
+  void updateRates(home);
   closeOverlay(home, overlayId);
 }

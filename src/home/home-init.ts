@@ -1,6 +1,10 @@
 import { errorText } from "../data/index.ts";
 import { endAds } from "../ads/index.ts";
-import { startRatesCheck, startTableTexts } from "../data/index.ts";
+import {
+  readRatesCache,
+  startRatesCheck,
+  startTableTexts,
+} from "../data/index.ts";
 import { latLng } from "../geo/index.ts";
 import { loadMarkerIcons, loadThemeAtHomeStart } from "../map/index.ts";
 import {
@@ -20,15 +24,17 @@ import { loadChosenSettings } from "./chosen-settings.ts";
 import type { HomeState } from "./home-state.ts";
 import { onLifecycleChange } from "./lifecycle.ts";
 import { clearMapLayers } from "./map-layers.ts";
-import { loadRatesCache, loadReferenceTables } from "./workflow.ts";
-import { started } from "./started.ts";
+import { keepCachedRates, loadReferenceTables } from "./workflow.ts";
 
 export const permissionNeededText = "Need to enable Location permission.";
 
 export const positionUnavailableText =
   "Your position could not be found. Check that location is switched on, then try again.";
 
-/** The home screen's start: runs once when the screen is created, before its first frame. */
+/**
+ * The home screen's start: runs once when the screen is created, before its first frame. What it
+ * starts comes back through `home.later`, which changes nothing once the screen has ended.
+ */
 export function initHomeState(home: HomeState): void {
   const { platform, settings } = home;
   home.lifecycleUnsubscribe = platform.lifecycle.subscribe((state) =>
@@ -36,49 +42,51 @@ export function initHomeState(home: HomeState): void {
   );
   // The pictures first, so that the markers are drawn with them from the start.
   home.markerIconsLoaded = loadMarkerIcons(home);
-  started(home, "marker icons", home.markerIconsLoaded);
   // The tables are on their way while the position is sought: they are kept near it once it is known.
   home.tableTexts = startTableTexts(platform.assets);
   // The version check starts as soon as the cached version is known, beside the rest of the start.
-  started(
-    home,
-    "rates cache",
-    loadRatesCache(home).then(() => {
-      if (home.ended) return;
-      home.ratesCheck = startRatesCheck(home);
-    }),
-  );
-  started(home, "saved places", loadSavedPlaces(home));
-  started(home, "theme", loadThemeAtHomeStart(home));
+  void home.later("rates cache", readRatesCache(home), (cached) => {
+    keepCachedRates(home, cached);
+    home.ratesCheck = startRatesCheck(home);
+  });
+  void loadSavedPlaces(home);
+  void loadThemeAtHomeStart(home);
   if (settings.refocusOnLoad && !settings.routeMode) {
     setPanelSize(home, "browsing");
   }
-  started(home, "chosen settings", loadChosenSettings(home));
-  started(home, "permission step", runPermissionStep(home));
+  void loadChosenSettings(home);
+  runPermissionStep(home);
   applyScales(home);
-  started(
-    home,
+  void home.later(
     "version text",
-    platform.packageInfo.version().then((version) => {
-      if (!home.ended) home.redraw(() => (home.appVersion = version));
-    }),
+    platform.packageInfo.version(),
+    (version) => (home.appVersion = version),
   );
 }
 
-async function runPermissionStep(home: HomeState): Promise<void> {
+function runPermissionStep(home: HomeState): void {
   const { location } = home.platform;
-  const tracking = await location.requestTrackingPermission();
-  home.log(`tracking permission: ${tracking}`);
-  home.permissionStepDone = true;
-  const granted = await location.requestPermission();
-  if (home.ended) return;
-  home.redraw();
-  if (!granted) {
-    home.redraw(() => startWithoutLocation(home));
-    return;
-  }
-  home.locationGranted = true;
-  await runLocationStep(home);
+  void home.later(
+    "permission step",
+    location.requestTrackingPermission(),
+    (tracking) => {
+      home.log(`tracking permission: ${tracking}`);
+      home.permissionStepDone = true;
+      void home.later(
+        "permission step",
+        location.requestPermission(),
+        (granted) => {
+          if (!granted) startWithoutLocation(home);
+          else {
+            home.locationGranted = true;
+            runLocationStep(home);
+          }
+        },
+      );
+    },
+    // The location permission's answer shows `permissionStepDone` with its redraw.
+    { quiet: true },
+  );
 }
 
 /**
@@ -95,50 +103,49 @@ function startWithoutLocation(home: HomeState): void {
     text: permissionNeededText,
     action: "retryLocation",
   });
-  started(home, "reference tables", loadReferenceTables(home));
+  void loadReferenceTables(home);
 }
 
-async function runLocationStep(home: HomeState): Promise<void> {
+function runLocationStep(home: HomeState): void {
   home.redraw(() => {
     home.busy = true;
     home.positionError = null;
   });
-  let position;
-  try {
-    position = await home.platform.location.currentPosition({
-      highAccuracy: true,
-      distanceFilterMetres: 0,
-    });
-  } catch (error) {
-    home.log(`position: ${errorText(error)}`);
-    if (!home.ended) {
-      home.redraw(() => {
-        home.busy = false;
-        home.positionError = positionUnavailableText;
-      });
+  const found = home.platform.location
+    .currentPosition({ highAccuracy: true, distanceFilterMetres: 0 })
+    .then(
+      (position) => ({ position }),
+      (error: unknown) => {
+        home.log(`position: ${errorText(error)}`);
+        return { position: null };
+      },
+    );
+  void home.later("location step", found, ({ position }) => {
+    if (position === null) {
+      home.busy = false;
+      home.positionError = positionUnavailableText;
+      return;
     }
-    return;
-  }
-  if (home.ended) return;
-  const { trip } = home;
-  trip.originLat = trip.deviceLat = position.lat;
-  trip.originLng = trip.deviceLng = position.lng;
-  const start = latLng(trip.originLat, trip.originLng);
-  home.program.startPosition = start;
-  started(home, "reference tables", loadReferenceTables(home));
-  showDevicePin(home.trip, start);
-  home.redraw(() => (home.mapReady = true));
+    const { trip } = home;
+    trip.originLat = trip.deviceLat = position.lat;
+    trip.originLng = trip.deviceLng = position.lng;
+    const start = latLng(trip.originLat, trip.originLng);
+    home.program.startPosition = start;
+    void loadReferenceTables(home);
+    showDevicePin(home.trip, start);
+    home.mapReady = true;
+  });
 }
 
 /** "Try again" after the permission was refused or the position could not be had. */
 export function retryLocation(home: HomeState): void {
   if (!home.locationGranted) {
     closeOverlaysOfKind(home, "noticeBar");
-    started(home, "permission step", runPermissionStep(home));
+    runPermissionStep(home);
     return;
   }
   if (home.positionError === null) return;
-  started(home, "location step", runLocationStep(home));
+  runLocationStep(home);
 }
 
 /** The home screen's scales for the screen class the settings name; a phone's stay as they are. */

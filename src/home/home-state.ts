@@ -1,5 +1,5 @@
 import { type RuntimeSettings } from "../data/index.ts";
-import { AdsState, interstitialGate as passGate } from "../ads/index.ts";
+import { AdsState } from "../ads/index.ts";
 import { GantryState } from "../gantries/index.ts";
 import type { Rates, RatesCheck, TableTexts } from "../data/index.ts";
 import { SharedHttpClient, vehicleLabelsInMenuOrder } from "../data/index.ts";
@@ -12,7 +12,7 @@ import {
   panelSizes,
   rateSheet,
   Announcement,
-  Redrawable,
+  ScreenState,
   type AppSettings,
   type Overlay,
   type ProgramState,
@@ -25,14 +25,12 @@ export interface HomeNavigation {
   openSettings(): void;
 }
 
-let nextScreenKey = 1;
-
 /**
  * Everything the running home screen knows: one part per subsystem (`trip`, `route`, `gantries`,
  * `ads`) and the fields the screen as a whole owns. Fields carry the names and start values of the
  * design. Each subsystem declares the shape it works on; this class satisfies them all.
  */
-export class HomeState extends Redrawable {
+export class HomeState extends ScreenState {
   readonly ads: AdsState;
   readonly trip = new TripState();
   readonly route = new RouteState();
@@ -41,7 +39,6 @@ export class HomeState extends Redrawable {
   permissionStepDone = false;
 
   // Layout and progress
-  readonly screenKey = nextScreenKey++;
   textScale = 1.0;
   dialogScale = 1.0;
   screenHeight: number | null = null;
@@ -74,7 +71,7 @@ export class HomeState extends Redrawable {
   /** Set once a rates update found no feed at all; until then the load may still bring one. */
   ratesMissing = false;
   /** The marker pictures' load begun at start; the first markers wait for it. */
-  markerIconsLoaded: Promise<void> | null = null;
+  markerIconsLoaded: Promise<unknown> | null = null;
   /** The tables' texts, read from the start on, until the first table load takes them up. */
   tableTexts: TableTexts | null = null;
   /** The version check begun at start, until the first rates update takes it up. */
@@ -104,7 +101,6 @@ export class HomeState extends Redrawable {
 
   /** Undoes the lifecycle registration made at initialisation. */
   lifecycleUnsubscribe: (() => void) | null = null;
-  ended = false;
 
   constructor(
     readonly platform: Platform,
@@ -114,7 +110,7 @@ export class HomeState extends Redrawable {
     readonly program: ProgramState,
     readonly navigation: HomeNavigation,
   ) {
-    super();
+    super(platform.log);
     this.ads = new AdsState(runtime.bannerAdUnit, runtime.interstitialAdUnit);
     this.gantries = new GantryState(program.gantryNames);
     this.markerSet = new MarkerUnion([
@@ -123,14 +119,5 @@ export class HomeState extends Redrawable {
       this.route.cameraMarkers,
     ]);
     this.ratesClient = new SharedHttpClient(platform.http);
-  }
-
-  /** The interstitial gate that every gated control passes first; it starts at most a load and never waits. */
-  interstitialGate(): void {
-    passGate(this);
-  }
-
-  get log(): (line: string) => void {
-    return (line) => this.platform.log.debug(line);
   }
 }

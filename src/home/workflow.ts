@@ -13,6 +13,7 @@ import {
   readReferenceTables,
   readRatesCache,
   refreshRates,
+  type Rates,
 } from "../data/index.ts";
 import { latLng } from "../geo/index.ts";
 import { flyTo, singaporeCentre } from "../map/index.ts";
@@ -23,60 +24,56 @@ import {
 } from "./active-gantries.ts";
 import type { HomeState } from "./home-state.ts";
 import { showOnlyDevice } from "./map-layers.ts";
-import { started } from "./started.ts";
 
 /**
  * Reads both tables, keeps the rows within reach of the origin and hands them to the home state in
  * one step: the lists are refilled in place, all gantries shown, the rates update started. A table
  * that cannot be read or holds a bad row stops the load with the state untouched.
  */
-export async function loadReferenceTables(home: HomeState): Promise<void> {
-  let tables;
+export function loadReferenceTables(home: HomeState): Promise<boolean> {
   const early = home.tableTexts ?? undefined;
   home.tableTexts = null;
-  try {
-    // Without a source (the location refused) the tables hold what is near Singapore's centre.
-    tables = await readReferenceTables(
-      home.platform.assets,
-      () => {
-        const { originLat, originLng } = home.trip;
-        return originLat !== 0 || originLng !== 0
-          ? latLng(originLat, originLng)
-          : singaporeCentre;
-      },
-      early,
-    );
-  } catch (error) {
-    home.log(`load stopped: ${errorText(error)}`);
-    return;
-  }
-  // Markers are drawn with their pictures, not as pins swapped a moment later (a picture that
-  // cannot be loaded leaves its pins; the load never fails as a whole).
-  if (home.markerIconsLoaded !== null) await home.markerIconsLoaded;
-  if (home.ended) {
-    home.log("load dropped: the home screen has ended");
-    return;
-  }
-  const { allGantries, allCameras } = home.gantries;
-  allGantries.splice(0, allGantries.length, ...tables.gantries);
-  allCameras.splice(0, allCameras.length, ...tables.cameras);
-  showAllGantries(home);
-  started(home, "rates update", updateRates(home));
-  home.log("load finished");
-  home.redraw();
+  // Without a source (the location refused) the tables hold what is near Singapore's centre.
+  const read = readReferenceTables(
+    home.platform.assets,
+    () => {
+      const { originLat, originLng } = home.trip;
+      return originLat !== 0 || originLng !== 0
+        ? latLng(originLat, originLng)
+        : singaporeCentre;
+    },
+    early,
+  ).then(
+    async (tables) => {
+      // Markers are drawn with their pictures, not as pins swapped a moment later (a picture that
+      // cannot be loaded leaves its pins; the load never fails as a whole).
+      if (home.markerIconsLoaded !== null) await home.markerIconsLoaded;
+      return tables;
+    },
+    (error: unknown) => {
+      home.log(`load stopped: ${errorText(error)}`);
+      return null;
+    },
+  );
+  return home.later("reference tables", read, (tables) => {
+    if (tables === null) return;
+    const { allGantries, allCameras } = home.gantries;
+    allGantries.splice(0, allGantries.length, ...tables.gantries);
+    allCameras.splice(0, allCameras.length, ...tables.cameras);
+    showAllGantries(home);
+    void updateRates(home);
+    home.log("load finished");
+  });
 }
 
-/** Reads the gantry names, replaces the program's list with them and redraws. */
-export async function loadGantryNames(home: HomeState): Promise<void> {
-  let names: string[];
-  try {
-    names = await readGantryNames(home.platform.assets);
-  } catch (error) {
+/** Reads the gantry names and replaces the program's list with them. */
+export function loadGantryNames(home: HomeState): Promise<boolean> {
+  const read = readGantryNames(home.platform.assets).catch((error: unknown) => {
     home.log(`gantry names not read: ${errorText(error)}`);
-    return;
-  }
-  home.redraw(() => {
-    home.program.gantryNames = names;
+    return null;
+  });
+  return home.later("gantry names", read, (names) => {
+    if (names !== null) home.program.gantryNames = names;
   });
 }
 
@@ -96,38 +93,42 @@ export function evaluateKeepingTrip(home: HomeState): void {
   startEvaluation(home, true);
 }
 
-/**
- * Reads the rates cache from the store and puts its rates in force, unless an update that ended
- * first put fresher ones.
- */
-export async function loadRatesCache(home: HomeState): Promise<void> {
-  const cached = await readRatesCache(home);
-  if (cached === null || home.rates !== null || home.ended) return;
-  home.redraw(() => {
-    home.rates = cached;
-    home.ratesMissing = false;
-  });
+/** The rates read from the cache are put in force, unless an update that ended first put fresher ones. */
+export function keepCachedRates(home: HomeState, cached: Rates | null): void {
+  if (cached === null || home.rates !== null) return;
+  home.rates = cached;
+  home.ratesMissing = false;
+}
+
+/** Reads the rates cache from the store and puts its rates in force, as `keepCachedRates` says. */
+export function loadRatesCache(home: HomeState): Promise<boolean> {
+  return home.later("rates cache", readRatesCache(home), (cached) =>
+    keepCachedRates(home, cached),
+  );
 }
 
 /**
  * Brings the rates up to date (a download when the server has a newer version, else the cache) and
  * puts them in force.
  */
-export async function updateRates(home: HomeState): Promise<void> {
+export function updateRates(home: HomeState): Promise<boolean> {
   const early = home.ratesCheck;
   home.ratesCheck = null;
-  const rates = await refreshRates(home, early);
-  home.redraw(() => {
-    home.rates = rates;
-    home.ratesMissing = rates === null;
-  });
+  return home.later("rates update", refreshRates(home, early), (rates) =>
+    takeRatesUpdate(home, rates),
+  );
+}
+
+function takeRatesUpdate(home: HomeState, rates: Rates | null): void {
+  home.rates = rates;
+  home.ratesMissing = rates === null;
 
   const { settings } = home;
   if (settings.refocusOnLoad && settings.showActive) {
     flyTo(home, home.trip.originLat, home.trip.originLng, zooms.refocus);
     settings.refocusOnLoad = false;
   }
-  started(home, "gantry names", loadGantryNames(home));
+  void loadGantryNames(home);
   if (settings.routeMode) {
     // Route mode keeps the active display on. At the first update it comes on here rather than
     // through the reset, which would discard a trip the driver planned while the check ran.
@@ -196,9 +197,9 @@ export function resetGantryDisplay(home: HomeState): void {
     setPanelSize(home, "browsing");
     gantries.clearGantries();
     trip.originToDevice();
-    started(home, "reference tables", loadReferenceTables(home));
+    void loadReferenceTables(home);
     home.program.gantryNames = [];
-    started(home, "gantry names", loadGantryNames(home));
+    void loadGantryNames(home);
     home.redraw(() => {
       showOnlyDevice(home);
       clearMapAndShowAll(home);

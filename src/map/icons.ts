@@ -1,15 +1,14 @@
 import { errorText } from "../data/index.ts";
 import type { Platform } from "../platform/index.ts";
-import type { RedrawHost } from "../state/index.ts";
+import type { LateWork } from "../state/index.ts";
 import type { IconField, MarkerIcon } from "./types.ts";
 
 /** The five image icons, by the field that holds each. */
 export type MarkerIcons = Record<IconField, MarkerIcon | null>;
 
 /** What loading the icons works on: the icon fields. */
-export interface IconHost extends MarkerIcons, RedrawHost {
+export interface IconHost extends MarkerIcons, LateWork {
   readonly platform: Pick<Platform, "assets">;
-  readonly ended: boolean;
   log(line: string): void;
 }
 
@@ -59,22 +58,24 @@ export const markerIconAssets: readonly (readonly [IconField, string])[] = [
 ];
 
 /**
- * Loads the five marker icons together into their fields, then redraws once. An icon that cannot
+ * Loads the five marker icons together into their fields, then redraws once (nothing, once the
+ * screen has ended). An icon that cannot
  * be read is logged and left unset; its markers are drawn as pins. The markers are built after
  * this has ended (the tables wait for it), so none is ever built before its picture and none has
  * to be swapped later.
  */
-export async function loadMarkerIcons(home: IconHost): Promise<void> {
-  const loads = await Promise.allSettled(
+export function loadMarkerIcons(home: IconHost): Promise<boolean> {
+  const loads = Promise.allSettled(
     markerIconAssets.map(([, path]) => loadMarkerIcon(home.platform, path)),
   );
-  markerIconAssets.forEach(([field, path], index) => {
-    const load = loads[index];
-    if (load?.status === "fulfilled") home[field] = load.value;
-    else {
-      const error: unknown = load?.reason;
-      home.log(`marker icon ${path} not loaded: ${errorText(error)}`);
-    }
+  return home.later("marker icons", loads, (settled) => {
+    markerIconAssets.forEach(([field, path], index) => {
+      const load = settled[index];
+      if (load?.status === "fulfilled") home[field] = load.value;
+      else {
+        const error: unknown = load?.reason;
+        home.log(`marker icon ${path} not loaded: ${errorText(error)}`);
+      }
+    });
   });
-  if (!home.ended) home.redraw();
 }

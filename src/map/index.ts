@@ -71,6 +71,7 @@ export {
   lightStyleAsset,
   loadThemeAtHomeStart,
   notifyThemeChange,
+  adoptStoredDarkMode,
   readStoredDarkMode,
   styleAssetFor,
   themeNotice,
@@ -81,5 +82,5 @@ export {
   type HomeThemeState,
   type SettingsThemeState,
   type ThemeNotice,
-  type ThemeNoticeHost,
+  type ThemeHost,
 } from "./theme.ts";

@@ -3,7 +3,7 @@ import { createFakePlatform, type FakePlatform } from "../platform/index.ts";
 import {
   AppSettings,
   ProgramState,
-  Redrawable,
+  ScreenState,
   SettingsStream,
   type Overlay,
 } from "../state/index.ts";
@@ -19,7 +19,7 @@ import {
 
 /** The state the map's operations work on, as a screen holds it, on a fake platform. */
 export class TestMapHost
-  extends Redrawable
+  extends ScreenState
   implements IconHost, MapHost, HomeThemeState
 {
   readonly program = new ProgramState();
@@ -30,7 +30,6 @@ export class TestMapHost
   mapController: MapController | null = null;
   readonly mapRequests = new MapRequests();
   mapStyleJson = "";
-  ended = false;
   gantryIcon: MarkerIcon | null = null;
   upcomingGantryIcon: MarkerIcon | null = null;
   fixedCameraIcon: MarkerIcon | null = null;
@@ -38,11 +37,7 @@ export class TestMapHost
   laserCameraIcon: MarkerIcon | null = null;
 
   constructor(readonly platform: FakePlatform) {
-    super();
-  }
-
-  log(line: string): void {
-    this.platform.log.debug(line);
+    super(platform.log);
   }
 }
 

@@ -1,8 +1,8 @@
 // The light or dark appearance: the stored choice, the root's theme, the home map's style, and the
 // short notification that tells the driver what a switch did.
-import { errorText } from "../data/index.ts";
 import type {
   AppSettings,
+  LateWork,
   OverlayHost,
   SettingsStream,
 } from "../state/index.ts";
@@ -37,19 +37,18 @@ export interface ThemeNotice {
   readonly icon: "darkMode" | "lightMode" | "error";
 }
 
-/** A screen that can show the notification bar. */
-export interface ThemeNoticeHost extends OverlayHost {
-  readonly platform: Pick<Platform, "appearance" | "timers">;
-}
-
-interface ThemeChoiceHost extends ThemeNoticeHost {
+/**
+ * A screen the theme operations work on: its notification bar, the shared choice with its stream,
+ * and the store the choice is kept in.
+ */
+export interface ThemeHost extends OverlayHost {
   readonly platform: Pick<Platform, "appearance" | "timers" | "prefs">;
   readonly settings: AppSettings;
   readonly settingsStream: SettingsStream;
 }
 
-/** What the home screen's theme operations read and write. */
-export interface HomeThemeState extends ThemeChoiceHost {
+/** What the home screen's theme operations read and write beside it: the map's style. */
+export interface HomeThemeState extends ThemeHost, LateWork {
   readonly platform: Pick<
     Platform,
     "appearance" | "timers" | "prefs" | "assets"
@@ -57,11 +56,10 @@ export interface HomeThemeState extends ThemeChoiceHost {
   darkMode: boolean;
   mapStyleJson: string;
   mapController: MapController | null;
-  readonly log: (line: string) => void;
 }
 
 /** What the settings screen's dark-mode switch reads and writes. */
-export interface SettingsThemeState extends ThemeChoiceHost {
+export interface SettingsThemeState extends ThemeHost {
   darkSwitchOn: boolean;
 }
 
@@ -70,32 +68,38 @@ export function styleAssetFor(dark: boolean): string {
 }
 
 /** Sets the shared choice; the root is told only when it changes, so that it re-themes. */
-function adoptStoredChoice(host: ThemeChoiceHost, dark: boolean): void {
+export function adoptStoredDarkMode(host: ThemeHost, dark: boolean): void {
   if (host.settings.darkMode === dark) return;
   host.settings.darkMode = dark;
   pushSettings(host.settingsStream, host.settings);
 }
 
-/** Reads the stored choice, as the theme in force at a screen's start. */
-export async function readStoredDarkMode(
-  host: ThemeChoiceHost,
-): Promise<boolean> {
+/** Reads the stored choice, the theme in force at a screen's start; the screen adopts it. */
+export async function readStoredDarkMode(host: {
+  readonly platform: Pick<Platform, "prefs">;
+}): Promise<boolean> {
   const store = await host.platform.prefs.open();
-  const dark = store.readBool(prefKeys.themeDark) ?? prefDefaults.themeDark;
-  adoptStoredChoice(host, dark);
-  return dark;
+  return store.readBool(prefKeys.themeDark) ?? prefDefaults.themeDark;
 }
 
 /**
  * The home screen's start: the stored choice, and the style its map opens with (dark when the
  * platform or the choice is dark). A map created before the style was read receives it now.
  */
-export async function loadThemeAtHomeStart(
-  home: HomeThemeState,
-): Promise<void> {
-  home.darkMode = await readStoredDarkMode(home);
-  const dark = home.platform.appearance.prefersDark() || home.darkMode;
-  const text = await home.platform.assets.text(styleAssetFor(dark));
+export function loadThemeAtHomeStart(home: HomeThemeState): Promise<boolean> {
+  const read = readStoredDarkMode(home).then(async (stored) => {
+    const dark = home.platform.appearance.prefersDark() || stored;
+    const text = await home.platform.assets.text(styleAssetFor(dark));
+    return { stored, text };
+  });
+  return home.later("theme", read, ({ stored, text }) => {
+    adoptStoredDarkMode(home, stored);
+    home.darkMode = stored;
+    showMapStyle(home, text);
+  });
+}
+
+function showMapStyle(home: HomeThemeState, text: string): void {
   home.mapStyleJson = text;
   home.mapController?.setStyle(text);
 }
@@ -116,10 +120,7 @@ export function themeNotice(
 }
 
 /** Shows the bar for a switch to `newDarkMode`; it replaces a bar still shown, and goes after 4 s. */
-export function notifyThemeChange(
-  host: ThemeNoticeHost,
-  newDarkMode: boolean,
-): void {
+export function notifyThemeChange(host: ThemeHost, newDarkMode: boolean): void {
   const notice = themeNotice(
     newDarkMode,
     host.platform.appearance.prefersDark(),
@@ -135,17 +136,12 @@ export function toggleDarkModeFromHome(home: HomeThemeState): void {
   home.darkMode = !home.darkMode;
   const dark = home.darkMode;
   home.redraw(() => {
-    const restyle = async () => {
-      const store = await home.platform.prefs.open();
+    const style = home.platform.prefs.open().then((store) => {
       store.writeBool(prefKeys.themeDark, dark);
       // The style follows the choice alone here, whatever the platform's appearance.
-      const text = await home.platform.assets.text(styleAssetFor(dark));
-      home.mapStyleJson = text;
-      home.mapController?.setStyle(text);
-    };
-    restyle().catch((error: unknown) =>
-      home.log(`map style: ${errorText(error)}`),
-    );
+      return home.platform.assets.text(styleAssetFor(dark));
+    });
+    void home.later("map style", style, (text) => showMapStyle(home, text));
     home.settings.darkMode = dark;
     pushSettings(home.settingsStream, home.settings);
     notifyThemeChange(home, dark);

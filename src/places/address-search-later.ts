@@ -17,17 +17,6 @@ export const addressSearch = new CodeLater<AddressSearchWork>(
   () => import("./address-search-work.ts"),
 );
 
-function later(
-  home: AddressSearchHost,
-  work: (code: AddressSearchWork) => unknown,
-): void {
-  addressSearch
-    .run(work)
-    .catch((error: unknown) =>
-      home.platform.log.debug(`address search: ${String(error)}`),
-    );
-}
-
 /**
  * The driver typed into an address field: the saved-places list closes, and once the text has at
  * least three characters and typing pauses, the matches are looked up. Runs inside a redraw.
@@ -43,8 +32,8 @@ export function suggestAddresses(
   closeSavedPlaces(home, endpoint);
   addressListOf(home, endpoint).clear();
   if (text.trim().length < suggestionMinLength) return;
-  later(home, (arrived) =>
-    home.redraw(() => arrived.suggestAddresses(home, endpoint, text)),
+  addressSearch.runOn(home, "address search", (arrived) =>
+    arrived.suggestAddresses(home, endpoint, text),
   );
 }
 
@@ -52,7 +41,7 @@ export function suggestAddresses(
 export function submitAddressField(
   home: AddressSearchHost,
   endpoint: AddressEndpoint,
-): Promise<void> {
+): Promise<boolean> {
   return addressSearch.run((code) => code.submitAddressField(home, endpoint));
 }
 
@@ -62,5 +51,7 @@ export function pickAddressSuggestion(
   endpoint: AddressEndpoint,
   match: AddressMatch,
 ): void {
-  later(home, (code) => code.pickAddressSuggestion(home, endpoint, match));
+  addressSearch.runOn(home, "address search", (code) =>
+    code.pickAddressSuggestion(home, endpoint, match),
+  );
 }

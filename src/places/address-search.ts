@@ -1,6 +1,6 @@
 import { errorText } from "../data/index.ts";
 import { parseSearchAnswer } from "../data/index.ts";
-import { showMessageDialog } from "../state/index.ts";
+import { showMessageDialog, type LateWork } from "../state/index.ts";
 import {
   clearSearchedEndpoint,
   destinationPinId,
@@ -24,7 +24,7 @@ export const searchFailedText =
 const searchPath = "/api/common/elastic/search";
 
 /** What the address search needs besides the trip: the shared GET client and the service's address. */
-export interface AddressSearchHost extends TripHost {
+export interface AddressSearchHost extends TripHost, LateWork {
   readonly ratesClient: { get(url: string): Promise<unknown> };
   readonly runtime: { readonly onemapUrl: string };
   /** Where a failed search is said to screen readers, when the screen has one. */
@@ -77,10 +77,10 @@ export function searchAddressUrl(
  * finds nothing clears the endpoint and says so. A failed request or an unreadable answer ends
  * the search without a message and changes nothing.
  */
-export async function searchAddress(
+export function searchAddress(
   home: AddressSearchHost,
   endpoint: AddressEndpoint,
-): Promise<void> {
+): Promise<boolean> {
   const { trip } = home;
   const destination = endpoint === "destination";
   const text = (destination ? trip.destinationField : trip.originField).text;
@@ -95,41 +95,48 @@ export async function searchAddress(
       destination ? emptyDestinationText : emptySourceText,
     );
     closeList();
-    return;
+    return Promise.resolve(false);
   }
-  let answer;
-  try {
-    const body = await home.ratesClient.get(
-      searchAddressUrl(home.runtime.onemapUrl, text),
+  const answered = home.ratesClient
+    .get(searchAddressUrl(home.runtime.onemapUrl, text))
+    .then(parseSearchAnswer)
+    .then(
+      (answer) => ({ first: answer.first }),
+      (error: unknown) => {
+        home.platform.log.debug(`address search failed: ${errorText(error)}`);
+        return null;
+      },
     );
-    answer = parseSearchAnswer(body);
-  } catch (error) {
-    home.platform.log.debug(`address search failed: ${errorText(error)}`);
-    home.redraw(() => home.announcement?.say(searchFailedText));
-    return;
-  }
-  const first = answer.first;
-  if (first === null) {
-    home.redraw(() => clearSearchedEndpoint(home, endpoint));
-    showMessageDialog(
-      home,
-      destination ? invalidDestinationText : invalidSourceText,
+  return home.later("address search", answered, (answer) => {
+    if (answer === null) {
+      home.announcement?.say(searchFailedText);
+      return;
+    }
+    const { first } = answer;
+    if (first === null) {
+      clearSearchedEndpoint(home, endpoint);
+      showMessageDialog(
+        home,
+        destination ? invalidDestinationText : invalidSourceText,
+      );
+      closeList();
+      return;
+    }
+    if (destination) {
+      trip.destinationLat = first.lat;
+      trip.destinationLng = first.lng;
+    } else {
+      trip.originLat = first.lat;
+      trip.originLng = first.lng;
+    }
+    const prefix = destination ? "dst_" : "";
+    home.platform.log.debug(`${prefix}lat: ${first.latitudeText}`);
+    home.platform.log.debug(`${prefix}lng: ${first.longitudeText}`);
+    const pin = home.trip.pins.get(
+      destination ? destinationPinId : sourcePinId,
     );
+    const place = destination ? placeDestination : placeSource;
+    place(home, pin);
     closeList();
-    return;
-  }
-  if (destination) {
-    trip.destinationLat = first.lat;
-    trip.destinationLng = first.lng;
-  } else {
-    trip.originLat = first.lat;
-    trip.originLng = first.lng;
-  }
-  const prefix = destination ? "dst_" : "";
-  home.platform.log.debug(`${prefix}lat: ${first.latitudeText}`);
-  home.platform.log.debug(`${prefix}lng: ${first.longitudeText}`);
-  const pin = home.trip.pins.get(destination ? destinationPinId : sourcePinId);
-  const place = destination ? placeDestination : placeSource;
-  home.redraw(() => place(home, pin));
-  closeList();
+  });
 }

@@ -24,24 +24,26 @@ import {
 export const suggestionDelayMs = 250;
 export const maxSuggestions = 10;
 
-async function lookUp(
+function lookUp(
   home: AddressSearchHost,
   list: SuggestionList,
   number: number,
   text: string,
-): Promise<void> {
-  let body: unknown;
-  try {
-    body = await home.ratesClient.get(
-      searchAddressUrl(home.runtime.onemapUrl, text, true),
+): Promise<boolean> {
+  const answered = home.ratesClient
+    .get(searchAddressUrl(home.runtime.onemapUrl, text, true))
+    .then(
+      (body) => ({ body }),
+      (error: unknown) => {
+        // Offline or failing, the field simply lists nothing; Enter still says what went wrong.
+        home.platform.log.debug(`address suggestions failed: ${String(error)}`);
+        return null;
+      },
     );
-  } catch (error) {
-    // Offline or failing, the field simply lists nothing; Enter still says what went wrong.
-    home.platform.log.debug(`address suggestions failed: ${String(error)}`);
-    return;
-  }
-  if (list.latest !== number) return;
-  home.redraw(() => (list.matches = parseAddressMatches(body, maxSuggestions)));
+  return home.later("address suggestions", answered, (answer) => {
+    if (answer === null || list.latest !== number) return;
+    list.matches = parseAddressMatches(answer.body, maxSuggestions);
+  });
 }
 
 /**
@@ -69,7 +71,7 @@ export function suggestAddresses(
 export function submitAddressField(
   home: AddressSearchHost,
   endpoint: AddressEndpoint,
-): Promise<void> {
+): Promise<boolean> {
   home.redraw(() => addressListOf(home, endpoint).clear());
   return searchAddress(home, endpoint);
 }

@@ -6,6 +6,7 @@ import {
   openOverlay,
   pushSettings,
   type AppSettings,
+  type LateWork,
   type OverlayHost,
   type SettingsStream,
 } from "../state/index.ts";
@@ -31,7 +32,7 @@ export function slotOfLabel(label: string): number {
 }
 
 /** What the saved-place operations read and write. */
-export interface SavedPlacesHost extends OverlayHost {
+export interface SavedPlacesHost extends OverlayHost, LateWork {
   readonly trip: TripState;
   readonly settings: AppSettings;
   readonly settingsStream: SettingsStream;
@@ -42,18 +43,18 @@ export interface SavedPlacesHost extends OverlayHost {
 }
 
 /** Reads the three slots from the preferences store; a missing value reads as 0 or "". */
-export async function loadSavedPlaces(home: SavedPlacesHost): Promise<void> {
-  const store = await home.platform.prefs.open();
-  const places = savedPlaceLabels.map((label, slot) => {
-    const keys = savedPlaceKeys(slot);
-    return {
-      label,
-      lat: store.readDouble(keys.lat) ?? prefDefaults.lat,
-      lng: store.readDouble(keys.lng) ?? prefDefaults.lng,
-      address: store.readString(keys.address) ?? prefDefaults.address,
-    };
+export function loadSavedPlaces(home: SavedPlacesHost): Promise<boolean> {
+  return home.later("saved places", home.platform.prefs.open(), (store) => {
+    home.trip.savedPlaces = savedPlaceLabels.map((label, slot) => {
+      const keys = savedPlaceKeys(slot);
+      return {
+        label,
+        lat: store.readDouble(keys.lat) ?? prefDefaults.lat,
+        lng: store.readDouble(keys.lng) ?? prefDefaults.lng,
+        address: store.readString(keys.address) ?? prefDefaults.address,
+      };
+    });
   });
-  home.redraw(() => (home.trip.savedPlaces = places));
 }
 
 /** Writes one slot; the writes are started one after the other, none waited for. */

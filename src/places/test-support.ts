@@ -13,6 +13,7 @@ import {
 import {
   AppSettings,
   panelSizes,
+  ScreenState,
   SettingsStream,
   TextEntry,
   type Overlay,
@@ -68,7 +69,7 @@ export function makePlacesHome(
   const mapController = makeRecordingMap();
   const mapRequests = new MapRequests();
   mapRequests.attach(mapController);
-  const home: PlacesHome = {
+  const home: PlacesHome = Object.assign(new ScreenState(platform.log), {
     platform,
     settings: new AppSettings(),
     settingsStream,
@@ -88,8 +89,7 @@ export function makePlacesHome(
     mapRequests,
     overlays: [],
     ...panelSizes.route,
-    redraw: (change) => change?.(),
-  };
+  });
   return home;
 }
 

@@ -21,11 +21,11 @@ function comparisonOf(route: {
  * was asked beside is still the one on the map; a failed request shows nothing and the button may
  * be pressed again.
  */
-export async function compareAvoidingErp(
+export function compareAvoidingErp(
   host: RouteComputationHost,
-): Promise<void> {
+): Promise<boolean> {
   const { route, trip } = host;
-  if (comparisonOf(route).kind === "asking") return;
+  if (comparisonOf(route).kind === "asking") return Promise.resolve(false);
   const asking: RouteComparison = { kind: "asking" };
   host.redraw(() => (route.routeComparison = asking));
   const request = buildRouteRequest({
@@ -39,33 +39,43 @@ export async function compareAvoidingErp(
     departureTimeText: route.departureTimeText,
     now: host.platform.clock.now(),
   });
-  let found: RouteComparison = { kind: "none" };
-  try {
-    const answer = await postOnce(
-      host.platform.http,
-      request.url,
-      request.headers,
-      request.body,
-    );
-    const parsed = parseRouteResponse(answer.status, answer.body);
-    if (!parsed.ok) host.log(`no route avoiding ERP: ${parsed.fault}`);
-    else {
-      const seconds = routeDurationSeconds(parsed.route.durationText);
-      if (Number.isFinite(seconds)) {
-        const timing = timeRoute(host, parsed.route.points, {
-          durationSeconds: seconds,
-          departureText: request.departureTimeText,
-        });
-        found = {
-          kind: "found",
-          minutes: Math.round(seconds / 60),
-          cents: timing?.totalCents ?? null,
-        };
-      }
-    }
-  } catch (error) {
-    host.log(`route avoiding ERP failed: ${errorText(error)}`);
+  const answer = postOnce(
+    host.platform.http,
+    request.url,
+    request.headers,
+    request.body,
+  ).then(
+    (answer) => comparisonFound(host, answer, request.departureTimeText),
+    (error: unknown): RouteComparison => {
+      host.log(`route avoiding ERP failed: ${errorText(error)}`);
+      return { kind: "none" };
+    },
+  );
+  return host.later("route comparison", answer, (found) => {
+    if (comparisonOf(route) === asking) route.routeComparison = found;
+  });
+}
+
+/** The comparison an answer gives: its minutes and its charge, or none when it holds no route. */
+function comparisonFound(
+  host: RouteComputationHost,
+  answer: { readonly status: number; readonly body: string },
+  departureText: string,
+): RouteComparison {
+  const parsed = parseRouteResponse(answer.status, answer.body);
+  if (!parsed.ok) {
+    host.log(`no route avoiding ERP: ${parsed.fault}`);
+    return { kind: "none" };
   }
-  if (comparisonOf(route) !== asking) return;
-  host.redraw(() => (route.routeComparison = found));
+  const seconds = routeDurationSeconds(parsed.route.durationText);
+  if (!Number.isFinite(seconds)) return { kind: "none" };
+  const timing = timeRoute(host, parsed.route.points, {
+    durationSeconds: seconds,
+    departureText,
+  });
+  return {
+    kind: "found",
+    minutes: Math.round(seconds / 60),
+    cents: timing?.totalCents ?? null,
+  };
 }

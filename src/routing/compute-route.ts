@@ -13,7 +13,7 @@ import {
   openOverlay,
   zooms,
 } from "../state/index.ts";
-import { requestRoute } from "./request-route.ts";
+import { askForRoute, takeRouteAnswer } from "./request-route.ts";
 import type { RouteComputationHost } from "./route-host.ts";
 import {
   directionsPanelHeight,
@@ -116,24 +116,28 @@ export function showRouteFailure(
 
 /**
  * Computes a route and what it charges. A route that cannot be had, or cannot be drawn, clears the
- * previous one and says why; an answer that a later request overtook changes nothing.
+ * previous one and says why; an answer that a later request overtook, or that arrives once the
+ * screen has ended, changes nothing.
  */
-export async function computeRouteWithCharges(
+export function computeRouteWithCharges(
   host: RouteComputationHost,
   withModifiers: boolean,
-): Promise<void> {
+): Promise<boolean> {
   host.redraw(() => host.route.clearPath());
-  let outcome = await requestRoute(host, withModifiers);
-  if (outcome === "drawn") {
-    try {
-      showRouteCharges(host);
-    } catch (error) {
-      host.log(`route failed: ${errorText(error)}`);
-      outcome = "noRoute";
+  const question = askForRoute(host, withModifiers);
+  return host.later("route", question.answer, (answer) => {
+    let outcome = takeRouteAnswer(host, question, answer);
+    if (outcome === "drawn") {
+      try {
+        showRouteCharges(host);
+      } catch (error) {
+        host.log(`route failed: ${errorText(error)}`);
+        outcome = "noRoute";
+      }
     }
-  }
-  if (outcome !== "drawn" && outcome !== "overtaken")
-    showRouteFailure(host, outcome);
+    if (outcome !== "drawn" && outcome !== "overtaken")
+      showRouteFailure(host, outcome);
+  });
 }
 
 /**

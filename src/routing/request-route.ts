@@ -61,14 +61,23 @@ function showRoute(
 export type RouteOutcome =
   "drawn" | "overtaken" | "noRoute" | "notSetUp" | "noConnection";
 
-/**
- * Asks for the route from the trip's source to its destination and draws it. Only a drawn route
- * changes the state; the caller decides what a failure shows.
- */
-export async function requestRoute(
+/** A route asked for: its request's ticket, the options for the log, and the answer on its way. */
+export interface RouteQuestion {
+  readonly ticket: number;
+  readonly withModifiers: boolean;
+  readonly modifiersText: string | null;
+  /** The service's answer, or the error that kept it away; it never rejects. */
+  readonly answer: Promise<
+    | { readonly ok: true; readonly status: number; readonly body: string }
+    | { readonly ok: false; readonly error: unknown }
+  >;
+}
+
+/** Sends the request for the route from the trip's source to its destination. */
+export function askForRoute(
   host: RouteRequestHost,
   withModifiers: boolean,
-): Promise<RouteOutcome> {
+): RouteQuestion {
   const { route, trip } = host;
   const request = buildRouteRequest({
     baseAddress: host.runtime.routesUrl,
@@ -83,21 +92,41 @@ export async function requestRoute(
   });
   for (const line of request.logLines) host.log(line);
   route.departureTimeText = request.departureTimeText;
-  const ticket = route.beginRequest();
-
-  let answer;
-  try {
-    answer = await postOnce(
+  const modifiers = request.routeModifiers;
+  return {
+    ticket: route.beginRequest(),
+    withModifiers,
+    modifiersText:
+      modifiers === null
+        ? null
+        : `${modifiers.avoidTolls} ${modifiers.avoidHighways}`,
+    answer: postOnce(
       host.platform.http,
       request.url,
       request.headers,
       request.body,
-    );
-  } catch (error) {
-    host.log(`route request failed: ${errorText(error)}`);
+    ).then(
+      (answer) => ({ ok: true, status: answer.status, body: answer.body }),
+      (error: unknown) => ({ ok: false, error }),
+    ),
+  };
+}
+
+/**
+ * The answer to a route asked for, drawn when it is the answer to the request begun last. Only a
+ * drawn route changes the state; the caller decides what a failure shows.
+ */
+export function takeRouteAnswer(
+  host: RouteRequestHost,
+  question: RouteQuestion,
+  answer: Awaited<RouteQuestion["answer"]>,
+): RouteOutcome {
+  const { route } = host;
+  const { ticket } = question;
+  route.endRequest(ticket);
+  if (!answer.ok) {
+    host.log(`route request failed: ${errorText(answer.error)}`);
     return route.isLatestRequest(ticket) ? "noConnection" : "overtaken";
-  } finally {
-    route.endRequest(ticket);
   }
   if (!route.isLatestRequest(ticket)) {
     host.log("route answer dropped: a later route was asked for");
@@ -111,16 +140,13 @@ export async function requestRoute(
       ? "notSetUp"
       : "noRoute";
   }
-  const modifiers = request.routeModifiers;
   try {
     host.redraw(() =>
       showRoute(
         host,
         parsed.route,
-        withModifiers,
-        modifiers === null
-          ? null
-          : `${modifiers.avoidTolls} ${modifiers.avoidHighways}`,
+        question.withModifiers,
+        question.modifiersText,
       ),
     );
   } catch (error) {
@@ -129,4 +155,20 @@ export async function requestRoute(
     return "noRoute";
   }
   return "drawn";
+}
+
+/**
+ * Asks for the route and draws it, through the screen's path for late answers: once the screen
+ * has ended, the answer changes nothing (and the outcome reads "overtaken").
+ */
+export async function requestRoute(
+  host: RouteRequestHost,
+  withModifiers: boolean,
+): Promise<RouteOutcome> {
+  const question = askForRoute(host, withModifiers);
+  let outcome: RouteOutcome = "overtaken";
+  await host.later("route", question.answer, (answer) => {
+    outcome = takeRouteAnswer(host, question, answer);
+  });
+  return outcome;
 }

@@ -3,11 +3,17 @@ import type { GantryRecord, Rates, SpeedCameraRecord } from "../data/index.ts";
 import type { CameraHost, CameraIcons } from "../map/index.ts";
 import type { PinnedTrip } from "../places/index.ts";
 import type { Platform } from "../platform/index.ts";
-import type { AppSettings, OverlayHost, RedrawHost } from "../state/index.ts";
+import type {
+  AppSettings,
+  LateWork,
+  OverlayHost,
+  RedrawHost,
+} from "../state/index.ts";
 import type { RouteState } from "./route-state.ts";
 
 /** What asking for a route and drawing it work on. */
-export interface RouteRequestHost extends RedrawHost, CameraIcons, CameraHost {
+export interface RouteRequestHost
+  extends RedrawHost, LateWork, CameraIcons, CameraHost {
   readonly platform: Pick<Platform, "http" | "clock">;
   readonly runtime: Pick<RuntimeSettings, "routesUrl">;
   readonly settings: Pick<

@@ -22,7 +22,7 @@ import {
   type FakePlatform,
   type FakePlatformOptions,
 } from "../platform/index.ts";
-import { AppSettings, type Overlay } from "../state/index.ts";
+import { AppSettings, ScreenState, type Overlay } from "../state/index.ts";
 import type { RouteComputationHost } from "./route-host.ts";
 import type { RoutePresentationHost } from "./route-presentation.ts";
 import { RouteState } from "./route-state.ts";
@@ -64,6 +64,7 @@ export function makeRouteHost(
     pins: new MarkerSet(),
   };
   const route = new RouteState();
+  const screen = new ScreenState(platform.log);
   const mapController = makeRecordingController();
   const mapRequests = new MapRequests();
   mapRequests.attach(mapController);
@@ -88,6 +89,8 @@ export function makeRouteHost(
     redraw(change) {
       change?.();
     },
+    later: screen.later.bind(screen),
+    arrived: screen.arrived.bind(screen),
     log(line) {
       platform.log.debug(line);
     },

@@ -1,6 +1,6 @@
 // What the settings screen's controls do. Every choice is written to the store at once and copied
 // into the shared settings; the home screen takes the stored values when it next starts.
-import { endBanner, type BannerPart } from "../ads/index.ts";
+import { endBanner } from "../ads/index.ts";
 import {
   composeVehicleLabel,
   defaultDayType,
@@ -11,48 +11,19 @@ import {
   prefKeys,
   shortLabelOf,
 } from "../data/index.ts";
-import { readStoredDarkMode, type SettingsThemeState } from "../map/index.ts";
-import type { Platform, PreferencesStore } from "../platform/index.ts";
-import type { AppSettings, RedrawHost } from "../state/index.ts";
+import { adoptStoredDarkMode, readStoredDarkMode } from "../map/index.ts";
+import type { PreferencesStore } from "../platform/index.ts";
 import { scalesFor, setScreenClass } from "../state/index.ts";
 import {
   amPmOf,
   defaultTimeOfDay,
-  type SettingsNavigation,
+  type SettingsState,
   type TimeOfDay,
 } from "./settings-state.ts";
 
-/** What the day, time and vehicle controls and the reset read and write. */
-export interface SettingsChoiceState extends RedrawHost {
-  readonly platform: Pick<Platform, "prefs">;
-  readonly settings: AppSettings;
-  selectedDay: string;
-  selectedShortLabel: string;
-  timeOfDay: TimeOfDay;
-  amPm: "AM" | "PM";
-  timePickerOpen: boolean;
-  log(line: string): void;
-}
-
-/** What the screen's start, size changes and end read and write. */
-export interface SettingsScreenHost
-  extends SettingsChoiceState, SettingsThemeState, BannerPart {
-  readonly platform: Pick<Platform, "prefs" | "appearance" | "timers" | "ads">;
-  textScale: number;
-  secondScale: number;
-  appearanceUnsubscribe: (() => void) | null;
-  ended: boolean;
-}
-
-/** What the home button needs. */
-export interface SettingsNavigationHost {
-  readonly settings: AppSettings;
-  readonly navigation: SettingsNavigation;
-}
-
 /** Starts a store write; its result is not looked at. */
 function write(
-  state: SettingsChoiceState,
+  state: SettingsState,
   change: (store: PreferencesStore) => void,
 ): void {
   state.platform.prefs
@@ -84,14 +55,12 @@ export function timeText(time: TimeOfDay): string {
 }
 
 /** Before the first frame: the stored theme, and the screen's copies of the shared choices. */
-export function startSettingsScreen(state: SettingsScreenHost): void {
+export function startSettingsScreen(state: SettingsState): void {
   const { settings } = state;
-  readStoredDarkMode(state).then(
-    (dark) => {
-      if (!state.ended) state.redraw(() => (state.darkSwitchOn = dark));
-    },
-    (error: unknown) => state.log(`theme: ${String(error)}`),
-  );
+  void state.later("theme", readStoredDarkMode(state), (dark) => {
+    adoptStoredDarkMode(state, dark);
+    state.darkSwitchOn = dark;
+  });
   state.timeOfDay = readTimeOfDay(settings.chosenTime);
   state.log(settings.chosenDay);
   state.selectedDay =
@@ -108,7 +77,7 @@ export function startSettingsScreen(state: SettingsScreenHost): void {
 
 /** Screen metrics, before the first frame and on every change of the screen's size. */
 export function onSettingsDependencyChange(
-  state: SettingsScreenHost,
+  state: SettingsState,
   width: number,
   height: number,
 ): void {
@@ -117,14 +86,14 @@ export function onSettingsDependencyChange(
 }
 
 /** The settings screen's scales for the screen class the settings name; 1.0 on a phone. */
-function applyScales(state: SettingsScreenHost): void {
+function applyScales(state: SettingsState): void {
   const scales = scalesFor("settings", state.settings);
   state.textScale = scales?.text ?? 1.0;
   state.secondScale = scales?.second ?? 1.0;
 }
 
 /** The screen is left: its banner is released, also one that is still loading when it arrives. */
-export function endSettingsScreen(state: SettingsScreenHost): void {
+export function endSettingsScreen(state: SettingsState): void {
   state.ended = true;
   state.appearanceUnsubscribe?.();
   state.appearanceUnsubscribe = null;
@@ -132,13 +101,13 @@ export function endSettingsScreen(state: SettingsScreenHost): void {
 }
 
 /** The home button: a fresh home screen that refocuses once its rates are loaded. */
-export function goHomeFromSettings(state: SettingsNavigationHost): void {
+export function goHomeFromSettings(state: SettingsState): void {
   state.settings.refocusOnLoad = true;
   state.navigation.goHome();
 }
 
 /** The reset button: every choice back to its default, on screen and in the store. */
-export function resetSettings(state: SettingsChoiceState): void {
+export function resetSettings(state: SettingsState): void {
   const { settings } = state;
   state.redraw(() => {
     settings.useChosenDay = false;
@@ -162,10 +131,7 @@ export function resetSettings(state: SettingsChoiceState): void {
 }
 
 /** The day check box: the label carries the chosen day only while the box is ticked. */
-export function changeUseChosenDay(
-  state: SettingsChoiceState,
-  value: boolean,
-): void {
+export function changeUseChosenDay(state: SettingsState, value: boolean): void {
   const { settings } = state;
   settings.useChosenDay = value;
   settings.vehicleLabel = composeVehicleLabel(
@@ -182,7 +148,7 @@ export function changeUseChosenDay(
 }
 
 /** The day menu. */
-export function chooseDay(state: SettingsChoiceState, day: string): void {
+export function chooseDay(state: SettingsState, day: string): void {
   const { settings } = state;
   if (settings.useChosenDay) {
     settings.vehicleLabel = `${state.selectedShortLabel} (${day})`;
@@ -199,7 +165,7 @@ export function chooseDay(state: SettingsChoiceState, day: string): void {
 
 /** The time check box; the chosen time is not written here, only the box. */
 export function changeUseChosenTime(
-  state: SettingsChoiceState,
+  state: SettingsState,
   value: boolean,
 ): void {
   state.settings.useChosenTime = value;
@@ -210,13 +176,13 @@ export function changeUseChosenTime(
 }
 
 /** A tap on the time text opens the time picker at the time shown. */
-export function openTimePicker(state: SettingsChoiceState): void {
+export function openTimePicker(state: SettingsState): void {
   state.redraw(() => (state.timePickerOpen = true));
 }
 
 /** The picker closed: a confirmed time that differs from the one shown is taken and stored. */
 export function closeTimePicker(
-  state: SettingsChoiceState,
+  state: SettingsState,
   picked: TimeOfDay | null,
 ): void {
   state.redraw(() => {
@@ -235,10 +201,7 @@ export function closeTimePicker(
 }
 
 /** The vehicle menu. */
-export function chooseVehicle(
-  state: SettingsChoiceState,
-  shortLabel: string,
-): void {
+export function chooseVehicle(state: SettingsState, shortLabel: string): void {
   const { settings } = state;
   state.redraw(() => {
     state.selectedShortLabel = shortLabel;

@@ -1,6 +1,6 @@
 import { type RuntimeSettings } from "../data/index.ts";
 import type { AppSettings, Overlay, SettingsStream } from "../state/index.ts";
-import { Redrawable } from "../state/index.ts";
+import { ScreenState } from "../state/index.ts";
 import {
   dayTypes,
   defaultDayType,
@@ -22,19 +22,16 @@ export interface SettingsNavigation {
   goHome(): void;
 }
 
-let nextScreenKey = 1;
-
 export function amPmOf(time: TimeOfDay): "AM" | "PM" {
   return time.hour > 11 ? "PM" : "AM";
 }
 
 /** The settings screen's state, one per visit. */
-export class SettingsState extends Redrawable {
+export class SettingsState extends ScreenState {
   readonly bannerAdUnitId: string;
   bannerAd: BannerAd | null = null;
   bannerRequested = false;
   bannerLoaded = false;
-  readonly screenKey = nextScreenKey++;
   dayOptions: string[] = [...dayTypes];
   selectedDay: string = defaultDayType;
   shortLabelOptions: string[] = vehicleClasses.map((c) => c.shortLabel);
@@ -51,7 +48,6 @@ export class SettingsState extends Redrawable {
   overlays: Overlay[] = [];
   /** Undoes the listening to the platform's appearance set up at the screen's start. */
   appearanceUnsubscribe: (() => void) | null = null;
-  ended = false;
 
   constructor(
     readonly platform: Platform,
@@ -60,7 +56,7 @@ export class SettingsState extends Redrawable {
     readonly runtime: RuntimeSettings,
     readonly navigation: SettingsNavigation,
   ) {
-    super();
+    super(platform.log);
     this.bannerAdUnitId = runtime.bannerAdUnit;
   }
 
@@ -72,9 +68,5 @@ export class SettingsState extends Redrawable {
       this.darkSwitchOn =
         this.platform.appearance.prefersDark() || this.settings.darkMode;
     });
-  }
-
-  log(line: string): void {
-    this.platform.log.debug(line);
   }
 }

@@ -1,3 +1,5 @@
+import type { LateWork } from "./screen-state.ts";
+
 /**
  * Code that the first frame does not need, in a chunk of its own: loaded once, on first use or
  * earlier through `load` (once the start is drawn), and at hand without waiting from then on.
@@ -38,5 +40,17 @@ export class CodeLater<M> {
         error instanceof Error ? error : new Error(String(error)),
       );
     }
+  }
+
+  /**
+   * Runs `work` with the code for a screen, in one redraw: at once when the code is in, else once
+   * it has arrived, through the screen's path for late work, so that nothing runs once the screen
+   * has ended. A failure is logged as "`what` failed: …".
+   */
+  runOn(screen: LateWork, what: string, work: (code: M) => unknown): void {
+    const run = (code: M) => void work(code);
+    const code = this.#loaded;
+    if (code !== null) screen.arrived(what, code, run);
+    else void screen.later(what, this.load(), run);
   }
 }

@@ -1,5 +1,6 @@
 export { Announcement } from "./announcement.ts";
 export { Redrawable, type RedrawHost } from "./redrawable.ts";
+export { ScreenState, type LateWork } from "./screen-state.ts";
 export {
   closeOverlay,
   closeOverlaysOfKind,
@@ -23,7 +24,6 @@ export {
   type ScreenScales,
   zooms,
   type PanelHost,
-  type ScreenClassHost,
   type PanelMode,
 } from "./layout.ts";
 export { CodeLater } from "./code-later.ts";

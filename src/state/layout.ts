@@ -1,5 +1,6 @@
 // Layout numbers shared by the operations and the components: panel heights per mode, sheet sizes
 // and camera zooms. Each is written here once.
+import type { AppSettings } from "./app-settings.ts";
 
 /** The top panel's height and the height of its address fields, before the text scale. */
 export const panelSizes = {
@@ -53,15 +54,12 @@ export const rateSheet = {
   emptyContentHeight: 250,
 } as const;
 
-/** What a screen records of the device's size. */
-export interface ScreenClassHost {
-  mediumScreen: boolean;
-  largeScreen: boolean;
-}
+/** What the shared settings record of the device's size. */
+type ScreenClass = Pick<AppSettings, "mediumScreen" | "largeScreen">;
 
 /** Sorts the screen by its shorter side: medium from 768, large from 1024 logical pixels. */
 export function setScreenClass(
-  settings: ScreenClassHost,
+  settings: ScreenClass,
   width: number,
   height: number,
 ): void {
@@ -95,7 +93,7 @@ export const screenScales = {
 /** The scales of a screen for the class in the settings; null on a phone. */
 export function scalesFor(
   screen: keyof typeof screenScales,
-  settings: ScreenClassHost,
+  settings: ScreenClass,
 ): ScreenScales | null {
   if (settings.largeScreen) return screenScales[screen].large;
   if (settings.mediumScreen) return screenScales[screen].medium;

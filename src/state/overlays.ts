@@ -1,3 +1,5 @@
+import type { RedrawHost } from "./redrawable.ts";
+
 /** Dialogs, sheets and the notification bar are entries of a screen's overlay list. */
 export type Overlay =
   | { readonly kind: "message"; readonly id: number; readonly text: string }
@@ -37,9 +39,9 @@ export type OverlayRequest = WithoutId<Overlay>;
 
 let nextOverlayId = 1;
 
-export interface OverlayHost {
+/** A screen with an overlay list, redrawn when the list changes. */
+export interface OverlayHost extends RedrawHost {
   overlays: Overlay[];
-  redraw(change?: () => void): void;
 }
 
 export function openOverlay(
