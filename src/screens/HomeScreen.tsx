@@ -3,6 +3,7 @@ import {
   useEffect,
   useLayoutEffect,
   useRef,
+  useState,
   useSyncExternalStore,
 } from "react";
 import { requestHomeBannerOnBuild, shownBanner } from "../ads/index.ts";
@@ -17,14 +18,22 @@ import { MapArea } from "./MapArea.tsx";
 
 /**
  * Screen metrics now and after every change of the window's size; gives the width last measured,
- * for the effects of every build (reading the window's width lays the page out at once).
+ * for the effects of every build (reading the window's width lays the page out at once). The
+ * first are taken before the first build, so that the screen's first frame is built once, at its
+ * size, not built and then built again.
  */
 function useScreenMetrics(home: HomeState): { readonly current: number } {
-  const width = useRef(0);
+  const [firstWidth] = useState(() => {
+    onDependencyChange(home, window.innerWidth, window.innerHeight);
+    return window.innerWidth;
+  });
+  const width = useRef(firstWidth);
   useLayoutEffect(() => {
     const measure = () => {
-      width.current = window.innerWidth;
-      onDependencyChange(home, width.current, window.innerHeight);
+      const [w, h] = [window.innerWidth, window.innerHeight];
+      if (w === width.current && h === home.screenHeight) return;
+      width.current = w;
+      onDependencyChange(home, w, h);
       home.redraw();
     };
     measure();
