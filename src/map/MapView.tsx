@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState, type CSSProperties } from "react";
+import { CodeLater } from "../state/index.ts";
 import type { TileSets } from "./base-look.ts";
 import type { createLeafletMap, LeafletMap } from "./leaflet/leaflet-map.ts";
 import type {
@@ -32,11 +33,22 @@ export interface MapViewProps {
 
 const fill: CSSProperties = { width: "100%", height: "100%" };
 
-/** The map's code, loaded once; asking early lets it download while the app starts. */
-export function loadMapCode(): Promise<{
+/** The map's code, in a chunk of its own (Leaflet with it). */
+interface MapCode {
   createLeafletMap: typeof createLeafletMap;
-}> {
-  return import("./leaflet/leaflet-map.ts");
+}
+
+const mapCode = new CodeLater<MapCode>(
+  () => import("./leaflet/leaflet-map.ts"),
+);
+
+/**
+ * The map's code, loaded once; asking early lets it download while the app starts. Once it is in,
+ * a map is created at once: asking the browser for a module again waits behind every task queued
+ * meanwhile, which at the start are the answers and their redraws.
+ */
+export function loadMapCode(): Promise<MapCode> {
+  return mapCode.load();
 }
 
 /**
@@ -84,28 +96,30 @@ export function MapView({
   useEffect(() => {
     let cancelled = false;
     let created: LeafletMap | null = null;
-    loadMapCode().then(
-      ({ createLeafletMap }) => {
-        const container = containerRef.current;
-        if (cancelled || container === null) return;
-        const props = latest.current;
-        created = createLeafletMap(container, {
-          initialCamera: props.initialCamera,
-          padding: props.padding,
-          tiles: props.tiles,
-          styleJson: props.styleJson,
-          landOutline: props.landOutline ?? null,
-        });
-        // The controller is handed over with the current overlays already drawn.
-        created.setMarkers(props.markers);
-        created.setPolylines(props.polylines);
-        setMap(created);
-        props.onCreated(created.controller);
-      },
-      () => {
+    const create = (code: MapCode) => {
+      const container = containerRef.current;
+      if (cancelled || container === null) return;
+      const props = latest.current;
+      const createdMap = code.createLeafletMap(container, {
+        initialCamera: props.initialCamera,
+        padding: props.padding,
+        tiles: props.tiles,
+        styleJson: props.styleJson,
+        landOutline: props.landOutline ?? null,
+      });
+      created = createdMap;
+      // The controller is handed over with the current overlays already drawn.
+      createdMap.setMarkers(props.markers);
+      createdMap.setPolylines(props.polylines);
+      setMap(createdMap);
+      props.onCreated(createdMap.controller);
+    };
+    const loaded = mapCode.loaded;
+    if (loaded !== null) create(loaded);
+    else
+      mapCode.load().then(create, () => {
         if (!cancelled) setFailed(true);
-      },
-    );
+      });
     return () => {
       cancelled = true;
       created?.destroy();
