@@ -61,6 +61,15 @@ export function preloadHomeOverlays(
 
 const tryAgainLabel = "Try again";
 
+/** Runs `work` in a task of its own once the next frame has been drawn. */
+function afterNextPaint(work: () => void): void {
+  if (typeof requestAnimationFrame !== "function") {
+    setTimeout(work, 0);
+    return;
+  }
+  requestAnimationFrame(() => setTimeout(work, 0));
+}
+
 /** The dialogs and sheets the home state has open, in the order they were opened. */
 export function HomeOverlays({ home }: { home: HomeState }) {
   // Once the start has shown its summary or put its rates in force, not while it is still busy.
@@ -68,9 +77,13 @@ export function HomeOverlays({ home }: { home: HomeState }) {
   useEffect(() => void MessageDialog.preload().catch(() => undefined), []);
   useEffect(() => {
     if (!startDrawn) return;
-    preloadHomeOverlays().catch(() => undefined);
-    preloadFieldLists().catch(() => undefined);
-    loadCodeForTaps().catch(() => undefined);
+    // After the frame that shows the summary is on the screen: adding the code's preload links and
+    // running the modules costs the main thread, and would hold that frame back.
+    afterNextPaint(() => {
+      preloadHomeOverlays().catch(() => undefined);
+      preloadFieldLists().catch(() => undefined);
+      loadCodeForTaps().catch(() => undefined);
+    });
   }, [startDrawn]);
   return overlays(home);
 }
