@@ -100,6 +100,28 @@ describe("loadThemeAtHomeStart", () => {
     await loadThemeAtHomeStart(home);
     expect(map.calls).toEqual([["setStyle", darkStyle]]);
   });
+
+  it.each([
+    [
+      "the choice unchanged: the drawn map takes the style, no screen rebuild",
+      {},
+      0,
+    ],
+    [
+      "a stored dark choice: the screen is rebuilt dark",
+      { themeDark: true },
+      1,
+    ],
+  ])("with the map drawn, %s", async (_, options, redraws) => {
+    const home = makeHome(makeThemePlatform(options));
+    const map = makeRecordingController();
+    home.mapController = map;
+    let seen = 0;
+    home.subscribe(() => seen++);
+    await loadThemeAtHomeStart(home);
+    expect(map.calls).toHaveLength(1);
+    expect(seen).toBe(redraws);
+  });
 });
 
 describe("toggleDarkModeFromHome", () => {

@@ -92,11 +92,23 @@ export function loadThemeAtHomeStart(home: HomeThemeState): Promise<boolean> {
     const text = await home.platform.assets.text(styleAssetFor(dark));
     return { stored, text };
   });
-  return home.later("theme", read, ({ stored, text }) => {
-    adoptStoredDarkMode(home, stored);
-    home.darkMode = stored;
-    showMapStyle(home, text);
-  });
+  return home.later(
+    "theme",
+    read,
+    ({ stored, text }) => {
+      adoptStoredDarkMode(home, stored);
+      home.darkMode = stored;
+      showMapStyle(home, text);
+    },
+    // A map already drawn takes the style at once; with the choice unchanged, nothing else on the
+    // screen shows it, so the whole screen is not built again for it.
+    {
+      quiet: ({ stored }) =>
+        home.mapController !== null &&
+        home.darkMode === stored &&
+        home.settings.darkMode === stored,
+    },
+  );
 }
 
 function showMapStyle(home: HomeThemeState, text: string): void {

@@ -8,7 +8,8 @@ function errorLine(error: unknown): string {
 /** How a late change is applied: what a dropped value lets go, and whether it redraws. */
 export interface LateOptions<T> {
   readonly release?: (value: T) => void;
-  readonly quiet?: boolean;
+  /** No redraw: always, or for the values this says show nothing until the next redraw. */
+  readonly quiet?: boolean | ((value: T) => boolean);
 }
 
 /**
@@ -66,7 +67,11 @@ export class ScreenState extends Redrawable {
       return false;
     }
     try {
-      if (options.quiet) apply(value);
+      const quiet =
+        typeof options.quiet === "function"
+          ? options.quiet(value)
+          : options.quiet === true;
+      if (quiet) apply(value);
       else this.redraw(() => apply(value));
     } catch (error) {
       this.log(`${what} failed: ${errorLine(error)}`);
