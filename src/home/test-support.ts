@@ -1,11 +1,7 @@
 // Small fixtures for the home tests: a home state on the fake platform, gantries, rate rows and
 // a map controller that records what it was asked to do.
 import { defaultRuntimeSettings, type RuntimeSettings } from "../data/index.ts";
-import {
-  readRates,
-  type GantryRecord,
-  type RateRecord,
-} from "../data/index.ts";
+import { readRates, type RateRecord } from "../data/index.ts";
 import { latLng } from "../geo/index.ts";
 import {
   createFakePlatform,
@@ -15,6 +11,7 @@ import {
 import { AppSettings, ProgramState, SettingsStream } from "../state/index.ts";
 import { HomeState } from "./home-state.ts";
 
+export { makeGantry } from "../charging/test-support.ts";
 export { makeRate } from "../data/test-support.ts";
 export { makeRecordingMap, type RecordingMap } from "../map/test-support.ts";
 
@@ -38,23 +35,6 @@ export function makeHome(now = new Date(2025, 0, 6, 8, 0)): TestHome {
   home.trip.deviceLng = home.trip.originLng = 103.85;
   home.program.startPosition = latLng(1.3, 103.85);
   return home as TestHome;
-}
-
-let nextGantryNo = 1;
-
-export function makeGantry(
-  overrides: Partial<GantryRecord> = {},
-): GantryRecord {
-  const erpNo = String(nextGantryNo++);
-  return {
-    zone_id: "BMC",
-    erp_no: erpNo,
-    erp_gantry_location: `Road ${erpNo}`,
-    lat: 1.3,
-    lng: 103.85,
-    distance: 1,
-    ...overrides,
-  };
 }
 
 /**
