@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { readRateRow, type RateRecord } from "../data/index.ts";
+import { onLondonTime } from "../data/test-support.ts";
 import { activeZones, dayFilteredRows } from "./active-zones.ts";
 import { departureTimeText } from "./departure-time.ts";
 
@@ -16,14 +17,7 @@ function rate(overrides: Record<string, unknown> = {}): RateRecord {
 }
 
 // A device still on London time: every day and time rule must read Singapore's clock all the same.
-let zoneBefore: string | undefined;
-beforeAll(() => {
-  zoneBefore = process.env.TZ;
-  process.env.TZ = "Europe/London";
-});
-afterAll(() => {
-  process.env.TZ = zoneBefore;
-});
+onLondonTime(beforeAll, afterAll);
 
 describe("days and times are Singapore's on a device in another zone", () => {
   it("is London's Tuesday 00:10 and Singapore's Tuesday 08:10 here", () => {

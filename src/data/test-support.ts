@@ -25,3 +25,23 @@ export function makeRate(overrides: Record<string, unknown> = {}): RateRecord {
     ...overrides,
   };
 }
+
+/**
+ * Runs the file's tests on a device still on London time (set before them, put back after), so
+ * that every day and time rule is seen to read Singapore's clock all the same. A zone that was not
+ * set is unset again, not set to the text "undefined".
+ */
+export function onLondonTime(
+  before: (run: () => void) => void,
+  after: (run: () => void) => void,
+): void {
+  let zoneBefore: string | undefined;
+  before(() => {
+    zoneBefore = process.env.TZ;
+    process.env.TZ = "Europe/London";
+  });
+  after(() => {
+    if (zoneBefore === undefined) delete process.env.TZ;
+    else process.env.TZ = zoneBefore;
+  });
+}

@@ -1,15 +1,9 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { onLondonTime } from "../data/test-support.ts";
 import { routeReferenceInstant } from "./route-charges.ts";
 
 // A device still on London time: the route's charges read Singapore's clock all the same.
-let zoneBefore: string | undefined;
-beforeAll(() => {
-  zoneBefore = process.env.TZ;
-  process.env.TZ = "Europe/London";
-});
-afterAll(() => {
-  process.env.TZ = zoneBefore;
-});
+onLondonTime(beforeAll, afterAll);
 
 describe("days and times are Singapore's on a device in another zone", () => {
   it("the chosen time is a Singapore time of Singapore's today", () => {
