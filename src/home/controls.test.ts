@@ -1,11 +1,7 @@
 import { beforeAll, describe, expect, it } from "vitest";
 import { latLng } from "../geo/index.ts";
 import { pinMarker } from "../map/index.ts";
-import {
-  jsonResponse,
-  type HttpRequest,
-  type HttpResponse,
-} from "../platform/index.ts";
+import { jsonResponse } from "../platform/index.ts";
 import { routeWork } from "../routing/index.ts";
 import { makeRouteAnswer } from "../routing/test-support.ts";
 import {
@@ -21,8 +17,13 @@ import {
   modeSwitch,
   resetControl,
 } from "./panel-controls.ts";
-import { makeHome, messages, type TestHome, settle } from "./test-support.ts";
-import { updateRates } from "./workflow.ts";
+import {
+  homeWithPendingCheck,
+  makeHome,
+  messages,
+  type TestHome,
+  settle,
+} from "./test-support.ts";
 
 const bugis = { text: "Bugis Junction", lat: 1.2993, lng: 103.8555 };
 const work = {
@@ -32,19 +33,6 @@ const work = {
   address: "1 Raffles Place",
 };
 const orchard = { text: "Orchard", lat: 1.3048, lng: 103.8318 };
-
-/** A home screen in route mode whose rates check waits until `endCheck` answers it. */
-function homeWithPendingCheck() {
-  const home = makeHome();
-  let endCheck: (answer: HttpResponse) => void = () => undefined;
-  home.platform.setHttp((request: HttpRequest) =>
-    request.url.includes("/erp/")
-      ? new Promise((done) => (endCheck = done))
-      : jsonResponse(makeRouteAnswer()),
-  );
-  const check = updateRates(home);
-  return { home, check, endCheck: (answer: HttpResponse) => endCheck(answer) };
-}
 
 function typeDestination(home: TestHome): void {
   home.trip.destinationField.text = bugis.text;

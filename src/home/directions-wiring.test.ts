@@ -1,36 +1,24 @@
 import { beforeAll, describe, expect, it } from "vitest";
 import { ratesNotLoadedText } from "../charging/index.ts";
-import {
-  jsonResponse,
-  type HttpRequest,
-  type HttpResponse,
-} from "../platform/index.ts";
+import { jsonResponse, type HttpRequest } from "../platform/index.ts";
 import { routeWork } from "../routing/index.ts";
 import { makeRouteAnswer } from "../routing/test-support.ts";
 import { act, directions } from "./controls.ts";
 import { initHomeState } from "./home-init.ts";
 import {
-  makeHome,
+  homeWithPendingCheck,
   makeHomeFixture,
   makeRate,
   messages,
   settle,
 } from "./test-support.ts";
-import { updateRates } from "./workflow.ts";
 
 describe('"Directions" on a home screen whose first rates check has not ended', () => {
   // The route's code is in, as it is once the app's start is drawn: the controls start the route at once.
   beforeAll(() => routeWork.load());
 
   it("routes to the chosen destination, keeps its text, and keeps the route when the check ends", async () => {
-    const home = makeHome();
-    let endCheck: (answer: HttpResponse) => void = () => undefined;
-    home.platform.setHttp((request: HttpRequest) =>
-      request.url.includes("/erp/")
-        ? new Promise((done) => (endCheck = done))
-        : jsonResponse(makeRouteAnswer()),
-    );
-    const check = updateRates(home);
+    const { home, check, endCheck } = homeWithPendingCheck();
     home.trip.destinationField.text = "Bugis Junction";
     home.trip.destinationLat = 1.2993;
     home.trip.destinationLng = 103.8555;

@@ -7,9 +7,14 @@ import {
   createFakePlatform,
   type FakePlatform,
   type FakePlatformOptions,
+  type HttpRequest,
+  type HttpResponse,
+  jsonResponse,
 } from "../platform/index.ts";
 import { AppSettings, ProgramState, SettingsStream } from "../state/index.ts";
+import { makeRouteAnswer } from "../routing/test-support.ts";
 import { HomeState } from "./home-state.ts";
+import { updateRates } from "./workflow.ts";
 
 export { makeGantry } from "../charging/test-support.ts";
 export { makeRate } from "../data/test-support.ts";
@@ -85,4 +90,17 @@ export function makeHomeFixture(options: HomeFixtureOptions = {}): HomeFixture {
     { goHome: () => undefined, openSettings: () => undefined },
   );
   return { home, platform };
+}
+
+/** A home screen in route mode whose rates check waits until `endCheck` answers it. */
+export function homeWithPendingCheck() {
+  const home = makeHome();
+  let endCheck: (answer: HttpResponse) => void = () => undefined;
+  home.platform.setHttp((request: HttpRequest) =>
+    request.url.includes("/erp/")
+      ? new Promise((done) => (endCheck = done))
+      : jsonResponse(makeRouteAnswer()),
+  );
+  const check = updateRates(home);
+  return { home, check, endCheck: (answer: HttpResponse) => endCheck(answer) };
 }
