@@ -75,6 +75,14 @@ for (const colorScheme of ["light", "dark"] as const) {
       await page.goto(app.url);
       const summary = page.getByRole("dialog");
       await expect(summary).toBeVisible();
+      // The device's window opens a second after the position comes in; the clock runs on while
+      // axe reads, so the start is read once that window stands open.
+      await page.clock.runFor(1000);
+      await expect(
+        page
+          .locator(".leaflet-popup-content")
+          .filter({ hasText: "Current Location" }),
+      ).toBeVisible();
       await expectNoSeriousViolation(page, "start summary");
       await summary.getByRole("button", { name: "OK" }).click();
       await page.clock.runFor(1500);
