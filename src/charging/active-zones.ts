@@ -6,12 +6,35 @@ import { singaporeClock, singaporeMidnight } from "../data/index.ts";
 const minuteMs = 60_000;
 const upcomingWindowMs = 30 * minuteMs;
 
-/** The rows of the day in use: a chosen day, else Singapore's weekday at `today` (Sunday has none). */
+/** A set of rows split by day type once: the rows in force are read again at every evaluation. */
+interface RowsByDay {
+  readonly saturday: readonly RateRow[];
+  readonly weekdays: readonly RateRow[];
+}
+
+const rowsByDay = new WeakMap<readonly RateRow[], RowsByDay>();
+
+function splitByDay(rows: readonly RateRow[]): RowsByDay {
+  let split = rowsByDay.get(rows);
+  if (split === undefined) {
+    split = {
+      saturday: rows.filter((row) => row.dayType === "Saturday"),
+      weekdays: rows.filter((row) => row.dayType !== "Saturday"),
+    };
+    rowsByDay.set(rows, split);
+  }
+  return split;
+}
+
+/**
+ * The rows of the day in use: a chosen day, else Singapore's weekday at `today` (Sunday has none).
+ * The rows are taken as they stand: a set of rows is split once, at its first use.
+ */
 export function dayFilteredRows(
   rows: readonly RateRow[],
   today: Date,
   chosenDay: string | null,
-): RateRow[] {
+): readonly RateRow[] {
   let saturday: boolean;
   if (chosenDay !== null) {
     saturday = chosenDay !== "Weekdays";
@@ -20,7 +43,8 @@ export function dayFilteredRows(
     if (weekday === 0) return [];
     saturday = weekday === 6;
   }
-  return rows.filter((row) => (row.dayType === "Saturday") === saturday);
+  const split = splitByDay(rows);
+  return saturday ? split.saturday : split.weekdays;
 }
 
 export interface ActiveZones {
@@ -73,17 +97,31 @@ export function distinctZones(zones: readonly string[]): string[] {
   return result;
 }
 
+/** The candidates by zone id in lower case, each zone's gantries in candidate order. */
+export type GantriesByZone = ReadonlyMap<string, readonly GantryRecord[]>;
+
+export function gantriesByZone(
+  candidates: readonly GantryRecord[],
+): GantriesByZone {
+  const byZone = new Map<string, GantryRecord[]>();
+  for (const gantry of candidates) {
+    const zone = String(gantry.zone_id).toLowerCase();
+    const group = byZone.get(zone);
+    if (group === undefined) byZone.set(zone, [gantry]);
+    else group.push(gantry);
+  }
+  return byZone;
+}
+
 /** The gantries of the zones, zone by zone, each zone's gantries in candidate order. */
 export function gantriesOfZones(
-  candidates: readonly GantryRecord[],
+  byZone: GantriesByZone,
   zones: readonly string[],
 ): GantryRecord[] {
-  const candidateZones = candidates.map((g) => String(g.zone_id).toLowerCase());
   const result: GantryRecord[] = [];
   for (const zone of distinctZones(zones)) {
-    candidates.forEach((gantry, index) => {
-      if (candidateZones[index] === zone) result.push(gantry);
-    });
+    const group = byZone.get(zone);
+    if (group !== undefined) result.push(...group);
   }
   return result;
 }

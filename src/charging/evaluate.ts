@@ -12,6 +12,7 @@ import {
 import {
   activeZones,
   dayFilteredRows,
+  gantriesByZone,
   gantriesOfZones,
 } from "./active-zones.ts";
 import { departureTimeText } from "./departure-time.ts";
@@ -108,14 +109,16 @@ export function evaluateCharges(input: EvaluationInput): ChargeEvaluation {
   const rows = dayFilteredRows(input.rows, clock, chosenDay);
   const { instant, unreadable } = chargeInstant(clock, chosenTime);
   const zones = activeZones(rows, instant);
-  const inForce = gantriesOfZones(candidates, zones.activeZoneIds);
-  const soon = gantriesOfZones(candidates, zones.soonZoneIds);
+  const byZone = gantriesByZone(candidates);
+  const inForce = gantriesOfZones(byZone, zones.activeZoneIds);
+  const soon = gantriesOfZones(byZone, zones.soonZoneIds);
+  const charging = new Set(inForce);
   return {
     instant,
     unreadableChosenTime: unreadable,
     active: [...inForce].sort((a, b) => a.distance - b.distance),
     activeNames: inForce.map((g) => g.erp_gantry_location),
-    upcoming: soon.filter((g) => !inForce.includes(g)),
+    upcoming: soon.filter((g) => !charging.has(g)),
     rateWindow: zones.window,
     departureTimeText:
       chosenTime === null

@@ -2,6 +2,7 @@ export {
   activeZones,
   dayFilteredRows,
   distinctZones,
+  gantriesByZone,
   gantriesOfZones,
   type ActiveZones,
 } from "./active-zones.ts";
