@@ -10,7 +10,7 @@ import {
   openHomeAtChargingHour,
   singapore,
 } from "./harness.ts";
-import { testWithRoutes } from "./routes-fixture.ts";
+import { directionsToBugis, testWithRoutes } from "./routes-fixture.ts";
 
 const test = testWithRoutes({
   points: [
@@ -88,15 +88,7 @@ for (const colorScheme of ["light", "dark"] as const) {
       await page.clock.runFor(1500);
       await expectNoSeriousViolation(page, "home");
 
-      const field = page.getByRole("combobox", {
-        name: "Search Destination or Postal Code ...",
-      });
-      await field.fill("188022");
-      await field.press("Enter");
-      await expect(
-        page.locator('[title="Destination location"]'),
-      ).toBeVisible();
-      await page.getByRole("button", { name: "Directions" }).click();
+      await directionsToBugis(page);
       const charge = page.getByRole("button", { name: /^ERP: \$/ });
       await expect(charge).not.toHaveText("ERP: $0");
       await page.clock.runFor(1500);
@@ -194,13 +186,7 @@ test("a polite live region says the route's result and a search that could not b
 }) => {
   await openHomeAtChargingHour(page, app.url);
   const region = page.locator('[role="status"][aria-live="polite"]');
-  const field = page.getByRole("combobox", {
-    name: "Search Destination or Postal Code ...",
-  });
-  await field.fill("188022");
-  await field.press("Enter");
-  await expect(page.locator('[title="Destination location"]')).toBeVisible();
-  await page.getByRole("button", { name: "Directions" }).click();
+  await directionsToBugis(page);
   await expect(region).toHaveText("Route: 21 min, 12 km, ERP: $2.0");
 
   // The route's sheet and dialog give the focus back to the button that opened them.
@@ -223,6 +209,9 @@ test("a polite live region says the route's result and a search that could not b
   }
 
   await page.route("**/api/common/elastic/search?**", (route) => route.abort());
+  const field = page.getByRole("combobox", {
+    name: "Search Destination or Postal Code ...",
+  });
   await field.click();
   await field.fill("bugis mrt");
   await field.press("Enter");

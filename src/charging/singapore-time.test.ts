@@ -1,19 +1,12 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { readRateRow, type RateRecord } from "../data/index.ts";
-import { onLondonTime } from "../data/test-support.ts";
+import { makeRate, onLondonTime } from "../data/test-support.ts";
 import { activeZones, dayFilteredRows } from "./active-zones.ts";
 import { departureTimeText } from "./departure-time.ts";
 
+/** The shared weekday car charge in BMC, from 08:00 to 08:30 here. */
 function rate(overrides: Record<string, unknown> = {}): RateRecord {
-  return {
-    VehicleType: "Passenger Cars/Light Goods Vehicles/Taxis",
-    DayType: "Weekdays",
-    StartTime: "08:00",
-    EndTime: "08:30",
-    ZoneID: "BMC",
-    ChargeAmount: 1,
-    ...overrides,
-  };
+  return makeRate({ StartTime: "08:00", EndTime: "08:30", ...overrides });
 }
 
 // A device still on London time: every day and time rule must read Singapore's clock all the same.

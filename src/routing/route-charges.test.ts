@@ -6,6 +6,7 @@ import type {
   SpeedCameraRecord,
 } from "../data/index.ts";
 import { readRateRow } from "../data/index.ts";
+import { makeRate as makeDataRate } from "../data/test-support.ts";
 import { earthRadiusMetres } from "../geo/index.ts";
 import type { LatLng } from "../geo/index.ts";
 import {
@@ -62,16 +63,9 @@ function makeCamera(
   };
 }
 
+/** The shared weekday car charge in BMC, from 08:00 to 08:30 here. */
 function makeRate(overrides: Record<string, unknown> = {}): RateRecord {
-  return {
-    VehicleType: carType,
-    DayType: "Weekdays",
-    StartTime: "08:00",
-    EndTime: "08:30",
-    ZoneID: "BMC",
-    ChargeAmount: 1,
-    ...overrides,
-  };
+  return makeDataRate({ StartTime: "08:00", EndTime: "08:30", ...overrides });
 }
 
 /** Monday 6 January 2025 at a local time. */
