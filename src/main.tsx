@@ -5,6 +5,7 @@ import "@fontsource/encode-sans/400.css";
 import "@fontsource/encode-sans/700.css";
 import { adsServices } from "./ads/index.ts";
 import { AppRoot } from "./app/index.ts";
+import { drawMapFirst } from "./home/index.ts";
 import {
   browserHistory,
   createBrowserPlatform,
@@ -26,6 +27,13 @@ declare global {
       failAdLoads(on: boolean): void;
     };
   }
+}
+
+/** Resolves once the browser has painted the next frame. */
+function afterNextPaint(): Promise<void> {
+  return new Promise((done) =>
+    requestAnimationFrame(() => setTimeout(done, 0)),
+  );
 }
 
 async function startUp(): Promise<void> {
@@ -71,9 +79,13 @@ async function startUp(): Promise<void> {
 
   const container = document.getElementById("root");
   if (container === null) throw new Error("index.html has no #root");
+  // The first screen's map goes first; the screen is built once that frame is on the glass.
+  const home = root.current?.home ?? null;
+  if (home !== null) await drawMapFirst(home, document.body);
+  await afterNextPaint();
   createRoot(container).render(
     <StrictMode>
-      <AppShell root={root} />
+      <AppShell root={started} />
     </StrictMode>,
   );
 }

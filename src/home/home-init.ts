@@ -184,6 +184,7 @@ export function endHomeState(home: HomeState): void {
   if (home.locationGranted && home.mapController !== null)
     home.mapController.release();
   home.mapController = null;
+  home.earlyMap?.release();
   home.mapRequests.detach();
   endAds(home);
   clearMapLayers(home);

@@ -4,6 +4,7 @@ import { GantryState } from "../gantries/index.ts";
 import type { Rates, RatesCheck, TableTexts } from "../data/index.ts";
 import { SharedHttpClient, vehicleLabelsInMenuOrder } from "../data/index.ts";
 import type { MapController, MarkerIcon } from "../map/index.ts";
+import type { EarlyMap } from "../map/index.ts";
 import { MapRequests, MarkerUnion } from "../map/index.ts";
 import { TripState } from "../places/index.ts";
 import type { Platform } from "../platform/index.ts";
@@ -82,6 +83,8 @@ export class HomeState extends ScreenState {
 
   // Map
   mapController: MapController | null = null;
+  /** The map the start draws before the screen's first build, until the map view takes it. */
+  earlyMap: EarlyMap | null = null;
   /** The camera moves and info windows asked for; the map applies each once it is there. */
   readonly mapRequests = new MapRequests();
   /** What the map draws: the trip's pins, the gantry signs and the route's cameras, each its owner's. */

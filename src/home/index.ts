@@ -8,6 +8,12 @@ export {
   takeDevicePosition,
 } from "./home-init.ts";
 export { onLifecycleChange } from "./lifecycle.ts";
+export {
+  drawMapFirst,
+  mapFirstWaitMs,
+  mapOpening,
+  mapStart,
+} from "./map-first.ts";
 export { loadChosenSettings } from "./chosen-settings.ts";
 export { returnFromSettings } from "./settings-return.ts";
 export { loadGantryNames, loadReferenceTables } from "./workflow.ts";

@@ -1,7 +1,8 @@
 import { useEffect, useRef, useState, type CSSProperties } from "react";
-import { CodeLater } from "../state/index.ts";
 import type { TileSets } from "./base-look.ts";
-import type { createLeafletMap, LeafletMap } from "./leaflet/leaflet-map.ts";
+import type { EarlyMap } from "./early-map.ts";
+import type { LeafletMap } from "./leaflet/leaflet-map.ts";
+import { mapCode, type MapCode } from "./map-code.ts";
 import type {
   InitialCamera,
   MapController,
@@ -28,33 +29,17 @@ export interface MapViewProps {
   landOutline?: () => Promise<string>;
   /** Called once, with the controller of the created map. */
   onCreated: (controller: MapController) => void;
+  /**
+   * A map the start drew before this view mounted: taken over as it stands, its controller handed
+   * out when it was opened; without one the view creates its own map.
+   */
+  early?: EarlyMap | null;
   style?: CSSProperties;
 }
 
 const fill: CSSProperties = { width: "100%", height: "100%" };
 
-/** The map's code, in a chunk of its own (Leaflet with it). */
-interface MapCode {
-  createLeafletMap: typeof createLeafletMap;
-}
-
-const mapCode = new CodeLater<MapCode>(
-  () => import("./leaflet/leaflet-map.ts"),
-);
-
-/**
- * The map's code, loaded once; asking early lets it download while the app starts. Once it is in,
- * a map is created at once: asking the browser for a module again waits behind every task queued
- * meanwhile, which at the start are the answers and their redraws.
- */
-export function loadMapCode(): Promise<MapCode> {
-  return mapCode.load();
-}
-
-/**
- * One Leaflet map. Leaflet reads the browser's window as it loads, so it is loaded with the
- * first map; the rest of the app, and its tests, can import this module without a browser.
- */
+/** One Leaflet map, created once the map's code is in, or taken over from the start's early map. */
 export function MapView({
   initialCamera,
   markers,
@@ -64,6 +49,7 @@ export function MapView({
   styleJson = "",
   landOutline,
   onCreated,
+  early = null,
   style,
 }: MapViewProps) {
   const containerRef = useRef<HTMLDivElement>(null);
@@ -78,6 +64,7 @@ export function MapView({
     styleJson,
     landOutline,
     onCreated,
+    early,
   });
 
   useEffect(() => {
@@ -90,6 +77,7 @@ export function MapView({
       styleJson,
       landOutline,
       onCreated,
+      early,
     };
   });
 
@@ -100,19 +88,22 @@ export function MapView({
       const container = containerRef.current;
       if (cancelled || container === null) return;
       const props = latest.current;
-      const createdMap = code.createLeafletMap(container, {
-        initialCamera: props.initialCamera,
-        padding: props.padding,
-        tiles: props.tiles,
-        styleJson: props.styleJson,
-        landOutline: props.landOutline ?? null,
-      });
+      const taken = props.early?.take(container) ?? null;
+      const createdMap =
+        taken ??
+        code.createLeafletMap(container, {
+          initialCamera: props.initialCamera,
+          padding: props.padding,
+          tiles: props.tiles,
+          styleJson: props.styleJson,
+          landOutline: props.landOutline ?? null,
+        });
       created = createdMap;
       // The controller is handed over with the current overlays already drawn.
       createdMap.setMarkers(props.markers);
       createdMap.setPolylines(props.polylines);
       setMap(createdMap);
-      props.onCreated(createdMap.controller);
+      if (taken === null) props.onCreated(createdMap.controller);
     };
     const loaded = mapCode.loaded;
     if (loaded !== null) create(loaded);

@@ -49,12 +49,15 @@ export {
   type MapHost,
 } from "./map-created.ts";
 export { defaultMapLook, readMapStyle, type MapLook } from "./map-style.ts";
+export { MapView, mapLoadFailedText, type MapViewProps } from "./MapView.tsx";
 export {
   loadMapCode,
-  MapView,
-  mapLoadFailedText,
-  type MapViewProps,
-} from "./MapView.tsx";
+  mapCode,
+  type MapCode,
+  type MapCodeSource,
+} from "./map-code.ts";
+export { EarlyMap } from "./early-map.ts";
+export type { LeafletMap } from "./leaflet/leaflet-map.ts";
 export {
   defaultBaseLook,
   landOutlinePath,

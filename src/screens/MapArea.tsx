@@ -1,15 +1,8 @@
 import { Box, Button, CircularProgress, Typography } from "@mui/material";
 import type { ReactNode } from "react";
 import type { HomeState } from "../home/index.ts";
-import { retryLocation } from "../home/index.ts";
-import {
-  MapView,
-  landOutlinePath,
-  mapPadding,
-  onMapCreated,
-  singaporeCentre,
-} from "../map/index.ts";
-import { zooms } from "../state/index.ts";
+import { mapOpening, mapStart, retryLocation } from "../home/index.ts";
+import { MapView, mapPadding, onMapCreated } from "../map/index.ts";
 
 const tryAgainLabel = "Try again";
 
@@ -50,26 +43,18 @@ export function MapArea({ home }: { home: HomeState }) {
   if (home.positionError !== null)
     return <PositionProblem home={home} text={home.positionError} />;
   const progress = <Centred>{home.busy && <CircularProgress />}</Centred>;
-  if (!home.mapReady) return progress;
   // Without the location the map opens at Singapore's centre; the bar says why.
-  const start =
-    home.program.startPosition ??
-    (home.locationGranted ? null : singaporeCentre);
-  // The location step records the start position before it marks the map ready.
+  const start = mapStart(home);
   if (start === null) return progress;
   return (
     <MapView
-      initialCamera={{ target: start, zoom: zooms.start }}
+      {...mapOpening(home, start)}
       markers={home.markerSet.values()}
       polylines={[...home.route.routePolylines.values()]}
       padding={mapPadding(home.route.routeShown)}
-      tiles={{
-        light: home.runtime.tilesUrl,
-        dark: home.runtime.tilesDarkUrl,
-      }}
       styleJson={home.mapStyleJson}
-      landOutline={() => home.platform.assets.text(landOutlinePath)}
       onCreated={(controller) => onMapCreated(home, controller)}
+      early={home.earlyMap}
     />
   );
 }

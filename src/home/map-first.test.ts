@@ -1,0 +1,180 @@
+// @vitest-environment jsdom
+import { describe, expect, it } from "vitest";
+import {
+  cameraTablePath,
+  gantryNamesPath,
+  gantryTablePath,
+} from "../data/index.ts";
+import { makeCameraCsv, makeGantryCsv } from "../data/test-support.ts";
+import type { LatLng } from "../geo/index.ts";
+import {
+  EarlyMap,
+  type LeafletMap,
+  type MapCode,
+  type MapCodeSource,
+  type MarkerSpec,
+} from "../map/index.ts";
+import { makeRecordingController } from "../map/test-support.ts";
+import type { FakePlatformOptions } from "../platform/index.ts";
+import { endHomeState, initHomeState } from "./home-init.ts";
+import { drawMapFirst, mapFirstWaitMs } from "./map-first.ts";
+import { makeHomeFixture, settle } from "./test-support.ts";
+
+/** Map code whose maps record where they opened, what they drew, and whether they were destroyed. */
+function fakeMapCode() {
+  const maps: {
+    container: HTMLElement;
+    target: LatLng;
+    drawn: string[][];
+    destroyed: boolean;
+    resized: number;
+  }[] = [];
+  let finishLoad: (code: MapCode) => void = () => undefined;
+  const code: MapCode = {
+    createLeafletMap: (container, options) => {
+      const made = {
+        container,
+        target: options.initialCamera.target,
+        drawn: [] as string[][],
+        destroyed: false,
+        resized: 0,
+      };
+      maps.push(made);
+      return {
+        controller: makeRecordingController(),
+        leaflet: { invalidateSize: () => made.resized++ },
+        setMarkers: (records: readonly MarkerSpec[]) =>
+          made.drawn.push(records.map((r) => r.id)),
+        setPolylines: () => undefined,
+        setPadding: () => undefined,
+        setTiles: () => undefined,
+        destroy: () => (made.destroyed = true),
+      } as unknown as LeafletMap;
+    },
+  };
+  const source: MapCodeSource & { arrive(): void } = {
+    loaded: null,
+    load: () => new Promise<MapCode>((done) => (finishLoad = done)),
+    arrive() {
+      (source as { loaded: MapCode | null }).loaded = code;
+      finishLoad(code);
+    },
+  };
+  return { maps, source };
+}
+
+function startingHome(platform: Partial<FakePlatformOptions> = {}) {
+  const fixture = makeHomeFixture({
+    platform: {
+      assets: {
+        [gantryTablePath]: makeGantryCsv([
+          '"BMC",1,"Victoria Street",1.30048971651456,103.855723720646',
+        ]),
+        [cameraTablePath]: makeCameraCsv([]),
+        [gantryNamesPath]: "Victoria Street\n",
+      },
+      http: () => new Promise(() => undefined),
+      ...platform,
+    },
+  });
+  initHomeState(fixture.home);
+  return fixture;
+}
+
+describe("the map drawn before the screen's first build", () => {
+  it("opens at the position once the code is in, draws every change until the view takes it, and resolves with the gantries", async () => {
+    const { home } = startingHome();
+    const { maps, source } = fakeMapCode();
+    let resolved = false;
+    void drawMapFirst(home, document.body, source).then(
+      () => (resolved = true),
+    );
+    await settle(20);
+    // Position and tables are in, the code is not: nothing is open yet.
+    expect(maps).toHaveLength(0);
+    source.arrive();
+    await settle(20);
+    expect(maps).toHaveLength(1);
+    const [map] = maps;
+    expect(map?.target).toEqual({ lat: 1.3521, lng: 103.8198 });
+    // Laid under the page's own content, and the screen's controller.
+    expect(document.body.firstChild).toBe(map?.container);
+    expect(home.mapController).not.toBeNull();
+    expect(map?.drawn.at(-1)).toEqual(["Current", "1"]);
+    expect(resolved).toBe(true);
+
+    home.redraw(() => home.gantries.signs.clear());
+    expect(map?.drawn.at(-1)).toEqual(["Current"]);
+
+    const container = document.createElement("div");
+    expect(home.earlyMap?.take(container)).not.toBeNull();
+    expect(container.firstChild).toBe(map?.container);
+    expect(map?.resized).toBe(1);
+    const drawnBefore = map?.drawn.length;
+    home.redraw(() => home.gantries.signs.clear());
+    expect(map?.drawn).toHaveLength(drawnBefore ?? -1);
+    // Taken once; the screen's end leaves the view's map to the view.
+    expect(home.earlyMap?.take(container)).toBeNull();
+    expect(map?.destroyed).toBe(false);
+  });
+
+  it("resolves without a map when the position could not be had, and opens none once the screen is built", async () => {
+    const { home } = startingHome({ position: new Error("no fix") });
+    const { maps, source } = fakeMapCode();
+    let resolved = false;
+    void drawMapFirst(home, document.body, source).then(
+      () => (resolved = true),
+    );
+    source.arrive();
+    await settle(20);
+    expect(resolved).toBe(true);
+    home.redraw(() => {
+      home.positionError = null;
+      home.mapReady = true;
+    });
+    expect(maps).toHaveLength(0);
+  });
+
+  it("resolves when the wait runs out before the gantries are in", async () => {
+    const { home, platform } = startingHome({ assets: {} });
+    const { maps, source } = fakeMapCode();
+    let resolved = false;
+    void drawMapFirst(home, document.body, source).then(
+      () => (resolved = true),
+    );
+    source.arrive();
+    await settle(20);
+    expect(maps).toHaveLength(1);
+    expect(resolved).toBe(false);
+    platform.advance(mapFirstWaitMs);
+    await settle();
+    expect(resolved).toBe(true);
+  });
+
+  it("goes with the screen when no view took it", async () => {
+    const { home } = startingHome();
+    const { maps, source } = fakeMapCode();
+    void drawMapFirst(home, document.body, source);
+    source.arrive();
+    await settle(20);
+    const layer = maps[0]?.container;
+    expect(layer?.isConnected).toBe(true);
+    endHomeState(home);
+    expect(maps[0]?.destroyed).toBe(true);
+    expect(layer?.isConnected).toBe(false);
+  });
+
+  it("opens nothing once a view has looked for it", () => {
+    const early = new EarlyMap();
+    expect(early.take(document.createElement("div"))).toBeNull();
+    const { source } = fakeMapCode();
+    source.arrive();
+    expect(
+      early.openIn(document.body, source.loaded as MapCode, {
+        initialCamera: { target: { lat: 1.3, lng: 103.8 }, zoom: 12 },
+        padding: { left: 0, top: 0, right: 0, bottom: 0 },
+        tiles: { light: "", dark: "" },
+      }),
+    ).toBeNull();
+  });
+});
