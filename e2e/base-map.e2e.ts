@@ -91,3 +91,34 @@ test.describe("with the default tiles, answered inside the browser", () => {
     ).toHaveText("OneMap");
   });
 });
+
+test("the gantries are drawn before the screen is built, which then takes that map over as it stands", async ({
+  page,
+  app,
+}) => {
+  // A stopped clock: the screen is built after a painted frame or a wait, neither of which comes
+  // until the clock runs.
+  await page.clock.install({ time: charging });
+  await page.clock.pauseAt(charging);
+  await page.goto(app.url);
+  const markers = page.locator(".leaflet-marker-icon");
+  await expect(markers).toHaveCount(79);
+  await expect(page.getByRole("button", { name: "Dark mode" })).toHaveCount(0);
+  await page.evaluate(() =>
+    document.querySelectorAll(".leaflet-marker-icon").forEach((marker) => {
+      (marker as HTMLElement).dataset.drawnFirst = "yes";
+    }),
+  );
+
+  await page.clock.resume();
+  await expect(page.getByRole("button", { name: "Dark mode" })).toBeVisible();
+  // One map, inside the map view, with the very markers drawn before.
+  await expect(page.locator(".leaflet-container")).toHaveCount(1);
+  await expect(
+    page.getByTestId("map").locator(".leaflet-container"),
+  ).toHaveCount(1);
+  await expect(
+    page.locator('.leaflet-marker-icon[data-drawn-first="yes"]').first(),
+  ).toBeVisible();
+  await expect(page.getByRole("dialog")).toContainText("active ERP gantries");
+});

@@ -84,6 +84,7 @@ export function MapView({
   useEffect(() => {
     let cancelled = false;
     let created: LeafletMap | null = null;
+    let takenOver = false;
     const create = (code: MapCode) => {
       const container = containerRef.current;
       if (cancelled || container === null) return;
@@ -99,6 +100,7 @@ export function MapView({
           landOutline: props.landOutline ?? null,
         });
       created = createdMap;
+      takenOver = taken !== null;
       // The controller is handed over with the current overlays already drawn.
       createdMap.setMarkers(props.markers);
       createdMap.setPolylines(props.polylines);
@@ -114,6 +116,8 @@ export function MapView({
     return () => {
       cancelled = true;
       created?.destroy();
+      // A map taken over brought its own element; it goes with the map.
+      if (takenOver) created?.leaflet.getContainer().remove();
       setMap(null);
     };
   }, []);
