@@ -81,14 +81,20 @@ function startingHome(platform: Partial<FakePlatformOptions> = {}) {
   return fixture;
 }
 
+/** A starting home screen drawing its map first with map code that arrives on `source.arrive()`. */
+function drawingFirst(platform: Partial<FakePlatformOptions> = {}) {
+  const fixture = startingHome(platform);
+  const code = fakeMapCode();
+  let resolved = false;
+  void drawMapFirst(fixture.home, document.body, code.source).then(
+    () => (resolved = true),
+  );
+  return { ...fixture, ...code, resolved: () => resolved };
+}
+
 describe("the map drawn before the screen's first build", () => {
   it("opens at the position once the code is in, draws every change until the view takes it, and resolves with the gantries", async () => {
-    const { home } = startingHome();
-    const { maps, source } = fakeMapCode();
-    let resolved = false;
-    void drawMapFirst(home, document.body, source).then(
-      () => (resolved = true),
-    );
+    const { home, maps, source, resolved } = drawingFirst();
     await settle(20);
     // Position and tables are in, the code is not: nothing is open yet.
     expect(maps).toHaveLength(0);
@@ -101,7 +107,7 @@ describe("the map drawn before the screen's first build", () => {
     expect(document.body.firstChild).toBe(map?.container);
     expect(home.mapController).not.toBeNull();
     expect(map?.drawn.at(-1)).toEqual(["Current", "1"]);
-    expect(resolved).toBe(true);
+    expect(resolved()).toBe(true);
 
     home.redraw(() => home.gantries.signs.clear());
     expect(map?.drawn.at(-1)).toEqual(["Current"]);
@@ -119,42 +125,34 @@ describe("the map drawn before the screen's first build", () => {
   });
 
   it("resolves without a map when the position could not be had, and opens none once the screen is built", async () => {
-    const { home } = startingHome({ position: new Error("no fix") });
-    const { maps, source } = fakeMapCode();
-    let resolved = false;
-    void drawMapFirst(home, document.body, source).then(
-      () => (resolved = true),
-    );
+    const { home, maps, source, resolved } = drawingFirst({
+      position: new Error("no fix"),
+    });
     source.arrive();
     await settle(20);
-    expect(resolved).toBe(true);
+    expect(resolved()).toBe(true);
+    // "Try again" finds the position after the screen was built without a map.
     home.redraw(() => {
       home.positionError = null;
+      home.program.startPosition = { lat: 1.3, lng: 103.8 };
       home.mapReady = true;
     });
     expect(maps).toHaveLength(0);
   });
 
   it("resolves when the wait runs out before the gantries are in", async () => {
-    const { home, platform } = startingHome({ assets: {} });
-    const { maps, source } = fakeMapCode();
-    let resolved = false;
-    void drawMapFirst(home, document.body, source).then(
-      () => (resolved = true),
-    );
+    const { platform, maps, source, resolved } = drawingFirst({ assets: {} });
     source.arrive();
     await settle(20);
     expect(maps).toHaveLength(1);
-    expect(resolved).toBe(false);
+    expect(resolved()).toBe(false);
     platform.advance(mapFirstWaitMs);
     await settle();
-    expect(resolved).toBe(true);
+    expect(resolved()).toBe(true);
   });
 
   it("goes with the screen when no view took it", async () => {
-    const { home } = startingHome();
-    const { maps, source } = fakeMapCode();
-    void drawMapFirst(home, document.body, source);
+    const { home, maps, source } = drawingFirst();
     source.arrive();
     await settle(20);
     const layer = maps[0]?.container;

@@ -43,7 +43,7 @@ export class EarlyMap {
 
   /** Draws the whole marker set, matched by id, while the map is open here. */
   draw(markers: readonly MarkerSpec[]): void {
-    if (this.open) this.#map?.setMarkers(markers);
+    this.#map?.setMarkers(markers);
   }
 
   /**
