@@ -8,14 +8,16 @@ import {
 import { makeCameraCsv, makeGantryCsv } from "../data/test-support.ts";
 import type { LatLng } from "../geo/index.ts";
 import {
+  darkStyleAsset,
   EarlyMap,
+  lightStyleAsset,
   type LeafletMap,
   type MapCode,
   type MapCodeSource,
   type MarkerSpec,
 } from "../map/index.ts";
 import { makeRecordingController } from "../map/test-support.ts";
-import type { FakePlatformOptions } from "../platform/index.ts";
+import type { FakePlatform, FakePlatformOptions } from "../platform/index.ts";
 import { endHomeState, initHomeState } from "./home-init.ts";
 import { drawMapFirst, mapFirstWaitMs } from "./map-first.ts";
 import { makeHomeFixture, settle } from "./test-support.ts";
@@ -25,6 +27,7 @@ function fakeMapCode() {
   const maps: {
     container: HTMLElement;
     target: LatLng;
+    style: string | undefined;
     drawn: string[][];
     destroyed: boolean;
     resized: number;
@@ -35,6 +38,7 @@ function fakeMapCode() {
       const made = {
         container,
         target: options.initialCamera.target,
+        style: options.styleJson,
         drawn: [] as string[][],
         destroyed: false,
         resized: 0,
@@ -63,10 +67,19 @@ function fakeMapCode() {
   return { maps, source };
 }
 
-function startingHome(platform: Partial<FakePlatformOptions> = {}) {
+const styles = {
+  [lightStyleAsset]: '{"look":"light"}',
+  [darkStyleAsset]: '{"look":"dark"}',
+};
+
+function startingHome(
+  platform: Partial<FakePlatformOptions> = {},
+  beforeStart: (platform: FakePlatform) => void = () => undefined,
+) {
   const fixture = makeHomeFixture({
     platform: {
       assets: {
+        ...styles,
         [gantryTablePath]: makeGantryCsv([
           '"BMC",1,"Victoria Street",1.30048971651456,103.855723720646',
         ]),
@@ -77,13 +90,17 @@ function startingHome(platform: Partial<FakePlatformOptions> = {}) {
       ...platform,
     },
   });
+  beforeStart(fixture.platform);
   initHomeState(fixture.home);
   return fixture;
 }
 
 /** A starting home screen drawing its map first with map code that arrives on `source.arrive()`. */
-function drawingFirst(platform: Partial<FakePlatformOptions> = {}) {
-  const fixture = startingHome(platform);
+function drawingFirst(
+  platform: Partial<FakePlatformOptions> = {},
+  beforeStart?: (platform: FakePlatform) => void,
+) {
+  const fixture = startingHome(platform, beforeStart);
   const code = fakeMapCode();
   let resolved = false;
   void drawMapFirst(fixture.home, document.body, code.source).then(
@@ -124,6 +141,23 @@ describe("the map drawn before the screen's first build", () => {
     expect(map?.destroyed).toBe(false);
   });
 
+  it("on a dark screen opens only once the dark style is read, never light first", async () => {
+    let styleRead = () => undefined as void;
+    const { maps, source } = drawingFirst({ prefersDark: true }, (platform) => {
+      const text = platform.assets.text.bind(platform.assets);
+      platform.assets.text = (path) =>
+        path === darkStyleAsset
+          ? new Promise((done) => (styleRead = () => done(text(path))))
+          : text(path);
+    });
+    source.arrive();
+    await settle(20);
+    expect(maps).toHaveLength(0);
+    styleRead();
+    await settle(20);
+    expect(maps.map((m) => m.style)).toEqual(['{"look":"dark"}']);
+  });
+
   it("resolves without a map when the position could not be had, and opens none once the screen is built", async () => {
     const { home, maps, source, resolved } = drawingFirst({
       position: new Error("no fix"),
@@ -141,7 +175,9 @@ describe("the map drawn before the screen's first build", () => {
   });
 
   it("resolves when the wait runs out before the gantries are in", async () => {
-    const { platform, maps, source, resolved } = drawingFirst({ assets: {} });
+    const { platform, maps, source, resolved } = drawingFirst({
+      assets: styles,
+    });
     source.arrive();
     await settle(20);
     expect(maps).toHaveLength(1);

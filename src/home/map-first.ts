@@ -48,10 +48,11 @@ export function mapOpening(home: HomeState, start: LatLng): MapOpening {
 }
 
 /**
- * Opens the home screen's map in a layer under `parent`'s children as soon as it can and draws
- * every marker change into it until the map view takes it. Resolves once the gantries are drawn,
- * or when there is nothing to wait for: the position could not be had, the map's code did not
- * load, the screen ended or a map view made its own map, or `mapFirstWaitMs` passed.
+ * Opens the home screen's map in a layer under `parent`'s children as soon as it can (the start
+ * known, the map's code and the style in force read) and draws every marker change into it until
+ * the map view takes it. Resolves once the gantries are drawn, or when there is nothing to wait
+ * for: the position could not be had, the map's code did not load, the screen ended or a map view
+ * made its own map, or `mapFirstWaitMs` passed.
  */
 export function drawMapFirst(
   home: HomeState,
@@ -83,7 +84,8 @@ export function drawMapFirst(
       if (home.positionError !== null) return finish();
       const start = mapStart(home);
       const loaded = code.loaded;
-      if (start === null || loaded === null) return;
+      // With its style, so that a dark screen's map does not open light.
+      if (start === null || loaded === null || home.mapStyleJson === "") return;
       const controller = early.openIn(parent, loaded, {
         ...mapOpening(home, start),
         padding: mapPadding(home.route.routeShown),
