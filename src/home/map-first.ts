@@ -70,7 +70,8 @@ export function drawMapFirst(
       done();
     };
     const step = () => {
-      if (early.closed || home.ended) {
+      // Taken by the map view, or released with the screen.
+      if (early.closed) {
         unsubscribe();
         return finish();
       }

@@ -13,7 +13,7 @@ export class EarlyMap {
   #element: HTMLElement | null = null;
   #closed = false;
 
-  /** True once the map view has looked for it; nothing is drawn here from then on. */
+  /** True once the map view has looked for it or the screen released it; nothing opens here then. */
   get closed(): boolean {
     return this.#closed;
   }
