@@ -99,7 +99,8 @@ test("the gantries are drawn before the screen is built, which then takes that m
   // A stopped clock: the screen is built after a painted frame or a wait, neither of which comes
   // until the clock runs.
   await page.clock.install({ time: charging });
-  await page.clock.pauseAt(charging);
+  // A moment ahead of the installed time: the clock may never be moved back.
+  await page.clock.pauseAt(new Date(charging.getTime() + 1000));
   await page.goto(app.url);
   const markers = page.locator(".leaflet-marker-icon");
   await expect(markers).toHaveCount(79);
