@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it } from "vitest";
 import {
   cameraTablePath,
   gantryNamesPath,
@@ -110,6 +110,10 @@ function drawingFirst(
 }
 
 describe("the map drawn before the screen's first build", () => {
+  afterEach(() => {
+    document.body.innerHTML = "";
+  });
+
   it("opens at the position once the code is in, draws every change until the view takes it, and resolves with the gantries", async () => {
     const { home, maps, source, resolved } = drawingFirst();
     await settle(20);
@@ -196,6 +200,22 @@ describe("the map drawn before the screen's first build", () => {
     endHomeState(home);
     expect(maps[0]?.destroyed).toBe(true);
     expect(layer?.isConnected).toBe(false);
+  });
+
+  it("leaves the map to the view when it cannot be opened, with no layer left behind", async () => {
+    const { home, platform, source, resolved } = drawingFirst();
+    const code = {
+      createLeafletMap: () => {
+        throw new Error("no canvas");
+      },
+    };
+    (source as { loaded: unknown }).loaded = code;
+    home.redraw();
+    await settle(20);
+    expect(resolved()).toBe(true);
+    expect(document.body.children).toHaveLength(0);
+    expect(home.earlyMap?.take(document.createElement("div"))).toBeNull();
+    expect(platform.log.lines()).toContain("map first failed: no canvas");
   });
 
   it("opens nothing once a view has looked for it", () => {

@@ -2,6 +2,7 @@
 // the map, so the start opens the map and draws its gantries as soon as the position, the map's code
 // and the tables are in, and the screen is built after that frame; the map view then takes the map
 // over as it stands.
+import { errorText } from "../data/index.ts";
 import type { LatLng } from "../geo/index.ts";
 import {
   EarlyMap,
@@ -12,6 +13,7 @@ import {
   singaporeCentre,
   type InitialCamera,
   type MapCodeSource,
+  type MapController,
   type TileSets,
 } from "../map/index.ts";
 import { zooms } from "../state/index.ts";
@@ -87,11 +89,19 @@ export function drawMapFirst(
       const loaded = code.loaded;
       // With its style, so that a dark screen's map does not open light.
       if (start === null || loaded === null || home.mapStyleJson === "") return;
-      const controller = early.openIn(parent, loaded, {
-        ...mapOpening(home, start),
-        padding: mapPadding(home.route.routeShown),
-        styleJson: home.mapStyleJson,
-      });
+      let controller: MapController | null;
+      try {
+        controller = early.openIn(parent, loaded, {
+          ...mapOpening(home, start),
+          padding: mapPadding(home.route.routeShown),
+          styleJson: home.mapStyleJson,
+        });
+      } catch (error) {
+        // The screen is built at once, and its map view tries on its own.
+        home.log(`map first failed: ${errorText(error)}`);
+        early.release();
+        return step();
+      }
       if (controller !== null) onMapCreated(home, controller);
       step();
     };

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { act } from "react";
 import { createRoot } from "react-dom/client";
-import { afterEach, expect, it } from "vitest";
+import { afterEach, beforeAll, expect, it } from "vitest";
 import { makeHomeFixture } from "../home/test-support.ts";
 import { routeChargeNote, type RouteGantryEntry } from "../routing/index.ts";
 import { openOverlay } from "../state/index.ts";
@@ -24,15 +24,18 @@ function makeEntry(erpNo: string, zone: string): RouteGantryEntry {
   };
 }
 
+// The sheets' code is loaded apart from the first script; here it is in before the first render.
+// Loading it (MUI's modules transformed on first import) can take seconds on a busy machine, so it
+// has a time limit of its own rather than a share of the test's.
+beforeAll(() => preloadHomeOverlays(["routeCharges", "rateSchedule"]), 60_000);
+
 let cleanup: (() => void) | null = null;
 afterEach(() => {
   cleanup?.();
   cleanup = null;
 });
 
-it("lists one card per gantry under the vehicle and the note, and a card's button gives way to the schedule", async () => {
-  // The sheets' code is loaded apart from the first script; here it is in before the first render.
-  await preloadHomeOverlays(["routeCharges", "rateSchedule"]);
+it("lists one card per gantry under the vehicle and the note, and a card's button gives way to the schedule", () => {
   const { home } = makeHomeFixture();
   home.route.routeGantries = [makeEntry("1", "BMC"), makeEntry("2", "CBD")];
   home.route.routeChargeTotal = 2;
