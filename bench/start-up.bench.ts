@@ -126,8 +126,8 @@ function startLeastPage(): Promise<{ url: string; server: Server }> {
 /**
  * Watches every frame from the first script on and notes when each milestone is first seen:
  * `markers` once the gantries are on the map (one marker per gantry, whatever its picture),
- * `pictures` once every marker but the position pin shows its loaded picture, `summary` once a
- * dialog shows. Times are milliseconds after the navigation began. Written as page text, so that
+ * `pictures` once every marker but the position pin shows its loaded picture, `screen` once the
+ * app bar is built (the map is drawn before it), `summary` once a dialog shows. Times are milliseconds after the navigation began. Written as page text, so that
  * nothing of this process's compiler reaches the page.
  */
 function milestoneWatcher(gantryCount: number): string {
@@ -142,6 +142,7 @@ function milestoneWatcher(gantryCount: number): string {
     if (marks.markers === undefined && markers.length >= ${gantryCount}) marks.markers = now;
     if (marks.pictures === undefined && pictures.length > 0 && pins <= 1 &&
         pictures.every((p) => p.complete && p.naturalWidth > 0)) marks.pictures = now;
+    if (marks.screen === undefined && document.querySelector("header") !== null) marks.screen = now;
     if (marks.summary === undefined && document.querySelector('[role="dialog"]') !== null)
       marks.summary = now;
     requestAnimationFrame(check);
@@ -150,7 +151,9 @@ function milestoneWatcher(gantryCount: number): string {
 })();`;
 }
 
-type Marks = Partial<Record<"markers" | "pictures" | "summary", number>>;
+type Marks = Partial<
+  Record<"markers" | "pictures" | "screen" | "summary", number>
+>;
 
 async function openOnce(
   browser: Browser,
@@ -235,6 +238,7 @@ export async function run(): Promise<void> {
             await openOnce(browser, app.url, gantryCount, [
               "markers",
               "pictures",
+              "screen",
               "summary",
             ]),
           ),
@@ -271,7 +275,8 @@ export async function run(): Promise<void> {
   );
   console.log(
     `  Tollvane: gantry markers ${ms(at(appMarks, "markers"))}, every marker with its picture ` +
-      `${ms(at(appMarks, "pictures"))}, summary dialog ${ms(at(appMarks, "summary"))}`,
+      `${ms(at(appMarks, "pictures"))}, the screen built ${ms(at(appMarks, "screen"))}, ` +
+      `summary dialog ${ms(at(appMarks, "summary"))}`,
   );
   const within =
     firstScriptWithin &&
