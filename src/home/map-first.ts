@@ -1,7 +1,7 @@
 // The first screen's map goes first. On a phone the screen's first build takes longer than drawing
-// the map, so the start opens the map and draws its gantries as soon as the position, the map's code
-// and the tables are in, and the screen is built after that frame; the map view then takes the map
-// over as it stands.
+// the map, so the start opens the map as soon as the position, the map's code and the style are in,
+// draws its gantries once the tables are, and the screen is built after that frame; the map view
+// then takes the map over as it stands.
 import { errorText } from "../data/index.ts";
 import type { LatLng } from "../geo/index.ts";
 import {

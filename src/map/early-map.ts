@@ -3,10 +3,10 @@ import type { MapCode } from "./map-code.ts";
 import type { MapController, MarkerSpec } from "./types.ts";
 
 /**
- * A map drawn before the screen's first build. The start makes it as soon as the position, the
- * map's code and the gantries are in, in a layer of its own under the page, so that the gantries
- * show without waiting for the rest of the screen to be built; the map view takes it over when it
- * mounts. Once taken (or once a map view has looked for it and made its own) it opens no map.
+ * A map drawn before the screen's first build. The start opens it as soon as the position, the
+ * map's code and the style are in, in a layer of its own under the page, and draws the gantries into
+ * it once the tables are in, so that they show without waiting for the rest of the screen to be
+ * built; the map view takes it over when it mounts. Once taken (or once a map view has looked for it and made its own) it opens no map.
  */
 export class EarlyMap {
   #map: LeafletMap | null = null;
@@ -18,9 +18,9 @@ export class EarlyMap {
     return this.#closed;
   }
 
-  /** True while a map is open here and not yet taken. */
+  /** True while a map is open here and not yet taken (taking or releasing it lets go of it). */
   get open(): boolean {
-    return this.#map !== null && !this.#closed;
+    return this.#map !== null;
   }
 
   /**
