@@ -98,6 +98,7 @@ test("with no rates ever loaded and the server gone, the app starts and says the
     host: "127.0.0.1",
     env: {
       HOST: "127.0.0.1",
+      TOLLVANE_TILES_URL: "none",
       TOLLVANE_RATES_URL: "http://127.0.0.1:9",
       TOLLVANE_FIXED_POSITION: fixedCentre,
     },
@@ -147,7 +148,13 @@ test("a new version of the app takes over at the next start, not while the app i
   const server = await startServer({
     port: 0,
     host: "127.0.0.1",
-    env: { HOST: "127.0.0.1", TOLLVANE_FIXED_POSITION: fixedCentre },
+    // No tiles: nothing leaves the machine, and no tile request of the closed page holds the
+    // worker that serves it past the next start.
+    env: {
+      HOST: "127.0.0.1",
+      TOLLVANE_TILES_URL: "none",
+      TOLLVANE_FIXED_POSITION: fixedCentre,
+    },
     distDir: dist,
     now: () => charging,
   });
