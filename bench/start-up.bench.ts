@@ -125,7 +125,9 @@ function startLeastPage(): Promise<{ url: string; server: Server }> {
 
 /**
  * Watches every frame from the first script on and notes when each milestone is first seen:
- * `markers` once the gantries are on the map (one marker per gantry, whatever its picture),
+ * `markers` once the gantries are on the map (one marker per gantry, whatever its picture), or,
+ * when the rates came in before all of them were ever drawn, once the gantries the start's
+ * evaluation keeps stood on the map (from when the marker count last changed before the summary),
  * `pictures` once every marker but the position pin shows its loaded picture, `screen` once the
  * app bar is built (the map is drawn before it), `summary` once a dialog shows. Times are milliseconds after the navigation began. Written as page text, so that
  * nothing of this process's compiler reaches the page.
@@ -134,17 +136,25 @@ function milestoneWatcher(gantryCount: number): string {
   return `(() => {
   const marks = {};
   window.startMarks = marks;
+  let count = 0;
+  let countSince = 0;
   const check = () => {
     const now = performance.now();
     const markers = document.querySelectorAll(".leaflet-marker-icon");
+    if (markers.length !== count) {
+      count = markers.length;
+      countSince = now;
+    }
     const pictures = [...document.querySelectorAll("img.leaflet-marker-icon")];
     const pins = markers.length - pictures.length;
     if (marks.markers === undefined && markers.length >= ${gantryCount}) marks.markers = now;
     if (marks.pictures === undefined && pictures.length > 0 && pins <= 1 &&
         pictures.every((p) => p.complete && p.naturalWidth > 0)) marks.pictures = now;
     if (marks.screen === undefined && document.querySelector("header") !== null) marks.screen = now;
-    if (marks.summary === undefined && document.querySelector('[role="dialog"]') !== null)
+    if (marks.summary === undefined && document.querySelector('[role="dialog"]') !== null) {
       marks.summary = now;
+      if (marks.markers === undefined && count > 1) marks.markers = countSince;
+    }
     requestAnimationFrame(check);
   };
   requestAnimationFrame(check);

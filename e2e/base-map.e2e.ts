@@ -101,10 +101,23 @@ test("the gantries are drawn before the screen is built, which then takes that m
   await page.clock.install({ time: charging });
   // A moment ahead of the installed time: the clock may never be moved back.
   await page.clock.pauseAt(new Date(charging.getTime() + 1000));
+  // The feed waits too, so that all the gantries stand on the map before its evaluation keeps
+  // those that charge.
+  let releaseFeed = () => undefined as void;
+  const feedHeld = new Promise<void>((done) => (releaseFeed = done));
+  await page.route("**/erp/erp-rates.json", async (route) => {
+    await feedHeld;
+    await route.continue();
+  });
   await page.goto(app.url);
   const markers = page.locator(".leaflet-marker-icon");
   await expect(markers).toHaveCount(79);
-  await expect(page.getByRole("button", { name: "Dark mode" })).toHaveCount(0);
+  // Found whether or not a dialog hides the screen from the accessibility tree.
+  const darkMode = page.getByRole("button", {
+    name: "Dark mode",
+    includeHidden: true,
+  });
+  await expect(darkMode).toHaveCount(0);
   await page.evaluate(() =>
     document.querySelectorAll(".leaflet-marker-icon").forEach((marker) => {
       (marker as HTMLElement).dataset.drawnFirst = "yes";
@@ -112,7 +125,8 @@ test("the gantries are drawn before the screen is built, which then takes that m
   );
 
   await page.clock.resume();
-  await expect(page.getByRole("button", { name: "Dark mode" })).toBeVisible();
+  releaseFeed();
+  await expect(darkMode).toBeVisible();
   // One map, inside the map view, with the very markers drawn before.
   await expect(page.locator(".leaflet-container")).toHaveCount(1);
   await expect(

@@ -12,7 +12,7 @@ import {
   fetchRuntimeConfig,
 } from "./platform/browser/index.ts";
 import { loadMapCode } from "./map/index.ts";
-import { AppShell } from "./screens/index.ts";
+import { AppShell, preloadStartSummary } from "./screens/index.ts";
 import { pushSettings } from "./state/index.ts";
 import { version } from "../package.json";
 
@@ -37,8 +37,10 @@ function afterNextPaint(): Promise<void> {
 }
 
 async function startUp(): Promise<void> {
-  // The map's chunk downloads while the settings are fetched and the first frame is drawn.
+  // The map's chunk downloads while the settings are fetched and the first frame is drawn, and so
+  // does the summary dialog's, so that the first build can show the summary.
   loadMapCode().catch(() => undefined);
+  preloadStartSummary().catch(() => undefined);
   // So does the ads services' code, which the settings choose from.
   const adsCode = adsServices.load();
   const runtime = parseRuntimeSettings(await fetchRuntimeConfig());

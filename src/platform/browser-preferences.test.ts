@@ -29,4 +29,26 @@ describe("browser preferences", () => {
     expect(store.readInt("ver")).toBe(8);
     expect(window.localStorage.getItem("tollvane.ver")).toBe("7");
   });
+
+  it("stores a write in the task that asked for it, not behind the tasks queued meanwhile", async () => {
+    // A page busy with long tasks would hold a timer back, and the rates are in force only once
+    // their writes are done.
+    vi.useFakeTimers();
+    try {
+      const store = await createPreferences(browserPreferencesBackend()).open();
+      let stored = false;
+      void store
+        .writeInOrder([
+          { key: "erpJson", value: ['{"a":1}'] },
+          { key: "ver", value: 9 },
+        ])
+        .then(() => (stored = true));
+      // Microtasks only: no timer runs while the fake clock stands still.
+      for (let turn = 0; turn < 20 && !stored; turn++) await Promise.resolve();
+      expect(stored).toBe(true);
+      expect(window.localStorage.getItem("tollvane.ver")).toBe("9");
+    } finally {
+      vi.useRealTimers();
+    }
+  });
 });

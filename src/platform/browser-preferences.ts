@@ -64,8 +64,10 @@ export function browserPreferencesBackend(): PreferencesBackend {
     },
     write(key, value) {
       return new Promise<void>((resolve, reject) => {
-        // Later than the in-memory change, as the platform store's own writes are.
-        setTimeout(() => {
+        // Later than the in-memory change, as the platform store's own writes are, but in the
+        // same task: a timer would wait behind whatever the page has queued (the screen's first
+        // build at the start), and the rates are put in force only once their writes are done.
+        queueMicrotask(() => {
           try {
             storage.setItem(prefix + key, JSON.stringify(value));
             resolve();
@@ -73,7 +75,7 @@ export function browserPreferencesBackend(): PreferencesBackend {
             // Storage full or read-only: the value stays in memory for this process.
             reject(error instanceof Error ? error : new Error(String(error)));
           }
-        }, 0);
+        });
       });
     },
   };

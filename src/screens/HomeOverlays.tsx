@@ -9,8 +9,8 @@ import { useEffect } from "react";
 import { preloadFieldLists } from "./field-lists.tsx";
 import { loadLater } from "./load-later.tsx";
 
-// The start's summary is a message dialog: its code (MUI's dialogs with it) is fetched as soon as
-// the first frame is drawn, while the start works towards the summary. Every other dialog, sheet
+// The start's summary is a message dialog: its code (MUI's dialogs with it) is fetched with the
+// start (`preloadStartSummary`), while the start works towards the summary. Every other dialog, sheet
 // and bar is loaded on first use, or once the start is done, so that it opens at once when asked
 // for.
 const MessageDialog = loadLater(() =>
@@ -59,6 +59,11 @@ export function preloadHomeOverlays(
   );
 }
 
+/** Loads the code of the message dialog, which shows the start's summary. */
+export function preloadStartSummary(): Promise<void> {
+  return MessageDialog.preload();
+}
+
 const tryAgainLabel = "Try again";
 
 /** Runs `work` in a task of its own once the next frame has been drawn. */
@@ -74,7 +79,7 @@ function afterNextPaint(work: () => void): void {
 export function HomeOverlays({ home }: { home: HomeState }) {
   // Once the start has shown its summary or put its rates in force, not while it is still busy.
   const startDrawn = home.overlays.length > 0 || home.rates !== null;
-  useEffect(() => void MessageDialog.preload().catch(() => undefined), []);
+  useEffect(() => void preloadStartSummary().catch(() => undefined), []);
   useEffect(() => {
     if (!startDrawn) return;
     // After the frame that shows the summary is on the screen: adding the code's preload links and

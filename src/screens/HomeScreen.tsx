@@ -44,6 +44,28 @@ function useScreenMetrics(home: HomeState): { readonly current: number } {
 }
 
 /**
+ * While the start's map stands drawn in its own layer, the screen's first build lays only the
+ * dialogs over it (the start's summary among them), and the rest of the screen follows once that
+ * frame is painted; any other build of the screen builds it whole at once.
+ */
+function useWholeAfterFirstFrame(home: HomeState): boolean {
+  const [whole, setWhole] = useState(() => !(home.earlyMap?.open ?? false));
+  useEffect(() => {
+    if (whole) return;
+    let live = true;
+    requestAnimationFrame(() =>
+      setTimeout(() => {
+        if (live) setWhole(true);
+      }, 0),
+    );
+    return () => {
+      live = false;
+    };
+  }, [whole]);
+  return whole;
+}
+
+/**
  * The home screen: the map fills the screen behind the app bar and its control panel; the banner's
  * bar sits at the bottom once a banner has loaded.
  */
@@ -52,6 +74,8 @@ export function HomeScreen({ home }: { home: HomeState }) {
   const width = useScreenMetrics(home);
   // After every build: the banner is asked for once the permission step is done.
   useEffect(() => requestHomeBannerOnBuild(home, width.current));
+  const whole = useWholeAfterFirstFrame(home);
+  // The dialogs keep their place in the tree when the rest comes, so that none is built twice.
   return (
     <Box
       sx={{
@@ -61,19 +85,25 @@ export function HomeScreen({ home }: { home: HomeState }) {
         flexDirection: "column",
       }}
     >
-      {/* First in the page, so that the keyboard meets the actions and the panel before the map. */}
-      <HomeAppBar home={home} />
-      <Box
-        component="main"
-        sx={{ flex: "1 1 auto", overflowY: "auto", minHeight: 0 }}
-      >
-        <Box sx={{ height: home.screenHeight ?? "100%", position: "relative" }}>
-          <MapArea home={home} />
-        </Box>
-      </Box>
-      <GantryLegend home={home} />
-      <AdBanner ads={home.platform.ads} banner={shownBanner(home.ads)} />
-      <LiveRegion home={home} />
+      {whole && (
+        <>
+          {/* First in the page, so that the keyboard meets the actions and the panel before the map. */}
+          <HomeAppBar home={home} />
+          <Box
+            component="main"
+            sx={{ flex: "1 1 auto", overflowY: "auto", minHeight: 0 }}
+          >
+            <Box
+              sx={{ height: home.screenHeight ?? "100%", position: "relative" }}
+            >
+              <MapArea home={home} />
+            </Box>
+          </Box>
+          <GantryLegend home={home} />
+          <AdBanner ads={home.platform.ads} banner={shownBanner(home.ads)} />
+          <LiveRegion home={home} />
+        </>
+      )}
       <HomeOverlays home={home} />
     </Box>
   );
