@@ -75,10 +75,21 @@ function afterNextPaint(work: () => void): void {
   requestAnimationFrame(() => setTimeout(work, 0));
 }
 
-/** The dialogs and sheets the home state has open, in the order they were opened. */
-export function HomeOverlays({ home }: { home: HomeState }) {
-  // Once the start has shown its summary or put its rates in force, not while it is still busy.
-  const startDrawn = home.overlays.length > 0 || home.rates !== null;
+/**
+ * The dialogs and sheets the home state has open, in the order they were opened. `screenBuilt` is
+ * false while the screen's first build has laid only them, the rest of the screen still to come.
+ */
+export function HomeOverlays({
+  home,
+  screenBuilt = true,
+}: {
+  home: HomeState;
+  screenBuilt?: boolean;
+}) {
+  // Once the start has shown its summary or put its rates in force and the screen is built around
+  // it, not while the start is still busy.
+  const startDrawn =
+    screenBuilt && (home.overlays.length > 0 || home.rates !== null);
   useEffect(() => void preloadStartSummary().catch(() => undefined), []);
   useEffect(() => {
     if (!startDrawn) return;

@@ -104,7 +104,7 @@ export function HomeScreen({ home }: { home: HomeState }) {
           <LiveRegion home={home} />
         </>
       )}
-      <HomeOverlays home={home} />
+      <HomeOverlays home={home} screenBuilt={whole} />
     </Box>
   );
 }
