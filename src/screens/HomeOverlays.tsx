@@ -6,6 +6,7 @@ import {
 } from "../home/index.ts";
 import { closeOverlay } from "../state/index.ts";
 import { useEffect } from "react";
+import { afterNextPaint } from "./after-paint.ts";
 import { preloadFieldLists } from "./field-lists.tsx";
 import { loadLater } from "./load-later.tsx";
 
@@ -65,15 +66,6 @@ export function preloadStartSummary(): Promise<void> {
 }
 
 const tryAgainLabel = "Try again";
-
-/** Runs `work` in a task of its own once the next frame has been drawn. */
-function afterNextPaint(work: () => void): void {
-  if (typeof requestAnimationFrame !== "function") {
-    setTimeout(work, 0);
-    return;
-  }
-  requestAnimationFrame(() => setTimeout(work, 0));
-}
 
 /**
  * The dialogs and sheets the home state has open, in the order they were opened. `screenBuilt` is

@@ -10,6 +10,7 @@ import { requestHomeBannerOnBuild, shownBanner } from "../ads/index.ts";
 import type { HomeState } from "../home/index.ts";
 import { onDependencyChange } from "../home/index.ts";
 import { AdBanner } from "./AdBanner.tsx";
+import { afterNextPaint } from "./after-paint.ts";
 import { GantryLegend } from "./GantryLegend.tsx";
 import { HomeAppBar } from "./HomeAppBar.tsx";
 import { HomeOverlays } from "./HomeOverlays.tsx";
@@ -53,11 +54,9 @@ function useWholeAfterFirstFrame(home: HomeState): boolean {
   useEffect(() => {
     if (whole) return;
     let live = true;
-    requestAnimationFrame(() =>
-      setTimeout(() => {
-        if (live) setWhole(true);
-      }, 0),
-    );
+    afterNextPaint(() => {
+      if (live) setWhole(true);
+    });
     return () => {
       live = false;
     };
