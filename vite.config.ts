@@ -2,6 +2,7 @@ import { defineConfig } from "vite";
 import react from "@vitejs/plugin-react";
 import { VitePWA } from "vite-plugin-pwa";
 import { plainThemesOnly } from "./scripts/plain-themes.ts";
+import { compileHintsForStart } from "./scripts/compile-hints.ts";
 import { precompress } from "./scripts/precompress.ts";
 import { tablesInSingapore } from "./scripts/table-check.ts";
 
@@ -63,12 +64,19 @@ const offlineShell = VitePWA({
   },
 });
 
+/** The modules the start loads on its own, beside the entry: the map's code and the summary dialog. */
+const startModules = [
+  /\/src\/map\/leaflet\/leaflet-map\.ts$/,
+  /\/src\/screens\/MessageDialog\.tsx$/,
+];
+
 export default defineConfig({
   // The compressed copies are written last, once the service worker is written too.
   plugins: [
     react(),
     plainThemesOnly(),
     tablesInSingapore(),
+    compileHintsForStart(startModules),
     offlineShell,
     precompress(),
   ],

@@ -70,6 +70,34 @@ test.describe("with location granted", () => {
     );
     expect(starts).toHaveLength(1);
   });
+
+  test("the scripts the start runs open with the compile hint, the settings screen's does not", async ({
+    page,
+    app,
+  }) => {
+    const scripts = new Map<string, Promise<string>>();
+    page.on("response", (response) => {
+      const name = new URL(response.url()).pathname.split("/").pop() ?? "";
+      if (name.endsWith(".js")) scripts.set(name, response.text());
+    });
+    await page.clock.setFixedTime(new Date("2025-01-05T10:00:00+08:00"));
+    await page.goto(app.url);
+    await page.getByRole("button", { name: "OK" }).click();
+    await page.getByRole("button", { name: "Settings" }).click();
+    await expect(page).toHaveURL(/\/Settings$/);
+    const opening = async (prefix: string) => {
+      const name = [...scripts.keys()].find((n) => n.startsWith(prefix));
+      expect(name, prefix).toBeDefined();
+      return (await scripts.get(name ?? "")!).split("\n", 1)[0];
+    };
+    for (const prefix of ["index-", "leaflet-map-", "MessageDialog-"])
+      expect(await opening(prefix), prefix).toBe(
+        "//# allFunctionsCalledOnLoad",
+      );
+    expect(await opening("SettingsScreen-")).not.toContain(
+      "allFunctionsCalledOnLoad",
+    );
+  });
 });
 
 test("location refused shows the permission message", async ({ page, app }) => {
