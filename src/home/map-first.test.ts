@@ -10,6 +10,7 @@ import type { LatLng } from "../geo/index.ts";
 import {
   darkStyleAsset,
   EarlyMap,
+  landOutlinePath,
   lightStyleAsset,
   type LeafletMap,
   type MapCode,
@@ -31,6 +32,7 @@ function fakeMapCode() {
     drawn: string[][];
     destroyed: boolean;
     resized: number;
+    land: (() => Promise<string>) | null | undefined;
   }[] = [];
   let finishLoad: (code: MapCode) => void = () => undefined;
   const code: MapCode = {
@@ -42,6 +44,7 @@ function fakeMapCode() {
         drawn: [] as string[][],
         destroyed: false,
         resized: 0,
+        land: options.landOutline,
       };
       maps.push(made);
       return {
@@ -85,6 +88,7 @@ function startingHome(
         ]),
         [cameraTablePath]: makeCameraCsv([]),
         [gantryNamesPath]: "Victoria Street\n",
+        [landOutlinePath]: '{"type":"FeatureCollection","features":[]}',
       },
       http: () => new Promise(() => undefined),
       ...platform,
@@ -143,6 +147,19 @@ describe("the map drawn before the screen's first build", () => {
     // Taken once; the screen's end leaves the view's map to the view.
     expect(home.earlyMap?.take(container)).toBeNull();
     expect(map?.destroyed).toBe(false);
+  });
+
+  it("reads the land outline only once the view has taken the map", async () => {
+    const { home, maps, source } = drawingFirst();
+    source.arrive();
+    await settle(20);
+    let land: string | null = null;
+    void maps[0]?.land?.().then((text) => (land = text));
+    await settle(20);
+    expect(land).toBeNull();
+    home.earlyMap?.take(document.createElement("div"));
+    await settle(20);
+    expect(land).toBe('{"type":"FeatureCollection","features":[]}');
   });
 
   it("on a dark screen opens only once the dark style is read, never light first", async () => {

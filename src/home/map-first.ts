@@ -1,7 +1,7 @@
 // The first screen's map goes first. On a phone the screen's first build takes longer than drawing
 // the map, so the start opens the map as soon as the position, the map's code and the style are in,
 // draws its gantries once the tables are, and the screen is built after that frame; the map view
-// then takes the map over as it stands.
+// then takes the map over as it stands, and only then is the land outline drawn into it.
 import { errorText } from "../data/index.ts";
 import type { LatLng } from "../geo/index.ts";
 import {
@@ -93,6 +93,11 @@ export function drawMapFirst(
       try {
         controller = early.openIn(parent, loaded, {
           ...mapOpening(home, start),
+          // The land is read and drawn once the map view has taken the map, after the frame that
+          // shows the start's summary: on a phone, building and drawing the outline takes the main
+          // thread about 0.1 s, which the summary would otherwise wait behind.
+          landOutline: () =>
+            early.taken.then(() => home.platform.assets.text(landOutlinePath)),
           padding: mapPadding(home.route.routeShown),
           styleJson: home.mapStyleJson,
         });

@@ -12,6 +12,12 @@ export class EarlyMap {
   #map: LeafletMap | null = null;
   #element: HTMLElement | null = null;
   #closed = false;
+  #markTaken: () => void = () => undefined;
+
+  /** Settles once the map view has taken a map opened here; never when none was, or it was released. */
+  readonly taken: Promise<void> = new Promise((done) => {
+    this.#markTaken = done;
+  });
 
   /** True once the map view has looked for it or the screen released it; nothing opens here then. */
   get closed(): boolean {
@@ -67,6 +73,7 @@ export class EarlyMap {
     });
     container.append(element);
     map.leaflet.invalidateSize();
+    this.#markTaken();
     return map;
   }
 
