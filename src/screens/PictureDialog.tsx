@@ -53,6 +53,10 @@ export function PictureDialog({
       onClose={onClose}
       aria-labelledby={title === undefined ? textId : titleId}
       scroll="paper"
+      // The home screen, the only one these dialogs open over, is fixed to the window and never
+      // scrolls: there is no page scroll to lock, and locking it would restyle the page's body and
+      // lay the whole page out again as the dialog opens.
+      disableScrollLock
     >
       <Box
         sx={{
