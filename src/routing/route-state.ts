@@ -3,6 +3,7 @@ import type { LatLng } from "../geo/index.ts";
 import { MarkerSet, type PolylineSpec } from "../map/index.ts";
 import { ScrollPosition } from "../state/index.ts";
 import type { RouteGantryEntry } from "./route-gantry-entry.ts";
+import { distanceFormat } from "./route-texts.ts";
 import type { RouteComparison, RouteTiming } from "./route-timing.ts";
 
 /** The route options, the last route computed and what it charges. */
@@ -20,7 +21,10 @@ export class RouteState {
   routeTiming: RouteTiming | null = null;
   /** The route avoiding ERP asked for beside the last route, to compare with it. */
   routeComparison: RouteComparison = { kind: "none" };
-  distanceFormat = new Intl.NumberFormat("en-US", { maximumFractionDigits: 0 });
+  /** The route texts' number format, made when a route text first needs it. */
+  get distanceFormat(): Intl.NumberFormat {
+    return distanceFormat();
+  }
   routeGantries: RouteGantryEntry[] = [];
   routeGantriesScroll = new ScrollPosition();
   routeCameras: SpeedCameraRecord[] = [];

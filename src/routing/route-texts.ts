@@ -1,10 +1,19 @@
 // The texts a route is summed up by: its distance, its travel time and its turn-by-turn text.
 import type { RouteStep } from "./route-response-types.ts";
 
-/** "#,###" in en-US: no decimal digits, rounded, a comma between groups of three digits. */
-const distanceFormat = new Intl.NumberFormat("en-US", {
-  maximumFractionDigits: 0,
-});
+let distanceFormatMade: Intl.NumberFormat | null = null;
+
+/**
+ * "#,###" in en-US: no decimal digits, rounded, a comma between groups of three digits. Made on
+ * first use: a page's first number format reads the browser's locale data, some 100 ms of main
+ * thread on a phone, which the start has no use for.
+ */
+export function distanceFormat(): Intl.NumberFormat {
+  distanceFormatMade ??= new Intl.NumberFormat("en-US", {
+    maximumFractionDigits: 0,
+  });
+  return distanceFormatMade;
+}
 
 /** Rounded to a whole number, halves away from zero. */
 function roundHalfAway(value: number): number {
@@ -14,7 +23,7 @@ function roundHalfAway(value: number): number {
 /** Below 1 km in whole metres ("850m"), else whole kilometres ("12km", "1,235km"). */
 export function formatRouteDistance(kilometres: number): string {
   if (kilometres < 1) return `${roundHalfAway(kilometres * 1000)}m`;
-  return `${distanceFormat.format(kilometres)}km`;
+  return `${distanceFormat().format(kilometres)}km`;
 }
 
 /** The seconds of a duration such as "1234s"; NaN when they cannot be read. */
@@ -27,7 +36,7 @@ export function routeDurationSeconds(durationText: string): number {
 export function formatRouteDuration(durationText: string): string {
   const seconds = routeDurationSeconds(durationText);
   if (!Number.isFinite(seconds)) return "";
-  return `${distanceFormat.format(seconds / 60)}min`;
+  return `${distanceFormat().format(seconds / 60)}min`;
 }
 
 /** Each step's instruction followed by two line breaks, in step order. */
