@@ -87,13 +87,17 @@ export function rowShapeFault(row: RateRecord): string | null {
     if (depth > maxRowNesting)
       return `${path} is nested deeper than ${maxRowNesting} levels`;
     for (const [key, member] of Object.entries(value)) {
-      // Faults deep inside are told by the row's member that holds them.
-      const where = path === "" ? `the member ${JSON.stringify(key)}` : path;
       if (key === "__proto__")
         return path === ""
           ? `the member "__proto__" is not allowed`
-          : `${where} holds a member "__proto__", which is not allowed`;
-      pending.push([member, depth + 1, where]);
+          : `${path} holds a member "__proto__", which is not allowed`;
+      // Only nested values can hold more; their faults are told by the row's member that holds them.
+      if (typeof member === "object" && member !== null)
+        pending.push([
+          member,
+          depth + 1,
+          path === "" ? `the member ${JSON.stringify(key)}` : path,
+        ]);
     }
   }
   return null;
