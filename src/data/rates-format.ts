@@ -86,12 +86,13 @@ export function rowShapeFault(row: RateRecord): string | null {
     if (typeof value !== "object" || value === null) continue;
     if (depth > maxRowNesting)
       return `${path} is nested deeper than ${maxRowNesting} levels`;
-    for (const [key, member] of Object.entries(value)) {
+    for (const key of Object.keys(value)) {
       if (key === "__proto__")
         return path === ""
           ? `the member "__proto__" is not allowed`
           : `${path} holds a member "__proto__", which is not allowed`;
       // Only nested values can hold more; their faults are told by the row's member that holds them.
+      const member: unknown = (value as Record<string, unknown>)[key];
       if (typeof member === "object" && member !== null)
         pending.push([
           member,
