@@ -94,8 +94,8 @@ export function drawMapFirst(
         controller = early.openIn(parent, loaded, {
           ...mapOpening(home, start),
           // The land is read and drawn once the map view has taken the map, after the frame that
-          // shows the start's summary: on a phone, building and drawing the outline takes the main
-          // thread about 0.1 s, which the summary would otherwise wait behind.
+          // shows the start's summary: building and drawing the outline takes the main thread about
+          // 0.1 s at the start-up bench's phone speed, which the summary would otherwise wait behind.
           landOutline: () =>
             early.taken.then(() => home.platform.assets.text(landOutlinePath)),
           padding: mapPadding(home.route.routeShown),

@@ -1,4 +1,4 @@
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { parseRouteResponse } from "./route-response.ts";
 import type { RouteAnswer, RouteResult } from "./route-response-types.ts";
 import { routeFields } from "./route-fields.ts";
@@ -209,6 +209,29 @@ describe("parseRouteResponse", () => {
 });
 
 describe("route texts", () => {
+  it("make their number format only when a text first needs it, not when the code is loaded", async () => {
+    vi.resetModules();
+    const Original = Intl.NumberFormat;
+    let made = 0;
+    Intl.NumberFormat = function (
+      ...args: ConstructorParameters<typeof Original>
+    ) {
+      made++;
+      return new Original(...args);
+    } as unknown as typeof Intl.NumberFormat;
+    try {
+      const texts = await import("./route-texts.ts");
+      const { RouteState } = await import("./route-state.ts");
+      new RouteState();
+      expect(made).toBe(0);
+      expect(texts.formatRouteDistance(12.3)).toBe("12km");
+      expect(texts.formatRouteDuration("1234s")).toBe("21min");
+      expect(made).toBe(1);
+    } finally {
+      Intl.NumberFormat = Original;
+    }
+  });
+
   it.each([
     [850, "850m"],
     [999, "999m"],

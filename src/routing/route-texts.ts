@@ -5,8 +5,8 @@ let distanceFormatMade: Intl.NumberFormat | null = null;
 
 /**
  * "#,###" in en-US: no decimal digits, rounded, a comma between groups of three digits. Made on
- * first use: a page's first number format reads the browser's locale data, some 100 ms of main
- * thread on a phone, which the start has no use for.
+ * first use: a page's first number format reads the browser's locale data, about 0.1 s of main
+ * thread at the start-up bench's phone speed, and the start shows no route text.
  */
 export function distanceFormat(): Intl.NumberFormat {
   distanceFormatMade ??= new Intl.NumberFormat("en-US", {

@@ -63,3 +63,9 @@ it("with no map drawn before it, builds the whole screen at once", () => {
   expect(container.querySelector("header")).not.toBeNull();
   expect(document.querySelector('[role="dialog"]')).not.toBeNull();
 });
+
+it("opens the summary over the fixed screen without restyling the page's body to lock its scroll", () => {
+  buildWithSummary(null);
+  expect(document.querySelector('[role="dialog"]')).not.toBeNull();
+  expect(document.body.getAttribute("style") ?? "").toBe("");
+});
