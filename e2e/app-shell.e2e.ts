@@ -85,10 +85,12 @@ test.describe("with location granted", () => {
     await page.getByRole("button", { name: "OK" }).click();
     await page.getByRole("button", { name: "Settings" }).click();
     await expect(page).toHaveURL(/\/Settings$/);
+    // The address changes before the settings screen's chunk has come, and a busy machine may
+    // bring any chunk late: each is read once its answer has arrived.
     const opening = async (prefix: string) => {
-      const name = [...scripts.keys()].find((n) => n.startsWith(prefix));
-      expect(name, prefix).toBeDefined();
-      return (await scripts.get(name ?? "")!).split("\n", 1)[0];
+      const named = () => [...scripts.keys()].find((n) => n.startsWith(prefix));
+      await expect.poll(named, prefix).toBeDefined();
+      return (await scripts.get(named()!)!).split("\n", 1)[0];
     };
     for (const prefix of ["index-", "leaflet-map-", "MessageDialog-"])
       expect(await opening(prefix), prefix).toBe(
