@@ -78,7 +78,8 @@ test("the mode switch changes the panel's rows and its own icon", async ({
   expect(gantryModeIcon).not.toBe(routeModeIcon);
 
   await modeSwitch.click();
-  await dismiss(messageDialog(page), page);
+  // The driver asked for the mode, not for the summary again.
+  await expect(messageDialog(page)).toHaveCount(0);
   await expectShown(routeRows(page), true);
   await expectShown(gantryRows(page), false);
   expect(await iconOf(modeSwitch)).toBe(routeModeIcon);

@@ -88,7 +88,10 @@ test("a chosen Saturday 08:10 survives a reload and reaches the next home screen
   await c.timeBox.check();
 
   await page.reload();
-  expect(await closeSummary(page)).toContain(nothingActive);
+  // The summary names the chosen day and time, not the clock's.
+  expect(await closeSummary(page)).toContain(
+    "There is no active ERP gantry at 8:10 AM on Saturdays.",
+  );
   await page.getByRole("button", { name: "Settings" }).click();
   await expect(c.day).toHaveText("Saturday");
   await expect(c.vehicle).toHaveText("Motorcycles");
@@ -102,6 +105,9 @@ test("a chosen Saturday 08:10 survives a reload and reaches the next home screen
   await expect(c.time).toHaveText("9:00 AM");
   await expect(c.dayBox).not.toBeChecked();
   await page.getByRole("button", { name: "Home" }).click();
+  // A fresh home screen shows no summary of its own; Reset asks for it.
+  await expect(page.getByRole("button", { name: "Directions" })).toBeVisible();
+  await page.getByRole("button", { name: "Reset" }).click();
   expect(await closeSummary(page)).toBe(weekdaySummary);
 });
 
@@ -113,8 +119,10 @@ test("the home button gives a fresh home screen; back returns to the same one", 
   await page.getByRole("button", { name: "Settings" }).click();
   await page.getByRole("button", { name: "Home" }).click();
   await expect(page).toHaveURL(/\/Home$/);
-  await closeSummary(page);
-  expect(homeStarts(await debugLog(page))).toBe(2);
+  await expect.poll(async () => homeStarts(await debugLog(page))).toBe(2);
+  // Going home is no start of the app: no summary comes back.
+  await page.clock.runFor(1500);
+  await expect(summaryDialog(page)).toHaveCount(0);
 
   await page.getByRole("button", { name: "Settings" }).click();
   await expect(page).toHaveURL(/\/Settings$/);

@@ -2,8 +2,9 @@ import { defaultRuntimeSettings } from "../data/index.ts";
 import { describe, expect, it } from "vitest";
 import { createFakePlatform, type FakePlatform } from "../platform/index.ts";
 import { onDependencyChange } from "../home/index.ts";
-import { pushSettings } from "../state/index.ts";
-import { AppRoot } from "./app-root.ts";
+import { closeOverlay, openOverlay, pushSettings } from "../state/index.ts";
+import { openTimePicker } from "../settings/index.ts";
+import { AppRoot, type NavigationHistory } from "./app-root.ts";
 
 function makeRoot(platform: FakePlatform = createFakePlatform()): AppRoot {
   const root = new AppRoot(platform, defaultRuntimeSettings);
@@ -57,6 +58,68 @@ describe("navigation", () => {
     expect(homeOf(root)).not.toBe(first);
     expect(first.ended).toBe(true);
     expect(homeOf(root).settings).toBe(first.settings);
+  });
+});
+
+describe("the back action and open overlays", () => {
+  function withHistory() {
+    const calls: string[] = [];
+    const history: NavigationHistory = {
+      push: (path) => calls.push(`push ${path}`),
+      replace: (path) => calls.push(`replace ${path}`),
+      back: (count) => calls.push(`back ${count}`),
+    };
+    const root = new AppRoot(
+      createFakePlatform(),
+      defaultRuntimeSettings,
+      history,
+    );
+    root.start();
+    const home = homeOf(root);
+    // Whatever the start opened (its summary) is closed first.
+    for (const overlay of [...home.overlays]) closeOverlay(home, overlay.id);
+    calls.length = 0;
+    return { root, home, calls };
+  }
+
+  it("gives each dialog and sheet an entry, closes the topmost on back and keeps the app", () => {
+    const { root, home, calls } = withHistory();
+    openOverlay(home, { kind: "routeCharges" });
+    openOverlay(home, { kind: "directions" });
+    // A bar is no stop for the back action.
+    openOverlay(home, { kind: "noticeBar", text: "x", action: null });
+    expect(calls).toEqual(["push /Home", "push /Home"]);
+    root.back();
+    expect(home.overlays.map((o) => o.kind)).toEqual([
+      "routeCharges",
+      "noticeBar",
+    ]);
+    root.back();
+    root.back();
+    expect(home.overlays.map((o) => o.kind)).toEqual(["noticeBar"]);
+    expect(root.stack.map((e) => e.name)).toEqual(["/Home"]);
+    // The browser took those entries itself: the app steps back over none.
+    expect(calls).toEqual(["push /Home", "push /Home"]);
+  });
+
+  it("takes back the entries of overlays closed by other means, and follows the top screen", () => {
+    const { root, home, calls } = withHistory();
+    const sheet = openOverlay(home, {
+      kind: "rateSchedule",
+      zoneId: "AY1",
+      gantryName: "",
+    });
+    closeOverlay(home, sheet);
+    expect(calls).toEqual(["push /Home", "back 1"]);
+    root.openSettings();
+    const settings = root.current?.settingsScreen;
+    if (settings == null) throw new Error("no settings screen");
+    openTimePicker(settings);
+    root.back();
+    expect(settings.timePickerOpen).toBe(false);
+    expect(root.stack.map((e) => e.name)).toEqual(["/Home", "/Settings"]);
+    root.back();
+    expect(root.stack.map((e) => e.name)).toEqual(["/Home"]);
   });
 });
 

@@ -17,6 +17,7 @@ import {
   endSettingsScreen,
   startSettingsScreen,
 } from "../settings/index.ts";
+import { closeTopOverlay, openOverlayCount } from "./overlay-history.ts";
 
 export type RouteName = "/Home" | "/Settings";
 
@@ -35,11 +36,14 @@ export interface RouteEntry {
 export interface NavigationHistory {
   push(path: string): void;
   replace(path: string): void;
+  /** Steps back over `count` entries the app pushed, without reporting it as a back action. */
+  back(count: number): void;
 }
 
 const noHistory: NavigationHistory = {
   push: () => undefined,
   replace: () => undefined,
+  back: () => undefined,
 };
 
 let nextRouteKey = 1;
@@ -58,6 +62,9 @@ export class AppRoot extends Redrawable {
   stack: RouteEntry[] = [];
   readonly program = new ProgramState();
   private readonly unsubscribers: (() => void)[] = [];
+  /** History entries pushed for the top screen's open dialogs and sheets, one each. */
+  private overlayEntries = 0;
+  private unfollowTop: (() => void) | null = null;
 
   constructor(
     readonly platform: Platform,
@@ -83,6 +90,31 @@ export class AppRoot extends Redrawable {
       }),
     );
     this.stack = [this.homeEntry(false)];
+    this.followTop();
+  }
+
+  /**
+   * Each dialog or sheet the top screen opens gets a history entry of its own, so that the
+   * browser's back action closes it instead of leaving the app; one closed by other means (its
+   * button, Escape, a tap beside it) takes its entry back.
+   */
+  private followTop(): void {
+    this.unfollowTop?.();
+    this.overlayEntries = 0;
+    const top = this.current;
+    const state = top?.home ?? top?.settingsScreen ?? null;
+    if (top === undefined || state === null) return;
+    const sync = () => {
+      const open = openOverlayCount(top);
+      if (open > this.overlayEntries) {
+        for (let i = this.overlayEntries; i < open; i++)
+          this.history.push(top.name);
+      } else if (open < this.overlayEntries)
+        this.history.back(this.overlayEntries - open);
+      this.overlayEntries = open;
+    };
+    this.unfollowTop = state.subscribe(sync);
+    sync();
   }
 
   get dark(): boolean {
@@ -120,6 +152,7 @@ export class AppRoot extends Redrawable {
     for (const entry of this.stack) endEntry(entry);
     this.redraw(() => (this.stack = [this.homeEntry(true)]));
     this.history.replace("/Home");
+    this.followTop();
   }
 
   /** Pushes "/Settings" on top of the home screen. */
@@ -145,19 +178,31 @@ export class AppRoot extends Redrawable {
       ];
     });
     this.history.push("/Settings");
+    this.followTop();
   }
 
-  /** The browser's back action: leaves the top screen for the one beneath; the first screen stays. */
+  /**
+   * The browser's back action: closes the top screen's topmost dialog or sheet (whose entry the
+   * browser has just taken), else leaves the top screen for the one beneath; the first screen stays.
+   */
   back(): void {
     const top = this.stack[this.stack.length - 1];
-    if (this.stack.length <= 1 || top === undefined) return;
+    if (top === undefined) return;
+    if (openOverlayCount(top) > 0) {
+      this.overlayEntries = Math.max(0, this.overlayEntries - 1);
+      closeTopOverlay(top);
+      return;
+    }
+    if (this.stack.length <= 1) return;
     endEntry(top);
     this.redraw(() => (this.stack = this.stack.slice(0, -1)));
+    this.followTop();
     const below = this.stack[this.stack.length - 1];
     if (below?.home) returnFromSettings(below.home);
   }
 
   end(): void {
+    this.unfollowTop?.();
     for (const unsubscribe of this.unsubscribers.splice(0)) unsubscribe();
     for (const entry of this.stack) endEntry(entry);
   }

@@ -114,4 +114,32 @@ describe("evaluateCharges", () => {
     expect(unreadable.unreadableChosenTime).toBe(true);
     expect(unreadable.instant).toEqual(at(6, "09:00"));
   });
+
+  it.each([
+    [
+      "a chosen time charging",
+      { chosenTime: "8:10" },
+      "There are 2 active ERP gantries at 8:10 AM and 1 gantry(s) will be up within the next 30 mins.",
+    ],
+    [
+      "a chosen afternoon time with nothing in force",
+      { chosenTime: "12:0" },
+      "There is no active ERP gantry at 12:00 PM.",
+    ],
+    [
+      "a chosen day alone",
+      { chosenDay: "Saturday", clock: at(6, "12:00") },
+      "There is no active ERP gantry at this hour on Saturdays.",
+    ],
+    [
+      "a chosen day and time",
+      { chosenDay: "Weekdays", chosenTime: "0:5" },
+      "There is no active ERP gantry at 12:05 AM on weekdays.",
+    ],
+  ])(
+    "speaks of the time in force, not the clock's, for %s",
+    (_, overrides, text) => {
+      expect(evaluate(overrides).summary).toBe(text);
+    },
+  );
 });

@@ -27,14 +27,56 @@ export const ratesNotLoadedText =
 /** The effective-day text of the rates that marks a public holiday. */
 export const publicHolidayDayText = "ph";
 
-function upcomingOnlyText(upcoming: number): string {
-  return `There is no active ERP gantry at this hour however ${upcoming} gantry(s) will be up within the next 30 mins.`;
+/** A chosen time as the driver reads it: "9:00 AM", "12:30 PM". */
+export function chosenTimeText(chosenTime: string): string {
+  const minutes = chosenTimeMinutes(chosenTime);
+  const hour = Math.floor(minutes / 60);
+  const minute = String(minutes % 60).padStart(2, "0");
+  return `${hour % 12 === 0 ? 12 : hour % 12}:${minute} ${hour > 11 ? "PM" : "AM"}`;
 }
 
-function activeAndUpcomingText(active: number, upcoming: number): string {
+/**
+ * When the summary speaks of: "at this hour", or the chosen time and day in force ("at 9:00 AM",
+ * "at this hour on Saturdays"), so that a chosen time never reads as the clock's.
+ */
+export function evaluatedWhen(
+  chosenDay: string | null,
+  chosenTime: string | null,
+): string {
+  const at =
+    chosenTime === null ? "at this hour" : `at ${chosenTimeText(chosenTime)}`;
+  if (chosenDay === null) return at;
+  return `${at} on ${chosenDay === "Saturday" ? "Saturdays" : "weekdays"}`;
+}
+
+/** The chosen day and time in force, as the panel's chip shows them; null when neither is. */
+export function chosenWhenLabel(
+  chosenDay: string | null,
+  chosenTime: string | null,
+): string | null {
+  const day =
+    chosenDay === null
+      ? null
+      : chosenDay === "Saturday"
+        ? "Saturday"
+        : "Weekday";
+  const time = chosenTime === null ? null : chosenTimeText(chosenTime);
+  if (day !== null && time !== null) return `${day}, ${time}`;
+  return day ?? time;
+}
+
+function upcomingOnlyText(upcoming: number, when: string): string {
+  return `There is no active ERP gantry ${when} however ${upcoming} gantry(s) will be up within the next 30 mins.`;
+}
+
+function activeAndUpcomingText(
+  active: number,
+  upcoming: number,
+  when: string,
+): string {
   return active === 1
-    ? `There is ${active} active ERP gantry at this hour and ${upcoming} gantry(s) will be up within the next 30 mins.`
-    : `There are ${active} active ERP gantries at this hour and ${upcoming} gantry(s) will be up within the next 30 mins.`;
+    ? `There is ${active} active ERP gantry ${when} and ${upcoming} gantry(s) will be up within the next 30 mins.`
+    : `There are ${active} active ERP gantries ${when} and ${upcoming} gantry(s) will be up within the next 30 mins.`;
 }
 
 /** The day and time the driver chose in the settings; null for each that is not in use. */
@@ -89,18 +131,19 @@ function summaryText(
   active: number,
   upcoming: number,
 ): string | null {
+  const when = evaluatedWhen(input.chosenDay, input.chosenTime);
   if (active > 0) {
     return upcoming === active
       ? null
-      : activeAndUpcomingText(active, upcoming - active);
+      : activeAndUpcomingText(active, upcoming - active, when);
   }
-  if (upcoming > 0) return upcomingOnlyText(upcoming);
+  if (upcoming > 0) return upcomingOnlyText(upcoming, when);
   // Without any feed, "nothing charges" would be a guess that reads as "free to drive".
   if (input.ratesMissing) return ratesNotLoadedText;
   if (singaporeClock(input.clock).weekday === 0) return noChargesOnSundaysText;
   if (input.erpDayText === publicHolidayDayText)
     return noChargesOnPublicHolidayText;
-  return nothingActiveText;
+  return `There is no active ERP gantry ${when}.`;
 }
 
 /** Which gantries charge at the evaluation instant and which start within 30 minutes. */

@@ -9,7 +9,10 @@ export {
 export { departureTimeText } from "./departure-time.ts";
 export {
   chargeInstant,
+  chosenTimeText,
+  chosenWhenLabel,
   evaluateCharges,
+  evaluatedWhen,
   noChargesOnPublicHolidayText,
   noChargesOnSundaysText,
   publicHolidayDayText,

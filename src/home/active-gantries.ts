@@ -12,10 +12,12 @@ import type { HomeState } from "./home-state.ts";
 import { showOnlyDevice } from "./map-layers.ts";
 
 /**
- * "active" is the run the driver asked for (markers redrawn, summary shown); "update latest erp
+ * "active" is the run the driver asked for (markers redrawn, summary shown); "active, no summary"
+ * redraws the markers alone (a mode switch, the return from the settings); "update latest erp
  * gantry" refreshes the gantries in focus, the route's charge rows and the departure time silently.
  */
-export type EvaluationPurpose = "active" | "update latest erp gantry";
+export type EvaluationPurpose =
+  "active" | "active, no summary" | "update latest erp gantry";
 
 /** The evaluation of what is in force now, for the choices in effect. */
 export function currentEvaluation(home: HomeState): ChargeEvaluation {
@@ -50,10 +52,10 @@ export function applyEvaluation(
   gantries.displayedGantries = evaluation.active;
   home.program.gantryNames = evaluation.activeNames;
 
-  if (purpose === "active") {
+  if (purpose !== "update latest erp gantry") {
     gantries.signs.clear();
     if (!keepTrip) showOnlyDevice(home);
-    if (evaluation.summary !== null)
+    if (purpose === "active" && evaluation.summary !== null)
       showMessageDialog(home, evaluation.summary);
   }
   for (const gantry of evaluation.active)

@@ -242,7 +242,7 @@ describe("the mode switch", () => {
     expect(map.infoWindows).toEqual(["Current"]);
   });
 
-  it("enters route mode: trip cleared and the active gantries evaluated with their summary", () => {
+  it("enters route mode: trip cleared and the active gantries evaluated, with no summary", () => {
     const home = browsingHome([
       makeGantry({ zone_id: "BMC" }),
       makeGantry({ zone_id: "CBD" }),
@@ -283,8 +283,7 @@ describe("the mode switch", () => {
     expect(home.gantries.displayedGantries.map((g) => g.zone_id)).toEqual([
       "BMC",
     ]);
-    expect(messages(home)).toEqual([
-      "There is 1 active ERP gantry at this hour and 1 gantry(s) will be up within the next 30 mins.",
-    ]);
+    // The driver asked for the mode, not for the summary again.
+    expect(messages(home)).toEqual([]);
   });
 });

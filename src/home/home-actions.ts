@@ -84,6 +84,6 @@ export function chosenSettingsInUse(home: HomeState): boolean {
  */
 export function updateDbFromHelp(home: HomeState, overlayId: number): void {
   if (home.rates !== null) home.rates = withVersionForgotten(home.rates);
-  void updateRates(home);
+  void updateRates(home, true);
   closeOverlay(home, overlayId);
 }

@@ -33,7 +33,8 @@ export const modeSwitch: Control = {
       trip.clearDestination();
     }
     flyTo(home, trip.originLat, trip.originLng, zooms.gantryView);
-    evaluateActiveGantries(home, "active");
+    // The driver asked for the other mode, not for the summary again.
+    evaluateActiveGantries(home, "active, no summary");
     home.mapRequests.infoWindow(deviceMarkerId);
   },
 };

@@ -77,20 +77,25 @@ export function loadGantryNames(home: HomeState): Promise<boolean> {
   });
 }
 
-function startEvaluation(home: HomeState, keepTrip = false): void {
+function startEvaluation(
+  home: HomeState,
+  keepTrip = false,
+  purpose: EvaluationPurpose = "active",
+): void {
   try {
-    evaluateActiveGantries(home, "active", keepTrip);
+    evaluateActiveGantries(home, purpose, keepTrip);
   } catch (error) {
     home.log(`evaluation failed: ${errorText(error)}`);
   }
 }
 
 /**
- * The summary evaluation in route mode, with the trip's pins and the route's cameras left on the
- * map: only the gantry signs are redrawn, so a trip planned meanwhile stays whole.
+ * The evaluation in route mode, with the trip's pins and the route's cameras left on the map: only
+ * the gantry signs are redrawn, so a trip planned meanwhile stays whole. The summary shows only
+ * when `summary` is set.
  */
-export function evaluateKeepingTrip(home: HomeState): void {
-  startEvaluation(home, true);
+export function evaluateKeepingTrip(home: HomeState, summary = false): void {
+  startEvaluation(home, true, summary ? "active" : "active, no summary");
 }
 
 /** The rates read from the cache are put in force, unless an update that ended first put fresher ones. */
@@ -109,17 +114,27 @@ export function loadRatesCache(home: HomeState): Promise<boolean> {
 
 /**
  * Brings the rates up to date (a download when the server has a newer version, else the cache) and
- * puts them in force.
+ * puts them in force. The summary in route mode follows the app's first update and one the driver
+ * asked for (`askedByDriver`), not the update of a home screen opened again.
  */
-export function updateRates(home: HomeState): Promise<boolean> {
+export function updateRates(
+  home: HomeState,
+  askedByDriver = false,
+): Promise<boolean> {
   const early = home.ratesCheck;
   home.ratesCheck = null;
   return home.later("rates update", refreshRates(home, early), (rates) =>
-    takeRatesUpdate(home, rates),
+    takeRatesUpdate(home, rates, askedByDriver),
   );
 }
 
-function takeRatesUpdate(home: HomeState, rates: Rates | null): void {
+function takeRatesUpdate(
+  home: HomeState,
+  rates: Rates | null,
+  askedByDriver: boolean,
+): void {
+  const summary = askedByDriver || !home.program.startSummaryShown;
+  home.program.startSummaryShown = true;
   home.rates = rates;
   home.ratesMissing = rates === null;
 
@@ -133,9 +148,9 @@ function takeRatesUpdate(home: HomeState, rates: Rates | null): void {
     // Route mode keeps the active display on. At the first update it comes on here rather than
     // through the reset, which would discard a trip the driver planned while the check ran.
     settings.showActive = true;
-    evaluateKeepingTrip(home);
+    evaluateKeepingTrip(home, summary);
   } else if (settings.refocusOnLoad) {
-    startEvaluation(home);
+    startEvaluation(home, false, summary ? "active" : "active, no summary");
     settings.refocusOnLoad = false;
   }
 }

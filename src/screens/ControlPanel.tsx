@@ -26,6 +26,7 @@ import {
 } from "../home/index.ts";
 import { routeChargeButton, stepsButton } from "../routing/index.ts";
 import { AddressField } from "./AddressField.tsx";
+import { ChosenTimeChip } from "./ChosenTimeChip.tsx";
 import { PanelButton } from "./PanelButton.tsx";
 import { rem } from "./panel-style.ts";
 import { PanelIconButton } from "./PanelIconButton.tsx";
@@ -214,6 +215,7 @@ export function ControlPanel({ home }: { home: HomeState }) {
         {routeMode && <RouteOptionsRow home={home} />}
         {routeMode && <RouteButtonsRow home={home} />}
       </Paper>
+      <ChosenTimeChip home={home} />
     </Box>
   );
 }

@@ -1,4 +1,4 @@
-import { Box, Drawer, MenuItem, Select, Typography } from "@mui/material";
+import { Box, MenuItem, Select, Typography } from "@mui/material";
 import { useId } from "react";
 import type { HomeState } from "../home/index.ts";
 import { noChargesText, scheduleHeading } from "../charging/index.ts";
@@ -9,6 +9,7 @@ import {
   rateTable,
 } from "../gantries/index.ts";
 import { BandTable, type BandRowView } from "./BandTable.tsx";
+import { BottomSheet } from "./BottomSheet.tsx";
 
 const vehicleTypeLabel = "Vehicle Type: ";
 const tableName = "ERP rates";
@@ -117,21 +118,14 @@ export function RateScheduleSheet({
   const { header, rows } = bandRows(home);
   const empty = rateSheetIsEmpty(home);
   return (
-    <Drawer
-      anchor="bottom"
-      open
-      onClose={onClose}
-      slotProps={{ paper: { role: "dialog", "aria-label": sheetName } }}
-    >
+    <BottomSheet label={sheetName} textScale={s} onClose={onClose}>
       <Box
         sx={{
-          height: rateSheetContentHeight(home) + gantryLineHeight * s,
-          overflowY: "auto",
+          minHeight: rateSheetContentHeight(home) + gantryLineHeight * s,
           px: 2,
           pb: 1,
         }}
       >
-        <Box sx={{ height: 10 }} />
         <VehicleMenu home={home} zoneId={zoneId} gantryName={gantryName} />
         <Typography
           component="h2"
@@ -168,6 +162,6 @@ export function RateScheduleSheet({
           />
         )}
       </Box>
-    </Drawer>
+    </BottomSheet>
   );
 }

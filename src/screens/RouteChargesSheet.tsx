@@ -1,11 +1,5 @@
 import { ratesNotLoadedText } from "../charging/index.ts";
-import {
-  Box,
-  Button,
-  CircularProgress,
-  Drawer,
-  Typography,
-} from "@mui/material";
+import { Box, Button, CircularProgress, Typography } from "@mui/material";
 import { compareWithRouteAvoidingErp, type HomeState } from "../home/index.ts";
 import {
   chargesSheetLines,
@@ -17,6 +11,7 @@ import {
   routeChargesSheetHeight,
   tapRouteCard,
 } from "../routing/index.ts";
+import { BottomSheet } from "./BottomSheet.tsx";
 import { RouteGantryCard } from "./RouteGantryCard.tsx";
 
 const sheetName = "ERP charges along the route";
@@ -130,18 +125,7 @@ export function RouteChargesSheet({
 }) {
   const s = home.textScale;
   return (
-    <Drawer
-      anchor="bottom"
-      open
-      onClose={onClose}
-      slotProps={{
-        paper: {
-          role: "dialog",
-          "aria-label": sheetName,
-          sx: { backgroundColor: "transparent", boxShadow: "none" },
-        },
-      }}
-    >
+    <BottomSheet label={sheetName} textScale={s} onClose={onClose}>
       <Box
         sx={{
           // The lines about the crossing times stand above the list and its fixed height.
@@ -150,10 +134,7 @@ export function RouteChargesSheet({
           flexDirection: "column",
           gap: 0.5,
           px: 2,
-          pt: 1,
-          bgcolor: "background.paper",
-          borderTopLeftRadius: 12,
-          borderTopRightRadius: 12,
+          pb: 1,
         }}
       >
         <TimingLines home={home} />
@@ -171,6 +152,6 @@ export function RouteChargesSheet({
         </Typography>
         <ChargesList home={home} />
       </Box>
-    </Drawer>
+    </BottomSheet>
   );
 }

@@ -4,4 +4,6 @@ import type { LatLng } from "../geo/index.ts";
 export class ProgramState {
   gantryNames: string[] = [];
   startPosition: LatLng | null = null;
+  /** The app's first rates update has shown its summary; a home screen opened again shows none. */
+  startSummaryShown = false;
 }
