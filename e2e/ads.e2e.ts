@@ -7,6 +7,26 @@ const sunday = new Date("2025-01-05T10:00:00+08:00");
 /** Longer than a test ad takes to load. */
 const testAdLoadMs = 600;
 
+/**
+ * Resolves once the page's own timers have run past a test ad's load. A load asked for before the
+ * call is timed on the same timers with an earlier end, so it has answered by then however slowly
+ * the machine runs; a wait in the test's own time says nothing about the page's.
+ */
+function pastTestAdLoads(page: Page): Promise<void> {
+  return page.evaluate(
+    (ms) => new Promise<void>((done) => setTimeout(done, ms)),
+    testAdLoadMs,
+  );
+}
+
+/** How many lines of the debug log read `line`, once there are at least `least`. */
+async function logLines(page: Page, line: string, least: number) {
+  const count = async () =>
+    (await debugLog(page)).filter((l) => l === line).length;
+  await expect.poll(count, line).toBeGreaterThanOrEqual(least);
+  return count();
+}
+
 async function openHome(page: Page, url: string): Promise<void> {
   await page.clock.setFixedTime(sunday);
   await page.goto(url);
@@ -81,7 +101,7 @@ test.describe("with test ads", () => {
     const avoidErp = page.getByRole("button", { name: "Avoid ERP" });
     await avoidErp.click();
     await expect(avoidErp).toHaveAttribute("aria-pressed", "true");
-    await page.waitForTimeout(testAdLoadMs);
+    await pastTestAdLoads(page);
     await expect(interstitial(page)).toHaveCount(0);
     const shown = (await debugLog(page)).filter((l) =>
       l.endsWith(" loaded (ERP)"),
@@ -117,13 +137,22 @@ test.describe("with ads off", () => {
     page.on("request", (request) => requested.push(request.url()));
     await openHome(page, app.url);
     await page.getByRole("button", { name: "Avoid ERP" }).click();
-    await page.waitForTimeout(testAdLoadMs);
+    // The home banner and the gated control's interstitial have each been refused once the log
+    // says so: the screen is looked at after that, not after a while.
+    const noSize = "Unable to get height of anchored banner.";
+    expect(await logLines(page, noSize, 1)).toBe(1);
+    await logLines(
+      page,
+      "InterstitialAd failed to load: ads are switched off.",
+      1,
+    );
 
     await expect(bottomBar(page)).toHaveCount(0);
     await expect(page.getByRole("dialog")).toHaveCount(0);
     await page.getByRole("button", { name: "Settings" }).click();
     await expect(page.getByText("Set departure day to:")).toBeVisible();
-    await page.waitForTimeout(testAdLoadMs);
+    // The settings screen asks for a banner of its own.
+    expect(await logLines(page, noSize, 2)).toBe(2);
     await expect(bottomBar(page)).toHaveCount(0);
     const log = await debugLog(page);
     expect(log).toContain("Unable to get height of anchored banner.");
