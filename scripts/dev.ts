@@ -12,14 +12,24 @@ const viteBin = join(
   "vite.js",
 );
 
+/** The names the server answers for in development: its own and those of Vite's dev server. */
+const devHosts = ["localhost", "127.0.0.1"]
+  .flatMap((name) => [`${name}:8080`, `${name}:5173`])
+  .join(",");
+
 const children: { name: string; child: ChildProcess }[] = [
   {
     name: "server",
     child: spawn(process.execPath, ["--import", "tsx", "server/main.ts"], {
       cwd: root,
       stdio: "inherit",
-      // The proxy in vite.config.ts expects the server here.
-      env: { ...process.env, PORT: "8080", HOST: "127.0.0.1" },
+      // The proxy in vite.config.ts expects the server here, and passes the Host of Vite's page on.
+      env: {
+        TOLLVANE_PUBLIC_HOSTS: devHosts,
+        ...process.env,
+        PORT: "8080",
+        HOST: "127.0.0.1",
+      },
     }),
   },
   {

@@ -3,10 +3,8 @@
 import {
   createServer,
   type IncomingMessage,
-  type Server,
   type ServerResponse,
 } from "node:http";
-import type { AddressInfo } from "node:net";
 import { resolve } from "node:path";
 import { fileURLToPath } from "node:url";
 import {
@@ -25,15 +23,19 @@ import { loadGazetteer } from "./gazetteer.ts";
 import { EveRule, holidayEves } from "./holiday-eves.ts";
 import { HolidayCalendar, readHolidayRows } from "./holidays.ts";
 import {
+  clientWentAway,
   jsonType,
+  listen,
   sendUncached,
   sendMethodNotAllowed,
   sendNotFound,
   sendText,
 } from "./http-util.ts";
+import { TrustedProxies } from "./client-address.ts";
 import { originPolicy } from "./origin-check.ts";
 import type { PassGate } from "./pass-gate.ts";
-import { ClientRateLimit, DailyBudget, InFlightBound } from "./rate-limits.ts";
+import { PublicHosts } from "./public-hosts.ts";
+import { InFlightBound, MemoryLimits } from "./rate-limits.ts";
 import { FeedSource, handleRates, isRatesPath } from "./rates-routes.ts";
 import {
   computeRoutesPath,
@@ -62,7 +64,10 @@ export interface ServerOptions {
   searchTimeoutMs?: number;
   /** How long a route request waits for the Routes API before answering 504 (default 20 s). */
   routesTimeoutMs?: number;
-  /** Calls to the outside services in flight at once; past it a request answers 503 (default 32). */
+  /**
+   * Calls in flight at once to each outside service, routes and searches apart (default 32 each);
+   * past it a route request answers 503 and a search is answered by the gazetteer.
+   */
   passThroughsInFlight?: number;
   connectionLimits?: Partial<ConnectionLimits>;
 }
@@ -75,6 +80,7 @@ export interface RunningServer {
 
 interface Context {
   config: ServerConfig;
+  hosts: PublicHosts;
   feed: FeedSource;
   files: StaticFiles;
   clientSettingsBody: string;
@@ -144,6 +150,14 @@ async function handle(
   res.setHeader("X-Content-Type-Options", "nosniff");
   res.setHeader("Referrer-Policy", "no-referrer");
 
+  if (!context.hosts.admits(req.headers.host))
+    return sendText(
+      req,
+      res,
+      421,
+      "This server does not answer for the name this request was sent to\n",
+    );
+
   const target = req.url ?? "";
   const queryAt = target.indexOf("?");
   const pathname = queryAt === -1 ? target : target.slice(0, queryAt);
@@ -155,31 +169,6 @@ async function handle(
   if (req.method !== "GET" && req.method !== "HEAD")
     return sendMethodNotAllowed(req, res, ["GET", "HEAD"]);
   return context.files.serve(req, res, pathname, segments);
-}
-
-/** The request failed because its client closed the connection while it was read or answered. */
-function clientWentAway(req: IncomingMessage, error: unknown): boolean {
-  const code = (error as { code?: unknown } | null)?.code;
-  return (
-    req.destroyed ||
-    code === "ECONNRESET" ||
-    code === "ECONNABORTED" ||
-    code === "ERR_STREAM_PREMATURE_CLOSE"
-  );
-}
-
-function listen(
-  server: Server,
-  port: number,
-  host: string,
-): Promise<AddressInfo> {
-  return new Promise((done, fail) => {
-    server.once("error", fail);
-    server.listen(port, host, () => {
-      server.off("error", fail);
-      done(server.address() as AddressInfo);
-    });
-  });
 }
 
 /** The feed in force, served with the holiday calendar and, unless it is off, the eve cut-off. */
@@ -204,17 +193,23 @@ export async function startServer(
   const config = readServerConfig(options.env ?? process.env);
   const now = options.now ?? (() => new Date());
   const nowMs = (): number => now().getTime();
-  const origins = originPolicy(config.allowedOrigins);
-  const inFlight = new InFlightBound(
-    options.passThroughsInFlight ?? defaultPassThroughsInFlight,
-  );
-  const gate = (perMinute: number): PassGate => ({
+  const hosts = new PublicHosts(config.publicHosts);
+  const origins = originPolicy(config.allowedOrigins, hosts);
+  const proxies = new TrustedProxies(config.trustedProxies);
+  const limits = new MemoryLimits(nowMs);
+  const gate = (kind: string, perMinute: number): PassGate => ({
     origins,
-    perClient: new ClientRateLimit(perMinute, nowMs),
-    inFlight,
+    proxies,
+    limits,
+    kind,
+    perMinute,
+    inFlight: new InFlightBound(
+      options.passThroughsInFlight ?? defaultPassThroughsInFlight,
+    ),
   });
   const context: Context = {
     config,
+    hosts,
     feed: feedSource(config, now),
     files: new StaticFiles(
       resolve(options.distDir ?? resolve(repoRoot, "dist")),
@@ -227,20 +222,24 @@ export async function startServer(
       password: config.onemapPassword,
       timeoutMs: options.searchTimeoutMs,
       now: nowMs,
-      gate: gate(config.searchesPerMinute),
+      gate: gate("searches", config.searchesPerMinute),
     }),
     routes: {
       upstream: config.routesUpstream,
       apiKey: config.googleApiKey,
       timeoutMs: options.routesTimeoutMs ?? defaultRoutesTimeoutMs,
-      gate: gate(config.routesPerMinute),
-      budget: new DailyBudget(config.routesPerDay, nowMs),
+      gate: gate("routes", config.routesPerMinute),
+      perDay: config.routesPerDay,
+      perClientDay: config.routesPerClientDay,
     },
   };
   const policy = contentSecurityPolicy(config);
 
-  const limits = { ...defaultConnectionLimits, ...options.connectionLimits };
-  const server = createServer(timeoutOptions(limits), (req, res) => {
+  const connections = {
+    ...defaultConnectionLimits,
+    ...options.connectionLimits,
+  };
+  const server = createServer(timeoutOptions(connections), (req, res) => {
     handle(req, res, context, policy).catch((error: unknown) => {
       const request = `${req.method ?? "?"} ${(req.url ?? "").split("?")[0]}`;
       if (clientWentAway(req, error)) {
@@ -253,12 +252,13 @@ export async function startServer(
       else res.destroy();
     });
   });
-  capConnections(server, limits);
+  capConnections(server, connections);
   const address = await listen(
     server,
     options.port ?? config.port,
     options.host ?? config.host,
   );
+  hosts.listening(address.address, address.port);
   const host =
     address.family === "IPv6" ? `[${address.address}]` : address.address;
   return {

@@ -13,6 +13,7 @@ import {
 import { ConfigError } from "./config-error.ts";
 import { readEveCutoff } from "./holiday-eves.ts";
 import { originOf } from "./origin-check.ts";
+import { PublicHosts } from "./public-hosts.ts";
 
 /** The feed that ships with the server; `npm start` serves it when no other folder is set. */
 export const bundledFeedDir = fileURLToPath(
@@ -29,13 +30,21 @@ export interface ServerConfig extends ClientConfig {
   onemapUpstream: string;
   onemapEmail: string;
   onemapPassword: string;
+  /** The names (host, with the port where not the default) the server answers for; empty: its own. */
+  publicHosts: string[];
   /** Origins besides the server's own whose pages may use the route and search pass-throughs. */
   allowedOrigins: string[];
+  /** Peers (addresses, CIDR ranges) whose X-Forwarded-For / Forwarded name the client. */
+  trustedProxies: string[];
   /** Per client address and minute; 0 is no limit. */
   routesPerMinute: number;
   searchesPerMinute: number;
   /** Route requests passed on per Singapore day, all clients together; 0 is no limit. */
   routesPerDay: number;
+  /** The most of those one client may take; 0 is no limit. */
+  routesPerClientDay: number;
+  /** Where the limits are counted for every instance together; "" counts in this process. */
+  redisUrl: string;
   /** Minutes after midnight from which an eve of five holidays charges nothing; null: the rule is off. */
   eveCutoffMinutes: number | null;
 }
@@ -68,6 +77,13 @@ function countSetting(env: Env, name: string): number {
       `${name} must be a whole number, 0 or more, found ${JSON.stringify(text)}`,
     );
   return Number(text);
+}
+
+/** A comma- or blank-separated list. */
+function listSetting(env: Env, name: string): string[] {
+  return setting(env, name)
+    .split(/[\s,]+/)
+    .filter((item) => item !== "");
 }
 
 /** OneMap's base map of Singapore; its tiles need no key. */
@@ -117,12 +133,14 @@ export function readServerConfig(env: Env): ServerConfig {
     ads: setting(env, "TOLLVANE_ADS"),
     bannerAdUnit: setting(env, "TOLLVANE_BANNER_AD_UNIT"),
     interstitialAdUnit: setting(env, "TOLLVANE_INTERSTITIAL_AD_UNIT"),
-    allowedOrigins: setting(env, "TOLLVANE_ALLOWED_ORIGINS")
-      .split(/[\s,]+/)
-      .filter((origin) => origin !== ""),
+    publicHosts: listSetting(env, "TOLLVANE_PUBLIC_HOSTS"),
+    allowedOrigins: listSetting(env, "TOLLVANE_ALLOWED_ORIGINS"),
+    trustedProxies: listSetting(env, "TOLLVANE_TRUSTED_PROXIES"),
     routesPerMinute: countSetting(env, "TOLLVANE_ROUTES_PER_MINUTE"),
     searchesPerMinute: countSetting(env, "TOLLVANE_SEARCHES_PER_MINUTE"),
     routesPerDay: countSetting(env, "TOLLVANE_ROUTES_PER_DAY"),
+    routesPerClientDay: countSetting(env, "TOLLVANE_ROUTES_PER_CLIENT_DAY"),
+    redisUrl: setting(env, "TOLLVANE_REDIS_URL"),
     eveCutoffMinutes: readEveCutoff(setting(env, "TOLLVANE_EVE_CUTOFF")),
   };
 }
@@ -191,6 +209,10 @@ export function configWarnings(config: ServerConfig): string[] {
       `TOLLVANE_FIXED_POSITION must be "lat,lng" in degrees; the app will use the device's position`,
     );
   }
+  for (const name of PublicHosts.faults(config.publicHosts))
+    warnings.push(
+      `TOLLVANE_PUBLIC_HOSTS holds ${JSON.stringify(name)}, which is no host name; it is ignored`,
+    );
   for (const origin of config.allowedOrigins) {
     if (originOf(origin) === null)
       warnings.push(

@@ -23,6 +23,8 @@ function open(
   });
 }
 
+const hostOf = (server: RunningServer): string => new URL(server.url).host;
+
 const stillOpenAfter = (closed: Promise<number>, ms: number) =>
   Promise.race([
     closed.then(() => false),
@@ -69,7 +71,7 @@ describe("connection limits", () => {
     slowHeaders.socket.write("GET /config.json HTTP/1.1\r\nHost: x\r\n");
     const slowBody = await open(server.url);
     slowBody.socket.write(
-      "POST /directions/v2:computeRoutes HTTP/1.1\r\nHost: x\r\nContent-Type: application/json\r\nContent-Length: 100\r\n\r\n{",
+      `POST /directions/v2:computeRoutes HTTP/1.1\r\nHost: ${hostOf(server)}\r\nX-Tollvane-App: 1\r\nContent-Type: application/json\r\nContent-Length: 100\r\n\r\n{`,
     );
     for (const { closed } of [idle, slowHeaders, slowBody])
       expect(await closed).toBeLessThan(2500);
@@ -77,11 +79,11 @@ describe("connection limits", () => {
 
   it("takes a 16 KB body sent in pieces within the time", async () => {
     const { socket, closed } = await open(server.url);
-    const body = `{"pad":"${"x".repeat(16 * 1024 - 10)}"}`;
+    const body = `{"origin":{},"destination":{},"pad":"${"x".repeat(16 * 1024 - 40)}"}`;
     let answer = "";
     socket.on("data", (chunk: Buffer) => (answer += chunk.toString("utf8")));
     socket.write(
-      `POST /directions/v2:computeRoutes HTTP/1.1\r\nHost: x\r\nContent-Type: application/json\r\nContent-Length: ${body.length}\r\n\r\n`,
+      `POST /directions/v2:computeRoutes HTTP/1.1\r\nHost: ${hostOf(server)}\r\nX-Tollvane-App: 1\r\nContent-Type: application/json\r\nContent-Length: ${body.length}\r\n\r\n`,
     );
     for (let at = 0; at < body.length; at += 4096) {
       socket.write(body.slice(at, at + 4096));
@@ -110,7 +112,7 @@ describe("connection limits", () => {
     const before = output.lines.length;
     const { socket, closed } = await open(server.url);
     socket.write(
-      "POST /directions/v2:computeRoutes HTTP/1.1\r\nHost: x\r\nContent-Type: application/json\r\nContent-Length: 1000\r\n\r\n{",
+      `POST /directions/v2:computeRoutes HTTP/1.1\r\nHost: ${hostOf(server)}\r\nX-Tollvane-App: 1\r\nContent-Type: application/json\r\nContent-Length: 1000\r\n\r\n{`,
     );
     await new Promise((done) => setTimeout(done, 50));
     socket.destroy();

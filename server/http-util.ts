@@ -1,9 +1,12 @@
-// Small helpers for answers: plain texts, validators and the headers every answer carries.
+// Small helpers for answers (plain texts, validators and the headers every answer carries) and for
+// the server itself: listening, and telling a client that went away from a failure.
 import type {
   IncomingMessage,
   OutgoingHttpHeaders,
+  Server,
   ServerResponse,
 } from "node:http";
+import type { AddressInfo } from "node:net";
 
 export const textType = "text/plain; charset=utf-8";
 export const jsonType = "application/json; charset=utf-8";
@@ -111,4 +114,29 @@ export function sendPreflight(
     "Content-Length": 0,
   });
   res.end();
+}
+
+/** The request failed because its client closed the connection while it was read or answered. */
+export function clientWentAway(req: IncomingMessage, error: unknown): boolean {
+  const code = (error as { code?: unknown } | null)?.code;
+  return (
+    req.destroyed ||
+    code === "ECONNRESET" ||
+    code === "ECONNABORTED" ||
+    code === "ERR_STREAM_PREMATURE_CLOSE"
+  );
+}
+
+export function listen(
+  server: Server,
+  port: number,
+  host: string,
+): Promise<AddressInfo> {
+  return new Promise((done, fail) => {
+    server.once("error", fail);
+    server.listen(port, host, () => {
+      server.off("error", fail);
+      done(server.address() as AddressInfo);
+    });
+  });
 }

@@ -34,6 +34,13 @@ export async function startWarnings(
   today = new Date(),
 ): Promise<string[]> {
   const warnings = configWarnings(config);
+  if (
+    config.publicHosts.length === 0 &&
+    ["0.0.0.0", "::"].includes(config.host)
+  )
+    warnings.push(
+      `listening on every address with TOLLVANE_PUBLIC_HOSTS empty, the server answers for any name; list its public names there`,
+    );
   if ((await readPointer(config.ratesDir).catch(() => null)) === null) {
     warnings.push(
       `no rates feed is published in ${config.ratesDir}; /erp/ answers 503 until one is (npm run publish-rates)`,

@@ -7,6 +7,7 @@ import {
   makeTempDir,
   startStandIn,
   type StandIn,
+  appHeaders,
 } from "./test-support.ts";
 
 const minute = 60_000;
@@ -64,6 +65,7 @@ describe("the OneMap token and answers", () => {
   const source = async (text = "bugis"): Promise<string | null> => {
     const response = await fetch(
       `${server.url}/api/common/elastic/search?searchVal=${text}&returnGeom=Y`,
+      { headers: appHeaders },
     );
     await response.text();
     return response.headers.get(searchSourceHeader);

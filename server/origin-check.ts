@@ -2,6 +2,7 @@
 // and of the origins an operator lists. CORS alone stops no request (a "no-cors" text/plain post
 // needs no preflight), so a request from any other page is answered 403 before it is passed on.
 import type { IncomingMessage, OutgoingHttpHeaders } from "node:http";
+import { PublicHosts } from "./public-hosts.ts";
 
 /** The origin of an address ("https://app.example.org"), lower case, or null when it has none. */
 export function originOf(address: string): string | null {
@@ -17,27 +18,24 @@ export function originOf(address: string): string | null {
 export interface OriginPolicy {
   /** Origins besides the server's own whose pages may call the pass-throughs. */
   readonly allowed: ReadonlySet<string>;
+  /** The server's own names: its own pages are of these. */
+  readonly hosts: PublicHosts;
 }
 
-export function originPolicy(allowedOrigins: readonly string[]): OriginPolicy {
+export function originPolicy(
+  allowedOrigins: readonly string[],
+  hosts: PublicHosts = new PublicHosts([]),
+): OriginPolicy {
   const allowed = allowedOrigins.map(originOf);
-  return { allowed: new Set(allowed.filter((o): o is string => o !== null)) };
+  return {
+    allowed: new Set(allowed.filter((o): o is string => o !== null)),
+    hosts,
+  };
 }
 
 function header(req: IncomingMessage, name: string): string | undefined {
   const value = req.headers[name];
   return Array.isArray(value) ? value[0] : value;
-}
-
-/** A page of the server's own origin: the host the browser addressed is the page's host. */
-function isOwnOrigin(origin: string, req: IncomingMessage): boolean {
-  const host = header(req, "host");
-  if (host === undefined) return false;
-  try {
-    return new URL(origin).host === new URL(`http://${host}`).host;
-  } catch {
-    return false;
-  }
 }
 
 /** The listed origin the request comes from, to name in Access-Control-Allow-Origin, or null. */
@@ -66,7 +64,7 @@ export function refusesOrigin(
     return site === "cross-site" || site === "same-site";
   }
   if (listedOrigin(req, policy) !== null) return false;
-  return !isOwnOrigin(origin, req);
+  return !policy.hosts.isOwnOrigin(origin, header(req, "host"));
 }
 
 /** The CORS headers of an answer: a listed origin is named; the server's own pages need none. */

@@ -7,6 +7,7 @@ import {
   startStandIn,
   type RawAnswer,
   type StandIn,
+  appHeaders,
 } from "./test-support.ts";
 
 const routePath = "/directions/v2:computeRoutes";
@@ -57,11 +58,13 @@ function env(services: Services, extra: Record<string, string> = {}) {
 const askRoute = (server: RunningServer, headers: Record<string, string>) =>
   rawRequest(server.url, routePath, {
     method: "POST",
-    headers: { ...jsonType, ...headers },
-    body: '{"origin":{}}',
+    headers: { ...jsonType, ...appHeaders, ...headers },
+    body: '{"origin":{},"destination":{}}',
   });
 const askSearch = (server: RunningServer, headers: Record<string, string>) =>
-  rawRequest(server.url, searchPath, { headers });
+  rawRequest(server.url, searchPath, {
+    headers: { ...appHeaders, ...headers },
+  });
 
 describe("the pass-throughs' gate", () => {
   const temp = makeTempDir("gate");
@@ -72,6 +75,7 @@ describe("the pass-throughs' gate", () => {
   const start = async (
     extra: Record<string, string> = {},
     inFlight?: number,
+    searchTimeoutMs?: number,
   ): Promise<RunningServer> => {
     const server = await startServer({
       port: 0,
@@ -79,6 +83,7 @@ describe("the pass-throughs' gate", () => {
       env: { TOLLVANE_RATES_DIR: temp.dir, ...env(services, extra) },
       now: () => new Date(clock),
       passThroughsInFlight: inFlight,
+      searchTimeoutMs,
     });
     servers.push(server);
     return server;
@@ -231,19 +236,50 @@ describe("the pass-throughs' gate", () => {
     expect((await askRoute(server, {})).status).toBe(200);
   });
 
-  it("answers 503 with Retry-After past the bound of outside calls in flight", async () => {
+  it("bounds routes and searches apart: a full route bound answers 503, a full search bound the gazetteer", async () => {
     const server = await start({}, 2);
     services.hold = true;
-    const held = [askRoute(server, {}), askSearch(server, {})];
-    await expect.poll(() => services.held.length).toBe(2);
+    const held = [
+      askRoute(server, {}),
+      askRoute(server, {}),
+      askSearch(server, {}),
+      askSearch(server, {}),
+    ];
+    await expect.poll(() => services.held.length).toBe(4);
+    const searches = services.searchCalls;
     const past = [await askRoute(server, {}), await askSearch(server, {})];
-    expect(past.map((a) => [a.status, a.headers["retry-after"]])).toEqual([
-      [503, "1"],
-      [503, "1"],
+    expect(
+      past.map((a) => [
+        a.status,
+        a.headers["retry-after"],
+        a.headers["x-tollvane-search-source"],
+      ]),
+    ).toEqual([
+      [503, "1", undefined],
+      [200, undefined, "gazetteer"],
     ]);
+    expect(services.searchCalls).toBe(searches);
     services.hold = false;
     for (const answer of services.held.splice(0)) answer();
-    expect((await Promise.all(held)).map((a) => a.status)).toEqual([200, 200]);
+    expect((await Promise.all(held)).map((a) => a.status)).toEqual([
+      200, 200, 200, 200,
+    ]);
     expect((await askRoute(server, {})).status).toBe(200);
+  });
+
+  it("answers a search from the gazetteer while 40 route requests hang on a slow route service", async () => {
+    const server = await start({ TOLLVANE_ROUTES_PER_MINUTE: "0" }, 32, 300);
+    services.hold = true;
+    const hanging = Array.from({ length: 40 }, () => askRoute(server, {}));
+    await expect.poll(() => services.held.length).toBe(32);
+    const search = await askSearch(server, {});
+    expect([search.status, search.headers["x-tollvane-search-source"]]).toEqual(
+      [200, "gazetteer"],
+    );
+    services.hold = false;
+    for (const answer of services.held.splice(0)) answer();
+    const statuses = (await Promise.all(hanging)).map((a) => a.status);
+    expect(statuses.filter((s) => s === 200)).toHaveLength(32);
+    expect(statuses.filter((s) => s === 503)).toHaveLength(8);
   });
 });

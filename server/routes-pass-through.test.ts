@@ -7,6 +7,7 @@ import {
   makeTempDir,
   startStandIn,
   type StandIn,
+  appHeaders,
 } from "./test-support.ts";
 
 const serverKey = "AIzaServerKey-0123456789abcdefghijklmnop";
@@ -34,7 +35,10 @@ async function route(
 ): Promise<{ status: number; headers: Headers; body: string }> {
   const response = await fetch(`${server.url}/directions/v2:computeRoutes`, {
     method: init.method ?? "POST",
-    headers: init.headers ?? { "Content-Type": "application/json" },
+    headers: {
+      ...appHeaders,
+      ...(init.headers ?? { "Content-Type": "application/json" }),
+    },
     body: init.body,
   });
   const answer = {
@@ -120,15 +124,26 @@ describe("the route pass-through", () => {
     }
   });
 
-  it("refuses a body over 16 KB or not JSON with a 400, before the Routes API", async () => {
+  it("refuses a body over 16 KB or not a route request with a 400, before the Routes API and uncounted", async () => {
     const before = received.length;
+    const start = '{"origin":{},"destination":{},"pad":"';
     const padded = (bytes: number): string =>
-      `{"pad":"${"x".repeat(bytes - '{"pad":""}'.length)}"}`;
+      `${start}${"x".repeat(bytes - start.length - 2)}"}`;
+    const notARoute = /not a JSON object with an origin and a destination/;
     const cases: [body: string, fault: RegExp][] = [
       [padded(16 * 1024 + 1), /larger than 16384 bytes/],
-      ["origin=1.3,103.8", /not JSON/],
-      ['{"origin":', /not JSON/],
-      ["", /not JSON/],
+      ...[
+        "origin=1.3,103.8",
+        '{"origin":',
+        "",
+        "1",
+        "null",
+        "[]",
+        '"text"',
+        '{"origin":{}}',
+        '{"origin":null,"destination":{}}',
+        '{"origin":{},"destination":[]}',
+      ].map((body): [string, RegExp] => [body, notARoute]),
     ];
     for (const [body, fault] of cases) {
       const answer = await route(server, { body });
@@ -143,7 +158,9 @@ describe("the route pass-through", () => {
   });
 
   it("answers 504 when the Routes API does not answer in time and 502 when it cannot be reached", async () => {
-    const hung = await route(server, { body: '{"hang":true}' });
+    const hung = await route(server, {
+      body: '{"origin":{},"destination":{},"hang":true}',
+    });
     expect([hung.status, JSON.parse(hung.body)]).toEqual([
       504,
       { error: "The route service did not answer within 0.2 s" },
@@ -200,7 +217,7 @@ describe("the route pass-through", () => {
     }
     const typed = await route(server, {
       headers: { "Content-Type": "Application/JSON; charset=utf-8" },
-      body: "{}",
+      body: appBody,
     });
     expect(typed.status).toBe(200);
     expect(received).toHaveLength(before + 1);
@@ -219,7 +236,7 @@ describe("the route pass-through", () => {
     expect(Object.fromEntries(preflight.headers)).toMatchObject({
       "access-control-allow-methods": "POST, OPTIONS",
       "access-control-allow-headers":
-        "Content-Type, X-Goog-Api-Key, X-Goog-FieldMask",
+        "Content-Type, X-Goog-Api-Key, X-Goog-FieldMask, X-Tollvane-App",
     });
     const get = await route(server, { method: "GET" });
     expect([get.status, get.headers.get("allow")]).toEqual([

@@ -6,19 +6,25 @@ import type {
   OutgoingHttpHeaders,
   ServerResponse,
 } from "node:http";
-import { routeFieldMask, routesNotSetUpError } from "../src/data/index.ts";
+import {
+  appHeaderName,
+  routeFieldMask,
+  routesNotSetUpError,
+} from "../src/data/index.ts";
 import { sendJson, sendPreflight } from "./http-util.ts";
 import { corsHeadersFor } from "./origin-check.ts";
 import {
+  admitApp,
   admitClient,
   admitOrigin,
   admitWithin,
   admitBound,
+  clientOf,
   type PassGate,
 } from "./pass-gate.ts";
-import type { DailyBudget } from "./rate-limits.ts";
 import {
   callUpstream,
+  isJsonAnswer,
   readBody,
   sendUpstreamAnswer,
   upstreamUrl,
@@ -38,6 +44,7 @@ const allowedRequestHeaders = [
   "Content-Type",
   "X-Goog-Api-Key",
   "X-Goog-FieldMask",
+  appHeaderName,
 ];
 
 export interface RoutesService {
@@ -45,8 +52,28 @@ export interface RoutesService {
   apiKey: string;
   timeoutMs: number;
   gate: PassGate;
-  /** The route requests passed on per Singapore day. */
-  budget: DailyBudget;
+  /** Route requests passed on per Singapore day, all clients together; 0 is no limit. */
+  perDay: number;
+  /** The most of them one client may take; 0 is no limit. */
+  perClientDay: number;
+}
+
+/** The reason a client past its share of the day's routes is given, beside the message. */
+export const dayShareReason = "client-day-share";
+
+/** A route request as the app sends it: a JSON object with an origin and a destination. */
+function isRouteRequest(body: Buffer): boolean {
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(body.toString("utf8"));
+  } catch {
+    return false;
+  }
+  const isObject = (value: unknown): value is Record<string, unknown> =>
+    typeof value === "object" && value !== null && !Array.isArray(value);
+  return (
+    isObject(parsed) && isObject(parsed.origin) && isObject(parsed.destination)
+  );
 }
 
 /** The media type of a request body, without its parameters, in lower case. */
@@ -78,7 +105,8 @@ export async function handleComputeRoutes(
     return fail(405, `Route requests take POST, not ${req.method ?? "?"}`, {
       Allow: methods.join(", "),
     });
-  if (!admitClient(req, res, service.gate, corsHeaders)) return;
+  if (!admitApp(req, res, corsHeaders)) return;
+  if (!(await admitClient(req, res, service.gate, corsHeaders))) return;
   if (mediaType(req) !== "application/json")
     return fail(415, "Route requests must be application/json");
   if (service.apiKey === "") return fail(503, routesNotSetUpError);
@@ -91,11 +119,11 @@ export async function handleComputeRoutes(
       `The route request body is larger than ${maxRouteRequestBytes} bytes`,
       { Connection: "close" },
     );
-  try {
-    JSON.parse(body.toString("utf8"));
-  } catch {
-    return fail(400, "The route request body is not JSON");
-  }
+  if (!isRouteRequest(body))
+    return fail(
+      400,
+      "The route request body is not a JSON object with an origin and a destination",
+    );
 
   const headers: Record<string, string> = {
     "Content-Type": "application/json",
@@ -104,8 +132,16 @@ export async function handleComputeRoutes(
     "X-Goog-FieldMask": routeFieldMask,
   };
   if (!admitBound(req, res, service.gate, corsHeaders)) return;
+  const { limits } = service.gate;
+  const share = await limits.takeDay(
+    `route-share:${clientOf(req, service.gate)}`,
+    service.perClientDay,
+  );
+  const shareMessage = "This address has had its share of today's routes";
+  if (!admitWithin(req, res, share, shareMessage, corsHeaders, dayShareReason))
+    return;
   const spentMessage = "Today's route budget of this server is spent";
-  const wait = service.budget.take();
+  const wait = await limits.takeDay("routes", service.perDay);
   if (!admitWithin(req, res, wait, spentMessage, corsHeaders)) return;
 
   try {
@@ -117,6 +153,12 @@ export async function handleComputeRoutes(
         maxRouteAnswerBytes,
       ),
     );
+    if (!isJsonAnswer(answer)) {
+      console.warn(
+        `tollvane: the route service answered ${answer.status} with no JSON (${answer.contentType ?? "no content type"})`,
+      );
+      return fail(502, "The route service's answer is not JSON");
+    }
     sendUpstreamAnswer(req, res, answer, corsHeaders);
   } catch (error) {
     if (!(error instanceof UpstreamError)) throw error;

@@ -8,6 +8,7 @@ import {
   makeTempDir,
   startStandIn,
   type StandIn,
+  appHeaders,
 } from "./test-support.ts";
 
 const account = {
@@ -119,7 +120,7 @@ async function search(
 ): Promise<Answer> {
   const response = await fetch(
     `${server.url}/api/common/elastic/search?${query}`,
-    init,
+    { ...init, headers: { ...appHeaders, ...(init.headers as object) } },
   );
   const answer = {
     status: response.status,
@@ -228,6 +229,7 @@ describe("the address search pass-through", () => {
       ["returnGeom=Y", "GET", /searchVal is missing/],
       ["searchVal=&returnGeom=Y", "GET", /searchVal is missing/],
       [`searchVal=${"a".repeat(201)}`, "GET", /longer than 200 characters/],
+      ["searchVal=bugis&searchVal=tampines", "GET", /more than once/],
       ["searchVal=bugis", "POST", /takes GET or HEAD, not POST/],
       ["searchVal=bugis", "DELETE", /not DELETE/],
     ];
@@ -247,7 +249,7 @@ describe("the address search pass-through", () => {
     });
     expect(preflight.status).toBe(204);
     expect(preflight.headers).toContain(
-      '["access-control-allow-headers","User-Agent"]',
+      '["access-control-allow-headers","User-Agent, X-Tollvane-App"]',
     );
   });
 

@@ -1,6 +1,7 @@
-// GET /api/common/elastic/search: the app's address search. With a OneMap account the query string
-// goes to OneMap with the account's token, and OneMap's answer comes back as it is; without one, or
-// when OneMap cannot answer, the gazetteer answers in the same form. A header tells which did.
+// GET /api/common/elastic/search: the app's address search. With a OneMap account the search's
+// four parameters go to OneMap with the account's token, and OneMap's answer comes back as it is;
+// without one, or when OneMap cannot answer (or not within 3 s, or the searches' own bound of
+// outside calls is full), the gazetteer answers in the same form. A header tells which did.
 import type {
   IncomingMessage,
   OutgoingHttpHeaders,
@@ -11,14 +12,16 @@ import type { Gazetteer } from "./gazetteer.ts";
 import { sendJson, sendPreflight } from "./http-util.ts";
 import { OneMapTokens, TokenError } from "./onemap-token.ts";
 import { corsHeadersFor } from "./origin-check.ts";
+import { appHeaderName } from "../src/data/index.ts";
 import {
-  admitBound,
+  admitApp,
   admitClient,
   admitOrigin,
   type PassGate,
 } from "./pass-gate.ts";
 import {
   callUpstream,
+  isJsonAnswer,
   sendUpstreamAnswer,
   upstreamUrl,
   UpstreamError,
@@ -29,7 +32,7 @@ export const searchPath = "/api/common/elastic/search";
 /** Names who answered a search: `onemap` or `gazetteer`. */
 export const searchSourceHeader = "X-Tollvane-Search-Source";
 export const maxSearchTextLength = 200;
-export const defaultSearchTimeoutMs = 8000;
+export const defaultSearchTimeoutMs = 3000;
 /** Well above a page of ten results with their address details. */
 export const maxSearchAnswerBytes = 256 * 1024;
 const methods = ["GET", "HEAD", "OPTIONS"];
@@ -71,6 +74,8 @@ export function searchQueryFault(params: URLSearchParams): string | null {
   const text = params.get("searchVal");
   if (text === null || text === "")
     return "searchVal is missing: give the address, place or postal code to search for";
+  if (params.getAll("searchVal").length > 1)
+    return "searchVal is given more than once";
   if (text.length > maxSearchTextLength)
     return `searchVal is longer than ${maxSearchTextLength} characters`;
   return null;
@@ -79,6 +84,18 @@ export function searchQueryFault(params: URLSearchParams): string | null {
 function pageOf(params: URLSearchParams): number {
   const text = params.get("pageNum") ?? "";
   return /^\d{1,4}$/.test(text) && Number(text) >= 1 ? Number(text) : 1;
+}
+
+const yesOrNo = (value: string | null): string =>
+  value?.trim().toUpperCase() === "Y" ? "Y" : "N";
+
+/** The query OneMap is asked: the app's four parameters alone, written afresh. */
+export function upstreamQuery(params: URLSearchParams): string {
+  const text = encodeURIComponent(params.get("searchVal") ?? "");
+  return (
+    `searchVal=${text}&returnGeom=${yesOrNo(params.get("returnGeom"))}` +
+    `&getAddrDetails=${yesOrNo(params.get("getAddrDetails"))}&pageNum=${pageOf(params)}`
+  );
 }
 
 /** A search answer the app can read: a JSON object with a numeric `found`. */
@@ -145,6 +162,8 @@ async function askOneMap(
       return `OneMap answered with status ${answer.status}`;
     if (answer.status === 200 && !readableAnswer(answer))
       return "OneMap's answer is not a search answer";
+    if (!isJsonAnswer(answer))
+      return `OneMap answered with status ${answer.status} and no JSON`;
     if (answer.status === 200) tokens.served(token);
     return answer;
   } catch (error) {
@@ -167,7 +186,10 @@ export async function handleSearch(
     [searchSourceHeader],
   );
   if (req.method === "OPTIONS")
-    return sendPreflight(res, corsHeaders, methods, ["User-Agent"]);
+    return sendPreflight(res, corsHeaders, methods, [
+      "User-Agent",
+      appHeaderName,
+    ]);
   if (req.method !== "GET" && req.method !== "HEAD") {
     return sendJson(
       req,
@@ -177,7 +199,8 @@ export async function handleSearch(
       { ...corsHeaders, Allow: methods.join(", ") },
     );
   }
-  if (!admitClient(req, res, service.gate, corsHeaders)) return;
+  if (!admitApp(req, res, corsHeaders)) return;
+  if (!(await admitClient(req, res, service.gate, corsHeaders))) return;
   const target = req.url ?? "";
   const queryAt = target.indexOf("?");
   const query = queryAt === -1 ? "" : target.slice(queryAt + 1);
@@ -187,10 +210,10 @@ export async function handleSearch(
     return sendJson(req, res, 400, { error: fault }, corsHeaders);
 
   const tokens = service.tokens;
-  if (tokens !== null) {
-    if (!admitBound(req, res, service.gate, corsHeaders)) return;
+  // With the searches' outside calls at their bound the gazetteer answers at once: busy, not failing.
+  if (tokens !== null && !service.gate.inFlight.full) {
     const answer = await service.gate.inFlight.run(() =>
-      askOneMap(service, tokens, query),
+      askOneMap(service, tokens, upstreamQuery(params)),
     );
     if (typeof answer !== "string") {
       return sendUpstreamAnswer(req, res, answer, {

@@ -95,8 +95,6 @@ export function isAppRoute(segments: readonly string[]): boolean {
 }
 
 export class StaticFiles {
-  private rootReal: string | null = null;
-
   constructor(private readonly root: string) {}
 
   /** The real path of a regular file inside the folder, or null: links that lead out do not count. */
@@ -105,9 +103,10 @@ export class StaticFiles {
     if (segments.some((s) => s.startsWith(".") && s !== ".well-known"))
       return null;
     try {
-      this.rootReal ??= await realpath(this.root);
-      const path = await realpath(join(this.root, ...segments));
-      if (!path.startsWith(this.rootReal + sep)) return null;
+      // The folder is read through its path each time: a build switched by a symlink is served at once.
+      const rootReal = await realpath(this.root);
+      const path = await realpath(join(rootReal, ...segments));
+      if (!path.startsWith(rootReal + sep)) return null;
       const info = await stat(path);
       return info.isFile()
         ? { path, size: info.size, mtimeMs: info.mtimeMs }

@@ -53,6 +53,9 @@ export function makeDistDir(
   return dir;
 }
 
+/** The header the app sends with its route and search requests. */
+export const appHeaders = { "X-Tollvane-App": "1" } as const;
+
 export interface RawAnswer {
   status: number;
   headers: Record<string, string | string[] | undefined>;

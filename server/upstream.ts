@@ -26,7 +26,26 @@ export class UpstreamError extends Error {
   }
 }
 
-/** Passes an outside service's answer back as it came, status and body, never cached. */
+/** An answer marked as JSON whose body reads as JSON: the only kind passed back to the browser. */
+export function isJsonAnswer(answer: UpstreamAnswer): boolean {
+  const type = (answer.contentType ?? "").split(";")[0]?.trim().toLowerCase();
+  if (
+    type !== "application/json" &&
+    !/^application\/[\w.-]+\+json$/.test(type ?? "")
+  )
+    return false;
+  try {
+    JSON.parse(answer.body.toString("utf8"));
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * Passes an outside service's JSON answer back, status and body, never cached (the caller has
+ * seen that it is JSON).
+ */
 export function sendUpstreamAnswer(
   req: IncomingMessage,
   res: ServerResponse,

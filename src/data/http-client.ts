@@ -41,16 +41,20 @@ export class SharedHttpClient {
     this.defaultHeaders.set(name, value);
   }
 
+  /** `headers` are sent with this request alone, after the default ones. */
   async get(
     url: string,
-    options: { timeoutMs?: number } = {},
+    options: {
+      timeoutMs?: number;
+      headers?: ReadonlyArray<readonly [string, string]>;
+    } = {},
   ): Promise<unknown> {
     let response: HttpResponse;
     try {
       response = await this.http.send({
         method: "GET",
         url,
-        headers: [...this.defaultHeaders.entries()],
+        headers: [...this.defaultHeaders.entries(), ...(options.headers ?? [])],
         ...(options.timeoutMs === undefined
           ? {}
           : { timeoutMs: options.timeoutMs }),

@@ -117,6 +117,7 @@ export {
   type AddressMatch,
 } from "./search-suggestions.ts";
 export { routeFieldMask, routesPath } from "./route-wire.ts";
+export { appHeader, appHeaderName, appHeaderValue } from "./app-header.ts";
 export {
   adsKindOf,
   clientConfigOf,

@@ -30,7 +30,7 @@ describe("encodeQueryComponent", () => {
 });
 
 describe("searchAddress", () => {
-  it("asks for the field's text with the fixed query and the client's User-Agent", async () => {
+  it("asks for the field's text with the fixed query, the client's User-Agent and the app's header", async () => {
     const home = makePlacesHome({
       onemapUrl: "http://127.0.0.1:9/",
       http: answering(searchAnswer({ lat: "1.3", lng: "103.8" })),
@@ -43,7 +43,10 @@ describe("searchAddress", () => {
     expect(request?.url).toBe(
       "http://127.0.0.1:9/api/common/elastic/search?searchVal=1%20Main%20Road&returnGeom=Y&getAddrDetails=N&pageNum=1",
     );
-    expect(request?.headers).toContainEqual(["User-Agent", "android - test"]);
+    expect(request?.headers).toEqual([
+      ["User-Agent", "android - test"],
+      ["X-Tollvane-App", "1"],
+    ]);
     expect(searchAddressUrl("", "188022")).toBe(
       "/api/common/elastic/search?searchVal=188022&returnGeom=Y&getAddrDetails=N&pageNum=1",
     );

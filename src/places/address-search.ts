@@ -1,4 +1,4 @@
-import { errorText } from "../data/index.ts";
+import { appHeader, errorText } from "../data/index.ts";
 import { parseSearchAnswer } from "../data/index.ts";
 import { showMessageDialog, type LateWork } from "../state/index.ts";
 import {
@@ -22,10 +22,17 @@ export const searchFailedText =
   "The address search did not answer. Try again in a moment.";
 
 const searchPath = "/api/common/elastic/search";
+/** The search request's own headers: the server passes on only the app's requests. */
+export const searchHeaders = { headers: [appHeader] };
 
 /** What the address search needs besides the trip: the shared GET client and the service's address. */
 export interface AddressSearchHost extends TripHost, LateWork {
-  readonly ratesClient: { get(url: string): Promise<unknown> };
+  readonly ratesClient: {
+    get(
+      url: string,
+      options?: { headers?: ReadonlyArray<readonly [string, string]> },
+    ): Promise<unknown>;
+  };
   readonly runtime: { readonly onemapUrl: string };
   /** Where a failed search is said to screen readers, when the screen has one. */
   readonly announcement?: { say(text: string): void };
@@ -98,7 +105,7 @@ export function searchAddress(
     return Promise.resolve(false);
   }
   const answered = home.ratesClient
-    .get(searchAddressUrl(home.runtime.onemapUrl, text))
+    .get(searchAddressUrl(home.runtime.onemapUrl, text), searchHeaders)
     .then(parseSearchAnswer)
     .then(
       (answer) => ({ first: answer.first }),

@@ -65,8 +65,11 @@ describe("suggestAddresses", () => {
     expect(home.platform.requests).toHaveLength(0);
     home.platform.advance(50);
     await settle();
-    expect(home.platform.requests.map((r) => r.url)).toEqual([
-      "/api/common/elastic/search?searchVal=tampi&returnGeom=Y&getAddrDetails=Y&pageNum=1",
+    expect(home.platform.requests.map((r) => [r.url, r.headers])).toEqual([
+      [
+        "/api/common/elastic/search?searchVal=tampi&returnGeom=Y&getAddrDetails=Y&pageNum=1",
+        [["X-Tollvane-App", "1"]],
+      ],
     ]);
     const matches = home.trip.destinationMatches.matches;
     expect(matches.map((m) => m.name)).toEqual(["TAMPINES"]);

@@ -3,6 +3,7 @@
 import { parseAddressMatches, type AddressMatch } from "../data/index.ts";
 import {
   searchAddress,
+  searchHeaders,
   searchAddressUrl,
   type AddressEndpoint,
   type AddressSearchHost,
@@ -31,7 +32,7 @@ function lookUp(
   text: string,
 ): Promise<boolean> {
   const answered = home.ratesClient
-    .get(searchAddressUrl(home.runtime.onemapUrl, text, true))
+    .get(searchAddressUrl(home.runtime.onemapUrl, text, true), searchHeaders)
     .then(
       (body) => ({ body }),
       (error: unknown) => {

@@ -70,6 +70,7 @@ describe("buildRouteRequest", () => {
         "X-Goog-FieldMask",
         "routes.duration,routes.distanceMeters,routes.viewport,routes.legs.steps.navigationInstruction.instructions,routes.polyline.encodedPolyline,routes.travelAdvisory",
       ],
+      ["X-Tollvane-App", "1"],
     ];
     for (const withModifiers of [false, true]) {
       const request = buildRouteRequest(

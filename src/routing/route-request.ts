@@ -1,6 +1,7 @@
 // The computeRoutes request: one driving route with traffic on the line, departing at the time the
 // evaluation worked out, or a minute from now when that time is missing or past.
 import {
+  appHeader,
   routeFieldMask,
   routesPath,
   travelModeFor,
@@ -162,6 +163,7 @@ export function buildRouteRequest(input: RouteRequestInput): RouteRequest {
       ["accept", "application/json"],
       ["X-Goog-Api-Key", ""],
       ["X-Goog-FieldMask", routeFieldMask],
+      appHeader,
     ],
     body: routeRequestBody(
       input.origin,
