@@ -9,6 +9,7 @@ import {
   expect,
   openHomeAtChargingHour,
   singapore,
+  untilAnimationsEnd,
 } from "./harness.ts";
 import { directionsToBugis, testWithRoutes } from "./routes-fixture.ts";
 
@@ -34,13 +35,7 @@ async function seriousViolations(page: Page): Promise<string[]> {
   // Dialogs, sheets and info windows fade or slide in, on the page's clock that the test holds;
   // their colours are read once they stand still.
   await page.clock.runFor(600);
-  await expect
-    .poll(() =>
-      page.evaluate(() =>
-        document.getAnimations().every((a) => a.playState !== "running"),
-      ),
-    )
-    .toBe(true);
+  await untilAnimationsEnd(page);
   const results = await new AxeBuilder({ page }).withTags(wcagTags).analyze();
   return results.violations
     .filter((v) => v.impact === "serious" || v.impact === "critical")

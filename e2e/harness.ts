@@ -51,3 +51,19 @@ export async function openHomeAtChargingHour(
   // The start opens the device's info window after 1.2 s, which may pan the map to fit it.
   await page.clock.runFor(1500);
 }
+
+/**
+ * Resolves once nothing on the page runs a CSS transition or animation: a dialog's fade, a sheet's
+ * slide and the map's zoom have ended, so what is read then is what the screen settles on. The
+ * page's clock starts them but the browser runs them in its own time, which a busy machine makes
+ * slow: a wait on the clock alone says nothing about their end.
+ */
+export async function untilAnimationsEnd(page: Page): Promise<void> {
+  await expect
+    .poll(() =>
+      page.evaluate(() =>
+        document.getAnimations().every((a) => a.playState !== "running"),
+      ),
+    )
+    .toBe(true);
+}

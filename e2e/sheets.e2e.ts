@@ -1,7 +1,12 @@
 // The bottom sheets let go: a handle to pull down, "Close", a tap above, Escape and the phone's
 // Back button each close the sheet, and Back never leaves the app while one is open.
 import type { Page } from "@playwright/test";
-import { expect, openHomeAtChargingHour, singapore } from "./harness.ts";
+import {
+  expect,
+  openHomeAtChargingHour,
+  singapore,
+  untilAnimationsEnd,
+} from "./harness.ts";
 import {
   ayeToBugis,
   directionsToBugis,
@@ -17,8 +22,9 @@ async function openChargesSheet(page: Page) {
   await page.getByRole("button", { name: "ERP: $2.0" }).click();
   const sheet = page.getByRole("dialog", { name: sheetName });
   await expect(sheet).toBeVisible();
-  // Past the sheet's slide in.
+  // Past the sheet's slide in: its box and handle are read where it comes to rest.
   await page.clock.runFor(500);
+  await untilAnimationsEnd(page);
   return sheet;
 }
 
@@ -61,6 +67,7 @@ test("the charges sheet has a handle and leaves the top fifth free; Back, Close,
   await page.mouse.move(x, y + 20, { steps: 4 });
   await page.mouse.up();
   await page.clock.runFor(500);
+  await untilAnimationsEnd(page);
   await expect(sheet).toBeVisible();
   await page.mouse.move(x, y);
   await page.mouse.down();
