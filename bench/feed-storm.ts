@@ -6,8 +6,7 @@ import { createServer, Agent, request } from "node:http";
 import type { AddressInfo } from "node:net";
 import { createInterface } from "node:readline";
 import { fileURLToPath, pathToFileURL } from "node:url";
-import { publishFeed } from "../server/feed-store.ts";
-import { loadHolidayCalendar } from "../server/holidays.ts";
+import { publishFeed, settingsCalendarText } from "../server/feed-publish.ts";
 import { FeedSource, handleRates } from "../server/rates-routes.ts";
 import { makeRateRow, makeTempDir } from "../server/test-support.ts";
 
@@ -57,7 +56,7 @@ async function serveFeed(dir: string): Promise<void> {
   const logged: string[] = [];
   const feed = new FeedSource(
     dir,
-    loadHolidayCalendar(),
+    settingsCalendarText(),
     () => monday,
     (l) => logged.push(l),
   );

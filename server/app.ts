@@ -20,8 +20,9 @@ import {
   type ConnectionLimits,
 } from "./connection-limits.ts";
 import { loadGazetteer } from "./gazetteer.ts";
-import { EveRule, holidayEves } from "./holiday-eves.ts";
-import { HolidayCalendar, readHolidayRows } from "./holidays.ts";
+import { errorText } from "../src/data/index.ts";
+import { publishCalendar, serverCalendarText } from "./feed-publish.ts";
+import { readPointer } from "./feed-store.ts";
 import {
   clientWentAway,
   jsonType,
@@ -171,19 +172,33 @@ async function handle(
   return context.files.serve(req, res, pathname, segments);
 }
 
-/** The feed in force, served with the holiday calendar and, unless it is off, the eve cut-off. */
-function feedSource(config: ServerConfig, now: () => Date): FeedSource {
-  const rows = readHolidayRows();
-  const calendar = new HolidayCalendar(rows.map((row) => row.date));
-  const cutoff = config.eveCutoffMinutes;
-  const eves =
-    cutoff === null
-      ? null
-      : new EveRule(
-          holidayEves(rows, (date) => calendar.isHoliday(date)),
-          cutoff,
+/**
+ * The feed in force, with the day calendar of the server's settings (its holiday rows and eve
+ * cut-off) put in force first: when the generation in force was published with another calendar,
+ * its rows are published again as the next version with this one, so that a changed setting never
+ * serves other contents under a number that was served before. A folder the server cannot write
+ * goes on being served with the calendar it was published with.
+ */
+async function feedSource(
+  config: ServerConfig,
+  now: () => Date,
+): Promise<FeedSource> {
+  const calendar = serverCalendarText(config.eveCutoffMinutes);
+  const dir = config.ratesDir;
+  if ((await readPointer(dir).catch(() => null)) !== null) {
+    try {
+      const published = await publishCalendar(dir, calendar);
+      if (published !== null)
+        console.warn(
+          `tollvane: the holiday calendar or the eve cut-off changed; the feed is published again as version ${published.version} in ${dir}`,
         );
-  return new FeedSource(config.ratesDir, calendar, now, undefined, eves);
+    } catch (error) {
+      console.warn(
+        `tollvane: the changed holiday calendar or eve cut-off cannot be published in ${dir} (${errorText(error)}); the feed is served with the calendar it was published with`,
+      );
+    }
+  }
+  return new FeedSource(dir, calendar, now);
 }
 
 /** Starts the server; port 0 takes any free port. Settings come from env (process.env by default). */
@@ -210,7 +225,7 @@ export async function startServer(
   const context: Context = {
     config,
     hosts,
-    feed: feedSource(config, now),
+    feed: await feedSource(config, now),
     files: new StaticFiles(
       resolve(options.distDir ?? resolve(repoRoot, "dist")),
     ),

@@ -49,7 +49,13 @@ export function isCompressible(name: string): boolean {
 /** Copies below this size gain less than their headers cost. */
 export const minimumCompressedBytes = 1024;
 
-/** The brotli and gzip copies of a file's bytes, at the strongest settings (a build runs once). */
+/** Past this size the strongest brotli takes seconds; a lighter setting compresses almost as well. */
+const strongestBrotliBytes = 1 << 20;
+
+/**
+ * The brotli and gzip copies of a file's bytes, at the strongest settings (a build or a publication
+ * runs once), brotli a step lighter for files over a megabyte.
+ */
 export function compressedCopies(
   bytes: Buffer,
 ): { suffix: string; bytes: Buffer }[] {
@@ -58,7 +64,10 @@ export function compressedCopies(
       suffix: ".br",
       bytes: brotliCompressSync(bytes, {
         params: {
-          [constants.BROTLI_PARAM_QUALITY]: constants.BROTLI_MAX_QUALITY,
+          [constants.BROTLI_PARAM_QUALITY]:
+            bytes.length > strongestBrotliBytes
+              ? 9
+              : constants.BROTLI_MAX_QUALITY,
           [constants.BROTLI_PARAM_SIZE_HINT]: bytes.length,
         },
       }),

@@ -9,7 +9,10 @@ export function errorCode(error: unknown): string | undefined {
 }
 
 /** Creates `path` with `data` and flushes it; fails when `path` exists already. */
-export async function writeFlushed(path: string, data: string): Promise<void> {
+export async function writeFlushed(
+  path: string,
+  data: string | Buffer,
+): Promise<void> {
   const file = await open(
     path,
     constants.O_WRONLY | constants.O_CREAT | constants.O_EXCL,

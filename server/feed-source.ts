@@ -9,30 +9,34 @@
 //                                                        + eves up to today
 //
 // where "holiday changes" counts every midnight at which a holiday run began or ended, and "eves"
-// the days (with the eve rule on) whose rates end at the eve cut-off. It rises at each midnight
+// the days (with the eve rule on) whose rates end at the eve cut-off, both by the day calendar
+// published with the generation (day-calendar.ts); the calendar is served beside the feed. It rises at each midnight
 // where what the files say changes, and a new publication moves the number past every number the
 // previous one could give, so one number always stands for one content and a client's plain
 // "differs from my cached number" check is enough.
-import { errorText } from "../src/data/index.ts";
-import { createHash } from "node:crypto";
+import { errorText, singaporeMidnight } from "../src/data/index.ts";
+import { DayRules, parseCalendarFile, type DayState } from "./day-calendar.ts";
 import {
+  compressedBody,
+  plainBody,
+  publishedBody,
+  type ServedBody,
+} from "./feed-bodies.ts";
+import {
+  feedFiles,
   readGeneration,
   readHighestWholeGeneration,
   readPointer,
   type Generation,
 } from "./feed-store.ts";
-import { eveRatesBytes, type EveRule } from "./holiday-eves.ts";
+import { eveRatesBytes } from "./holiday-eves.ts";
 import { PointerWatch } from "./pointer-watch.ts";
-import { singaporeMidnight } from "../src/data/index.ts";
-import {
-  HolidayCalendarError,
-  singaporeDate,
-  type HolidayCalendar,
-} from "./holidays.ts";
+import { HolidayCalendarError, singaporeDate } from "./holidays.ts";
 
 export const versionStride = 10_000;
 export const holidayDayText = "ph";
-const holidayRates = Buffer.from("[]", "utf8");
+const holidayRates = plainBody("r", "[]");
+const holidayDay = plainBody("d", holidayDayText);
 
 export function servedVersion(
   publishedVersion: number,
@@ -41,35 +45,25 @@ export function servedVersion(
   return publishedVersion * versionStride + holidayChanges;
 }
 
-interface SingaporeDayState {
-  midnight: number;
-  changes: number;
-  holiday: boolean;
-  eve: boolean;
-}
-
-/** What the three files say at one moment, all of one publication and one calendar day. */
+/** What the files under /erp/ say at one moment, all of one publication and one calendar day. */
 export interface ServedFeed {
   version: number;
   holiday: boolean;
   dayText: string;
-  rates: Buffer;
-  ratesTag: string;
-  dayTag: string;
+  day: ServedBody;
+  rates: ServedBody;
+  calendar: ServedBody;
 }
 
 interface LoadedGeneration {
   generation: Generation;
-  ratesTag: string;
-  dayTag: string;
+  day: ServedBody;
+  rates: ServedBody;
+  calendar: ServedBody;
+  rules: DayRules;
+  /** The rates as served on an eve, made when first asked for. */
+  eveRates: ServedBody | null;
 }
-
-function entityTag(kind: string, body: string | Buffer): string {
-  return `"${kind}-${createHash("sha256").update(body).digest("base64url").slice(0, 22)}"`;
-}
-
-const holidayRatesTag = entityTag("r", holidayRates);
-const holidayDayTag = entityTag("d", holidayDayText);
 
 /** Where the feed source tells an operator of a fault; the default is the server's console. */
 export type FeedLog = (line: string) => void;
@@ -98,50 +92,41 @@ export class FeedSource {
   /** Generation loads begun, for the operator's and the tests' eyes. */
   loadCount = 0;
   private readonly pointer: PointerWatch;
-  /** The holiday-state changes up to the Singapore day that starts at `midnight`. */
-  private holidayDay: SingaporeDayState | null = null;
-
-  /** The rates of the generation in force as served on an eve, made once per generation. */
-  private eveRates: {
+  /** The day state of the generation in force on the Singapore day that starts at `midnight`. */
+  private today: {
     loaded: LoadedGeneration;
-    rates: Buffer;
-    ratesTag: string;
+    midnight: number;
+    state: DayState;
   } | null = null;
 
   constructor(
     private readonly dir: string,
-    private readonly calendar: HolidayCalendar,
+    /** The day calendar of the server's settings, for a generation published without one. */
+    private readonly settingsCalendar: string,
     private readonly now: () => Date,
     private readonly log: FeedLog = consoleLog,
-    /** The eves whose rates end at a cut-off; null turns the rule off. */
-    private readonly eves: EveRule | null = null,
   ) {
     this.pointer = new PointerWatch(dir);
-    if (calendar.changeCount + (eves?.count ?? 0) >= versionStride) {
-      throw new HolidayCalendarError(
-        `the holiday calendar has more holiday runs than served version numbers can count`,
-      );
-    }
   }
 
   /** The feed as served now, or null when there is no generation to serve. */
   async current(): Promise<ServedFeed | null> {
     const loaded = await this.generation();
     if (loaded === null) return null;
-    const day = this.dayState(this.now());
-    const { changes, holiday } = day;
-    const { generation } = loaded;
-    const rates =
-      !holiday && day.eve && this.eves !== null
-        ? this.eveDay(loaded, this.eves)
-        : { rates: generation.rates, ratesTag: loaded.ratesTag };
+    const { changes, holiday, eve } = this.dayState(loaded, this.now());
+    const cutoff = loaded.rules.cutoffMinutes;
+    const rates = holiday
+      ? holidayRates
+      : eve && cutoff !== null
+        ? this.eveDay(loaded, cutoff)
+        : loaded.rates;
     return {
-      version: servedVersion(generation.version, changes),
+      version: servedVersion(loaded.generation.version, changes),
       holiday,
-      dayText: holiday ? holidayDayText : generation.dayText,
-      rates: holiday ? holidayRates : rates.rates,
-      ratesTag: holiday ? holidayRatesTag : rates.ratesTag,
-      dayTag: holiday ? holidayDayTag : loaded.dayTag,
+      dayText: holiday ? holidayDayText : loaded.generation.dayText,
+      day: holiday ? holidayDay : loaded.day,
+      rates,
+      calendar: loaded.calendar,
     };
   }
 
@@ -150,39 +135,30 @@ export class FeedSource {
     this.pointer.close();
   }
 
-  /** The day's state changes since the calendar began, whether it is a holiday, whether an eve. */
-  private dayState(now: Date): SingaporeDayState {
+  /** The Singapore day's state by the generation's calendar, worked out once per day. */
+  private dayState(loaded: LoadedGeneration, now: Date): DayState {
     const midnight = singaporeMidnight(now);
-    if (this.holidayDay?.midnight !== midnight) {
-      const date = singaporeDate(now);
-      const holidayChanges = this.calendar.changesUpTo(date);
-      this.holidayDay = {
-        midnight,
-        changes: holidayChanges + (this.eves?.evesUpTo(date) ?? 0),
-        holiday: holidayChanges % 2 === 1,
-        eve: this.eves?.isEve(date) === true,
-      };
+    if (this.today?.loaded !== loaded || this.today.midnight !== midnight) {
+      const state = loaded.rules.dayState(singaporeDate(now));
+      if (state.changes >= versionStride)
+        throw new HolidayCalendarError(
+          `the day calendar has more holiday changes than served version numbers can count`,
+        );
+      this.today = { loaded, midnight, state };
     }
-    return this.holidayDay;
+    return this.today.state;
   }
 
   /** The generation's rates with no charge from the eve cut-off. */
-  private eveDay(
-    loaded: LoadedGeneration,
-    eves: EveRule,
-  ): { rates: Buffer; ratesTag: string } {
-    if (this.eveRates?.loaded !== loaded) {
-      const rates = eveRatesBytes(loaded.generation.rates, eves.cutoffMinutes);
-      this.eveRates = {
-        loaded,
-        rates,
-        ratesTag:
-          rates === loaded.generation.rates
-            ? loaded.ratesTag
-            : entityTag("r", rates),
-      };
+  private eveDay(loaded: LoadedGeneration, cutoff: number): ServedBody {
+    if (loaded.eveRates === null) {
+      const bytes = eveRatesBytes(loaded.generation.rates, cutoff);
+      loaded.eveRates =
+        bytes === loaded.generation.rates
+          ? loaded.rates
+          : compressedBody("r", bytes);
     }
-    return this.eveRates;
+    return loaded.eveRates;
   }
 
   private async generation(): Promise<LoadedGeneration | null> {
@@ -230,12 +206,8 @@ export class FeedSource {
   private load(name: string): Promise<LoadedGeneration> {
     if (this.loading?.name === name) return this.loading.load;
     this.loadCount++;
-    const load = readGeneration(this.dir, name).then(
-      (generation): LoadedGeneration => ({
-        generation,
-        ratesTag: entityTag("r", generation.rates),
-        dayTag: entityTag("d", generation.dayText),
-      }),
+    const load = readGeneration(this.dir, name).then((generation) =>
+      this.loadedOf(generation),
     );
     const entry = { name, load };
     this.loading = entry;
@@ -257,6 +229,28 @@ export class FeedSource {
     return load;
   }
 
+  /** A generation read into what is served: its bodies and its calendar's rules. */
+  private loadedOf(generation: Generation): LoadedGeneration {
+    const calendarBytes =
+      generation.calendar ?? Buffer.from(this.settingsCalendar, "utf8");
+    const rules = new DayRules(
+      parseCalendarFile(calendarBytes.toString("utf8")),
+    );
+    return {
+      generation,
+      day: plainBody("d", generation.dayText),
+      rates: publishedBody("r", feedFiles.rates, generation.rates, generation),
+      calendar: publishedBody(
+        "c",
+        feedFiles.calendar,
+        calendarBytes,
+        generation,
+      ),
+      rules,
+      eveRates: null,
+    };
+  }
+
   private brokenFault(name: string, error: unknown): string {
     return `${this.dir}/current names ${name}, which cannot be read: ${errorText(error)}`;
   }
@@ -275,12 +269,13 @@ export class FeedSource {
     // Started with a damaged pointer: the highest whole generation is the best guess of the feed.
     if (this.loaded === null) {
       const highest = await readHighestWholeGeneration(this.dir);
-      if (highest !== null && this.loaded === null)
-        this.loaded = {
-          generation: highest,
-          ratesTag: entityTag("r", highest.rates),
-          dayTag: entityTag("d", highest.dayText),
-        };
+      if (highest !== null && this.loaded === null) {
+        try {
+          this.loaded = this.loadedOf(highest);
+        } catch {
+          // Its calendar cannot be read either: nothing to serve.
+        }
+      }
     }
     if (this.loggedFault !== fault) {
       this.loggedFault = fault;

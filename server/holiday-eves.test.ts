@@ -2,13 +2,9 @@ import { afterEach, describe, expect, it } from "vitest";
 import { startServer, type RunningServer } from "./app.ts";
 import { readServerConfig } from "./config.ts";
 import { FeedSource } from "./feed-source.ts";
-import { publishFeed } from "./feed-store.ts";
-import {
-  cutRowsAt,
-  EveRule,
-  holidayEves,
-  type HolidayRow,
-} from "./holiday-eves.ts";
+import { publishFeed } from "./feed-publish.ts";
+import { calendarFileText } from "./day-calendar.ts";
+import { cutRowsAt, holidayEves, type HolidayRow } from "./holiday-eves.ts";
 import { HolidayCalendar, readHolidayRows } from "./holidays.ts";
 import {
   makeDistDir,
@@ -75,19 +71,21 @@ describe("the feed served around an eve", () => {
   const temps: { remove(): void }[] = [];
   afterEach(() => temps.splice(0).forEach((t) => t.remove()));
 
-  async function servedOn(eves: EveRule | null, instants: readonly string[]) {
+  async function servedOn(
+    eveCutoff: string | null,
+    instants: readonly string[],
+  ) {
     const temp = makeTempDir("eve");
     temps.push(temp);
-    await publishFeed(temp.dir, dayRows, "2019-11-16");
+    const calendar = calendarFileText({
+      holidays: [{ date: "2026-12-25", name: "Christmas Day" }],
+      eves: eveCutoff === null ? [] : ["2026-12-24"],
+      eveCutoff,
+      through: "2026-12-31",
+    });
+    await publishFeed(temp.dir, dayRows, "2019-11-16", { calendar });
     let now = new Date();
-    const calendar = new HolidayCalendar(["2026-12-25"]);
-    const source = new FeedSource(
-      temp.dir,
-      calendar,
-      () => now,
-      undefined,
-      eves,
-    );
+    const source = new FeedSource(temp.dir, "{}", () => now);
     const served = [];
     for (const instant of instants) {
       now = new Date(instant);
@@ -95,7 +93,9 @@ describe("the feed served around an eve", () => {
       served.push({
         version: feed?.version,
         ends: (
-          JSON.parse(feed?.rates.toString() ?? "") as { EndTime: string }[]
+          JSON.parse(feed?.rates.bytes.toString() ?? "") as {
+            EndTime: string;
+          }[]
         ).map((r) => r.EndTime),
       });
     }
@@ -111,7 +111,7 @@ describe("the feed served around an eve", () => {
   ];
 
   it("cuts the eve's rows under a version that changes at its midnight and the next", async () => {
-    const served = await servedOn(new EveRule(["2026-12-24"], 13 * 60), around);
+    const served = await servedOn("13:00", around);
     const all = ["08:30", "13:00", "13:30", "14:00", "18:00"];
     const cut = ["08:30", "13:00", "13:00"];
     expect(served.map((s) => s.ends)).toEqual([all, cut, cut, [], all]);
@@ -136,12 +136,15 @@ describe("the rates server on an eve", () => {
     temps.splice(0).forEach((t) => t.remove());
   });
 
-  async function ratesAt(env: Record<string, string>) {
+  async function ratesAt(
+    env: Record<string, string>,
+    // Thursday 24 December, ten past one in the afternoon in Singapore.
+    at = "2026-12-24T13:10:00+08:00",
+  ) {
     const temp = makeTempDir("eve-server");
     temps.push(temp);
     await publishFeed(`${temp.dir}/feed`, dayRows, "2019-11-16");
-    // Thursday 24 December, ten past one in the afternoon in Singapore.
-    const now = new Date("2026-12-24T13:10:00+08:00");
+    const now = new Date(at);
     server = await startServer({
       port: 0,
       env: { TOLLVANE_RATES_DIR: `${temp.dir}/feed`, ...env },
@@ -165,7 +168,13 @@ describe("the rates server on an eve", () => {
       row("12:00", "12:15"),
     ]);
     expect(await ratesAt({ TOLLVANE_EVE_CUTOFF: "off" })).toEqual(dayRows);
-    // Three servers start one after another, which is slow on a busy machine.
+    // The eve of New Year's Day 2028, past the end of the holiday calendar's listed years.
+    expect(await ratesAt({}, "2027-12-31T13:10:00+08:00")).toEqual([
+      row("08:00", "08:30"),
+      row("12:30", "13:00"),
+      row("12:00", "13:00"),
+    ]);
+    // Four servers start one after another, which is slow on a busy machine.
   }, 30_000);
 
   it("refuses a cut-off that is not a time", () => {

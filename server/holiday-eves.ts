@@ -65,33 +65,6 @@ export function holidayEves(
   return [...eves].sort();
 }
 
-/** The eves of the calendar with the cut-off that holds on them. */
-export class EveRule {
-  private readonly eves: readonly string[];
-
-  constructor(
-    eves: Iterable<string>,
-    readonly cutoffMinutes: number,
-  ) {
-    this.eves = [...new Set(eves)].sort();
-  }
-
-  get count(): number {
-    return this.eves.length;
-  }
-
-  isEve(date: string): boolean {
-    return this.eves.includes(date);
-  }
-
-  /** How many eves fall on or before the Singapore date: the served feed changes at each. */
-  evesUpTo(date: string): number {
-    let count = 0;
-    for (const eve of this.eves) if (eve <= date) count++;
-    return count;
-  }
-}
-
 /** Minutes after midnight as the feed writes times: 780 gives "13:00". */
 export function feedTime(minutes: number): string {
   const pad = (n: number) => String(n).padStart(2, "0");

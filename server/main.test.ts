@@ -1,8 +1,13 @@
 import { join } from "node:path";
 import { writeFileSync } from "node:fs";
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { readServerConfig } from "./config.ts";
-import { environmentWithFile, startWarnings } from "./main.ts";
+import {
+  calendarWarning,
+  environmentWithFile,
+  startWarnings,
+  warnDailyOfCalendar,
+} from "./main.ts";
 import { makeTempDir } from "./test-support.ts";
 
 describe("the command line server", () => {
@@ -38,7 +43,9 @@ describe("the command line server", () => {
     ).join("\n");
     expect(warnings).toContain(`no rates feed is published in ${temp.dir}`);
     expect(warnings).toContain("TOLLVANE_ROUTES_URL is not an http(s) address");
-    expect(warnings).toContain("the public holiday calendar ends in 2027");
+    expect(warnings).toContain(
+      "the public holiday calendar lists no holiday after 2027-12-25",
+    );
     expect(warnings).toContain(
       "TOLLVANE_ONEMAP_UPSTREAM is not an http(s) address",
     );
@@ -51,5 +58,36 @@ describe("the command line server", () => {
     );
     expect(quiet.filter((w) => !w.includes("not built"))).toEqual([]);
     temp.remove();
+  });
+
+  it("warns of a holiday calendar that lists nothing past the next 60 days, at start and once a day", () => {
+    const at = (text: string) => new Date(`${text}T09:00:00+08:00`);
+    // The last entry is 2027-12-25.
+    expect(calendarWarning(at("2027-10-25"))).toBeNull();
+    expect(calendarWarning(at("2027-10-26"))).toContain(
+      "lists no holiday after 2027-12-25 (within the next 60 days)",
+    );
+    vi.useFakeTimers();
+    try {
+      let now = at("2027-11-01");
+      const warned: string[] = [];
+      const stop = warnDailyOfCalendar(
+        (l) => warned.push(l),
+        () => now,
+      );
+      vi.advanceTimersByTime(5 * 3_600_000);
+      expect(warned).toEqual([]); // the day of the start was warned of at start
+      now = at("2027-11-02");
+      vi.advanceTimersByTime(24 * 3_600_000);
+      now = at("2027-11-03");
+      vi.advanceTimersByTime(3 * 3_600_000);
+      expect(warned).toHaveLength(2);
+      stop();
+      now = at("2027-11-04");
+      vi.advanceTimersByTime(24 * 3_600_000);
+      expect(warned).toHaveLength(2);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

@@ -51,13 +51,49 @@ export async function startWarnings(
       "the app is not built (npm run build); only /config.json and /erp/ answer",
     );
   }
-  const lastYear = loadHolidayCalendar().lastDate?.slice(0, 4);
-  if (lastYear !== undefined && singaporeDate(today).slice(0, 4) > lastYear) {
-    warnings.push(
-      `the public holiday calendar ends in ${lastYear}; append this year's holidays to ${bundledHolidayCalendar}`,
-    );
-  }
+  const calendar = calendarWarning(today);
+  if (calendar !== null) warnings.push(calendar);
   return warnings;
+}
+
+/** How far ahead the holiday calendar must list a holiday before the server asks for more. */
+export const calendarLeadDays = 60;
+
+/**
+ * The warning due when the holiday calendar lists no holiday after the next 60 days, else null:
+ * past its last entry only the fixed holidays (and their eves) are known.
+ */
+export function calendarWarning(
+  today: Date,
+  lastDate = loadHolidayCalendar().lastDate,
+): string | null {
+  const horizon = singaporeDate(
+    new Date(today.getTime() + calendarLeadDays * 86_400_000),
+  );
+  if (lastDate !== null && lastDate > horizon) return null;
+  return `the public holiday calendar lists no holiday after ${lastDate ?? "none"} (within the next ${calendarLeadDays} days); append the coming holidays to ${bundledHolidayCalendar} and restart: past its end only New Year's Day, Labour Day, National Day and Christmas Day are known`;
+}
+
+/**
+ * Warns once a Singapore day (checking every hour) while the holiday calendar is about to run out;
+ * the day the server started was warned of at start. Gives the function that stops it.
+ */
+export function warnDailyOfCalendar(
+  warn: (line: string) => void,
+  now: () => Date = () => new Date(),
+  lastDate = loadHolidayCalendar().lastDate,
+): () => void {
+  let warnedOn = singaporeDate(now());
+  const timer = setInterval(() => {
+    const today = singaporeDate(now());
+    if (today === warnedOn) return;
+    const warning = calendarWarning(now(), lastDate);
+    if (warning === null) return;
+    warnedOn = today;
+    warn(warning);
+  }, 3_600_000);
+  timer.unref();
+  return () => clearInterval(timer);
 }
 
 /** Where the pass-throughs send their requests, said once at start (no secret in it). */
@@ -81,6 +117,9 @@ export async function main(): Promise<RunningServer> {
   }
   const server = await startServer({ env });
   console.log(`Tollvane listening on ${server.url}`);
+  const stopCalendarWarnings = warnDailyOfCalendar((line) =>
+    console.warn(`tollvane: ${line}`),
+  );
   for (const line of serviceNotes(readServerConfig(env)))
     console.log(`tollvane: ${line}`);
 
@@ -88,6 +127,7 @@ export async function main(): Promise<RunningServer> {
   const stop = (signal: NodeJS.Signals): void => {
     if (stopping) return;
     stopping = true;
+    stopCalendarWarnings();
     // A connection that will not close must not keep the process up for ever.
     setTimeout(() => process.exit(1), 5000).unref();
     server.close().then(

@@ -10,7 +10,8 @@ import {
   type RateRecord,
 } from "../src/data/index.ts";
 import { readServerConfig } from "./config.ts";
-import { FeedError, publishFeed, type Publication } from "./feed-store.ts";
+import { FeedError } from "./feed-store.ts";
+import { publishFeed, type Publication } from "./feed-publish.ts";
 import { singaporeDate } from "./holidays.ts";
 import { PublishLockError } from "./publish-lock.ts";
 

@@ -3,7 +3,7 @@ import { writeFileSync } from "node:fs";
 import { join } from "node:path";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { startServer, type RunningServer } from "./app.ts";
-import { publishFeed } from "./feed-store.ts";
+import { publishFeed } from "./feed-publish.ts";
 import { publicationStorm } from "../bench/feed-storm.ts";
 import {
   makeDistDir,

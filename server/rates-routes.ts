@@ -1,10 +1,13 @@
-// The rates server's answers under /erp/: the three files of the feed in force, with CORS and
-// entity tags.
+// The rates server's answers under /erp/: the files of the feed in force, with CORS and entity
+// tags, each answer saying in a header which served version it belongs to, the JSON files
+// compressed as the client accepts.
 import type {
   IncomingMessage,
   OutgoingHttpHeaders,
   ServerResponse,
 } from "node:http";
+import { acceptedEncodings } from "./content-encoding.ts";
+import type { ServedBody } from "./feed-bodies.ts";
 import type { FeedSource } from "./feed-source.ts";
 import {
   jsonType,
@@ -18,12 +21,19 @@ import {
 
 export { FeedSource } from "./feed-source.ts";
 
-const corsHeaders: OutgoingHttpHeaders = { "Access-Control-Allow-Origin": "*" };
+/** The header of every feed answer that names the served version the answer belongs to. */
+export const feedVersionHeader = "X-Tollvane-Feed-Version";
+
+const corsHeaders: OutgoingHttpHeaders = {
+  "Access-Control-Allow-Origin": "*",
+  "Access-Control-Expose-Headers": feedVersionHeader,
+};
 const allowedMethods = ["GET", "HEAD", "OPTIONS"];
 const files = [
   "/erp/version.txt",
   "/erp/erpDay.txt",
   "/erp/erp-rates.json",
+  "/erp/erp-calendar.json",
 ] as const;
 type FeedPath = (typeof files)[number];
 
@@ -69,28 +79,43 @@ export async function handleRates(
       corsHeaders,
     );
   }
-  let body: string | Buffer;
-  let etag: string;
-  let type = textType;
+  const version = String(served.version);
+  let body: ServedBody | string;
+  let type = jsonType;
   if (pathname === "/erp/version.txt") {
-    body = String(served.version);
-    etag = `"v${body}"`;
+    body = version;
+    type = textType;
   } else if (pathname === "/erp/erpDay.txt") {
-    body = served.dayText;
-    etag = served.dayTag;
-  } else {
-    body = served.rates;
-    etag = served.ratesTag;
-    type = jsonType;
-  }
+    body = served.day;
+    type = textType;
+  } else if (pathname === "/erp/erp-rates.json") body = served.rates;
+  else body = served.calendar;
   const headers: OutgoingHttpHeaders = {
     ...corsHeaders,
     "Cache-Control": "no-cache",
-    ETag: etag,
+    [feedVersionHeader]: version,
   };
+  let bytes: string | Buffer;
+  // An entity tag names the served version too, so that a cached answer is never taken for one of
+  // another version; and each encoding of a body has its own.
+  let etag: string;
+  if (typeof body === "string") {
+    bytes = body;
+    etag = `"v${version}"`;
+  } else {
+    const encoding = acceptedEncodings(req.headers["accept-encoding"]).find(
+      (name) => body.copies.has(name),
+    );
+    bytes =
+      (encoding === undefined ? null : body.copies.get(encoding)) ?? body.bytes;
+    etag = `"${body.tag}-${version}${encoding === undefined ? "" : `-${encoding}`}"`;
+    if (type === jsonType) headers.Vary = "Accept-Encoding";
+    if (encoding !== undefined) headers["Content-Encoding"] = encoding;
+  }
+  headers.ETag = etag;
   if (matchesIfNoneMatch(req, etag)) {
     res.writeHead(304, headers);
     return void res.end();
   }
-  sendBody(req, res, 200, { ...headers, "Content-Type": type }, body);
+  sendBody(req, res, 200, { ...headers, "Content-Type": type }, bytes);
 }

@@ -22,6 +22,7 @@ export {
   type CameraRow,
   type GantryRow,
 } from "./table-format.ts";
+export { fixedHolidays, type FixedHoliday } from "./fixed-holidays.ts";
 export {
   atMinutes,
   formatSingaporeTime,
