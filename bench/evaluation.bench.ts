@@ -1,6 +1,6 @@
 // One active-gantry evaluation over the whole bundled rates feed and every shipped gantry, both
 // purposes, timed as the median of many runs. The evaluation must fit between two frames.
-import { defaultRuntimeSettings } from "../src/data/index.ts";
+import { defaultRuntimeSettings, singaporeInstant } from "../src/data/index.ts";
 import { existsSync, readdirSync } from "node:fs";
 import { readFile } from "node:fs/promises";
 import { dirname, join } from "node:path";
@@ -26,6 +26,8 @@ import { isMain, timeRuns, report, type BenchResult } from "./timing.ts";
 /** Between two frames with room to spare: the evaluation runs at start, on every tap and timer. */
 export const budgetMs = 0.1;
 const warmUpRuns = 50;
+/** Monday 6 January 2025, 07:45 Singapore time. */
+const charging = new Date(singaporeInstant(2025, 1, 6, 7 * 60 + 45));
 const measuredRuns = 501;
 
 const root = join(dirname(fileURLToPath(import.meta.url)), "..");
@@ -67,8 +69,9 @@ function makeBenchHome(
   gantries: GantryRecord[],
   rows: RateRecord[],
 ): HomeState {
-  // Monday 07:45 local time: a charging hour in both feeds, with bands starting within 30 minutes.
-  const platform = createFakePlatform({ now: new Date(2025, 0, 6, 7, 45) });
+  // Monday 07:45 in Singapore, whatever the machine's zone: a charging hour in both feeds, with
+  // bands starting within 30 minutes.
+  const platform = createFakePlatform({ now: charging });
   const home = new HomeState(
     platform,
     new AppSettings(),

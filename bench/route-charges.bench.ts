@@ -9,6 +9,7 @@ import {
   readCameraTable,
   readGantryTable,
   readRateRow,
+  singaporeInstant,
   type GantryRecord,
   type RateRecord,
   type SpeedCameraRecord,
@@ -153,7 +154,8 @@ export async function run(): Promise<BenchResult[]> {
     rateWindow,
     bandRows: rateWindow,
     rateVehicleType: "Passenger Cars/Light Goods Vehicles/Taxis",
-    referenceInstant: new Date(2025, 0, 6, 8, 0),
+    // Monday 08:00 in Singapore, inside the window's bands whatever the machine's zone.
+    referenceInstant: new Date(singaporeInstant(2025, 1, 6, 8 * 60)),
     cameras,
   };
   const line = {
