@@ -37,6 +37,15 @@ const offlineShell = VitePWA({
       "registerSW.js",
       "assets/**/*.{js,css,woff2,png,json,geojson,csv,txt}",
     ],
+    // The app's own font draws only the app bar's title, from its latin subset; the other subsets
+    // (latin-ext, vietnamese) stay in the build for a text that would need them, fetched then.
+    globIgnores: [
+      "**/node_modules/**",
+      "sw.js",
+      "workbox-*.js",
+      "assets/encode-sans-latin-ext-*",
+      "assets/encode-sans-vietnamese-*",
+    ],
     // Only Vite's own output carries a content hash in its name; the files copied from public/
     // (tables, markers, styles) keep their names, so their content decides when they are fetched again.
     dontCacheBustURLsMatching: /^assets\/[^/]+-[A-Za-z0-9_-]{8}\.[a-z0-9]+$/,

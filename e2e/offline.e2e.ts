@@ -187,3 +187,35 @@ test("a new version of the app takes over at the next start, not while the app i
     rmSync(dist, { recursive: true, force: true });
   }
 });
+
+test("the worker keeps the font files the app draws its text with, and no other", async ({
+  page,
+  app,
+}) => {
+  const fontFile = /\.woff2?$/;
+  const drawnWith = new Set<string>();
+  page.on("request", (request) => {
+    const path = new URL(request.url()).pathname;
+    if (fontFile.test(path)) drawnWith.add(path);
+  });
+  await page.clock.setFixedTime(charging);
+  await page.goto(app.url);
+  await page.getByRole("button", { name: "OK" }).click();
+  // The app bar's title is the text drawn in the app's own font.
+  await expect(page.getByRole("heading", { level: 1 })).toBeVisible();
+  await untilWorkerServes(page);
+  await page.evaluate(() => document.fonts.ready);
+  const kept = await page.evaluate(async (pattern) => {
+    const paths: string[] = [];
+    for (const key of await caches.keys()) {
+      const cache = await caches.open(key);
+      for (const request of await cache.keys()) {
+        const path = new URL(request.url).pathname;
+        if (new RegExp(pattern).test(path)) paths.push(path);
+      }
+    }
+    return paths;
+  }, fontFile.source);
+  expect(drawnWith.size).toBeGreaterThan(0);
+  expect(kept.sort()).toEqual([...drawnWith].sort());
+});

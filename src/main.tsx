@@ -1,7 +1,6 @@
 import { parseRuntimeSettings } from "./data/index.ts";
 import { StrictMode } from "react";
 import { createRoot } from "react-dom/client";
-import "@fontsource/encode-sans/400.css";
 import "@fontsource/encode-sans/700.css";
 import { adsServices } from "./ads/index.ts";
 import { AppRoot } from "./app/index.ts";
