@@ -7,7 +7,7 @@ import {
 } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-import type { Locator, Page } from "@playwright/test";
+import type { BrowserContext, Locator, Page } from "@playwright/test";
 import { repoRoot, startServer } from "../server/app.ts";
 import { charging, debugLog, expect, test } from "./harness.ts";
 
@@ -139,6 +139,27 @@ function publishNewVersion(dist: string, mark: string): void {
   );
 }
 
+/** Whether a worker of the context tells that its registration's waiting version is active. */
+async function newVersionActive(context: BrowserContext): Promise<boolean> {
+  for (const worker of context.serviceWorkers()) {
+    const active = await worker
+      .evaluate(() => {
+        const { registration } = self as unknown as {
+          registration: ServiceWorkerRegistration;
+        };
+        return (
+          registration.waiting === null &&
+          registration.installing === null &&
+          registration.active?.state === "activated"
+        );
+      })
+      // A worker the browser has stopped answers nothing.
+      .catch(() => false);
+    if (active) return true;
+  }
+  return false;
+}
+
 test("a new version of the app takes over at the next start, not while the app is open", async ({
   page,
   context,
@@ -178,7 +199,10 @@ test("a new version of the app takes over at the next start, not while the app i
     expect(await page.content()).not.toContain(mark);
     expect(await waitingState()).toBe("installed");
 
+    // The browser lets the new version take over once it has counted the closed page out, some
+    // time after the close has returned; a start before that is served by the old version.
     await page.close();
+    await expect.poll(() => newVersionActive(context)).toBe(true);
     const next = await context.newPage();
     await next.goto(server.url);
     await expect.poll(() => next.content()).toContain(mark);
