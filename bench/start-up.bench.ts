@@ -80,14 +80,18 @@ function milestoneWatcher(gantryCount: number): string {
   let countSince = 0;
   const check = () => {
     const now = performance.now();
-    const markers = document.querySelectorAll(".leaflet-marker-icon");
-    if (markers.length !== count) {
-      count = markers.length;
+    const icons = document.querySelectorAll(".leaflet-marker-icon");
+    // A group of overlapping signs stands for as many gantries as its count says.
+    const groups = [...document.querySelectorAll(".tollvane-group")];
+    const grouped = groups.reduce((n, g) => n + (Number(g.textContent) || 0), 0);
+    const shown = icons.length - groups.length + grouped;
+    if (shown !== count) {
+      count = shown;
       countSince = now;
     }
     const pictures = [...document.querySelectorAll("img.leaflet-marker-icon")];
-    const pins = markers.length - pictures.length;
-    if (marks.markers === undefined && markers.length >= ${gantryCount}) marks.markers = now;
+    const pins = icons.length - groups.length - pictures.length;
+    if (marks.markers === undefined && shown >= ${gantryCount}) marks.markers = now;
     if (marks.pictures === undefined && pictures.length > 0 && pins <= 1 &&
         pictures.every((p) => p.complete && p.naturalWidth > 0)) marks.pictures = now;
     if (marks.screen === undefined && document.querySelector("header") !== null) marks.screen = now;

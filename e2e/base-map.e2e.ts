@@ -1,4 +1,4 @@
-import { charging, expect, singapore, test } from "./harness.ts";
+import { charging, expect, gantriesOnMap, singapore, test } from "./harness.ts";
 import { startTileStandIn, type TileStandIn } from "./tile-stand-in.ts";
 
 test.use({ geolocation: singapore, permissions: ["geolocation"] });
@@ -110,8 +110,8 @@ test("the gantries are drawn before the screen is built, which then takes that m
     await route.continue();
   });
   await page.goto(app.url);
-  const markers = page.locator(".leaflet-marker-icon");
-  await expect(markers).toHaveCount(79);
+  // Every gantry, on its own or in a group of overlapping signs.
+  await expect.poll(() => gantriesOnMap(page)).toBe(78);
   // Found whether or not a dialog hides the screen from the accessibility tree.
   const darkMode = page.getByRole("button", {
     name: "Dark mode",

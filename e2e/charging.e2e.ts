@@ -1,5 +1,5 @@
 import type { Locator, Page } from "@playwright/test";
-import { charging, expect, singapore, test } from "./harness.ts";
+import { charging, expect, gantriesOnMap, singapore, test } from "./harness.ts";
 
 // At 08:10 on a weekday the bundled 2019 feed charges in five zones (25 gantries near the centre
 // of Singapore) and zone BKZ starts charging within 30 minutes (one gantry).
@@ -14,10 +14,6 @@ function messageDialog(page: Page): Locator {
   return page.getByRole("dialog").filter({
     has: page.getByRole("button", { name: "OK" }),
   });
-}
-
-function gantryMarkers(page: Page): Locator {
-  return page.locator('.leaflet-marker-icon[title^="ERP "]');
 }
 
 /** The open info window that shows `text`; a closing one may still be fading out beside it. */
@@ -38,7 +34,7 @@ async function openHome(page: Page, url: string): Promise<void> {
 async function enterGantryMode(page: Page): Promise<void> {
   await page.getByRole("button", { name: "Switch mode" }).click();
   await expect
-    .poll(() => gantryMarkers(page).count())
+    .poll(() => gantriesOnMap(page))
     .toBeGreaterThan(summaryGantryCount + 1);
   await page.clock.runFor(1500);
 }
@@ -68,7 +64,13 @@ test('"Show Active ERP" in gantry mode shows the summary and the active and upco
     page.getByRole("button", { name: "Show Active ERP" }),
   ).toHaveAttribute("aria-pressed", "true");
 
-  await expect(gantryMarkers(page)).toHaveCount(summaryGantryCount + 1);
+  await expect.poll(() => gantriesOnMap(page)).toBe(summaryGantryCount + 1);
+  // The signs of the city overlap in groups; the search brings one out on its own.
+  const field = page.getByRole("combobox", { name: "Search ERP ..." });
+  await field.click();
+  await field.fill("victoria");
+  await page.getByRole("option", { name: "Victoria Street" }).click();
+  await expect(infoWindow(page, "Victoria Street")).toBeVisible();
   const active = page.locator('[title="ERP 1 BMC"]');
   const upcoming = page.locator('[title="ERP 59 BKZ"]');
   await expect(active).toHaveCSS("opacity", "1");

@@ -67,3 +67,19 @@ export async function untilAnimationsEnd(page: Page): Promise<void> {
     )
     .toBe(true);
 }
+
+/**
+ * The gantries the map shows: each sign drawn on its own, and as many as each group of
+ * overlapping signs says it holds.
+ */
+export function gantriesOnMap(page: Page): Promise<number> {
+  return page.evaluate(() => {
+    const signs = document.querySelectorAll(
+      '.leaflet-marker-icon[title^="ERP "]',
+    ).length;
+    let grouped = 0;
+    for (const group of document.querySelectorAll(".tollvane-group"))
+      grouped += Number(group.textContent);
+    return signs + grouped;
+  });
+}

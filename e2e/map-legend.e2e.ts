@@ -1,6 +1,6 @@
 // The gantry signs told by more than colour: the legend, the markers' spoken names and the charge
-// in force in their info windows. At 08:10 on a weekday the bundled feed charges zone BMC $2.00 for
-// cars until 08:30, and zone BKZ starts within 30 minutes.
+// in force in their info windows. At 08:10 on a weekday the bundled feed charges zone BKE $2.00 for
+// cars until 08:25, and zone BKZ starts at 08:30 with $0.50.
 import { expect, openHomeAtChargingHour, singapore, test } from "./harness.ts";
 
 test.use({ geolocation: singapore, permissions: ["geolocation"] });
@@ -15,17 +15,17 @@ test("the legend explains the signs, a gantry is named with its road and state, 
   await expect(legend).toContainText("Starts within 30 min");
 
   const active = page.getByRole("button", {
-    name: "ERP 1 BMC, Victoria Street, charging now",
+    name: "ERP 54 BKE, Bt Timah Expressway (Sb betw Dairy Farm Rd and PIE), charging now",
     exact: true,
   });
-  await expect(active).toHaveAttribute("title", "ERP 1 BMC");
-  // The signs overlap at this zoom; the keyboard reaches each one.
+  await expect(active).toHaveAttribute("title", "ERP 54 BKE");
+  // The keyboard reaches each sign.
   await active.press("Enter");
   const window = page
     .locator(".leaflet-popup-content")
-    .filter({ hasText: "ERP 1 BMC" });
-  await expect(window).toContainText("Victoria Street");
-  await expect(window).toContainText("Now $2.00 until 08:30");
+    .filter({ hasText: "ERP 54 BKE" });
+  await expect(window).toContainText("Bt Timah Expressway");
+  await expect(window).toContainText("Now $2.00 until 08:25");
   await expect(window).toContainText("Tap for the schedule");
 
   const upcoming = page.getByRole("button", {
@@ -35,7 +35,7 @@ test("the legend explains the signs, a gantry is named with its road and state, 
   await upcoming.press("Enter");
   await expect(
     page.locator(".leaflet-popup-content").filter({ hasText: "ERP 59 BKZ" }),
-  ).toContainText("No charge now");
+  ).toContainText("From 08:30: $0.50");
 
   // With every gantry shown plainly there is no state to explain.
   await page.getByRole("button", { name: "Switch mode" }).click();

@@ -9,7 +9,7 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import type { BrowserContext, Locator, Page } from "@playwright/test";
 import { repoRoot, startServer } from "../server/app.ts";
-import { charging, debugLog, expect, test } from "./harness.ts";
+import { charging, debugLog, expect, gantriesOnMap, test } from "./harness.ts";
 
 // At 08:10 on a weekday the bundled 2019 feed charges 25 gantries near the centre of Singapore.
 const summaryAt0810 =
@@ -75,14 +75,13 @@ test.describe("with the connection lost after one start", () => {
     await expect(
       page.locator(".leaflet-tollvaneLand-pane path").first(),
     ).toBeAttached();
-    await expect(
-      page.locator('.leaflet-marker-icon[title^="ERP "]'),
-    ).toHaveCount(26);
+    await expect.poll(() => gantriesOnMap(page)).toBe(26);
     // The marker pictures come from the worker too.
     await expect
       .poll(() =>
         page
-          .locator('[title="ERP 1 BMC"]')
+          .locator('img.leaflet-marker-icon[title^="ERP "]')
+          .first()
           .evaluate((image: HTMLImageElement) => image.naturalWidth),
       )
       .toBeGreaterThan(0);

@@ -1,4 +1,4 @@
-import { charging, debugLog, expect, test } from "./harness.ts";
+import { charging, debugLog, expect, gantriesOnMap, test } from "./harness.ts";
 
 // West of Singapore: 76 of the 78 gantries lie within 50 km of here.
 const westOfSingapore = { latitude: 1.35, longitude: 103.45 };
@@ -19,9 +19,7 @@ test("the gantries within 50 km show, and the feed is downloaded once then copie
     .toContain("[Diff Version] Fetch file from server");
   await page.getByRole("button", { name: "OK" }).click();
   await page.getByRole("button", { name: "Switch mode" }).click();
-  await expect(page.locator('.leaflet-marker-icon[title^="ERP "]')).toHaveCount(
-    76,
-  );
+  await expect.poll(() => gantriesOnMap(page)).toBe(76);
 
   await page.reload();
   await expect

@@ -2,7 +2,7 @@
 // feed keeps: vehicle classes interleaved within a band, bands not in time order. At 08:10 on a
 // weekday zone AYC charges cars $1.00; the stand-in's route passes its gantries 74 and 52.
 import type { Page } from "@playwright/test";
-import { charging, expect, singapore } from "./harness.ts";
+import { charging, expect, gantriesOnMap, singapore } from "./harness.ts";
 import {
   ayeToBugis,
   directionsToBugis,
@@ -61,10 +61,9 @@ test("a gantry card shows the band in force and its next two bands in time order
   await page.goto(app.url);
   // Every charging gantry charges now and none starts soon, so no summary is shown; the first
   // update has ended once only zone AYC's few gantries are left on the map.
-  const gantrySigns = page.locator('.leaflet-marker-icon[title^="ERP "]');
   await expect
     .poll(async () => {
-      const count = await gantrySigns.count();
+      const count = await gantriesOnMap(page);
       return count > 0 && count < 10;
     })
     .toBe(true);

@@ -2,6 +2,7 @@
 import {
   charging,
   expect,
+  gantriesOnMap,
   openHomeAtChargingHour,
   singapore,
   test,
@@ -55,9 +56,7 @@ test("location refused shows the map at Singapore's centre with its gantries, a 
   });
   await expect(bar).toBeVisible();
   await expect(bar.getByRole("button", { name: "Try again" })).toBeVisible();
-  await expect
-    .poll(() => page.locator('.leaflet-marker-icon[title^="ERP "]').count())
-    .toBeGreaterThan(20);
+  await expect.poll(() => gantriesOnMap(page)).toBeGreaterThan(20);
   await expect(
     page.getByRole("combobox", { name: "Current location" }),
   ).toBeVisible();

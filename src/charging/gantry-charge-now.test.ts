@@ -32,6 +32,11 @@ describe("chargeNowText", () => {
     ["BMC", "08:02", "Now $1.00 until 08:05"],
     ["BMC", "09:00", "No charge now"],
     ["BKZ", "10:00", "No charge now"],
+    // Within 30 minutes of its first band, the band that comes; a free band does not count.
+    ["BMC", "07:40", "From 08:00: $1.00"],
+    ["BMC", "07:30", "From 08:00: $1.00"],
+    ["BMC", "07:29", "No charge now"],
+    ["BKZ", "08:50", "No charge now"],
     // A band that ends before it starts never holds an instant.
     ["CT1", "23:30", "No charge now"],
   ])("zone %s at %s reads %j", (zone, time, text) => {

@@ -13,9 +13,13 @@ function clockText(minutes: number): string {
   return `${String(h).padStart(2, "0")}:${String(m).padStart(2, "0")}`;
 }
 
+/** How far ahead a window tells of a band to come: the reach of "starts within 30 minutes". */
+const comingWithinMs = 30 * 60_000;
+
 /**
  * "Now $2.00 until 08:30" for the band of the zone (letter case aside) that holds `instant` in the
- * rows of the day, or "No charge now" when none charges.
+ * rows of the day; else "From 08:30: $0.50" for the first band that starts charging within 30
+ * minutes; else "No charge now".
  */
 export function chargeNowText(
   rows: readonly RateRow[],
@@ -24,14 +28,25 @@ export function chargeNowText(
 ): string {
   const zone = zoneId.toLowerCase();
   const t = instant.getTime();
+  let coming: { start: number; row: RateRow } | null = null;
   for (const row of rows) {
     if (row.zoneId.toLowerCase() !== zone || !(row.amount > 0)) continue;
     if (row.startMinutes === null || row.endMinutes === null) continue;
     if (row.endMinutes <= row.startMinutes) continue;
-    if (atMinutes(instant, row.startMinutes) > t) continue;
+    const start = atMinutes(instant, row.startMinutes);
+    if (start > t) {
+      if (
+        start - t <= comingWithinMs &&
+        (coming === null || start < coming.start)
+      )
+        coming = { start, row };
+      continue;
+    }
     if (t >= atMinutes(instant, row.endMinutes)) continue;
     return `Now ${chargeText(row.amount)} until ${clockText(row.endMinutes)}`;
   }
+  if (coming !== null && coming.row.startMinutes !== null)
+    return `From ${clockText(coming.row.startMinutes)}: ${chargeText(coming.row.amount)}`;
   return noChargeNowText;
 }
 

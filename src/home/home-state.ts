@@ -115,11 +115,10 @@ export class HomeState extends ScreenState {
     super(platform.log);
     this.ads = new AdsState(runtime.bannerAdUnit, runtime.interstitialAdUnit);
     this.gantries = new GantryState(program.gantryNames);
-    this.markerSet = new MarkerUnion([
-      this.trip.pins,
-      this.gantries.signs,
-      this.route.cameraMarkers,
-    ]);
+    this.markerSet = new MarkerUnion(
+      [this.trip.pins, this.gantries.signs, this.route.cameraMarkers],
+      () => this.route.passedGantries(),
+    );
     this.ratesClient = new SharedHttpClient(platform.http);
   }
 }

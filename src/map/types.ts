@@ -25,6 +25,9 @@ export interface InfoWindowSpec {
 /** What a gantry's sign says: it charges now, starts within 30 minutes, or neither is shown. */
 export type GantryShownState = "active" | "upcoming" | "plain";
 
+/** A gantry the shown route passes stands out; the others step back. */
+export type RouteStanding = "passed" | "aside";
+
 export interface MarkerSpec {
   readonly id: string;
   readonly position: LatLng;
@@ -42,7 +45,12 @@ export interface MarkerSpec {
   readonly accessibleName?: string;
   /** What the marker stands for, beyond its icon: the map draws cameras above the trip's pins. */
   readonly sign?:
-    | { readonly kind: "gantry"; readonly state: GantryShownState }
+    | {
+        readonly kind: "gantry";
+        readonly state: GantryShownState;
+        /** While a route is shown: the route passes this gantry, or it lies aside. */
+        readonly route?: RouteStanding;
+      }
     | { readonly kind: "camera" };
 }
 

@@ -49,6 +49,12 @@ export class RouteState {
   /** The ticket of the request whose answer is awaited, or null. */
   private awaited: number | null = null;
 
+  /** The gantries the route on the map passes, by number; null while no route is drawn. */
+  passedGantries(): ReadonlySet<string> | null {
+    if (this.routePolylines.size === 0) return null;
+    return new Set(this.routeGantries.map((entry) => entry.erp_no));
+  }
+
   /** A route request begins; the number it gets is its ticket. */
   beginRequest(): number {
     this.awaited = ++this.requestsBegun;

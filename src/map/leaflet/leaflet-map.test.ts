@@ -2,10 +2,13 @@
 import { afterEach, describe, expect, it } from "vitest";
 import type { TileSets } from "../base-look.ts";
 import { createLeafletMap, type LeafletMap } from "./leaflet-map.ts";
+import { shimBrowserForMap } from "./jsdom-shims.ts";
 import { cameraMarker, gantryMarker, pinMarker } from "../markers.ts";
 import { latLng } from "../../geo/index.ts";
 import type { MapPadding, MarkerSpec } from "../types.ts";
 import type { GantryRecord } from "../../data/index.ts";
+
+shimBrowserForMap();
 
 const noPadding: MapPadding = { left: 0, top: 0, right: 0, bottom: 0 };
 let maps: LeafletMap[] = [];
@@ -107,7 +110,7 @@ describe("marker matching by id", () => {
     );
     expect(markerElement(container, "Source location")).not.toBeNull();
   });
-  it("draws a position pin above a gantry sign south of it, and a route camera above both", () => {
+  it("draws a route camera above a gantry sign south of it, and a position pin above both", () => {
     const { map, container } = makeMap();
     const sign = {
       kind: "image",
@@ -140,11 +143,9 @@ describe("marker matching by id", () => {
     ]);
     const zIndex = (title: string) =>
       Number(markerElement(container, title)?.style.zIndex);
+    expect(zIndex("Fixed Speed Camera")).toBeGreaterThan(zIndex("ERP 52 CT1"));
     expect(zIndex("Destination location")).toBeGreaterThan(
-      zIndex("ERP 52 CT1"),
-    );
-    expect(zIndex("Fixed Speed Camera")).toBeGreaterThan(
-      zIndex("Destination location"),
+      zIndex("Fixed Speed Camera"),
     );
   });
 });
@@ -206,11 +207,15 @@ describe("info windows", () => {
   it("builds a window's content when it first opens, not with its marker, and the content of its last record", () => {
     const { map, container } = makeMap();
     const built: string[] = [];
+    // Apart from each other, so that no group holds them.
     const gantries = ["1", "2", "3"].map((no) =>
-      gantryMarker(makeGantry(no, `Road ${no}`), null, 1, null, {
-        state: "active",
-        details: () => (built.push(no), []),
-      }),
+      gantryMarker(
+        { ...makeGantry(no, `Road ${no}`), lat: 1.25 + Number(no) / 50 },
+        null,
+        1,
+        null,
+        { state: "active", details: () => (built.push(no), []) },
+      ),
     );
     map.setMarkers(gantries);
     map.setMarkers(

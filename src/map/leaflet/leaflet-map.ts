@@ -132,9 +132,10 @@ export function createLeafletMap(
   setLook(look);
 
   function openInfoWindow(markerId: string): void {
-    const marker = markers.marker(markerId);
-    if (!released && marker !== undefined && map.hasLayer(marker))
-      marker.openPopup();
+    if (released) return;
+    markers.show(markerId, (marker) => {
+      if (!released) marker.openPopup();
+    });
   }
 
   // The info window asked for while the camera moves: the last one asked for opens once it stops.

@@ -2,28 +2,53 @@ import L from "leaflet";
 import type { MarkerSpec } from "../types.ts";
 import { applySet, type Drawn } from "./apply-set.ts";
 import { samePosition, toLeaflet } from "./convert.ts";
+import { createGantryGroups, grouped } from "./gantry-groups.ts";
 import { iconKey, leafletIcon } from "./marker-icons.ts";
 
 interface MarkerEntry extends Drawn<MarkerSpec> {
   readonly marker: L.Marker;
   iconKey: string;
+  /** Where the marker is drawn: on the map itself, in the gantry groups, or nowhere (hidden). */
+  holder: L.Map | L.LayerGroup | null;
   /** Builds the info window's content; Leaflet calls it when the window opens, not before. */
   readonly content: () => HTMLElement;
 }
 
-// Position pins stand above the gantry signs, which would otherwise hide a pin among the signs
-// south of it; the route's cameras stand above the pins, so that a pin never hides a camera.
-const pinLift = 1000;
+// The route's gantries stand above the other signs, its cameras above those, and the trip's pins
+// above everything: a sign or a camera never hides where the trip starts or ends.
+const passedGantryLift = 1000;
 const cameraLift = 2000;
+const pinLift = 3000;
+/** While a route is shown, the signs it does not pass are drawn at this share of their opacity. */
+const asideOpacity = 0.45;
 
 function drawnZIndex(marker: MarkerSpec): number {
+  const sign = marker.sign;
   const lift =
-    marker.sign?.kind === "camera"
-      ? cameraLift
-      : marker.icon.kind === "pin"
-        ? pinLift
-        : 0;
+    sign?.kind === "gantry"
+      ? sign.route === "passed"
+        ? passedGantryLift
+        : 0
+      : sign?.kind === "camera"
+        ? cameraLift
+        : marker.icon.kind === "pin"
+          ? pinLift
+          : 0;
   return marker.zIndex + lift;
+}
+
+function drawnOpacity(marker: MarkerSpec): number {
+  const sign = marker.sign;
+  // A sign the route passes is drawn whole, an upcoming one too.
+  if (sign?.kind === "gantry" && sign.route === "passed") return 1;
+  if (sign?.kind === "gantry" && sign.route === "aside")
+    return marker.alpha * asideOpacity;
+  return marker.alpha;
+}
+
+function groupedState(marker: MarkerSpec): string {
+  const sign = marker.sign;
+  return sign?.kind === "gantry" ? `${sign.state}|${sign.route ?? ""}` : "";
 }
 
 function accessibleName(marker: MarkerSpec): string {
@@ -82,6 +107,8 @@ export interface MarkerLayer {
   set(records: readonly MarkerSpec[]): void;
   /** The Leaflet marker of an id, when one is drawn. */
   marker(id: string): L.Marker | undefined;
+  /** Brings a drawn marker into view (out of its group, if it is in one), then runs `then`. */
+  show(id: string, then: (marker: L.Marker) => void): void;
   /** Every popup takes the options in force again (after a padding change). */
   refreshPopups(): void;
   clear(): void;
@@ -93,21 +120,37 @@ export function createMarkerLayer(
   popupOptions: () => L.PopupOptions,
 ): MarkerLayer {
   const markers = new Map<string, MarkerEntry>();
+  const specs = new WeakMap<L.Marker, MarkerSpec>();
+  const groups = createGantryGroups(map, (marker) => specs.get(marker));
+
+  function holderOf(desired: MarkerSpec): L.Map | L.LayerGroup | null {
+    if (!desired.visible) return null;
+    return grouped(desired) ? groups.layer : map;
+  }
+
+  function place(entry: MarkerEntry, holder: L.Map | L.LayerGroup | null) {
+    if (holder === entry.holder) return;
+    entry.holder?.removeLayer(entry.marker);
+    holder?.addLayer(entry.marker);
+    entry.holder = holder;
+  }
 
   function create(desired: MarkerSpec): MarkerEntry {
     const marker = L.marker(toLeaflet(desired.position), {
       icon: leafletIcon(desired),
       title: desired.infoWindow.title,
       alt: accessibleName(desired),
-      opacity: desired.alpha,
+      opacity: drawnOpacity(desired),
       zIndexOffset: drawnZIndex(desired),
       draggable: false,
       keyboard: true,
     });
+    specs.set(marker, desired);
     const entry: MarkerEntry = {
       desired,
       marker,
       iconKey: iconKey(desired),
+      holder: null,
       content: () => infoContent(entry),
     };
     marker.bindPopup(entry.content, popupOptions());
@@ -116,7 +159,7 @@ export function createMarkerLayer(
       const box = event.popup.getElement()?.querySelector(`.${detailsClass}`);
       if (box) fillDetails(box, entry.desired);
     });
-    if (desired.visible) marker.addTo(map);
+    place(entry, holderOf(desired));
     return entry;
   }
 
@@ -124,6 +167,7 @@ export function createMarkerLayer(
     const old = entry.desired;
     const { marker } = entry;
     entry.desired = desired;
+    specs.set(marker, desired);
     if (!samePosition(old.position, desired.position))
       marker.setLatLng(toLeaflet(desired.position));
     const title = desired.infoWindow.title;
@@ -140,7 +184,8 @@ export function createMarkerLayer(
       entry.iconKey = key;
       marker.setIcon(leafletIcon(desired));
     }
-    if (desired.alpha !== old.alpha) marker.setOpacity(desired.alpha);
+    const opacity = drawnOpacity(desired);
+    if (opacity !== drawnOpacity(old)) marker.setOpacity(opacity);
     const zIndex = drawnZIndex(desired);
     if (zIndex !== drawnZIndex(old)) marker.setZIndexOffset(zIndex);
     if (
@@ -152,10 +197,13 @@ export function createMarkerLayer(
     )
       // Rebuilt now only when the window is open; otherwise when it next opens.
       marker.getPopup()?.setContent(entry.content);
-    if (desired.visible !== old.visible) {
-      if (desired.visible) marker.addTo(map);
-      else marker.remove();
-    }
+    const holder = holderOf(desired);
+    if (holder !== entry.holder) place(entry, holder);
+    else if (
+      holder === groups.layer &&
+      groupedState(desired) !== groupedState(old)
+    )
+      groups.refresh(marker);
   }
 
   return {
@@ -163,9 +211,15 @@ export function createMarkerLayer(
       applySet(markers, records, {
         create,
         update,
-        remove: (entry) => entry.marker.remove(),
+        remove: (entry) => place(entry, null),
       }),
     marker: (id) => markers.get(id)?.marker,
+    show(id, then) {
+      const marker = markers.get(id)?.marker;
+      if (marker === undefined) return;
+      if (groups.holds(marker)) groups.show(marker, () => then(marker));
+      else if (map.hasLayer(marker)) then(marker);
+    },
     refreshPopups() {
       for (const { marker } of markers.values()) {
         const popup = marker.getPopup();
