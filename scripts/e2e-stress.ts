@@ -106,6 +106,12 @@ const hardStop = setTimeout(() => {
   );
   if (runner.pid !== undefined) process.kill(-runner.pid, "SIGKILL");
 }, boundMs + 60_000);
+// The runner has a process group of its own, which a Ctrl-C at the terminal does not reach: it is
+// passed on, and the run ends with the runner's report of what it had done.
+for (const signal of ["SIGINT", "SIGTERM"] as const)
+  process.on(signal, () => {
+    if (runner.pid !== undefined) process.kill(-runner.pid, signal);
+  });
 
 const code = await new Promise<number>((done) =>
   runner.on("exit", (status) => done(status ?? 1)),
@@ -139,18 +145,21 @@ interface Report {
   suites: Suite[];
 }
 
-/** Each test with a run that did not pass (failed, timed out, interrupted), with how many. */
+/** Each test with a run that did not pass, with how many and how they ended (failed, timedOut, ...). */
 function failing(suites: Suite[], path: string[] = []): string[] {
   return suites.flatMap((suite) => {
     const here = [...path, suite.title].filter((t) => t !== "");
     const own = (suite.specs ?? []).flatMap((spec) => {
-      const bad = spec.tests.filter((t) =>
-        t.results.some((r) => r.status !== "passed" && r.status !== "skipped"),
-      ).length;
-      if (bad === 0) return [];
+      const ends = spec.tests.flatMap((t) =>
+        t.results
+          .map((r) => r.status)
+          .filter((status) => status !== "passed" && status !== "skipped"),
+      );
+      if (ends.length === 0) return [];
       const title = [...here.slice(1), spec.title].join(" › ");
+      const how = [...new Set(ends)].join(", ");
       return [
-        `${spec.file}:${spec.line} ${title}: ${bad} of ${spec.tests.length}`,
+        `${spec.file}:${spec.line} ${title}: ${ends.length} of ${spec.tests.length} (${how})`,
       ];
     });
     return [...own, ...failing(suite.suites ?? [], here)];
@@ -167,7 +176,7 @@ if (killed || !existsSync(reportFile)) {
 }
 const report = JSON.parse(readFileSync(reportFile, "utf8")) as Report;
 const { expected, unexpected, flaky, skipped } = report.stats;
-for (const line of failing(report.suites)) console.log(`failed: ${line}`);
+for (const line of failing(report.suites)) console.log(`not passed: ${line}`);
 console.log(
   `stress: ${expected} passed, ${unexpected} failed, ${flaky} flaky, ${skipped} skipped ` +
     `(×${repeat}, ${workers} workers, ${loadThreads} busy threads)`,
