@@ -13,6 +13,7 @@ const layers = [
       "src/settings/",
       "src/ads/",
       "src/gantries/",
+      "src/driving/",
     ],
   },
   { name: "charging", paths: ["src/charging/"] },

@@ -40,6 +40,10 @@ export const prefKeys = {
   address1: "address_1",
   address2: "address_2",
   address3: "address_3",
+  /** bool: say the drive's alerts aloud. */
+  speakAlerts: "speak_alerts",
+  /** list of strings: the last ten trips driven, newest first, one JSON object per text. */
+  recentTrips: "recent_trips",
 } as const;
 
 /** Defaults of the keys that have one ("checkBox_vt" and "erpJson" have none). */
@@ -50,6 +54,7 @@ export const prefDefaults = {
   checkBoxDay: false,
   checkBoxTime: false,
   themeDark: false,
+  speakAlerts: false,
   ver: 0,
   erpDayText: "",
   lat: 0.0,

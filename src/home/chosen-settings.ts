@@ -27,6 +27,8 @@ function readChosenSettings(home: HomeState, store: PreferencesStore): void {
   settings.vehicleLabel =
     store.readString(prefKeys.vehicleTypes) ?? prefDefaults.vehicleTypes;
   settings.chosenDay = store.readString(prefKeys.erpDay) ?? prefDefaults.erpDay;
+  settings.speakAlerts =
+    store.readBool(prefKeys.speakAlerts) ?? prefDefaults.speakAlerts;
 
   adoptVehicleLabel(home);
 }

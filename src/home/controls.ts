@@ -85,6 +85,20 @@ export const directions: Control = {
   },
 };
 
+/**
+ * "Route again", once the car has left the route: the route is asked for from where the car is
+ * now to the trip's destination. Nothing asks for it by itself.
+ */
+export const routeAgain: Control = {
+  gated: false,
+  run(home) {
+    home.trip.originToDevice();
+    if (!endpointsValid(home)) return;
+    refreshLatestGantries(home);
+    startTripRoute(home, "poly 1", "poly 0");
+  },
+};
+
 /** A saved place picked under the destination field; the route starts when the ends pass the checks. */
 export const pickSavedDestinationControl: Control<[SavedPlace]> = {
   gated: false,

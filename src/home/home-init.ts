@@ -5,6 +5,7 @@ import {
   startRatesCheck,
   startTableTexts,
 } from "../data/index.ts";
+import { loadRecentTrips, stopDriving } from "../driving/index.ts";
 import { latLng } from "../geo/index.ts";
 import { loadMarkerIcons, loadThemeAtHomeStart } from "../map/index.ts";
 import {
@@ -50,6 +51,7 @@ export function initHomeState(home: HomeState): void {
     home.ratesCheck = startRatesCheck(home);
   });
   void loadSavedPlaces(home);
+  void loadRecentTrips(home);
   void loadThemeAtHomeStart(home);
   if (settings.refocusOnLoad && !settings.routeMode) {
     setPanelSize(home, "browsing");
@@ -180,6 +182,8 @@ export function onDependencyChange(
 
 /** The home screen is discarded (go-home or the app's end). */
 export function endHomeState(home: HomeState): void {
+  // A drive ends with its screen, and its trip joins the recent trips.
+  stopDriving(home);
   home.ended = true;
   if (home.locationGranted && home.mapController !== null)
     home.mapController.release();

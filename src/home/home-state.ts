@@ -1,5 +1,6 @@
 import { type RuntimeSettings } from "../data/index.ts";
 import { AdsState } from "../ads/index.ts";
+import { DriveState } from "../driving/index.ts";
 import { GantryState } from "../gantries/index.ts";
 import type { Rates, RatesCheck, TableTexts } from "../data/index.ts";
 import { SharedHttpClient, vehicleLabelsInMenuOrder } from "../data/index.ts";
@@ -34,6 +35,8 @@ export class HomeState extends ScreenState {
   readonly ads: AdsState;
   readonly trip = new TripState();
   readonly route = new RouteState();
+  /** The drive being followed and the trips driven. */
+  readonly drive = new DriveState();
   readonly gantries: GantryState;
 
   permissionStepDone = false;

@@ -1,3 +1,4 @@
+import { driveHidden, driveShown } from "../driving/index.ts";
 import type { HomeState } from "./home-state.ts";
 import { formatLocalDateTime, parseLocalDateTime } from "./local-time.ts";
 
@@ -11,6 +12,8 @@ const microsecondsPerMinute = 60_000_000;
 export function onLifecycleChange(home: HomeState, stateName: string): void {
   const settings = home.settings;
   home.log(`state = ${stateName}`);
+  if (stateName === "AppLifecycleState.paused") driveHidden(home);
+  if (stateName === "AppLifecycleState.resumed") driveShown(home);
   if (stateName === "AppLifecycleState.inactive") {
     if (settings.inactiveSince === "")
       settings.inactiveSince = formatLocalDateTime(home.platform.clock.now());
@@ -24,6 +27,7 @@ export function onLifecycleChange(home: HomeState, stateName: string): void {
   const minutes = Math.trunc(elapsedMicros / microsecondsPerMinute);
   home.log(String(minutes));
   settings.inactiveSince = "";
-  if (minutes <= 1) return;
+  // A fresh start would end the drive being followed and lose its trip so far.
+  if (minutes <= 1 || home.drive.following) return;
   home.navigation.goHome();
 }

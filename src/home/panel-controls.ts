@@ -1,6 +1,7 @@
 // The app bar's and the control panel's own controls: the mode switch, the bar's buttons, the
 // route options, "Use my location" and the address fields' submit. Each is whether it passes the
 // interstitial gate first and its steps; the screens run them through `act`.
+import { startDriving, stopDriving } from "../driving/index.ts";
 import { closeSuggestionsAndKeyboard } from "../gantries/index.ts";
 import { deviceMarkerId, flyTo } from "../map/index.ts";
 import { submitAddressField, type AddressEndpoint } from "../places/index.ts";
@@ -36,6 +37,15 @@ export const modeSwitch: Control = {
     // The driver asked for the other mode, not for the summary again.
     evaluateActiveGantries(home, "active, no summary");
     home.mapRequests.infoWindow(deviceMarkerId);
+  },
+};
+
+/** "Start driving" and "Stop driving": the one button of the app bar that follows the drive. */
+export const driveControl: Control = {
+  gated: false,
+  run(home) {
+    if (home.drive.following) stopDriving(home);
+    else startDriving(home);
   },
 };
 

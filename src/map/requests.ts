@@ -1,7 +1,9 @@
+import type { LatLng } from "../geo/index.ts";
 import type { CameraUpdate, MapController } from "./types.ts";
 
 type MapRequest =
   | { readonly kind: "camera"; readonly update: CameraUpdate }
+  | { readonly kind: "centre"; readonly target: LatLng }
   | { readonly kind: "infoWindow"; readonly markerId: string };
 
 /**
@@ -24,6 +26,11 @@ export class MapRequests {
     this.ask({ kind: "camera", update });
   }
 
+  /** Centres the camera on a point at the zoom it has, at once. */
+  centre(target: LatLng): void {
+    this.ask({ kind: "centre", target });
+  }
+
   /** Opens the info window of the marker with `markerId`. */
   infoWindow(markerId: string): void {
     this.ask({ kind: "infoWindow", markerId });
@@ -37,7 +44,7 @@ export class MapRequests {
     const pending = this.pending;
     this.pending = [];
     for (const request of pending) apply(controller, request);
-    return pending.some((r) => r.kind === "camera");
+    return pending.some((r) => r.kind !== "infoWindow");
   }
 
   /** The map is gone; what is still to apply is dropped and nothing later applies. */
@@ -52,12 +59,16 @@ export class MapRequests {
       return;
     }
     // Until the map comes only the last of each kind matters: a later move or window replaces it.
-    this.pending = this.pending.filter((r) => r.kind !== request.kind);
+    const moves = request.kind !== "infoWindow";
+    this.pending = this.pending.filter((r) =>
+      moves ? r.kind === "infoWindow" : r.kind !== request.kind,
+    );
     this.pending.push(request);
   }
 }
 
 function apply(map: MapController, request: MapRequest): void {
   if (request.kind === "camera") map.animateCamera(request.update);
+  else if (request.kind === "centre") map.moveCamera(request.target);
   else map.showInfoWindow(request.markerId);
 }

@@ -9,6 +9,9 @@ import {
   type HttpResponse,
   type Platform,
   type Position,
+  type PositionFix,
+  type PositionWatcher,
+  type WatchProblem,
 } from "./ports.ts";
 import { memoryLog } from "./memory-log.ts";
 import { createScriptedAds, type ScriptedAds } from "./fake-ads.ts";
@@ -34,6 +37,10 @@ export interface FakePlatformOptions {
   position?: Position | Error;
   prefersDark?: boolean;
   ads?: ScriptedAds;
+  /** Whether the speech port can speak; true unless told. */
+  speech?: boolean;
+  /** Whether the screen may be kept on; true unless told. */
+  wakeLock?: boolean;
 }
 
 export interface FakePlatform extends Platform {
@@ -53,6 +60,15 @@ export interface FakePlatform extends Platform {
   keyboardHides: number;
   setAsset(path: string, content: string | Uint8Array): void;
   ads: ScriptedAds;
+  /** The position watches running now. */
+  watchers: PositionWatcher[];
+  /** Hands a fix to every running watch. */
+  emitFix(fix: PositionFix): void;
+  emitWatchProblem(problem: WatchProblem): void;
+  /** How many screen wake locks are held now. */
+  wakeLocksHeld: number;
+  /** The texts spoken, oldest first. */
+  spoken: string[];
 }
 
 export function jsonResponse(value: unknown, status = 200): HttpResponse {
@@ -107,7 +123,39 @@ export function createFakePlatform(
           ? Promise.reject(p)
           : Promise.resolve({ ...p });
       },
+      watchPosition(watcher) {
+        platform.watchers.push(watcher);
+        return () => {
+          platform.watchers = platform.watchers.filter((w) => w !== watcher);
+        };
+      },
     },
+    watchers: [],
+    emitFix: (fix) => {
+      for (const w of [...platform.watchers]) w.fix({ ...fix });
+    },
+    emitWatchProblem: (problem) => {
+      for (const w of [...platform.watchers]) w.problem(problem, problem);
+    },
+    wakeLock: {
+      keepAwake() {
+        if (options.wakeLock === false) return Promise.resolve(null);
+        platform.wakeLocksHeld++;
+        let held = true;
+        return Promise.resolve(() => {
+          if (held) platform.wakeLocksHeld--;
+          held = false;
+        });
+      },
+    },
+    wakeLocksHeld: 0,
+    speech: {
+      available: () => options.speech ?? true,
+      speak: (text) => {
+        platform.spoken.push(text);
+      },
+    },
+    spoken: [],
     requests: [],
     http: {
       async send(request) {

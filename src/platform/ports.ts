@@ -40,6 +40,21 @@ export interface Position {
   lng: number;
 }
 
+/** One reading of a followed position: where, and how far off it may be. */
+export interface PositionFix {
+  lat: number;
+  lng: number;
+  accuracyMetres: number;
+}
+
+/** Why a followed position did not come: refused (following ends), or not to be had this time. */
+export type WatchProblem = "denied" | "unavailable";
+
+export interface PositionWatcher {
+  fix(fix: PositionFix): void;
+  problem(problem: WatchProblem, message: string): void;
+}
+
 export interface LocationPort {
   /** The app-tracking-transparency request; the web has none and answers "notSupported". */
   requestTrackingPermission(): Promise<string>;
@@ -50,6 +65,19 @@ export interface LocationPort {
     highAccuracy: boolean;
     distanceFilterMetres: number;
   }): Promise<Position>;
+  /** Follows the position with high accuracy until the returned function is called. */
+  watchPosition(watcher: PositionWatcher): () => void;
+}
+
+/** Keeps the screen on. Resolves to what lets it go again, or null when it cannot be kept on. */
+export interface WakeLockPort {
+  keepAwake(): Promise<(() => void) | null>;
+}
+
+/** Speaks a short text aloud, where the browser can. */
+export interface SpeechPort {
+  available(): boolean;
+  speak(text: string): void;
 }
 
 export interface HttpRequest {
@@ -229,5 +257,7 @@ export interface Platform {
   lifecycle: LifecyclePort;
   appearance: AppearancePort;
   keyboard: KeyboardPort;
+  wakeLock: WakeLockPort;
+  speech: SpeechPort;
   ads: AdsPort;
 }

@@ -5,6 +5,8 @@ import Refresh from "@mui/icons-material/Refresh";
 import Settings from "@mui/icons-material/Settings";
 import Toll from "@mui/icons-material/Toll";
 import MoreVert from "@mui/icons-material/MoreVert";
+import DirectionsCar from "@mui/icons-material/DirectionsCar";
+import StopCircle from "@mui/icons-material/StopCircle";
 import {
   AppBar,
   Box,
@@ -22,11 +24,13 @@ import { loadLater } from "./load-later.tsx";
 import {
   act,
   chosenSettingsInUse,
+  driveControl,
   helpControl,
   modeSwitch,
   resetControl,
   settingsControl,
 } from "../home/index.ts";
+import { startDrivingName, stopDrivingName } from "../driving/index.ts";
 import { rem } from "./panel-style.ts";
 import { mirroredInRtl } from "./rtl.ts";
 import { VehicleIcon } from "./VehicleIcon.tsx";
@@ -193,6 +197,21 @@ export function HomeAppBar({ home }: { home: HomeState }) {
         >
           {productTitle}
         </Typography>
+        {(routeMode || home.drive.following) && (
+          <IconButton
+            aria-label={
+              home.drive.following ? stopDrivingName : startDrivingName
+            }
+            onClick={() => act(home, driveControl)}
+            sx={actionButton}
+          >
+            {home.drive.following ? (
+              <StopCircle sx={icon} color="error" />
+            ) : (
+              <DirectionsCar sx={icon} />
+            )}
+          </IconButton>
+        )}
         <IconButton
           aria-label={switchModeName}
           onClick={() => act(home, modeSwitch)}

@@ -35,6 +35,9 @@ const RouteChargesSheet = loadLater(() =>
 const SavePlaceDialog = loadLater(() =>
   import("./SavePlaceDialog.tsx").then((m) => m.SavePlaceDialog),
 );
+const TripDialog = loadLater(() =>
+  import("./TripDialog.tsx").then((m) => m.TripDialog),
+);
 const ThemeNotice = loadLater(() =>
   import("./ThemeNotice.tsx").then((m) => m.ThemeNotice),
 );
@@ -47,6 +50,7 @@ const loadedLater = {
   routeCharges: RouteChargesSheet,
   savePlace: SavePlaceDialog,
   notification: ThemeNotice,
+  trip: TripDialog,
 };
 
 /** Loads the code of the dialogs, sheets and bars of these kinds (all of them by default). */
@@ -145,6 +149,16 @@ function overlays(home: HomeState) {
             textScale={home.textScale}
             dialogScale={home.dialogScale}
             onUpdate={() => updateDbFromHelp(home, overlay.id)}
+            onClose={close}
+          />
+        );
+      case "trip":
+        return home.drive.lastTrip === null ? null : (
+          <TripDialog
+            key={overlay.id}
+            trip={home.drive.lastTrip}
+            textScale={home.textScale}
+            dialogScale={home.dialogScale}
             onClose={close}
           />
         );

@@ -11,6 +11,7 @@ import type { HomeState } from "../home/index.ts";
 import { onDependencyChange } from "../home/index.ts";
 import { AdBanner } from "./AdBanner.tsx";
 import { afterNextPaint } from "./after-paint.ts";
+import { DriveCard } from "./DriveCard.tsx";
 import { GantryLegend } from "./GantryLegend.tsx";
 import { HomeAppBar } from "./HomeAppBar.tsx";
 import { HomeOverlays } from "./HomeOverlays.tsx";
@@ -89,13 +90,28 @@ export function HomeScreen({ home }: { home: HomeState }) {
           {/* First in the page, so that the keyboard meets the actions and the panel before the map. */}
           <HomeAppBar home={home} />
           <Box
-            component="main"
-            sx={{ flex: "1 1 auto", overflowY: "auto", minHeight: 0 }}
+            sx={{
+              flex: "1 1 auto",
+              minHeight: 0,
+              position: "relative",
+              display: "flex",
+              flexDirection: "column",
+            }}
           >
             <Box
-              sx={{ height: home.screenHeight ?? "100%", position: "relative" }}
+              component="main"
+              sx={{ flex: "1 1 auto", overflowY: "auto", minHeight: 0 }}
             >
-              <MapArea home={home} />
+              <Box
+                sx={{
+                  height: home.screenHeight ?? "100%",
+                  position: "relative",
+                }}
+              >
+                <MapArea home={home} />
+              </Box>
+              {/* Placed by the box around the map area, so that it stays in view over the map. */}
+              <DriveCard home={home} />
             </Box>
           </Box>
           <GantryLegend home={home} />

@@ -24,6 +24,7 @@ export function LiveRegion({ home }: { home: HomeState }) {
   return (
     <Box role="status" aria-live="polite" sx={visuallyHidden}>
       <span>{routeAnnouncement(home.route)}</span>
+      {home.drive.following && <span> {home.drive.announcement}</span>}
       {announcement.text !== "" && (
         <span key={announcement.serial}> {announcement.text}</span>
       )}

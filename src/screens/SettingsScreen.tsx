@@ -26,6 +26,7 @@ import { requestSettingsBannerOnBuild, shownBanner } from "../ads/index.ts";
 import { vehicleClasses } from "../data/index.ts";
 import { toggleDarkModeFromSettings } from "../map/index.ts";
 import {
+  changeSpeakAlerts,
   changeUseChosenDay,
   changeUseChosenTime,
   chooseDay,
@@ -251,6 +252,20 @@ function SettingsBody({ state }: { state: SettingsState }) {
               </MenuItem>
             ))}
           </Select>
+        </SettingsSection>
+        <SettingsSection title={t.drivingSection} textScale={textScale}>
+          <FormControlLabel
+            control={
+              <Checkbox
+                sx={{ "& .MuiSvgIcon-root": iconSize }}
+                checked={settings.speakAlerts}
+                onChange={(event) =>
+                  changeSpeakAlerts(state, event.target.checked)
+                }
+              />
+            }
+            label={<Typography sx={text}>{t.speakAlerts}</Typography>}
+          />
         </SettingsSection>
       </Box>
       <AdBanner ads={state.platform.ads} banner={shownBanner(state)} />

@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { makeRate } from "../data/test-support.ts";
 import { readRates, type Rates } from "../data/index.ts";
+import type { TripRecord } from "../driving/index.ts";
 import { createFakePlatform } from "../platform/index.ts";
 import { Redrawable, type Overlay } from "../state/index.ts";
 import { helpText, showHelpDialog, type HelpHost } from "./help.ts";
@@ -9,6 +10,7 @@ class TestHelpHost extends Redrawable implements HelpHost {
   overlays: Overlay[] = [];
   appVersion = "";
   rates: Rates | null = null;
+  drive: { recentTrips: TripRecord[] } = { recentTrips: [] };
   platform = createFakePlatform({ now: new Date("2020-05-14T12:00:00+08:00") });
 }
 
@@ -29,6 +31,35 @@ describe("help", () => {
     const [dialog] = home.overlays;
     expect(dialog?.kind === "help" && dialog.text).toMatch(
       /sw ver\. 0\.1\.0\ndb ver\. 7\n$/,
+    );
+  });
+
+  it("lists the recent trips under their heading, newest first, and nothing before the first", () => {
+    const home = new TestHelpHost();
+    showHelpDialog(home);
+    expect(
+      home.overlays[0]?.kind === "help" && home.overlays[0].text,
+    ).not.toContain("Recent trips");
+    const at = (time: string) => Date.parse(`2025-01-06T${time}:00+08:00`);
+    home.drive.recentTrips = [
+      {
+        startMs: at("17:58"),
+        endMs: at("18:20"),
+        passed: [
+          { name: "A", erpNo: "1", atMs: at("18:00"), cents: 150 },
+          { name: "B", erpNo: "2", atMs: at("18:05"), cents: null },
+        ],
+      },
+      {
+        startMs: at("08:29"),
+        endMs: at("08:33"),
+        passed: [{ name: "A", erpNo: "1", atMs: at("08:30"), cents: 200 }],
+      },
+    ];
+    showHelpDialog(home);
+    const dialog = home.overlays[1];
+    expect(dialog?.kind === "help" && dialog.text).toMatch(
+      /\nRecent trips\n6 Jan 17:58–18:20: 2 gantries, \$1\.50 and 1 rate unknown\n6 Jan 08:29–08:33: 1 gantry, \$2\.00\n$/,
     );
   });
 

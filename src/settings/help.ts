@@ -2,6 +2,11 @@
 // screen's rates update, so that part lives with the home screen.
 import { ratesDateLines } from "../charging/index.ts";
 import type { Rates } from "../data/index.ts";
+import {
+  recentTripLine,
+  recentTripsHeading,
+  type TripRecord,
+} from "../driving/index.ts";
 import type { Platform } from "../platform/index.ts";
 import type { OverlayHost } from "../state/index.ts";
 import { openOverlay } from "../state/index.ts";
@@ -33,6 +38,20 @@ export interface HelpHost extends OverlayHost {
   readonly appVersion: string;
   /** The rates in force, whose version and effective date the dialog tells; null for none. */
   readonly rates: Rates | null;
+  readonly drive: { readonly recentTrips: readonly TripRecord[] };
+}
+
+/** The recent trips, newest first, under their heading; nothing before the first trip. */
+export function recentTripsText(trips: readonly TripRecord[]): string {
+  if (trips.length === 0) return "";
+  const lines = trips.map((trip) =>
+    recentTripLine(
+      trip.startMs,
+      trip.endMs,
+      trip.passed.map((p) => p.cents),
+    ),
+  );
+  return `\n${recentTripsHeading}\n${lines.join("\n")}\n`;
 }
 
 /** Opens the help dialog; its text shows the versions and the rates' date of this moment. */
@@ -44,9 +63,10 @@ export function showHelpDialog(home: HelpHost): void {
   );
   openOverlay(home, {
     kind: "help",
-    text: helpText(home.appVersion, rates?.version ?? 0, [
-      dates.effective,
-      dates.stale,
-    ]),
+    text:
+      helpText(home.appVersion, rates?.version ?? 0, [
+        dates.effective,
+        dates.stale,
+      ]) + recentTripsText(home.drive.recentTrips),
   });
 }

@@ -6,6 +6,7 @@ export {
   type TimeOfDay,
 } from "./settings-state.ts";
 export {
+  changeSpeakAlerts,
   changeUseChosenDay,
   changeUseChosenTime,
   chooseDay,

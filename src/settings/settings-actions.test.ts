@@ -6,6 +6,7 @@ import { toggleDarkModeFromSettings } from "../map/index.ts";
 import { createFakePlatform, type FakePlatform } from "../platform/index.ts";
 import type { StoredValue } from "../platform/index.ts";
 import {
+  changeSpeakAlerts,
   changeUseChosenDay,
   changeUseChosenTime,
   chooseDay,
@@ -138,8 +139,10 @@ describe("choices and their store writes", () => {
     expect(await stored(platform, "checkBox_time")).toBe(true);
   });
 
-  it("reset after choices writes all seven keys back and shows the defaults", async () => {
+  it("reset after choices writes every choice's key back and shows the defaults", async () => {
     const { state, platform, settings } = makeSettingsState();
+    changeSpeakAlerts(state, true);
+    expect(await stored(platform, "speak_alerts")).toBe(true);
     chooseVehicle(state, "Very Heavy Goods/Big Buses");
     changeUseChosenDay(state, true);
     chooseDay(state, "Saturday");
@@ -154,7 +157,9 @@ describe("choices and their store writes", () => {
       checkBox_day: false,
       checkBox_time: false,
       checkBox_vt: false,
+      speak_alerts: false,
     });
+    expect(settings.speakAlerts).toBe(false);
     expect([
       settings.useChosenDay,
       settings.useChosenTime,

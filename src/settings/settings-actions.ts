@@ -115,6 +115,7 @@ export function resetSettings(state: SettingsState): void {
     settings.chosenDay = defaultDayType;
     settings.chosenTime = prefDefaults.erpTime;
     settings.vehicleLabel = defaultVehicleLabel;
+    settings.speakAlerts = prefDefaults.speakAlerts;
     state.timeOfDay = defaultTimeOfDay;
     state.amPm = "AM";
     state.selectedDay = defaultDayType;
@@ -126,7 +127,16 @@ export function resetSettings(state: SettingsState): void {
       store.writeBool(prefKeys.checkBoxDay, false);
       store.writeBool(prefKeys.checkBoxTime, false);
       store.writeBool(prefKeys.checkBoxVt, false);
+      store.writeBool(prefKeys.speakAlerts, prefDefaults.speakAlerts);
     });
+  });
+}
+
+/** "Speak alerts": the drive's alerts are said aloud, or only shown. */
+export function changeSpeakAlerts(state: SettingsState, value: boolean): void {
+  state.redraw(() => {
+    state.settings.speakAlerts = value;
+    write(state, (store) => store.writeBool(prefKeys.speakAlerts, value));
   });
 }
 

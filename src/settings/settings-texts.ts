@@ -10,4 +10,6 @@ export const settingsTexts = {
   timeSection: " Time ",
   timeCheckBox: "Set departure time to:",
   vehicleSection: " Vehicle Type ",
+  drivingSection: " While Driving ",
+  speakAlerts: "Speak alerts",
 } as const;

@@ -14,6 +14,8 @@ export class AppSettings {
   vehicleLabel = "Cars/Light Goods/Taxis (Weekdays)";
   largeScreen = false;
   mediumScreen = false;
+  /** Say the drive's alerts aloud. */
+  speakAlerts = false;
 }
 
 type Listener = (settings: AppSettings) => void;

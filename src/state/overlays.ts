@@ -13,6 +13,8 @@ export type Overlay =
   | { readonly kind: "help"; readonly id: number; readonly text: string }
   | { readonly kind: "directions"; readonly id: number }
   | { readonly kind: "routeCharges"; readonly id: number }
+  /** The drive just stopped: its gantries, their minutes and charges, and the total. */
+  | { readonly kind: "trip"; readonly id: number }
   | {
       readonly kind: "savePlace";
       readonly id: number;

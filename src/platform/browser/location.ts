@@ -1,4 +1,4 @@
-import type { LocationPort, Position } from "../ports.ts";
+import type { LocationPort, Position, PositionWatcher } from "../ports.ts";
 
 const positionTimeoutMs = 15000;
 
@@ -13,6 +13,14 @@ export function browserLocation(fixed: Position | null): LocationPort {
       requestTrackingPermission: () => Promise.resolve("notSupported"),
       requestPermission: () => Promise.resolve(true),
       currentPosition: () => Promise.resolve({ ...fixed }),
+      // A fixed position never moves: it is told once, as exact.
+      watchPosition(watcher) {
+        const id = setTimeout(
+          () => watcher.fix({ ...fixed, accuracyMetres: 0 }),
+          0,
+        );
+        return () => clearTimeout(id);
+      },
     };
   }
   // The web asks for the permission with the first position request; that answer is kept for the
@@ -56,7 +64,38 @@ export function browserLocation(fixed: Position | null): LocationPort {
       pending = null;
       return answer;
     },
+    watchPosition: watchGeolocation,
   };
+}
+
+/**
+ * Follows navigator.geolocation with high accuracy and no cached fixes. No time limit is asked
+ * for: the follower tells a position that stopped coming by the time since its last fix.
+ */
+function watchGeolocation(watcher: PositionWatcher): () => void {
+  if (!("geolocation" in navigator)) {
+    const id = setTimeout(
+      () =>
+        watcher.problem("unavailable", "this browser has no location service"),
+      0,
+    );
+    return () => clearTimeout(id);
+  }
+  const id = navigator.geolocation.watchPosition(
+    (p) =>
+      watcher.fix({
+        lat: p.coords.latitude,
+        lng: p.coords.longitude,
+        accuracyMetres: p.coords.accuracy,
+      }),
+    (e) =>
+      watcher.problem(
+        e.code === e.PERMISSION_DENIED ? "denied" : "unavailable",
+        geolocationError(e).message,
+      ),
+    { enableHighAccuracy: true, maximumAge: 0 },
+  );
+  return () => navigator.geolocation.clearWatch(id);
 }
 
 class PermissionDenied extends Error {

@@ -10,6 +10,8 @@ import { browserHttp } from "./http.ts";
 import { browserKeyboard } from "./keyboard.ts";
 import { browserLifecycle } from "./lifecycle.ts";
 import { browserLocation } from "./location.ts";
+import { browserSpeech } from "./speech.ts";
+import { browserWakeLock } from "./wake-lock.ts";
 
 export interface BrowserPlatformOptions {
   fixedPosition: Position | null;
@@ -34,6 +36,8 @@ export function createBrowserPlatform(
     lifecycle: browserLifecycle(),
     appearance: browserAppearance(),
     keyboard: browserKeyboard(),
+    wakeLock: browserWakeLock(),
+    speech: browserSpeech(),
     ads: options.ads,
   };
 }

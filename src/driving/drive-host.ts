@@ -1,0 +1,31 @@
+import type { GantryRecord, Rates } from "../data/index.ts";
+import type { LatLng } from "../geo/index.ts";
+import type { CameraHost } from "../map/index.ts";
+import type { PinnedTrip } from "../places/index.ts";
+import type { Platform } from "../platform/index.ts";
+import type { AppSettings, LateWork, OverlayHost } from "../state/index.ts";
+import type { DriveState } from "./drive-state.ts";
+
+/** What following a drive works on. */
+export interface DriveHost extends OverlayHost, LateWork, CameraHost {
+  readonly platform: Pick<
+    Platform,
+    "location" | "wakeLock" | "speech" | "clock" | "timers" | "prefs"
+  >;
+  readonly settings: Pick<AppSettings, "speakAlerts" | "largeScreen">;
+  readonly drive: DriveState;
+  /** The device's pin moves with the car. */
+  readonly trip: Pick<PinnedTrip, "pins"> & {
+    deviceLat: number;
+    deviceLng: number;
+  };
+  /** The route on the map, when there is one: its line and travel time. */
+  readonly route: {
+    readonly routePathPoints: readonly LatLng[];
+    readonly routeDurationSeconds: number;
+  };
+  readonly gantries: { readonly allGantries: readonly GantryRecord[] };
+  readonly rates: Rates | null;
+  readonly rateVehicleType: string;
+  log(line: string): void;
+}

@@ -1,0 +1,48 @@
+export { DriveState, type DriveStatus } from "./drive-state.ts";
+export type { DriveHost } from "./drive-host.ts";
+export {
+  driveHidden,
+  driveShown,
+  emphasisMs,
+  hiddenStopMs,
+  loadRecentTrips,
+  startDriving,
+  stopDriving,
+  takeFix,
+} from "./drive.ts";
+export { driveCard, type DriveCard } from "./drive-card.ts";
+export {
+  closeTripLabel,
+  minuteText,
+  noGantriesPassedText,
+  recentTripLine,
+  recentTripsHeading,
+  routeAgainLabel,
+  startDrivingName,
+  stopDrivingName,
+  tripTitle,
+} from "./drive-texts.ts";
+export {
+  readRecentTrips,
+  type PassedGantry,
+  type TripRecord,
+} from "./recent-trips.ts";
+export {
+  driveRoute,
+  placeOnRoute,
+  type DriveRoute,
+  type GantryPass,
+  type PlaceOnRoute,
+} from "./route-progress.ts";
+export {
+  alertFor,
+  followRoute,
+  isWeakFix,
+  nextOnRoute,
+  offRouteMetres,
+  startOfRoute,
+  type GantryAhead,
+  type PriceAt,
+  type RouteProgress,
+} from "./follow-rules.ts";
+export { priceAtFor } from "./pricing.ts";

@@ -1,0 +1,63 @@
+import { Button, Paper, Typography } from "@mui/material";
+import { driveCard, routeAgainLabel } from "../driving/index.ts";
+import type { HomeState } from "../home/index.ts";
+import { act, routeAgain } from "../home/index.ts";
+import { rem } from "./panel-style.ts";
+
+// An alert's colours, the same in both themes: black on amber reads at 13:1.
+const alertBackground = "#FFC400";
+const alertText = "#000000";
+
+/**
+ * While a drive is followed: the gantry ahead and its charge in large type, the trip so far, and
+ * "Route again" once the car has left the route. An alert makes the card stand out for a moment.
+ */
+export function DriveCard({ home }: { home: HomeState }) {
+  if (!home.drive.following) return null;
+  const card = driveCard(home.drive);
+  const s = home.textScale;
+  return (
+    <Paper
+      elevation={6}
+      data-testid="drive-card"
+      data-alert={card.emphasised ? "true" : "false"}
+      sx={{
+        position: "absolute",
+        left: 8,
+        right: 8,
+        bottom: 8,
+        zIndex: 1100,
+        px: 2,
+        py: 1.25,
+        borderRadius: "12px",
+        border: "3px solid",
+        borderColor: card.emphasised ? alertText : "divider",
+        ...(card.emphasised && {
+          backgroundColor: alertBackground,
+          backgroundImage: "none",
+          color: alertText,
+        }),
+      }}
+    >
+      {/* 1.5 times the body text: read at a glance. */}
+      <Typography
+        component="p"
+        sx={{ fontSize: rem(24 * s), fontWeight: 700, lineHeight: 1.25 }}
+      >
+        {card.main}
+      </Typography>
+      <Typography component="p" sx={{ fontSize: rem(18 * s), mt: 0.5 }}>
+        {card.soFar}
+      </Typography>
+      {card.routeAgain && (
+        <Button
+          variant="contained"
+          onClick={() => act(home, routeAgain)}
+          sx={{ mt: 1, fontSize: rem(16 * s), textTransform: "none" }}
+        >
+          {routeAgainLabel}
+        </Button>
+      )}
+    </Paper>
+  );
+}
