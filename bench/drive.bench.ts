@@ -17,6 +17,7 @@ import {
   nextOnRoute,
   priceAtFor,
   startOfRoute,
+  type AlertMark,
   type RouteProgress,
 } from "../src/driving/index.ts";
 import type { LatLng } from "../src/geo/index.ts";
@@ -73,7 +74,7 @@ export async function run(): Promise<BenchResult[]> {
   let priced = 0;
   const followAll = () => {
     let progress: RouteProgress = startOfRoute;
-    let mark = null;
+    let mark: AlertMark | null = null;
     passed = 0;
     fixes.forEach((fix, i) => {
       const stepped = followRoute(ready, progress, fix);

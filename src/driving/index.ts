@@ -41,6 +41,7 @@ export {
   nextOnRoute,
   offRouteMetres,
   startOfRoute,
+  type AlertMark,
   type GantryAhead,
   type PriceAt,
   type RouteProgress,
