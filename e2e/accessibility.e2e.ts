@@ -142,11 +142,12 @@ test("Tab meets the app bar and the panel before the map, whose markers follow; 
   await openHomeAtChargingHour(page, app.url);
   await page.locator("body").focus();
   const order: string[] = [];
-  for (let i = 0; i < 11; i++) {
+  for (let i = 0; i < 12; i++) {
     await page.keyboard.press("Tab");
     order.push(await focusedName(page));
   }
   expect(order).toEqual([
+    "Start driving",
     "Switch mode",
     "Settings",
     "Dark mode",

@@ -111,7 +111,8 @@ test("a drive through three gantries: the gantry ahead, the alerts, the trip so 
   await page.getByRole("button", { name: "OK" }).click();
   await page.getByRole("button", { name: "Settings" }).click();
   await page.getByRole("checkbox", { name: "Speak alerts" }).check();
-  await page.getByRole("button", { name: "Home" }).click();
+  // The choice is kept: the app opened again says the alerts aloud.
+  await page.goto(app.url);
   await page.getByRole("button", { name: "OK" }).click();
   await openWithRoute(page);
   await page.getByRole("button", { name: "Start driving" }).click();
