@@ -44,6 +44,8 @@ export class DriveState {
   /** The last good fixes, oldest first, for the heading. */
   fixes: LatLng[] = [];
   hadGoodFix = false;
+  /** When the map flew to the car's first fix; null before it. */
+  flewAtMs: number | null = null;
   route: DriveRoute | null = null;
   progress: RouteProgress = startOfRoute;
   alertMark: AlertMark | null = null;
@@ -65,6 +67,7 @@ export class DriveState {
     this.startedMs = startedMs;
     this.fixes = [];
     this.hadGoodFix = false;
+    this.flewAtMs = null;
     this.route = null;
     this.progress = startOfRoute;
     this.alertMark = null;

@@ -3,7 +3,7 @@
 // the screen is kept on meanwhile. Stopping shows the trip and keeps it with the recent trips.
 import { publicHolidayDayText } from "../charging/index.ts";
 import { singaporeClock } from "../data/index.ts";
-import { latLng } from "../geo/index.ts";
+import { latLng, type LatLng } from "../geo/index.ts";
 import { flyTo } from "../map/index.ts";
 import { showDevicePin } from "../places/index.ts";
 import type { PositionFix } from "../platform/index.ts";
@@ -31,6 +31,8 @@ export const emphasisMs = 5000;
 /** Hidden for longer than this, the page stops following. */
 export const hiddenStopMs = 10 * 60_000;
 const fixesKept = 6;
+/** At least the map's camera flight. */
+const flightMs = 1000;
 
 /** The recent trips of the store, read once the store is open. */
 export function loadRecentTrips(host: DriveHost): Promise<boolean> {
@@ -98,7 +100,20 @@ export function startDriving(host: DriveHost): void {
   });
   keepScreenOn(host);
   restartLostTimer(host);
-  flyTo(host, host.trip.deviceLat, host.trip.deviceLng, zooms.gantry);
+}
+
+/**
+ * The map follows the car: the first good fix flies it there, close in; later ones keep it in the
+ * middle at the zoom the driver left it, once that flight has landed (a move during it would stop
+ * it half way).
+ */
+function followOnMap(host: DriveHost, position: LatLng, atMs: number): void {
+  const { drive } = host;
+  if (drive.flewAtMs === null) {
+    flyTo(host, position.lat, position.lng, zooms.gantry);
+    drive.flewAtMs = atMs;
+  } else if (atMs - drive.flewAtMs >= flightMs)
+    host.mapRequests.centre(position);
 }
 
 function refuseDrive(host: DriveHost): void {
@@ -207,7 +222,7 @@ export function takeFix(host: DriveHost, fix: PositionFix): void {
   host.trip.deviceLat = position.lat;
   host.trip.deviceLng = position.lng;
   showDevicePin(host.trip, position);
-  host.mapRequests.centre(position);
+  followOnMap(host, position, nowMs(host));
   const before = drive.status;
   const beforeKey =
     drive.ahead === null
