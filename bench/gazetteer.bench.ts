@@ -50,6 +50,8 @@ const queries = [
   "woodlands dr 14",
   "toa payoh",
   "560123",
+  "ion orchard",
+  "changi airport t3",
 ];
 
 export function run(): Promise<BenchResult[]> {

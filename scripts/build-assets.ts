@@ -2,7 +2,8 @@
 //   public/assets/erp.csv            from gantries.csv
 //   public/assets/speed_cameras.csv  from speed_cameras.csv
 //   public/assets/erp_names.txt      from gantry_names.txt
-//   server/data/places.csv           from geo/places.csv (the server's gazetteer), byte for byte
+//   server/data/places.csv           from geo/places.csv and geo/places-extra.csv (the server's
+//                                    gazetteer): the first as it is, then the second's rows
 //   public/assets/geo/sg_land.geojson from geo/sg_land.geojson (the land outline under the map)
 // Rows are written with CRLF endings, texts quoted and numbers bare in their source digits, then
 // read back with the app's own table reader and compared with the source.
@@ -17,11 +18,15 @@
 // - Places (HDB blocks, MRT and LRT stations, HDB towns): OneMap search results, Singapore Land
 //   Authority, Singapore Open Data Licence v1.0; station positions from an MIT-licensed network
 //   graph (June 2024).
+// - Further places (malls, Changi Airport's terminals, hospitals and polyclinics, hawker centres,
+//   attractions, hotels, office towers, ferry terminals, primary schools, sport centres, parks):
+//   OneMap search results (SLA), LTA DataMall car parks and bus stops, and the data.gov.sg sets of
+//   NEA, STB, MOE, SportSG and NParks, all under the Singapore Open Data Licence v1.0.
 // - Land outline: URA Master Plan 2019 Region Boundary (No Sea), data.gov.sg, Singapore Open Data
 //   Licence v1.0; dissolved to one outline and simplified.
 //
 // Usage: npm run build-assets [-- <source folder>]
-import { copyFile, mkdir, readFile, writeFile } from "node:fs/promises";
+import { mkdir, readFile, writeFile } from "node:fs/promises";
 import { dirname, join, resolve } from "node:path";
 import { fileURLToPath } from "node:url";
 import { isDeepStrictEqual } from "node:util";
@@ -153,18 +158,44 @@ async function buildNames(
   console.log(`erp_names.txt: ${readBack.length} names`);
 }
 
-/** Copies the place list beside the server and checks that the server's reader takes all of it. */
+/** The place lists, the first whole and then the rows of the others: one list, one header. */
+function joinPlaceLists(texts: readonly string[]): string {
+  return texts
+    .map((text, i) => {
+      if (i === 0) return text;
+      const headerEnd = text.indexOf("\n");
+      return headerEnd === -1 ? "" : text.slice(headerEnd + 1);
+    })
+    .join("");
+}
+
+/** Writes the place list beside the server and checks that the server's reader takes all of it. */
 async function buildPlaces(sourceDir: string): Promise<void> {
-  const source = join(sourceDir, "geo", "places.csv");
+  const sources = ["geo/places.csv", "geo/places-extra.csv"];
+  const texts = await Promise.all(
+    sources.map((source) => readFile(join(sourceDir, source), "utf8")),
+  );
+  for (const [i, text] of texts.entries()) {
+    if (!text.endsWith("\n"))
+      throw new BuildError(`${sources[i]} does not end with a line end`);
+  }
   const target = fileURLToPath(placesFile);
   await mkdir(dirname(target), { recursive: true });
-  await copyFile(source, target);
+  await writeFile(target, joinPlaceLists(texts), "utf8");
   const places = readPlaces(await readFile(target, "utf8"));
+  const expected = texts.reduce(
+    (sum, text) => sum + readPlaces(text).length,
+    0,
+  );
+  if (places.length !== expected)
+    throw new BuildError(
+      `server/data/places.csv holds ${places.length} places, expected ${expected}`,
+    );
   checkUnique(
     places.map(
       (place) => `${place.category}|${place.name}|${place.postalCode}`,
     ),
-    "geo/places.csv: place",
+    "the place lists: place",
   );
   const counts = new Map<string, number>();
   for (const place of places)

@@ -164,7 +164,7 @@ describe("the gazetteer", () => {
 
   it("finds the shipped list's places", () => {
     const shipped = loadGazetteer();
-    expect(shipped.size).toBe(9636);
+    expect(shipped.size).toBe(10555);
     expect(shipped.search("188022").results[0]?.SEARCHVAL).toBe(
       "BUGIS MRT STATION",
     );
@@ -175,6 +175,33 @@ describe("the gazetteer", () => {
     });
     expect(shipped.search("640 rowell road").results[0]?.POSTAL).toBe("200640");
     expect(shipped.search("tampines").results[0]?.SEARCHVAL).toBe("TAMPINES");
+  });
+
+  it("finds the places drivers type by name or postal code, first among the matches", () => {
+    const shipped = loadGazetteer();
+    // The postal codes the data holds; the airport's terminals have none in it.
+    const cases: [query: string, first: string, postal: string][] = [
+      ["ION Orchard", "ION ORCHARD", "238801"],
+      ["238801", "ION ORCHARD", "238801"],
+      ["Suntec City", "SUNTEC CITY MALL", "038983"],
+      ["vivocity", "VIVOCITY", "098585"],
+      ["098585", "VIVOCITY", "098585"],
+      ["NEX", "NEX", "556083"],
+      ["Changi Airport T3", "CHANGI AIRPORT TERMINAL 3 (T3)", "NIL"],
+      ["018989", "ONE MARINA BOULEVARD", "018989"],
+    ];
+    for (const [query, first, postal] of cases)
+      expect(shipped.search(query).results[0], query).toMatchObject({
+        SEARCHVAL: first,
+        POSTAL: postal,
+      });
+    // Stations still come before the places of the same rank around them.
+    expect(
+      shipped
+        .search("tanjong pagar")
+        .results.slice(0, 2)
+        .map((r) => r.SEARCHVAL),
+    ).toEqual(["TANJONG PAGAR MRT STATION", "TANJONG PAGAR CENTRE"]);
   });
 });
 

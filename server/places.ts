@@ -1,5 +1,6 @@
-// The place list behind the server's gazetteer (HDB blocks, MRT and LRT stations, HDB towns), as
-// copied into server/data/ by `npm run build-assets`, and its reader.
+// The place list behind the server's gazetteer (HDB blocks, MRT and LRT stations, HDB towns, and
+// the places drivers head for: malls, the airport's terminals, hospitals and more), as written into
+// server/data/ by `npm run build-assets`, and its reader.
 import { readFileSync } from "node:fs";
 
 /** The copy that `npm run build-assets` makes of the place list; read once at start. */
@@ -16,11 +17,26 @@ export const placesHeader = [
   "area",
 ] as const;
 
-/** The categories of the list, with their order among matches of equal rank: stations first. */
+/**
+ * The categories of the list, with their order among matches of equal rank (0 to 2): stations
+ * first, then the places a trip is made to and the towns, then blocks.
+ */
 export const categoryRanks: Record<string, number> = {
   "MRT Station": 0,
   "LRT Station": 0,
   "HDB Town": 1,
+  "Shopping Mall": 1,
+  Airport: 1,
+  Hospital: 1,
+  Polyclinic: 1,
+  "Hawker Centre": 1,
+  Hotel: 1,
+  Attraction: 1,
+  "Ferry Terminal": 1,
+  "Office Tower": 1,
+  School: 1,
+  "Sports Centre": 1,
+  Park: 1,
   "HDB Block": 2,
 };
 
