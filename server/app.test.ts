@@ -89,6 +89,7 @@ describe("the server's own paths", () => {
       ads: "test",
       bannerAdUnit: "banner-1",
       interstitialAdUnit: "",
+      routeService: { provider: "google", traffic: true, avoids: true },
     });
     for (const secret of Object.values(secrets))
       expect(answer.body).not.toContain(secret);

@@ -47,6 +47,7 @@ import {
 import {
   createSearchService,
   handleSearch,
+  oneMapTokens,
   searchPath,
   type SearchService,
 } from "./search-route.ts";
@@ -63,7 +64,7 @@ export interface ServerOptions {
   distDir?: string;
   /** How long an address search waits for OneMap before the gazetteer answers (default 8 s). */
   searchTimeoutMs?: number;
-  /** How long a route request waits for the Routes API before answering 504 (default 20 s). */
+  /** How long a route request waits for the route service before answering 504 (default 20 s). */
   routesTimeoutMs?: number;
   /**
    * Calls in flight at once to each outside service, routes and searches apart (default 32 each);
@@ -222,6 +223,14 @@ export async function startServer(
       options.passThroughsInFlight ?? defaultPassThroughsInFlight,
     ),
   });
+  // One token keeper for the OneMap account, shared by searches and routes.
+  const tokens = oneMapTokens({
+    upstream: config.onemapUpstream,
+    email: config.onemapEmail,
+    password: config.onemapPassword,
+    timeoutMs: options.searchTimeoutMs,
+    now: nowMs,
+  });
   const context: Context = {
     config,
     hosts,
@@ -233,15 +242,15 @@ export async function startServer(
     search: createSearchService({
       gazetteer: loadGazetteer(),
       upstream: config.onemapUpstream,
-      email: config.onemapEmail,
-      password: config.onemapPassword,
+      tokens,
       timeoutMs: options.searchTimeoutMs,
-      now: nowMs,
       gate: gate("searches", config.searchesPerMinute),
     }),
     routes: {
+      provider: config.routesProvider,
       upstream: config.routesUpstream,
       apiKey: config.googleApiKey,
+      oneMap: { upstream: config.onemapUpstream, tokens },
       timeoutMs: options.routesTimeoutMs ?? defaultRoutesTimeoutMs,
       gate: gate("routes", config.routesPerMinute),
       perDay: config.routesPerDay,

@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
 import {
+  clientSettings,
   configWarnings,
   contentSecurityPolicy,
   oneMapTiles,
@@ -133,5 +134,62 @@ describe("pass-through limit settings", () => {
       expect(() => readServerConfig({ TOLLVANE_ROUTES_PER_DAY: text })).toThrow(
         /TOLLVANE_ROUTES_PER_DAY must be a whole number/,
       );
+  });
+});
+
+describe("the route service", () => {
+  const key = { TOLLVANE_GOOGLE_API_KEY: "AIza-key" };
+  const account = {
+    TOLLVANE_ONEMAP_EMAIL: "a@example.org",
+    TOLLVANE_ONEMAP_PASSWORD: "pw",
+  };
+  it.each([
+    ["nothing set: none", {}, "none", "none"],
+    ["a Google key: google", { ...key, ...account }, "google", "google"],
+    ["a OneMap account alone: onemap", account, "onemap", "onemap"],
+    [
+      "onemap chosen beside a key",
+      { ...key, ...account, TOLLVANE_ROUTES_PROVIDER: " OneMap " },
+      "onemap",
+      "onemap",
+    ],
+    [
+      "google chosen without a key: none for the app",
+      { ...account, TOLLVANE_ROUTES_PROVIDER: "google" },
+      "google",
+      "none",
+    ],
+    [
+      "onemap chosen with half an account",
+      {
+        TOLLVANE_ONEMAP_EMAIL: "a@example.org",
+        TOLLVANE_ROUTES_PROVIDER: "onemap",
+      },
+      "onemap",
+      "none",
+    ],
+    [
+      "none chosen beside a key",
+      { ...key, TOLLVANE_ROUTES_PROVIDER: "none" },
+      "none",
+      "none",
+    ],
+  ])("%s", (_name, env, provider, told) => {
+    const config = readServerConfig(env);
+    expect(config.routesProvider).toBe(provider);
+    expect(clientSettings(config).routeService.provider).toBe(told);
+    expect(
+      configWarnings(config).some((w) =>
+        w.includes("route requests answer 503"),
+      ),
+    ).toBe(provider !== told);
+  });
+
+  it("refuses a provider it does not know", () => {
+    expect(() =>
+      readServerConfig({ TOLLVANE_ROUTES_PROVIDER: "osrm" }),
+    ).toThrow(
+      /TOLLVANE_ROUTES_PROVIDER must be google, onemap or none, found "osrm"/,
+    );
   });
 });

@@ -7,13 +7,19 @@ import {
   clientConfigOf,
   isKnownAdsChoice,
   parseFixedPosition,
+  routeServiceInfos,
   settingValue,
   type ClientConfig,
+  type ClientConfigBody,
+  type RouteProvider,
 } from "../src/data/index.ts";
 import { ConfigError } from "./config-error.ts";
 import { readEveCutoff } from "./holiday-eves.ts";
 import { originOf } from "./origin-check.ts";
 import { PublicHosts } from "./public-hosts.ts";
+import { routesProviderSetting, routesSetUp } from "./route-provider.ts";
+
+export { routesSetUp };
 
 /** The feed that ships with the server; `npm start` serves it when no other folder is set. */
 export const bundledFeedDir = fileURLToPath(
@@ -25,6 +31,8 @@ export interface ServerConfig extends ClientConfig {
   port: number;
   host: string;
   ratesDir: string;
+  /** The route service route requests are passed to. */
+  routesProvider: RouteProvider;
   googleApiKey: string;
   routesUpstream: string;
   onemapUpstream: string;
@@ -49,8 +57,8 @@ export interface ServerConfig extends ClientConfig {
   eveCutoffMinutes: number | null;
 }
 
-/** What the app reads from /config.json: addresses and display choices, never a secret. */
-export type ClientSettings = ClientConfig;
+/** What the app reads from /config.json: addresses, display choices and the route service, never a secret. */
+export type ClientSettings = ClientConfigBody;
 
 export { ConfigError };
 
@@ -122,6 +130,7 @@ export function readServerConfig(env: Env): ServerConfig {
     ratesUrl: setting(env, "TOLLVANE_RATES_URL"),
     routesUrl: setting(env, "TOLLVANE_ROUTES_URL"),
     onemapUrl: setting(env, "TOLLVANE_ONEMAP_URL"),
+    routesProvider: routesProviderSetting(env),
     googleApiKey: setting(env, "TOLLVANE_GOOGLE_API_KEY"),
     routesUpstream: setting(env, "TOLLVANE_ROUTES_UPSTREAM"),
     onemapUpstream: setting(env, "TOLLVANE_ONEMAP_UPSTREAM"),
@@ -147,7 +156,11 @@ export function readServerConfig(env: Env): ServerConfig {
 
 /** The /config.json body, member by member, so that a new server setting never leaks by default. */
 export function clientSettings(config: ServerConfig): ClientSettings {
-  return clientConfigOf(config);
+  return {
+    ...clientConfigOf(config),
+    routeService:
+      routeServiceInfos[routesSetUp(config) ? config.routesProvider : "none"],
+  };
 }
 
 const hostSource =
@@ -199,6 +212,13 @@ export function configWarnings(config: ServerConfig): string[] {
   if ((config.onemapEmail === "") !== (config.onemapPassword === "")) {
     warnings.push(
       "only one of TOLLVANE_ONEMAP_EMAIL and TOLLVANE_ONEMAP_PASSWORD is set; address searches use the built-in gazetteer",
+    );
+  }
+  if (config.routesProvider !== "none" && !routesSetUp(config)) {
+    warnings.push(
+      config.routesProvider === "google"
+        ? "TOLLVANE_ROUTES_PROVIDER=google needs TOLLVANE_GOOGLE_API_KEY; route requests answer 503"
+        : "TOLLVANE_ROUTES_PROVIDER=onemap needs TOLLVANE_ONEMAP_EMAIL and TOLLVANE_ONEMAP_PASSWORD; route requests answer 503",
     );
   }
   if (

@@ -7,6 +7,7 @@ import type {
   ServerResponse,
 } from "node:http";
 import type { AddressInfo } from "node:net";
+import { failureBody, type PassFailureReason } from "../src/data/index.ts";
 
 export const textType = "text/plain; charset=utf-8";
 export const jsonType = "application/json; charset=utf-8";
@@ -97,6 +98,18 @@ export function sendJson(
   headers: OutgoingHttpHeaders = {},
 ): void {
   sendUncached(req, res, status, jsonType, JSON.stringify(value), headers);
+}
+
+/** A failure answer of a pass-through: its status, its reason for the app and a message for people. */
+export function sendFailure(
+  req: IncomingMessage,
+  res: ServerResponse,
+  status: number,
+  reason: PassFailureReason,
+  message: string,
+  headers: OutgoingHttpHeaders = {},
+): void {
+  sendJson(req, res, status, failureBody(reason, message), headers);
 }
 
 /** The answer to a CORS preflight: these methods and request headers, for a day. */

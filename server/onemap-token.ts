@@ -3,7 +3,13 @@
 // that wait for it, and dropped when OneMap refuses it. A token refused before it ever served a
 // search means the account itself is refused: no new one is asked for until the retry pause is
 // over. The token and the password never appear in an error message or a log line.
-import { callUpstream, upstreamUrl, UpstreamError } from "./upstream.ts";
+import { performance } from "node:perf_hooks";
+import {
+  callUpstream,
+  upstreamUrl,
+  UpstreamError,
+  type UpstreamAnswer,
+} from "./upstream.ts";
 
 export const tokenPath = "/api/auth/post/getToken";
 
@@ -19,6 +25,51 @@ export interface OneMapAccount {
   upstream: string;
   email: string;
   password: string;
+}
+
+/** OneMap turned the token down: a 401, or an answer that carries an `error` member. */
+export function refusesToken(answer: UpstreamAnswer): boolean {
+  if (answer.status === 401) return true;
+  if (answer.status !== 200) return false;
+  try {
+    const parsed: unknown = JSON.parse(answer.body.toString("utf8"));
+    return typeof parsed === "object" && parsed !== null && "error" in parsed;
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * A GET of OneMap's at `url` with the account's token, within `deadline` (a performance.now()
+ * time). A token OneMap refuses is dropped and the request sent once more with a new one; the
+ * answer comes back with the token it carried and whether OneMap refused that one too.
+ */
+export async function getWithToken(
+  tokens: OneMapTokens,
+  url: string,
+  deadline: number,
+  maxAnswerBytes: number,
+): Promise<{ token: string; answer: UpstreamAnswer; refused: boolean }> {
+  const get = async (): Promise<{ token: string; answer: UpstreamAnswer }> => {
+    const token = await tokens.token();
+    const answer = await callUpstream(
+      url,
+      {
+        method: "GET",
+        headers: { Authorization: token, Accept: "application/json" },
+      },
+      deadline - performance.now(),
+      maxAnswerBytes,
+    );
+    return { token, answer };
+  };
+  const first = await get();
+  if (!refusesToken(first.answer)) return { ...first, refused: false };
+  tokens.refused(first.token);
+  const second = await get();
+  const refused = refusesToken(second.answer);
+  if (refused) tokens.refused(second.token);
+  return { ...second, refused };
 }
 
 export class TokenError extends Error {

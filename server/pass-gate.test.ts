@@ -229,7 +229,11 @@ describe("the pass-throughs' gate", () => {
     expect(answers.map((a) => a.status)).toEqual([200, 200, 429]);
     expect(answers[2]?.headers["retry-after"]).toBe("30");
     expect(JSON.parse(answers[2]?.body ?? "")).toEqual({
-      error: "Today's route budget of this server is spent; try again in 30 s",
+      error: {
+        reason: "day-budget",
+        message:
+          "Today's route budget of this server is spent; try again in 30 s",
+      },
     });
     expect(services.routeCalls).toBe(before + 2);
     clock += 30_000;

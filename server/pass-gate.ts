@@ -6,13 +6,17 @@ import type {
   OutgoingHttpHeaders,
   ServerResponse,
 } from "node:http";
-import { appHeaderName, appHeaderValue } from "../src/data/index.ts";
+import {
+  appHeaderName,
+  appHeaderValue,
+  type PassFailureReason,
+} from "../src/data/index.ts";
 import {
   clientAddressOf,
   clientKey,
   type TrustedProxies,
 } from "./client-address.ts";
-import { sendJson } from "./http-util.ts";
+import { sendFailure } from "./http-util.ts";
 import { refusesOrigin, type OriginPolicy } from "./origin-check.ts";
 import {
   busyRetrySeconds,
@@ -48,7 +52,9 @@ export function admitOrigin(
   gate: PassGate,
 ): boolean {
   if (!refusesOrigin(req, gate.origins)) return true;
-  sendJson(req, res, 403, { error: refusedOriginText }, { Vary: "Origin" });
+  sendFailure(req, res, 403, "origin-refused", refusedOriginText, {
+    Vary: "Origin",
+  });
   return false;
 }
 
@@ -60,13 +66,13 @@ export function admitApp(
 ): boolean {
   const value = req.headers[appHeaderName.toLowerCase()];
   if (value === appHeaderValue) return true;
-  sendJson(req, res, 403, { error: missingAppHeaderText }, headers);
+  sendFailure(req, res, 403, "not-the-app", missingAppHeaderText, headers);
   return false;
 }
 
 /**
- * Answers 429 with Retry-After and gives false when `wait` (seconds) is not null. With a `reason`
- * the body's error carries it, machine-readable, beside the message.
+ * Answers 429 with Retry-After and gives false when `wait` (seconds) is not null; the body's error
+ * carries the reason, machine-readable, beside the message.
  */
 export function admitWithin(
   req: IncomingMessage,
@@ -74,17 +80,13 @@ export function admitWithin(
   wait: number | null,
   error: string,
   headers: OutgoingHttpHeaders,
-  reason?: string,
+  reason: PassFailureReason,
 ): boolean {
   if (wait === null) return true;
-  const message = `${error}; try again in ${wait} s`;
-  sendJson(
-    req,
-    res,
-    429,
-    { error: reason === undefined ? message : { reason, message } },
-    { ...headers, "Retry-After": String(wait) },
-  );
+  sendFailure(req, res, 429, reason, `${error}; try again in ${wait} s`, {
+    ...headers,
+    "Retry-After": String(wait),
+  });
   return false;
 }
 
@@ -102,6 +104,7 @@ export async function admitClient(
     await gate.limits.takeMinute(name, gate.perMinute),
     "Too many requests from this address",
     headers,
+    "client-limit",
   );
 }
 
@@ -113,11 +116,12 @@ export function admitBound(
   headers: OutgoingHttpHeaders,
 ): boolean {
   if (!gate.inFlight.full) return true;
-  sendJson(
+  sendFailure(
     req,
     res,
     503,
-    { error: "The server is busy with other requests; try again shortly" },
+    "server-busy",
+    "The server is busy with other requests; try again shortly",
     { ...headers, "Retry-After": String(busyRetrySeconds) },
   );
   return false;

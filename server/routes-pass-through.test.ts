@@ -148,9 +148,11 @@ describe("the route pass-through", () => {
     for (const [body, fault] of cases) {
       const answer = await route(server, { body });
       expect(answer.status, body.slice(0, 20)).toBe(400);
-      expect((JSON.parse(answer.body) as { error: string }).error).toMatch(
-        fault,
-      );
+      const { error } = JSON.parse(answer.body) as {
+        error: { reason: string; message: string };
+      };
+      expect(error.reason).toBe("bad-request");
+      expect(error.message).toMatch(fault);
     }
     expect(received).toHaveLength(before);
     reply = { status: 200, body: "{}" };
@@ -163,7 +165,12 @@ describe("the route pass-through", () => {
     });
     expect([hung.status, JSON.parse(hung.body)]).toEqual([
       504,
-      { error: "The route service did not answer within 0.2 s" },
+      {
+        error: {
+          reason: "upstream-timeout",
+          message: "The route service did not answer within 0.2 s",
+        },
+      },
     ]);
     const elsewhere = await start({
       TOLLVANE_GOOGLE_API_KEY: serverKey,
@@ -173,7 +180,12 @@ describe("the route pass-through", () => {
     await elsewhere.close();
     expect([refused.status, JSON.parse(refused.body)]).toEqual([
       502,
-      { error: "The route service cannot be reached" },
+      {
+        error: {
+          reason: "upstream-failed",
+          message: "The route service cannot be reached",
+        },
+      },
     ]);
   });
 
@@ -183,9 +195,11 @@ describe("the route pass-through", () => {
     const answer = await route(keyless, { body: appBody });
     await keyless.close();
     expect(answer.status).toBe(503);
-    expect((JSON.parse(answer.body) as { error: string }).error).toContain(
-      "TOLLVANE_GOOGLE_API_KEY is not set",
-    );
+    const { error } = JSON.parse(answer.body) as {
+      error: { reason: string; message: string };
+    };
+    expect(error.reason).toBe("not-set-up");
+    expect(error.message).toContain("TOLLVANE_GOOGLE_API_KEY");
     expect(received).toHaveLength(before);
   });
 
@@ -212,7 +226,12 @@ describe("the route pass-through", () => {
       });
       expect([answer.status, JSON.parse(answer.body)], type).toEqual([
         415,
-        { error: "Route requests must be application/json" },
+        {
+          error: {
+            reason: "bad-request",
+            message: "Route requests must be application/json",
+          },
+        },
       ]);
     }
     const typed = await route(server, {

@@ -236,9 +236,11 @@ describe("the address search pass-through", () => {
     for (const [query, method, fault] of cases) {
       const answer = await search(server, query, { method });
       expect(answer.status, `${method} ${query}`).toBe(400);
-      expect((JSON.parse(answer.body) as { error: string }).error).toMatch(
-        fault,
-      );
+      const { error } = JSON.parse(answer.body) as {
+        error: { reason: string; message: string };
+      };
+      expect(error.reason).toBe("bad-request");
+      expect(error.message).toMatch(fault);
     }
     expect(oneMap.searches).toHaveLength(before);
     expect((await search(server, `searchVal=${"a".repeat(200)}`)).status).toBe(

@@ -9,8 +9,8 @@ import type {
 } from "node:http";
 import { performance } from "node:perf_hooks";
 import type { Gazetteer } from "./gazetteer.ts";
-import { sendJson, sendPreflight } from "./http-util.ts";
-import { OneMapTokens, TokenError } from "./onemap-token.ts";
+import { sendFailure, sendJson, sendPreflight } from "./http-util.ts";
+import { getWithToken, OneMapTokens, TokenError } from "./onemap-token.ts";
 import { corsHeadersFor } from "./origin-check.ts";
 import { appHeaderName } from "../src/data/index.ts";
 import {
@@ -20,7 +20,6 @@ import {
   type PassGate,
 } from "./pass-gate.ts";
 import {
-  callUpstream,
   isJsonAnswer,
   sendUpstreamAnswer,
   upstreamUrl,
@@ -49,24 +48,35 @@ export interface SearchService {
 export function createSearchService(options: {
   gazetteer: Gazetteer;
   upstream: string;
+  /** The OneMap account's tokens, or null without an account (oneMapTokens). */
+  tokens: OneMapTokens | null;
+  timeoutMs?: number;
+  gate: PassGate;
+}): SearchService {
+  return {
+    gazetteer: options.gazetteer,
+    tokens: options.tokens,
+    upstream: options.upstream,
+    timeoutMs: options.timeoutMs ?? defaultSearchTimeoutMs,
+    gate: options.gate,
+  };
+}
+
+/** The tokens of a OneMap account, or null when the account is not set. */
+export function oneMapTokens(options: {
+  upstream: string;
   email: string;
   password: string;
   timeoutMs?: number;
   now: () => number;
-  gate: PassGate;
-}): SearchService {
-  const timeoutMs = options.timeoutMs ?? defaultSearchTimeoutMs;
+}): OneMapTokens | null {
   const { upstream, email, password } = options;
-  const hasAccount = email !== "" && password !== "";
-  return {
-    gazetteer: options.gazetteer,
-    tokens: hasAccount
-      ? new OneMapTokens({ upstream, email, password }, timeoutMs, options.now)
-      : null,
-    upstream,
-    timeoutMs,
-    gate: options.gate,
-  };
+  if (email === "" || password === "") return null;
+  return new OneMapTokens(
+    { upstream, email, password },
+    options.timeoutMs ?? defaultSearchTimeoutMs,
+    options.now,
+  );
 }
 
 /** What is wrong with a search's query string, or null when it can be answered. */
@@ -112,18 +122,6 @@ function readableAnswer(answer: UpstreamAnswer): boolean {
   }
 }
 
-/** OneMap turned the token down: a 401, or an answer that carries an `error` member. */
-function refusesToken(answer: UpstreamAnswer): boolean {
-  if (answer.status === 401) return true;
-  if (answer.status !== 200) return false;
-  try {
-    const parsed: unknown = JSON.parse(answer.body.toString("utf8"));
-    return typeof parsed === "object" && parsed !== null && "error" in parsed;
-  } catch {
-    return false;
-  }
-}
-
 /** OneMap's answer to pass back, or the reason (for the log) why the gazetteer should answer. */
 async function askOneMap(
   service: SearchService,
@@ -132,32 +130,14 @@ async function askOneMap(
 ): Promise<UpstreamAnswer | string> {
   const deadline = performance.now() + service.timeoutMs;
   const url = upstreamUrl(service.upstream, `${searchPath}?${query}`);
-  const search = async (): Promise<{
-    token: string;
-    answer: UpstreamAnswer;
-  }> => {
-    const token = await tokens.token();
-    const answer = await callUpstream(
+  try {
+    const { token, answer, refused } = await getWithToken(
+      tokens,
       url,
-      {
-        method: "GET",
-        headers: { Authorization: token, Accept: "application/json" },
-      },
-      deadline - performance.now(),
+      deadline,
       maxSearchAnswerBytes,
     );
-    return { token, answer };
-  };
-  try {
-    let { token, answer } = await search();
-    if (refusesToken(answer)) {
-      tokens.refused(token);
-      ({ token, answer } = await search());
-      if (refusesToken(answer)) {
-        tokens.refused(token);
-        return `OneMap refused a new token (status ${answer.status})`;
-      }
-    }
+    if (refused) return `OneMap refused a new token (status ${answer.status})`;
     if (answer.status === 429 || answer.status >= 500)
       return `OneMap answered with status ${answer.status}`;
     if (answer.status === 200 && !readableAnswer(answer))
@@ -191,11 +171,12 @@ export async function handleSearch(
       appHeaderName,
     ]);
   if (req.method !== "GET" && req.method !== "HEAD") {
-    return sendJson(
+    return sendFailure(
       req,
       res,
       400,
-      { error: `Address search takes GET or HEAD, not ${req.method ?? "?"}` },
+      "bad-request",
+      `Address search takes GET or HEAD, not ${req.method ?? "?"}`,
       { ...corsHeaders, Allow: methods.join(", ") },
     );
   }
@@ -207,7 +188,7 @@ export async function handleSearch(
   const params = new URLSearchParams(query);
   const fault = searchQueryFault(params);
   if (fault !== null)
-    return sendJson(req, res, 400, { error: fault }, corsHeaders);
+    return sendFailure(req, res, 400, "bad-request", fault, corsHeaders);
 
   const tokens = service.tokens;
   // With the searches' outside calls at their bound the gazetteer answers at once: busy, not failing.

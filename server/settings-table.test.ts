@@ -39,10 +39,14 @@ describe("the settings table", () => {
     );
     const body = JSON.stringify(clientSettings(readServerConfig(secrets)));
     expect(body).not.toContain("s3cret");
+    // Beside the settings, the route service the server works out from them.
     expect(Object.keys(JSON.parse(body) as object).sort()).toEqual(
-      runtimeSettings
-        .flatMap((s) => (s.clientKey === null ? [] : [s.clientKey]))
-        .sort(),
+      [
+        ...runtimeSettings.flatMap((s) =>
+          s.clientKey === null ? [] : [s.clientKey],
+        ),
+        "routeService",
+      ].sort(),
     );
   });
 });

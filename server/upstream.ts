@@ -11,6 +11,8 @@ import { jsonType, sendUncached } from "./http-util.ts";
 export interface UpstreamAnswer {
   status: number;
   contentType: string | null;
+  /** The answer's Retry-After header as it came, or null. */
+  retryAfter: string | null;
   body: Buffer;
 }
 
@@ -127,6 +129,7 @@ export async function callUpstream(
     return {
       status: response.status,
       contentType: response.headers.get("content-type"),
+      retryAfter: response.headers.get("retry-after"),
       body: Buffer.concat(chunks),
     };
   } catch (error) {

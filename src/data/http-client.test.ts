@@ -102,6 +102,7 @@ describe("postOnce", () => {
     ).resolves.toEqual({
       status: 403,
       body: '{"e":1}',
+      retryAfter: null,
     });
     expect(platform.requests[0]).toMatchObject({
       method: "POST",

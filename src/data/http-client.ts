@@ -84,13 +84,20 @@ export class SharedHttpClient {
   }
 }
 
-/** The one-request POST client: status and body as text for every status; no connection rejects. */
+/**
+ * The one-request POST client: status, body as text and the Retry-After header (null without one)
+ * for every status; no connection rejects.
+ */
 export async function postOnce(
   http: HttpPort,
   url: string,
   headers: ReadonlyArray<readonly [string, string]>,
   body: string,
-): Promise<{ status: number; body: string }> {
+): Promise<{ status: number; body: string; retryAfter: string | null }> {
   const response = await http.send({ method: "POST", url, headers, body });
-  return { status: response.status, body: response.body };
+  return {
+    status: response.status,
+    body: response.body,
+    retryAfter: response.headers["retry-after"] ?? null,
+  };
 }

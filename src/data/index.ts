@@ -42,8 +42,16 @@ export {
 } from "./tables.ts";
 export { HttpClientError, SharedHttpClient, postOnce } from "./http-client.ts";
 export {
-  isRoutesNotSetUpAnswer,
+  failureBody,
+  failureReason,
+  parseRouteServiceInfo,
+  routeProviders,
+  routeServiceInfos,
+  routeServiceNames,
   routesNotSetUpError,
+  type PassFailureReason,
+  type RouteProvider,
+  type RouteServiceInfo,
 } from "./route-service.ts";
 export {
   RatesFormatError,
@@ -134,6 +142,7 @@ export {
   type AdsKind,
   type AdsSettings,
   type ClientConfig,
+  type ClientConfigBody,
   type RuntimeSetting,
   type RuntimeSettings,
 } from "./runtime-config.ts";

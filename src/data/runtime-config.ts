@@ -3,6 +3,11 @@
 // the environment through this table and the app parses /config.json through it, so a setting is
 // named, defaulted and kept secret in one place.
 import type { LatLng } from "../geo/index.ts";
+import {
+  parseRouteServiceInfo,
+  routeServiceInfos,
+  type RouteServiceInfo,
+} from "./route-service.ts";
 
 /** The /config.json body: addresses and display choices, never a secret. */
 export interface ClientConfig {
@@ -49,6 +54,7 @@ export const runtimeSettings: readonly RuntimeSetting[] = [
   setting("TOLLVANE_RATES_URL", "ratesUrl"),
   setting("TOLLVANE_ROUTES_URL", "routesUrl"),
   setting("TOLLVANE_ONEMAP_URL", "onemapUrl"),
+  setting("TOLLVANE_ROUTES_PROVIDER", null),
   setting("TOLLVANE_GOOGLE_API_KEY", null, "", true),
   setting("TOLLVANE_ROUTES_UPSTREAM", null, "https://routes.googleapis.com"),
   setting("TOLLVANE_ONEMAP_UPSTREAM", null, "https://www.onemap.gov.sg"),
@@ -147,21 +153,37 @@ export function adsKindOf(settings: AdsSettings): AdsKind {
   }
 }
 
+/**
+ * The /config.json body: the settings that reach the app, and the route service the server works
+ * out from its settings (which it is and what it can do; never a key or an account).
+ */
+export interface ClientConfigBody extends ClientConfig {
+  routeService: RouteServiceInfo;
+}
+
 /** The app's reading of /config.json: its members, with the fixed position parsed. */
 export interface RuntimeSettings extends Omit<ClientConfig, "fixedPosition"> {
   fixedPosition: LatLng | null;
+  routeService: RouteServiceInfo;
 }
 
 export const defaultRuntimeSettings: RuntimeSettings = {
   ...defaultClientConfig,
   fixedPosition: null,
+  routeService: routeServiceInfos.google,
 };
 
-/** Reads the /config.json body; a missing or odd member falls back to its default. */
+/**
+ * Reads the /config.json body; a missing or odd member falls back to its default (a body without
+ * the route service, from a server that knew only Google's, reads as Google's).
+ */
 export function parseRuntimeSettings(value: unknown): RuntimeSettings {
   const config = parseClientConfig(value);
   return {
     ...config,
     fixedPosition: parseFixedPosition(config.fixedPosition),
+    routeService: parseRouteServiceInfo(
+      (value as { routeService?: unknown } | null)?.routeService,
+    ),
   };
 }

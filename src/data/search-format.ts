@@ -2,6 +2,8 @@
 // arrive as texts holding decimal numbers. Every other member is ignored.
 
 export interface SearchResult {
+  /** The place's name as the service writes it ("SEARCHVAL"); "" when it gives none. */
+  readonly name: string;
   /** The coordinate texts as received. */
   readonly latitudeText: string;
   readonly longitudeText: string;
@@ -74,9 +76,12 @@ export function parseSearchAnswer(value: unknown): SearchAnswer {
   const lat = coordinate(first, ["LATITUDE"], 90);
   // Older answers spelt the member LONGTITUDE.
   const lng = coordinate(first, ["LONGITUDE", "LONGTITUDE"], 180);
+  const name =
+    typeof first.SEARCHVAL === "string" ? first.SEARCHVAL.trim() : "";
   return {
     found,
     first: {
+      name: name === "NIL" ? "" : name,
       latitudeText: lat.text,
       longitudeText: lng.text,
       lat: lat.value,

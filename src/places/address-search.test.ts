@@ -1,11 +1,17 @@
 import { describe, expect, it } from "vitest";
 import { latLng } from "../geo/index.ts";
 import { pinMarker } from "../map/index.ts";
-import { jsonResponse, textResponse } from "../platform/index.ts";
+import {
+  HttpNetworkError,
+  jsonResponse,
+  textResponse,
+} from "../platform/index.ts";
 import {
   encodeQueryComponent,
   searchAddress,
   searchAddressUrl,
+  searchFailedText,
+  searchOfflineText,
 } from "./address-search.ts";
 import {
   answering,
@@ -64,6 +70,8 @@ describe("searchAddress", () => {
     home.trip.destinationField.text = "Rowell";
     home.trip.destinationSuggestionsVisible = true;
     await searchAddress(home, "destination");
+    // The field shows the place chosen, as a pick from the list does.
+    expect(home.trip.destinationField.text).toBe("PLACE");
 
     expect([home.trip.destinationLat, home.trip.destinationLng]).toEqual([
       1.30743547948389, 103.854713903431,
@@ -169,7 +177,12 @@ describe("searchAddress", () => {
   );
 
   it.each([
-    ["no connection", () => "network-error" as const],
+    ["no connection", () => "network-error" as const, searchOfflineText],
+    [
+      "no answer in time",
+      () => Promise.reject(new HttpNetworkError("timed out", true)),
+      searchFailedText,
+    ],
     ["a status outside 200 to 299", () => jsonResponse(searchAnswer(), 500)],
     ["a page that is no JSON", () => textResponse("<html>429</html>")],
     [
@@ -197,13 +210,17 @@ describe("searchAddress", () => {
       () => jsonResponse(searchAnswer({ lat: "1.3", lng: "180.01" })),
     ],
   ])(
-    "%s ends the search without a message and changes nothing",
-    async (_, http) => {
+    "%s ends the search without a dialog, changes nothing and says why in the bar",
+    async (_, http, said = searchFailedText) => {
       const home = makePlacesHome({ http });
       home.trip.originField.text = "Somewhere";
       home.trip.originSuggestionsVisible = true;
       await searchAddress(home, "source");
       expect(messages(home)).toEqual([]);
+      expect(home.overlays).toMatchObject([{ kind: "noticeBar", text: said }]);
+      expect(home.announced).toEqual([said]);
+      expect(home.trip.searchOffline).toBe(said === searchOfflineText);
+      expect(home.trip.originField.text).toBe("Somewhere");
       expect([home.trip.originLat, home.trip.originLng]).toEqual([
         device.lat,
         device.lng,

@@ -1,4 +1,4 @@
-import { appHeader, errorText } from "../data/index.ts";
+import { appHeader, errorText, HttpClientError } from "../data/index.ts";
 import { parseSearchAnswer } from "../data/index.ts";
 import { showMessageDialog, type LateWork } from "../state/index.ts";
 import {
@@ -9,6 +9,7 @@ import {
   sourcePinId,
 } from "./trip-endpoints.ts";
 import type { TripHost } from "./trip-host.ts";
+import { sayTripNotice } from "./trip-notice.ts";
 
 /** The endpoint an address field belongs to. */
 export type AddressEndpoint = "source" | "destination";
@@ -17,9 +18,12 @@ export const emptyDestinationText = "Destination Address/Postal is empty";
 export const emptySourceText = "Source Address/Postal is empty";
 export const invalidDestinationText = "Invalid Destination Address";
 export const invalidSourceText = "Invalid Source Address";
-/** Said to screen readers when the search service cannot be reached or answers nothing readable. */
+/** Said when the search service answers nothing readable, or nothing at all in time. */
 export const searchFailedText =
   "The address search did not answer. Try again in a moment.";
+/** Said when the search cannot reach the server at all. */
+export const searchOfflineText =
+  "No connection. Try again when you are back online.";
 
 const searchPath = "/api/common/elastic/search";
 /** The search request's own headers: the server passes on only the app's requests. */
@@ -34,8 +38,15 @@ export interface AddressSearchHost extends TripHost, LateWork {
     ): Promise<unknown>;
   };
   readonly runtime: { readonly onemapUrl: string };
-  /** Where a failed search is said to screen readers, when the screen has one. */
-  readonly announcement?: { say(text: string): void };
+}
+
+/** A request that got no answer at all, short of its time limit: the device is offline. */
+function isOffline(error: unknown): boolean {
+  return (
+    error instanceof HttpClientError &&
+    error.response === null &&
+    !error.timedOut
+  );
 }
 
 const hex = "0123456789ABCDEF";
@@ -80,9 +91,10 @@ export function searchAddressUrl(
 }
 
 /**
- * Looks up the text of an endpoint's field and makes the first match that endpoint; a search that
- * finds nothing clears the endpoint and says so. A failed request or an unreadable answer ends
- * the search without a message and changes nothing.
+ * Looks up the text of an endpoint's field and makes the first match that endpoint, its name
+ * written into the field; a search that finds nothing clears the endpoint and says so. A failed
+ * request or an unreadable answer changes nothing and the notification bar says why (no
+ * connection, or no answer); until a search reaches the server again, "Directions" says the same.
  */
 export function searchAddress(
   home: AddressSearchHost,
@@ -111,14 +123,18 @@ export function searchAddress(
       (answer) => ({ first: answer.first }),
       (error: unknown) => {
         home.platform.log.debug(`address search failed: ${errorText(error)}`);
-        return null;
+        return {
+          failed: isOffline(error) ? searchOfflineText : searchFailedText,
+        };
       },
     );
   return home.later("address search", answered, (answer) => {
-    if (answer === null) {
-      home.announcement?.say(searchFailedText);
+    if ("failed" in answer) {
+      trip.searchOffline = answer.failed === searchOfflineText;
+      sayTripNotice(home, answer.failed);
       return;
     }
+    trip.searchOffline = false;
     const { first } = answer;
     if (first === null) {
       clearSearchedEndpoint(home, endpoint);
@@ -129,6 +145,8 @@ export function searchAddress(
       closeList();
       return;
     }
+    const field = destination ? trip.destinationField : trip.originField;
+    if (first.name !== "") field.text = first.name;
     if (destination) {
       trip.destinationLat = first.lat;
       trip.destinationLng = first.lng;

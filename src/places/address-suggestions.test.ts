@@ -88,6 +88,18 @@ describe("suggestAddresses", () => {
     expect(home.trip.destinationSaveVisible).toBe(true);
   });
 
+  it("knows when an answer holds no match, until the text changes", async () => {
+    const home = makePlacesHome({
+      http: answering({ found: 0, totalNumPages: 0, pageNum: 1, results: [] }),
+    });
+    suggestAddresses(home, "destination", "zzyzx");
+    home.platform.advance(suggestionDelayMs);
+    await settle();
+    expect(home.trip.destinationMatches.noMatch).toBe(true);
+    suggestAddresses(home, "destination", "zzyzx ");
+    expect(home.trip.destinationMatches.noMatch).toBe(false);
+  });
+
   it("drops an answer to text the driver has typed past, and lists nothing when the search fails", async () => {
     let answers = 0;
     const home = makePlacesHome({
@@ -102,6 +114,8 @@ describe("suggestAddresses", () => {
     home.platform.advance(suggestionDelayMs);
     await settle();
     expect(home.trip.originMatches.matches).toEqual([]);
+    // A failed look-up is no answer: the list does not say that nothing matches.
+    expect(home.trip.originMatches.noMatch).toBe(false);
     expect(home.overlays).toEqual([]);
 
     suggestAddresses(home, "source", "orchard road");

@@ -43,7 +43,7 @@ function lookUp(
     );
   return home.later("address suggestions", answered, (answer) => {
     if (answer === null || list.latest !== number) return;
-    list.matches = parseAddressMatches(answer.body, maxSuggestions);
+    list.answer(parseAddressMatches(answer.body, maxSuggestions));
   });
 }
 

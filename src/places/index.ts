@@ -13,6 +13,7 @@ export {
   searchAddress,
   searchAddressUrl,
   searchFailedText,
+  searchOfflineText,
   type AddressEndpoint,
   type AddressSearchHost,
 } from "./address-search.ts";
@@ -24,7 +25,7 @@ export {
   submitAddressField,
   suggestAddresses,
 } from "./address-search-later.ts";
-export { SuggestionList } from "./suggestion-list.ts";
+export { SuggestionList, noMatchingPlaceText } from "./suggestion-list.ts";
 export {
   clearSavedPlace,
   emptySavedPlaceText,
@@ -48,6 +49,7 @@ export {
   endpointsValid,
   hideTripKeyboard,
   invalidEndpointsText,
+  offlineEndpointsText,
   placeDestination,
   placeSavedDestination,
   placeSavedSource,

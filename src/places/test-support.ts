@@ -47,6 +47,8 @@ export interface PlacesHome extends AddressSearchHost, SavedPlacesHost {
   };
   /** Every settings value published, oldest first. */
   readonly published: AppSettings[];
+  /** What was said to screen readers, oldest first. */
+  readonly announced: string[];
 }
 
 export const device = { lat: 1.3521, lng: 103.8198 };
@@ -69,7 +71,10 @@ export function makePlacesHome(
   const mapController = makeRecordingMap();
   const mapRequests = new MapRequests();
   mapRequests.attach(mapController);
+  const announced: string[] = [];
   const home: PlacesHome = Object.assign(new ScreenState(platform.log), {
+    announced,
+    announcement: { say: (text: string) => announced.push(text) },
     platform,
     settings: new AppSettings(),
     settingsStream,

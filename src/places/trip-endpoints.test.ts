@@ -62,6 +62,19 @@ describe("endpointsValid", () => {
     expect(messages(home)).toEqual([text]);
   });
 
+  it("says there is no connection, in the bar, when the search for the missing end could not reach the server", () => {
+    const home = makePlacesHome();
+    home.trip.searchOffline = true;
+    expect(endpointsValid(home)).toBe(false);
+    expect(messages(home)).toEqual([]);
+    const text = "No connection. Try again when you are back online.";
+    expect(home.overlays).toMatchObject([{ kind: "noticeBar", text }]);
+    expect(home.announced).toEqual([text]);
+    // With both ends set, an earlier failed search does not matter.
+    withDestination(home, 1.3, 103.8198);
+    expect(endpointsValid(home)).toBe(true);
+  });
+
   it("passes two set, different endpoints without a message", () => {
     const home = makePlacesHome();
     withDestination(home, 1.3, 103.8198);

@@ -10,10 +10,14 @@ import {
 } from "../map/index.ts";
 import { setPanelSize, showMessageDialog, zooms } from "../state/index.ts";
 import type { TripHost } from "./trip-host.ts";
+import { sayTripNotice } from "./trip-notice.ts";
 import { showDevicePin } from "./trip-pins.ts";
 import type { SavedPlace } from "./trip-state.ts";
 
 export const invalidEndpointsText = "Invalid source or destination address";
+/** An endpoint is missing because the search for it could not reach the server. */
+export const offlineEndpointsText =
+  "No connection. Try again when you are back online.";
 export const sameEndpointsText = "Same source or destination address";
 /** The source field's hint, and the text a swap writes for the device position. */
 export const currentLocationText = "Current location";
@@ -177,12 +181,16 @@ function viewSearchedGantries(home: TripHost): void {
   }
 }
 
-/** The checks before a route: both endpoints set, and not the same position. */
+/**
+ * The checks before a route: both endpoints set, and not the same position. An endpoint missing
+ * after a search that could not reach the server is said to be for want of a connection.
+ */
 export function endpointsValid(home: TripHost): boolean {
   const { originLat, originLng, destinationLat, destinationLng } = home.trip;
   const coordinates = [originLat, originLng, destinationLat, destinationLng];
   if (coordinates.some((c) => c === 0 || !Number.isFinite(c))) {
-    showMessageDialog(home, invalidEndpointsText);
+    if (home.trip.searchOffline) sayTripNotice(home, offlineEndpointsText);
+    else showMessageDialog(home, invalidEndpointsText);
     return false;
   }
   if (originLat === destinationLat && originLng === destinationLng) {

@@ -31,4 +31,6 @@ export interface TripHost extends CameraHost, OverlayHost, PanelHost {
     readonly keyboard: KeyboardPort;
     readonly log: DebugLog;
   };
+  /** Where what the screen says is said to screen readers too, when the screen has one. */
+  readonly announcement?: { say(text: string): void };
 }

@@ -42,6 +42,8 @@ export class TripState {
   originRowVisible = false;
   savedPlaceSlotIndex = 0;
   savedPlaces: SavedPlace[] = emptySavedPlaces();
+  /** The last address search could not reach the server. */
+  searchOffline = false;
   /**
    * The trip's layer of the map: the device's pin or the source's (they share an id) and the
    * destination's. Only the trip's operations change it.
@@ -73,6 +75,7 @@ export class TripState {
   /** The trip is discarded: empty fields, origin at the device, no destination, no source row. */
   reset(): void {
     this.hideFieldLists();
+    this.searchOffline = false;
     this.originRowVisible = false;
     this.originField.text = "";
     this.clearDestination();

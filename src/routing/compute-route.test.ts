@@ -1,9 +1,11 @@
 import { describe, expect, it } from "vitest";
 import { pinMarker } from "../map/index.ts";
 import { makeRecordingController } from "../map/test-support.ts";
-import { textResponse } from "../platform/index.ts";
-import { routesNotSetUpError } from "../data/index.ts";
+import { textResponse, type HttpResponse } from "../platform/index.ts";
+import { failureBody, routeServiceInfos } from "../data/index.ts";
+import type { PassFailureReason } from "../data/index.ts";
 import { computeRouteWithCharges } from "./compute-route.ts";
+import { cannotAvoidText } from "./route-texts.ts";
 import {
   openRouteChargesSheet,
   routeChargeButton,
@@ -22,6 +24,22 @@ import {
   setRateWindow,
 } from "./test-support.ts";
 
+/** A failure answer of the app's server, with its reason and Retry-After when given. */
+function failure(
+  status: number,
+  reason: PassFailureReason,
+  retryAfter?: string,
+): HttpResponse {
+  return {
+    status,
+    headers: {
+      "content-type": "application/json",
+      ...(retryAfter === undefined ? {} : { "retry-after": retryAfter }),
+    },
+    body: JSON.stringify(failureBody(reason, "as the server words it")),
+  };
+}
+
 /** Two charging gantries of 1.0 and 1.5 beside the road and one camera on it. */
 function makeChargingHost(): RouteTestHost {
   const host = makeRouteHost();
@@ -38,7 +56,7 @@ function makeChargingHost(): RouteTestHost {
 describe("requestRoute", () => {
   it("posts the request as built, with an empty key, to the routes address", async () => {
     const host = makeRouteHost();
-    host.runtime = { routesUrl: "http://127.0.0.1:9/" };
+    host.runtime.routesUrl = "http://127.0.0.1:9/";
     host.route.avoidExpressways = true;
     answerWith(host, makeRouteAnswer());
     const expected = buildRouteRequest({
@@ -224,9 +242,49 @@ describe("computeRouteWithCharges", () => {
       text: "No route could be found. Try again in a moment.",
     },
     {
-      name: "the server without a key",
-      answer: textResponse(JSON.stringify({ error: routesNotSetUpError }), 503),
+      name: "the server without a route service",
+      answer: failure(503, "not-set-up"),
       text: "Routes are not set up on this server.",
+    },
+    {
+      name: "this device over the server's limit",
+      answer: failure(429, "client-limit", "17"),
+      text: "Too many route requests from this device. Try again in 17 seconds.",
+    },
+    {
+      name: "the limit without a wait that can be read",
+      answer: failure(429, "client-limit", "Wed, 21 Oct 2026 07:28:00 GMT"),
+      text: "No route could be found. Try again in a moment.",
+    },
+    {
+      name: "the day's budget used",
+      answer: failure(429, "day-budget", "3600"),
+      text: "This server's routes for today are used up. Try again after midnight.",
+    },
+    {
+      name: "this device's share of the day used",
+      answer: failure(429, "client-day-share", "3600"),
+      text: "This server's routes for today are used up. Try again after midnight.",
+    },
+    {
+      name: "the route service silent",
+      answer: failure(504, "upstream-timeout"),
+      text: "The route service did not answer. Try again in a moment.",
+    },
+    {
+      name: "the route service busy",
+      answer: failure(503, "upstream-busy", "30"),
+      text: "The route service did not answer. Try again in a moment.",
+    },
+    {
+      name: "the server busy",
+      answer: failure(503, "server-busy", "1"),
+      text: "No route could be found. Try again in a moment.",
+    },
+    {
+      name: "Google's own 429",
+      answer: textResponse('{"error":{"code":429}}', 429),
+      text: "No route could be found. Try again in a moment.",
     },
     {
       name: "no route",
@@ -267,10 +325,49 @@ describe("computeRouteWithCharges", () => {
         "Destination location",
       );
       expect(host.overlays).toMatchObject([{ kind: "noticeBar", text }]);
+      expect(host.announced).toEqual([text]);
       host.platform.advance(6000);
       expect(host.overlays).toEqual([]);
     },
   );
+
+  it("shows that a route is on its way from a second after it was asked, the last one asked winning", async () => {
+    const host = makeChargingHost();
+    const held = heldAnswers(host);
+    const first = computeRouteWithCharges(host, false);
+    host.platform.advance(999);
+    expect(host.route.finding).toBe(false);
+    host.platform.advance(1);
+    expect(host.route.finding).toBe(true);
+    // Asked again: the new request shows nothing for its own first second.
+    const second = computeRouteWithCharges(host, false);
+    expect(host.route.finding).toBe(false);
+    held.release(0, makeRouteAnswer());
+    await first;
+    host.platform.advance(1000);
+    expect(host.route.finding).toBe(true);
+    held.release(1, makeRouteAnswer());
+    await second;
+    expect(host.route.finding).toBe(false);
+    host.platform.advance(5000);
+    expect(host.route.finding).toBe(false);
+  });
+
+  it("says, with a route service that cannot avoid, that the route asked to avoid may not", async () => {
+    for (const [service, withModifiers, said] of [
+      [routeServiceInfos.onemap, true, [cannotAvoidText]],
+      [routeServiceInfos.onemap, false, []],
+      [routeServiceInfos.google, true, []],
+    ] as const) {
+      const host = makeChargingHost();
+      host.runtime.routeService = service;
+      await computeRouteWithCharges(host, withModifiers);
+      expect(host.route.routePolylines.size).toBeGreaterThan(0);
+      expect(
+        host.overlays.map((o) => o.kind === "noticeBar" && o.text),
+      ).toEqual(said);
+    }
+  });
 
   it("a fault inside the map while the route is drawn clears the route and says so", async () => {
     const host = makeChargingHost();

@@ -28,13 +28,16 @@ import {
   type RouteTimingInput,
 } from "./route-timing.ts";
 import {
+  cannotAvoidText,
   noRatesChargeText,
-  routeFailureTexts,
+  routeFailureText,
   type RouteFailure,
 } from "./route-texts.ts";
 
 /** The bar that says why a route failed goes by itself after this long. */
 export const routeFailureBarMs = 6000;
+/** A route that has not come after this long shows that it is on its way. */
+export const routeProgressDelayMs = 1000;
 
 const logRule = ".".repeat(50);
 
@@ -94,6 +97,14 @@ function showCharges(
   );
 }
 
+/** The notification bar says `text` for a while, and the live region says it too. */
+function sayInBar(host: RouteComputationHost, text: string): void {
+  closeOverlaysOfKind(host, "noticeBar");
+  const id = openOverlay(host, { kind: "noticeBar", text, action: null });
+  host.platform.timers.after(routeFailureBarMs, () => closeOverlay(host, id));
+  host.announcement?.say(text);
+}
+
 /**
  * A route that failed takes what the previous one left off the screen (its charge, steps, cameras
  * and the destination pin's travel time) and the notification bar says why.
@@ -107,35 +118,44 @@ export function showRouteFailure(
     host.route.clearShownRoute();
     host.directionsPanelHeight = directionsPanelHeight(0, host.textScale);
     retitleDestinationPin(host.trip, destinationMarkerTitle);
-    closeOverlaysOfKind(host, "noticeBar");
-    const text = routeFailureTexts[failure];
-    const id = openOverlay(host, { kind: "noticeBar", text, action: null });
-    host.platform.timers.after(routeFailureBarMs, () => closeOverlay(host, id));
+    sayInBar(host, routeFailureText(failure));
   });
 }
 
 /**
  * Computes a route and what it charges. A route that cannot be had, or cannot be drawn, clears the
  * previous one and says why; an answer that a later request overtook, or that arrives once the
- * screen has ended, changes nothing.
+ * screen has ended, changes nothing. A route that takes a while shows that it is on its way. With
+ * a route service that cannot avoid ERP or expressways, a route asked to says so.
  */
 export function computeRouteWithCharges(
   host: RouteComputationHost,
   withModifiers: boolean,
 ): Promise<boolean> {
-  host.redraw(() => host.route.clearPath());
+  const { route } = host;
+  host.redraw(() => route.clearPath());
   const question = askForRoute(host, withModifiers);
+  const stopWaiting = host.platform.timers.after(routeProgressDelayMs, () =>
+    host.redraw(() => route.showProgress(question.ticket)),
+  );
   return host.later("route", question.answer, (answer) => {
+    stopWaiting();
     let outcome = takeRouteAnswer(host, question, answer);
     if (outcome === "drawn") {
       try {
         showRouteCharges(host);
       } catch (error) {
         host.log(`route failed: ${errorText(error)}`);
-        outcome = "noRoute";
+        outcome = { kind: "noRoute" };
       }
     }
-    if (outcome !== "drawn" && outcome !== "overtaken")
+    if (
+      outcome === "drawn" &&
+      withModifiers &&
+      !host.runtime.routeService.avoids
+    )
+      sayInBar(host, cannotAvoidText);
+    else if (outcome !== "drawn" && outcome !== "overtaken")
       showRouteFailure(host, outcome);
   });
 }

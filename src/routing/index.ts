@@ -35,6 +35,9 @@ export {
   directionsTitle,
   formatRouteDistance,
   formatRouteDuration,
+  cannotAvoidText,
+  findingRouteText,
+  noTrafficNote,
   routeChargeNote,
   stepsLabelPrefix,
 } from "./route-texts.ts";

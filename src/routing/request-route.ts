@@ -2,16 +2,17 @@
 // only the answer to the request begun last is drawn, so that the lines, the texts and the pin on
 // the map always belong to one route.
 import { errorText } from "../data/index.ts";
-import { isRoutesNotSetUpAnswer, postOnce } from "../data/index.ts";
+import { postOnce } from "../data/index.ts";
 import { latLng } from "../geo/index.ts";
 import { destinationMarkerId } from "../map/index.ts";
 import { pinRouteDestination } from "../places/index.ts";
 import type { RouteRequestHost } from "./route-host.ts";
 import { buildRouteRequest } from "./route-request.ts";
+import { routeFailureOf } from "./route-failure.ts";
 import { parseRouteResponse } from "./route-response.ts";
 import type { RouteResult } from "./route-response-types.ts";
 import { routeFields } from "./route-fields.ts";
-import { routeDurationSeconds } from "./route-texts.ts";
+import { routeDurationSeconds, type RouteFailure } from "./route-texts.ts";
 import { trafficPolylines } from "./traffic-lines.ts";
 
 let linesDrawn = 0;
@@ -56,10 +57,9 @@ function showRoute(
 
 /**
  * How one route request ended: drawn; overtaken by a later request (nothing to do); or failed, with
- * its cause: no usable answer, the server without a key for the route service, or no connection.
+ * its cause (no usable answer, no route service, no connection, a limit, a silent service).
  */
-export type RouteOutcome =
-  "drawn" | "overtaken" | "noRoute" | "notSetUp" | "noConnection";
+export type RouteOutcome = "drawn" | "overtaken" | RouteFailure;
 
 /** A route asked for: its request's ticket, the options for the log, and the answer on its way. */
 export interface RouteQuestion {
@@ -68,7 +68,12 @@ export interface RouteQuestion {
   readonly modifiersText: string | null;
   /** The service's answer, or the error that kept it away; it never rejects. */
   readonly answer: Promise<
-    | { readonly ok: true; readonly status: number; readonly body: string }
+    | {
+        readonly ok: true;
+        readonly status: number;
+        readonly body: string;
+        readonly retryAfter: string | null;
+      }
     | { readonly ok: false; readonly error: unknown }
   >;
 }
@@ -106,7 +111,7 @@ export function askForRoute(
       request.headers,
       request.body,
     ).then(
-      (answer) => ({ ok: true, status: answer.status, body: answer.body }),
+      (answer) => ({ ok: true, ...answer }),
       (error: unknown) => ({ ok: false, error }),
     ),
   };
@@ -126,7 +131,9 @@ export function takeRouteAnswer(
   route.endRequest(ticket);
   if (!answer.ok) {
     host.log(`route request failed: ${errorText(answer.error)}`);
-    return route.isLatestRequest(ticket) ? "noConnection" : "overtaken";
+    return route.isLatestRequest(ticket)
+      ? { kind: "noConnection" }
+      : "overtaken";
   }
   if (!route.isLatestRequest(ticket)) {
     host.log("route answer dropped: a later route was asked for");
@@ -136,9 +143,7 @@ export function takeRouteAnswer(
   if (!parsed.ok) {
     if (parsed.httpError) host.log("HTTP Error");
     host.log(`no route: ${parsed.fault}`);
-    return isRoutesNotSetUpAnswer(answer.status, answer.body)
-      ? "notSetUp"
-      : "noRoute";
+    return routeFailureOf(answer);
   }
   try {
     host.redraw(() =>
@@ -152,7 +157,7 @@ export function takeRouteAnswer(
   } catch (error) {
     // A fault while drawing (inside the map, say) counts as no route: the caller clears it.
     host.log(`route failed: ${errorText(error)}`);
-    return "noRoute";
+    return { kind: "noRoute" };
   }
   return "drawn";
 }

@@ -1,17 +1,26 @@
 import type { RouteState } from "./route-state.ts";
+import { findingRouteText } from "./route-texts.ts";
 
 /** A number and its unit apart, as a screen reader says them best ("21min" as "21 min"). */
 function spaced(text: string): string {
   return text.replace(/(\d)([a-z])/gi, "$1 $2");
 }
 
-/** What a shown route says to screen readers: "Route: 21 min, 12 km, ERP: $3.0"; "" without one. */
+/**
+ * What a shown route says to screen readers: "Route: 21 min, 12 km, ERP: $3.0"; "Finding a route…"
+ * while one that has taken a while is on its way; "" without one.
+ */
 export function routeAnnouncement(
   route: Pick<
     RouteState,
-    "routeShown" | "routeDurationText" | "routeDistanceText" | "routeChargeText"
+    | "routeShown"
+    | "routeDurationText"
+    | "routeDistanceText"
+    | "routeChargeText"
+    | "finding"
   >,
 ): string {
+  if (route.finding) return findingRouteText;
   if (!route.routeShown || route.routeDurationText === "") return "";
   return `Route: ${spaced(route.routeDurationText)}, ${spaced(route.routeDistanceText)}, ${route.routeChargeText}`;
 }

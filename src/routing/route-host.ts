@@ -15,7 +15,7 @@ import type { RouteState } from "./route-state.ts";
 export interface RouteRequestHost
   extends RedrawHost, LateWork, CameraIcons, CameraHost {
   readonly platform: Pick<Platform, "http" | "clock">;
-  readonly runtime: Pick<RuntimeSettings, "routesUrl">;
+  readonly runtime: Pick<RuntimeSettings, "routesUrl" | "routeService">;
   readonly settings: Pick<
     AppSettings,
     | "vehicleLabel"
@@ -54,4 +54,6 @@ export interface RouteComputationHost extends RouteRequestHost, OverlayHost {
   readonly rateVehicleType: string;
   readonly textScale: number;
   directionsPanelHeight: number;
+  /** Where a failed route is said to screen readers, when the screen has one. */
+  readonly announcement?: { say(text: string): void };
 }

@@ -48,6 +48,8 @@ export class RouteState {
   private requestsBegun = 0;
   /** The ticket of the request whose answer is awaited, or null. */
   private awaited: number | null = null;
+  /** The ticket of the request that has been awaited long enough to show that it is. */
+  private progressFor: number | null = null;
 
   /** The gantries the route on the map passes, by number; null while no route is drawn. */
   passedGantries(): ReadonlySet<string> | null {
@@ -64,6 +66,16 @@ export class RouteState {
   /** The request with `ticket` has had its answer, or failed. */
   endRequest(ticket: number): void {
     if (this.awaited === ticket) this.awaited = null;
+  }
+
+  /** The request with `ticket` is taking a while: while it is still awaited, that shows. */
+  showProgress(ticket: number): void {
+    this.progressFor = ticket;
+  }
+
+  /** The route asked for last has taken a while and is still on its way. */
+  get finding(): boolean {
+    return this.awaited !== null && this.awaited === this.progressFor;
   }
 
   /** A route is drawn, or one is on its way to replace the one that was. */

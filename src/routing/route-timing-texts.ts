@@ -56,7 +56,10 @@ export function comparisonLine(comparison: RouteComparison): string | null {
 export interface ChargesSheetLines {
   readonly crossingTotal: string | null;
   readonly cheapestDeparture: string | null;
-  /** Whether "Compare with a route avoiding ERP" is offered: the route does not avoid ERP already. */
+  /**
+   * Whether "Compare with a route avoiding ERP" is offered: the route does not avoid ERP already,
+   * and the route service can avoid it.
+   */
   readonly compareOffered: boolean;
   readonly comparing: boolean;
   readonly comparison: string | null;
@@ -72,11 +75,13 @@ export function chargesSheetLines(
   /** The rates' effective date, null when they carry none. */
   effectiveDate: string | null,
   now: Date,
+  /** The route service can avoid ERP: without it there is nothing to compare with. */
+  serviceAvoids = true,
 ): ChargesSheetLines {
   return {
     crossingTotal: crossingTotalLine(route.routeTiming),
     cheapestDeparture: cheapestDepartureLine(route.routeTiming),
-    compareOffered: !route.avoidErp,
+    compareOffered: serviceAvoids && !route.avoidErp,
     comparing: route.routeComparison.kind === "asking",
     comparison: comparisonLine(route.routeComparison),
     ratesOutOfDate: ratesDateLines(effectiveDate, now).stale,

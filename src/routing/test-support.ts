@@ -6,7 +6,13 @@ import type {
   RateRecord,
   SpeedCameraRecord,
 } from "../data/index.ts";
-import { readRates, type RateRow, type Rates } from "../data/index.ts";
+import {
+  readRates,
+  routeServiceInfos,
+  type RateRow,
+  type Rates,
+  type RouteServiceInfo,
+} from "../data/index.ts";
 import type { LatLng } from "../geo/index.ts";
 import {
   MapRequests,
@@ -41,10 +47,12 @@ export interface RouteTestHost
   readonly mapController: MapController | null;
   /** The trip's pins and the route's cameras, as the map draws them. */
   readonly markerSet: MarkerUnion;
-  runtime: { routesUrl: string };
+  runtime: { routesUrl: string; routeService: RouteServiceInfo };
   overlays: Overlay[];
   directionsPanelHeight: number;
   readonly route: RouteState;
+  /** What was said to screen readers, oldest first. */
+  readonly announced: string[];
 }
 
 /** A trip from (1.3, 103.8) to (1.3, 103.9) with a recording map, on a Monday at 08:10. */
@@ -68,9 +76,12 @@ export function makeRouteHost(
   const mapController = makeRecordingController();
   const mapRequests = new MapRequests();
   mapRequests.attach(mapController);
+  const announced: string[] = [];
   const host: RouteTestHost = {
+    announced,
+    announcement: { say: (text) => announced.push(text) },
     platform,
-    runtime: { routesUrl: "" },
+    runtime: { routesUrl: "", routeService: routeServiceInfos.google },
     settings: new AppSettings(),
     trip,
     route,

@@ -12,6 +12,7 @@ import {
 import {
   clearSavedPlace,
   closeAddressLists,
+  noMatchingPlaceText,
   pickAddressSuggestion,
   type AddressEndpoint,
 } from "../places/index.ts";
@@ -52,9 +53,10 @@ export function AddressField({
   const savedOpen = source
     ? trip.originSuggestionsVisible
     : trip.destinationSuggestionsVisible;
-  const matches = (source ? trip.originMatches : trip.destinationMatches)
-    .matches;
+  const list = source ? trip.originMatches : trip.destinationMatches;
+  const matches = list.matches;
   const matchesOpen = !savedOpen && matches.length > 0;
+  const noMatchOpen = !savedOpen && list.noMatch;
   const listId = useId();
   const [activeOption, setActiveOption] = useState<ActiveOption>({
     matches,
@@ -64,7 +66,7 @@ export function AddressField({
 
   const onKey = (key: string): boolean => {
     if (key === "Escape") {
-      if (!savedOpen && !matchesOpen) return false;
+      if (!savedOpen && !matchesOpen && !noMatchOpen) return false;
       closeAddressLists(home, endpoint);
       return true;
     }
@@ -87,7 +89,7 @@ export function AddressField({
   return (
     <FieldWithDropdown
       onClickAway={
-        savedOpen || matchesOpen
+        savedOpen || matchesOpen || noMatchOpen
           ? () => closeAddressLists(home, endpoint)
           : undefined
       }
@@ -128,11 +130,12 @@ export function AddressField({
           onDelete={(place) => clearSavedPlace(home, place)}
         />
       )}
-      {matchesOpen && (
+      {(matchesOpen || noMatchOpen) && (
         <AddressSuggestionList
           id={listId}
           name={source ? sourceMatchesName : destinationMatchesName}
           matches={matches}
+          noMatchText={noMatchingPlaceText}
           active={active}
           textScale={home.textScale}
           onPick={(match) => pickAddressSuggestion(home, endpoint, match)}

@@ -1,4 +1,4 @@
-import { List, ListItemButton, ListItemText } from "@mui/material";
+import { List, ListItemButton, ListItemText, Typography } from "@mui/material";
 import { matchDetails, type AddressMatch } from "../data/index.ts";
 import { FieldDropdown } from "./FieldDropdown.tsx";
 import { suggestionOptionId } from "./option-id.ts";
@@ -13,17 +13,23 @@ interface AddressSuggestionListProps {
   /** Names the list for screen readers. */
   name: string;
   matches: readonly AddressMatch[];
+  /** Said in place of the list when there is no match. */
+  noMatchText: string;
   /** The option the arrow keys stand on; -1 for none. */
   active: number;
   textScale: number;
   onPick: (match: AddressMatch) => void;
 }
 
-/** The address matches under a field: the name on the first line, address and postal code under it. */
+/**
+ * The address matches under a field: the name on the first line, address and postal code under
+ * it; without a match, a line that says so.
+ */
 export function AddressSuggestionList({
   id,
   name,
   matches,
+  noMatchText,
   active,
   textScale,
   onPick,
@@ -35,31 +41,41 @@ export function AddressSuggestionList({
         maxHeight: `min(${rem(listHeight * textScale)}, 60vh)`,
       }}
     >
-      <List id={id} role="listbox" aria-label={name} dense>
-        {matches.map((match, index) => (
-          <ListItemButton
-            key={`${index}-${match.name}`}
-            id={suggestionOptionId(id, index)}
-            role="option"
-            aria-selected={index === active}
-            selected={index === active}
-            // The field keeps the focus, so the keyboard stays up while a match is tapped.
-            onMouseDown={(event) => event.preventDefault()}
-            onClick={() => onPick(match)}
-          >
-            <ListItemText
-              primary={match.name}
-              secondary={matchDetails(match)}
-              slotProps={{
-                primary: {
-                  sx: { fontWeight: 700, fontSize: rem(14 * textScale) },
-                },
-                secondary: { sx: { fontSize: rem(13 * textScale) } },
-              }}
-            />
-          </ListItemButton>
-        ))}
-      </List>
+      {matches.length === 0 ? (
+        <Typography
+          id={id}
+          role="status"
+          sx={{ px: 2, py: 1.5, fontSize: rem(14 * textScale) }}
+        >
+          {noMatchText}
+        </Typography>
+      ) : (
+        <List id={id} role="listbox" aria-label={name} dense>
+          {matches.map((match, index) => (
+            <ListItemButton
+              key={`${index}-${match.name}`}
+              id={suggestionOptionId(id, index)}
+              role="option"
+              aria-selected={index === active}
+              selected={index === active}
+              // The field keeps the focus, so the keyboard stays up while a match is tapped.
+              onMouseDown={(event) => event.preventDefault()}
+              onClick={() => onPick(match)}
+            >
+              <ListItemText
+                primary={match.name}
+                secondary={matchDetails(match)}
+                slotProps={{
+                  primary: {
+                    sx: { fontWeight: 700, fontSize: rem(14 * textScale) },
+                  },
+                  secondary: { sx: { fontSize: rem(13 * textScale) } },
+                }}
+              />
+            </ListItemButton>
+          ))}
+        </List>
+      )}
     </FieldDropdown>
   );
 }

@@ -7,7 +7,7 @@ import NearMe from "@mui/icons-material/NearMe";
 import Save from "@mui/icons-material/Save";
 import SwapVert from "@mui/icons-material/SwapVert";
 import WhereToVote from "@mui/icons-material/WhereToVote";
-import { Box, Paper } from "@mui/material";
+import { Box, LinearProgress, Paper } from "@mui/material";
 import type { ReactNode } from "react";
 import type { HomeState } from "../home/index.ts";
 import { GantrySearch } from "./GantrySearch.tsx";
@@ -184,7 +184,8 @@ const largeFieldsScale = 1.8;
 
 /**
  * The control panel under the title row: its rows follow the mode and the trip's state, spaced
- * evenly over the panel's height.
+ * evenly over the panel's height. Under it, a thin bar while a route that takes a while is on its
+ * way (the live region says so too).
  */
 export function ControlPanel({ home }: { home: HomeState }) {
   const { settings, textScale } = home;
@@ -215,6 +216,12 @@ export function ControlPanel({ home }: { home: HomeState }) {
         {routeMode && <RouteOptionsRow home={home} />}
         {routeMode && <RouteButtonsRow home={home} />}
       </Paper>
+      {home.route.finding && (
+        <LinearProgress
+          aria-label="Finding a route"
+          sx={{ mx: 1.5, mt: 0.5, height: 4, borderRadius: 2 }}
+        />
+      )}
       <ChosenTimeChip home={home} />
     </Box>
   );

@@ -1,6 +1,10 @@
-import { Box } from "@mui/material";
+import { Box, Typography } from "@mui/material";
 import type { HomeState } from "../home/index.ts";
-import { directionSteps, directionsTitle } from "../routing/index.ts";
+import {
+  directionSteps,
+  directionsTitle,
+  noTrafficNote,
+} from "../routing/index.ts";
 import { rem } from "./panel-style.ts";
 import { DialogButton, PictureDialog, okLabel } from "./PictureDialog.tsx";
 
@@ -48,10 +52,17 @@ export function DirectionsDialog({
       title={directionsTitle(route.routeDistanceText, route.routeDurationText)}
       text={route.directionsText}
       body={
-        <StepList
-          steps={directionSteps(route.directionsText)}
-          textScale={textScale}
-        />
+        <>
+          {!home.runtime.routeService.traffic && (
+            <Typography sx={{ fontSize: rem(14 * textScale), mb: 1 }}>
+              {noTrafficNote}
+            </Typography>
+          )}
+          <StepList
+            steps={directionSteps(route.directionsText)}
+            textScale={textScale}
+          />
+        </>
       }
       textScale={textScale}
       dialogScale={dialogScale}

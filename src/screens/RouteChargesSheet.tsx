@@ -76,6 +76,7 @@ function TimingLines({ home }: { home: HomeState }) {
     home.route,
     home.rates?.effectiveDate ?? null,
     home.platform.clock.now(),
+    home.runtime.routeService.avoids,
   );
   const line = (text: string | null, bold = false) =>
     text !== null && (

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { makeRate } from "../data/test-support.ts";
-import { readRates, type Rates } from "../data/index.ts";
+import { readRates, routeServiceInfos, type Rates } from "../data/index.ts";
 import type { TripRecord } from "../driving/index.ts";
 import { createFakePlatform } from "../platform/index.ts";
 import { Redrawable, type Overlay } from "../state/index.ts";
@@ -9,6 +9,7 @@ import { helpText, showHelpDialog, type HelpHost } from "./help.ts";
 class TestHelpHost extends Redrawable implements HelpHost {
   overlays: Overlay[] = [];
   appVersion = "";
+  runtime = { routeService: routeServiceInfos.google };
   rates: Rates | null = null;
   drive: { recentTrips: TripRecord[] } = { recentTrips: [] };
   platform = createFakePlatform({ now: new Date("2020-05-14T12:00:00+08:00") });
@@ -21,6 +22,22 @@ describe("help", () => {
     expect(
       text.endsWith("own risk.\n\nsw ver. 0.1.0\ndb ver. 20191116\n"),
     ).toBe(true);
+  });
+
+  it("names the route service the server uses above the versions", () => {
+    const home = new TestHelpHost();
+    const names = [
+      ["google", "Route service: Google Routes API\nsw ver."],
+      ["onemap", "Route service: OneMap (Singapore Land Authority)\nsw ver."],
+      ["none", "Route service: none\nsw ver."],
+    ] as const;
+    for (const [provider, line] of names) {
+      home.overlays = [];
+      home.runtime = { routeService: routeServiceInfos[provider] };
+      showHelpDialog(home);
+      const [dialog] = home.overlays;
+      expect(dialog?.kind === "help" && dialog.text, provider).toContain(line);
+    }
   });
 
   it("shows the versions of the moment it opens", () => {

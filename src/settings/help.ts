@@ -1,7 +1,8 @@
 // The help dialog: what the app does and its two versions. Its "Update DB" button runs the home
 // screen's rates update, so that part lives with the home screen.
 import { ratesDateLines } from "../charging/index.ts";
-import type { Rates } from "../data/index.ts";
+import { routeServiceNames } from "../data/index.ts";
+import type { Rates, RuntimeSettings } from "../data/index.ts";
 import {
   recentTripLine,
   recentTripsHeading,
@@ -17,25 +18,36 @@ export const updateDbLabel = "Update DB";
 const description =
   "ERP gantry charges in Singapore.\n\nSearch, filter and check the current ERP charges.\n\nDisplay the best route along with the current traffic conditions. Offer alternative routes that bypass ERP charges and/or expressways.\n\nDisclaimer: The results are provided as a general basis for information and does not constitute an approval from any institution. Any person acting upon or in reliance of this information does so entirely at their own risk.\n\n";
 
+/** The line that names the route service: "Route service: Google Routes API". */
+export function routeServiceLine(name: string): string {
+  return `Route service: ${name}`;
+}
+
 /**
- * The help text with the software and rates versions in force, then the rates' effective date and
- * the warning that they may be out of date, each on its own line where there is one.
+ * The help text with the route service when it is named, the software and rates versions in
+ * force, then the rates' effective date and the warning that they may be out of date, each on its
+ * own line where there is one.
  */
 export function helpText(
   appVersion: string,
   ratesVersion: number,
   dateLines: readonly (string | null)[] = [],
+  routeServiceName: string | null = null,
 ): string {
   const dates = dateLines.flatMap((line) =>
     line === null ? [] : [`${line}\n`],
   );
-  return `${description}sw ver. ${appVersion}\ndb ver. ${ratesVersion.toFixed(0)}\n${dates.join("")}`;
+  const service =
+    routeServiceName === null ? "" : `${routeServiceLine(routeServiceName)}\n`;
+  return `${description}${service}sw ver. ${appVersion}\ndb ver. ${ratesVersion.toFixed(0)}\n${dates.join("")}`;
 }
 
 /** What the help dialog reads from the home screen. */
 export interface HelpHost extends OverlayHost {
   readonly platform: Pick<Platform, "clock">;
   readonly appVersion: string;
+  /** The route service the server uses, named in the text. */
+  readonly runtime: Pick<RuntimeSettings, "routeService">;
   /** The rates in force, whose version and effective date the dialog tells; null for none. */
   readonly rates: Rates | null;
   readonly drive: { readonly recentTrips: readonly TripRecord[] };
@@ -64,9 +76,11 @@ export function showHelpDialog(home: HelpHost): void {
   openOverlay(home, {
     kind: "help",
     text:
-      helpText(home.appVersion, rates?.version ?? 0, [
-        dates.effective,
-        dates.stale,
-      ]) + recentTripsText(home.drive.recentTrips),
+      helpText(
+        home.appVersion,
+        rates?.version ?? 0,
+        [dates.effective, dates.stale],
+        routeServiceNames[home.runtime.routeService.provider],
+      ) + recentTripsText(home.drive.recentTrips),
   });
 }
