@@ -212,7 +212,7 @@ test("a polite live region says the route's result and a search that could not b
   await field.fill("bugis mrt");
   await field.press("Enter");
   await expect(region).toContainText(
-    "The address search did not answer. Try again in a moment.",
+    "No connection. Try again when you are back online.",
   );
 });
 

@@ -69,13 +69,14 @@ test("arrow keys and Enter pick a match; Escape closes the list; Enter alone tak
   await expect(field).toHaveValue("TAMPINES MRT STATION");
   await expect(page.locator('[title="Destination location"]')).toBeVisible();
 
-  // With no option chosen, Enter is the search: the first match, the field as typed.
+  // With no option chosen, Enter is the search: the first match, its name written into the field.
   await field.click();
-  await field.pressSequentially("bugis mrt");
+  await field.fill("");
+  await field.pressSequentially("tanjong pagar");
   await expect(matches(page).getByRole("option").first()).toBeVisible();
   await field.press("Enter");
   await expect(matches(page)).toHaveCount(0);
-  await expect(field).toHaveValue("bugis mrt");
+  await expect(field).toHaveValue("TANJONG PAGAR MRT STATION");
 });
 
 test("an older answer arriving after the latest one is dropped, and a failing search lists nothing", async ({

@@ -1,5 +1,5 @@
 import { test as base, expect, type Page } from "@playwright/test";
-import { startServer } from "../server/app.ts";
+import { startServer, type ServerOptions } from "../server/app.ts";
 
 export { expect };
 
@@ -13,6 +13,8 @@ interface Options {
   serverEnv: Record<string, string>;
   /** The server's clock, which decides public holidays. */
   serverNow: Date;
+  /** The server's time limits, when a test needs shorter ones. */
+  serverLimits: Pick<ServerOptions, "routesTimeoutMs" | "searchTimeoutMs">;
 }
 
 interface Fixtures {
@@ -22,12 +24,14 @@ interface Fixtures {
 export const test = base.extend<Options & Fixtures>({
   serverEnv: [{}, { option: true }],
   serverNow: [charging, { option: true }],
-  app: async ({ serverEnv, serverNow }, use) => {
+  serverLimits: [{}, { option: true }],
+  app: async ({ serverEnv, serverNow, serverLimits }, use) => {
     const server = await startServer({
       port: 0,
       host: "127.0.0.1",
       env: { HOST: "127.0.0.1", TOLLVANE_TILES_URL: "none", ...serverEnv },
       now: () => serverNow,
+      ...serverLimits,
     });
     await use({ url: server.url });
     await server.close();

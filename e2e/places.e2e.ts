@@ -152,7 +152,8 @@ test("a destination saved as Work survives a reload; picked for both ends it is 
     "(Empty)",
   );
   const work = list.getByRole("button", { name: /^Work/ });
-  await expect(work).toContainText(bugisPostalCode);
+  // The field showed the place found for the postal code, and that is what was saved.
+  await expect(work).toContainText("BUGIS MRT STATION");
   await expect(
     list.getByRole("button", { name: "Delete saved place" }),
   ).toHaveCount(1);

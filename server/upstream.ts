@@ -73,7 +73,10 @@ function failureOf(error: unknown, timeoutMs: number): UpstreamError {
   if (error instanceof UpstreamError) return error;
   const name = (error as { name?: unknown }).name;
   if (name === "TimeoutError" || name === "AbortError")
-    return new UpstreamError("timeout", `no answer within ${timeoutMs} ms`);
+    return new UpstreamError(
+      "timeout",
+      `no answer within ${Math.round(timeoutMs)} ms`,
+    );
   // fetch reports every network failure (refused, reset, bad answer) as a TypeError.
   if (!(error instanceof TypeError)) throw error;
   const cause = (error as { cause?: { code?: unknown; message?: unknown } })
