@@ -40,7 +40,7 @@ import { InFlightBound, MemoryLimits } from "./rate-limits.ts";
 import { FeedSource, handleRates, isRatesPath } from "./rates-routes.ts";
 import {
   computeRoutesPath,
-  defaultRoutesTimeoutMs,
+  createRoutesService,
   handleComputeRoutes,
   type RoutesService,
 } from "./routes-pass-through.ts";
@@ -223,14 +223,8 @@ export async function startServer(
       options.passThroughsInFlight ?? defaultPassThroughsInFlight,
     ),
   });
-  // One token keeper for the OneMap account, shared by searches and routes.
-  const tokens = oneMapTokens({
-    upstream: config.onemapUpstream,
-    email: config.onemapEmail,
-    password: config.onemapPassword,
-    timeoutMs: options.searchTimeoutMs,
-    now: nowMs,
-  });
+  // One token keeper for the OneMap account, searches and routes alike.
+  const tokens = oneMapTokens(config, options.searchTimeoutMs, nowMs);
   const context: Context = {
     config,
     hosts,
@@ -246,16 +240,12 @@ export async function startServer(
       timeoutMs: options.searchTimeoutMs,
       gate: gate("searches", config.searchesPerMinute),
     }),
-    routes: {
-      provider: config.routesProvider,
-      upstream: config.routesUpstream,
-      apiKey: config.googleApiKey,
-      oneMap: { upstream: config.onemapUpstream, tokens },
-      timeoutMs: options.routesTimeoutMs ?? defaultRoutesTimeoutMs,
-      gate: gate("routes", config.routesPerMinute),
-      perDay: config.routesPerDay,
-      perClientDay: config.routesPerClientDay,
-    },
+    routes: createRoutesService(
+      config,
+      tokens,
+      options.routesTimeoutMs,
+      gate("routes", config.routesPerMinute),
+    ),
   };
   const policy = contentSecurityPolicy(config);
 

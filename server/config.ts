@@ -17,9 +17,11 @@ import { ConfigError } from "./config-error.ts";
 import { readEveCutoff } from "./holiday-eves.ts";
 import { originOf } from "./origin-check.ts";
 import { PublicHosts } from "./public-hosts.ts";
-import { routesProviderSetting, routesSetUp } from "./route-provider.ts";
-
-export { routesSetUp };
+import {
+  routesProviderSetting,
+  routesSetUp,
+  routesWarnings,
+} from "./route-provider.ts";
 
 /** The feed that ships with the server; `npm start` serves it when no other folder is set. */
 export const bundledFeedDir = fileURLToPath(
@@ -214,13 +216,7 @@ export function configWarnings(config: ServerConfig): string[] {
       "only one of TOLLVANE_ONEMAP_EMAIL and TOLLVANE_ONEMAP_PASSWORD is set; address searches use the built-in gazetteer",
     );
   }
-  if (config.routesProvider !== "none" && !routesSetUp(config)) {
-    warnings.push(
-      config.routesProvider === "google"
-        ? "TOLLVANE_ROUTES_PROVIDER=google needs TOLLVANE_GOOGLE_API_KEY; route requests answer 503"
-        : "TOLLVANE_ROUTES_PROVIDER=onemap needs TOLLVANE_ONEMAP_EMAIL and TOLLVANE_ONEMAP_PASSWORD; route requests answer 503",
-    );
-  }
+  warnings.push(...routesWarnings(config));
   if (
     config.fixedPosition !== "" &&
     parseFixedPosition(config.fixedPosition) === null

@@ -6,7 +6,7 @@ import {
 } from "../e2e/onemap-stand-in.ts";
 import { startServer, type RunningServer } from "./app.ts";
 import { routesAnswerOf } from "./onemap-routes.ts";
-import { captureConsole, makeTempDir } from "./test-support.ts";
+import { appHeaders, captureConsole, makeTempDir } from "./test-support.ts";
 
 // The recorded answer's shape of OneMap's routing notes: a short drive near Bugis.
 const recorded = {
@@ -158,7 +158,7 @@ describe("the route pass-through to OneMap", () => {
   ): Promise<{ status: number; headers: Headers; body: string }> => {
     const response = await fetch(`${on.url}/directions/v2:computeRoutes`, {
       method: "POST",
-      headers: { "Content-Type": "application/json" },
+      headers: { "Content-Type": "application/json", ...appHeaders },
       body,
     });
     const text = await response.text();

@@ -29,13 +29,15 @@ export function routesProviderSetting(env: Env): RouteProvider {
   return text as RouteProvider;
 }
 
-/** The chosen route service has what it needs: Google a key, OneMap an account. */
-export function routesSetUp(config: {
+interface RouteSettings {
   routesProvider: RouteProvider;
   googleApiKey: string;
   onemapEmail: string;
   onemapPassword: string;
-}): boolean {
+}
+
+/** The chosen route service has what it needs: Google a key, OneMap an account. */
+export function routesSetUp(config: RouteSettings): boolean {
   switch (config.routesProvider) {
     case "google":
       return config.googleApiKey !== "";
@@ -44,4 +46,14 @@ export function routesSetUp(config: {
     default:
       return false;
   }
+}
+
+/** What to warn of at start: a route service chosen without what it needs. */
+export function routesWarnings(config: RouteSettings): string[] {
+  if (config.routesProvider === "none" || routesSetUp(config)) return [];
+  return [
+    config.routesProvider === "google"
+      ? "TOLLVANE_ROUTES_PROVIDER=google needs TOLLVANE_GOOGLE_API_KEY; route requests answer 503"
+      : "TOLLVANE_ROUTES_PROVIDER=onemap needs TOLLVANE_ONEMAP_EMAIL and TOLLVANE_ONEMAP_PASSWORD; route requests answer 503",
+  ];
 }

@@ -16,6 +16,7 @@ import {
   type PassFailureReason,
   type RouteProvider,
 } from "../src/data/index.ts";
+import type { ServerConfig } from "./config.ts";
 import { sendFailure, sendPreflight } from "./http-util.ts";
 import {
   askOneMapRoute,
@@ -72,6 +73,25 @@ export interface RoutesService {
   perDay: number;
   /** The most of them one client may take; 0 is no limit. */
   perClientDay: number;
+}
+
+/** The route service of the server's settings, with the OneMap account's tokens (or null). */
+export function createRoutesService(
+  config: ServerConfig,
+  tokens: OneMapTokens | null,
+  timeoutMs: number | undefined,
+  gate: PassGate,
+): RoutesService {
+  return {
+    provider: config.routesProvider,
+    upstream: config.routesUpstream,
+    apiKey: config.googleApiKey,
+    oneMap: { upstream: config.onemapUpstream, tokens },
+    timeoutMs: timeoutMs ?? defaultRoutesTimeoutMs,
+    gate,
+    perDay: config.routesPerDay,
+    perClientDay: config.routesPerClientDay,
+  };
 }
 
 /** The reason a client past its share of the day's routes is given, beside the message. */

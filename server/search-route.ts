@@ -62,20 +62,23 @@ export function createSearchService(options: {
   };
 }
 
-/** The tokens of a OneMap account, or null when the account is not set. */
-export function oneMapTokens(options: {
-  upstream: string;
-  email: string;
-  password: string;
-  timeoutMs?: number;
-  now: () => number;
-}): OneMapTokens | null {
-  const { upstream, email, password } = options;
+/** The tokens of the server's OneMap account, or null when the account is not set. */
+export function oneMapTokens(
+  config: {
+    onemapUpstream: string;
+    onemapEmail: string;
+    onemapPassword: string;
+  },
+  timeoutMs: number | undefined,
+  now: () => number,
+): OneMapTokens | null {
+  const { onemapUpstream: upstream, onemapEmail: email } = config;
+  const password = config.onemapPassword;
   if (email === "" || password === "") return null;
   return new OneMapTokens(
     { upstream, email, password },
-    options.timeoutMs ?? defaultSearchTimeoutMs,
-    options.now,
+    timeoutMs ?? defaultSearchTimeoutMs,
+    now,
   );
 }
 
