@@ -36,7 +36,8 @@ import { TrustedProxies } from "./client-address.ts";
 import { originPolicy } from "./origin-check.ts";
 import type { PassGate } from "./pass-gate.ts";
 import { PublicHosts } from "./public-hosts.ts";
-import { InFlightBound, MemoryLimits } from "./rate-limits.ts";
+import { InFlightBound, MemoryLimits, type LimitStore } from "./rate-limits.ts";
+import { RedisLimits } from "./redis-limits.ts";
 import { FeedSource, handleRates, isRatesPath } from "./rates-routes.ts";
 import {
   computeRoutesPath,
@@ -212,7 +213,11 @@ export async function startServer(
   const hosts = new PublicHosts(config.publicHosts);
   const origins = originPolicy(config.allowedOrigins, hosts);
   const proxies = new TrustedProxies(config.trustedProxies);
-  const limits = new MemoryLimits(nowMs);
+  const limits: LimitStore =
+    config.redisUrl === ""
+      ? new MemoryLimits(nowMs)
+      : new RedisLimits(config.redisUrl, nowMs);
+  if (limits instanceof RedisLimits) await limits.connected();
   const gate = (kind: string, perMinute: number): PassGate => ({
     origins,
     proxies,
@@ -289,6 +294,7 @@ export async function startServer(
         server.close((error) => {
           clearTimeout(force);
           context.feed.close();
+          limits.close();
           if (error) fail(error);
           else done();
         });

@@ -103,6 +103,9 @@ export function serviceNotes(config: ServerConfig): string[] {
     hasAccount
       ? `address search: OneMap at ${policySource(config.onemapUpstream) ?? "the set address"}, the built-in gazetteer when it cannot answer`
       : "address search: the built-in gazetteer (set TOLLVANE_ONEMAP_EMAIL and TOLLVANE_ONEMAP_PASSWORD to use OneMap)",
+    config.redisUrl !== ""
+      ? "limits: counted in Redis for every instance together"
+      : "limits: counted by this instance (set TOLLVANE_REDIS_URL to share them between instances)",
     config.googleApiKey !== ""
       ? `routes: the Routes API at ${policySource(config.routesUpstream) ?? "the set address"}`
       : "routes: not available until TOLLVANE_GOOGLE_API_KEY is set",

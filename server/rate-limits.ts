@@ -21,6 +21,8 @@ export interface LimitStore {
   takeMinute(name: string, perMinute: number): Promise<number | null>;
   /** Takes one of `perDay` for `name` on this Singapore day; the wait runs to midnight. */
   takeDay(name: string, perDay: number): Promise<number | null>;
+  /** Lets go of what the store holds open. */
+  close(): void;
 }
 
 interface Bucket {
@@ -62,6 +64,8 @@ export class MemoryLimits implements LimitStore {
   takeDay(name: string, perDay: number): Promise<number | null> {
     return Promise.resolve(this.dayCount(name, perDay));
   }
+
+  close(): void {}
 
   minute(name: string, perMinute: number): number | null {
     if (perMinute <= 0) return null;

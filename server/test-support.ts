@@ -7,6 +7,7 @@ import {
   type ServerResponse,
 } from "node:http";
 import type { AddressInfo } from "node:net";
+import { spawn } from "node:child_process";
 import { inspect } from "node:util";
 import { vi } from "vitest";
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
@@ -147,4 +148,79 @@ export function captureConsole(): { lines: string[]; restore: () => void } {
       ),
   );
   return { lines, restore: () => spies.forEach((spy) => spy.mockRestore()) };
+}
+
+export interface RedisServer {
+  url: string;
+  stop(): Promise<void>;
+}
+
+/** A free loopback port: one that was free a moment ago. */
+async function freePort(): Promise<number> {
+  const standIn = await startStandIn((_req, res) => res.end());
+  await standIn.close();
+  return Number(new URL(standIn.url).port);
+}
+
+/**
+ * A redis-server of its own on a free loopback port, keeping nothing on disk, ready to answer.
+ * Debian's package provides it (.ci/run installs it where it is missing).
+ */
+export async function startRedisServer(): Promise<RedisServer> {
+  const temp = makeTempDir("redis");
+  const port = await freePort();
+  const child = spawn(
+    "redis-server",
+    [
+      "--port",
+      String(port),
+      "--bind",
+      "127.0.0.1",
+      "--save",
+      "",
+      "--appendonly",
+      "no",
+      "--dir",
+      temp.dir,
+    ],
+    { stdio: ["ignore", "pipe", "pipe"] },
+  );
+  const exited = new Promise<void>((done) => child.once("exit", () => done()));
+  let output = "";
+  child.stdout.on("data", (chunk: Buffer) => (output += chunk.toString()));
+  child.stderr.on("data", (chunk: Buffer) => (output += chunk.toString()));
+  const started = await new Promise<string | null>((done) => {
+    child.once("error", (error) =>
+      done(`cannot run redis-server: ${error.message}`),
+    );
+    child.once("exit", (code) =>
+      done(`redis-server ended (${code}): ${output}`),
+    );
+    const ready = setInterval(() => {
+      if (output.includes("Ready to accept connections")) {
+        clearInterval(ready);
+        done(null);
+      }
+    }, 20);
+    setTimeout(() => {
+      clearInterval(ready);
+      done(`redis-server did not start within 10 s: ${output}`);
+    }, 10_000).unref();
+  });
+  const stop = async (): Promise<void> => {
+    if (
+      child.pid !== undefined &&
+      child.exitCode === null &&
+      child.signalCode === null
+    ) {
+      child.kill("SIGTERM");
+      await exited;
+    }
+    temp.remove();
+  };
+  if (started !== null) {
+    await stop();
+    throw new Error(started);
+  }
+  return { url: `redis://127.0.0.1:${port}`, stop };
 }

@@ -67,6 +67,7 @@ export const runtimeSettings: readonly RuntimeSetting[] = [
   setting("TOLLVANE_SEARCHES_PER_MINUTE", null, "120"),
   setting("TOLLVANE_ROUTES_PER_DAY", null, "2000"),
   setting("TOLLVANE_ROUTES_PER_CLIENT_DAY", null, "100"),
+  setting("TOLLVANE_REDIS_URL", null, "", true),
   setting("TOLLVANE_TILES_URL", "tilesUrl"),
   setting("TOLLVANE_TILES_DARK_URL", "tilesDarkUrl"),
   setting("TOLLVANE_FIXED_POSITION", "fixedPosition"),
