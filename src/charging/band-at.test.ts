@@ -40,9 +40,9 @@ describe("the band in force at a minute", () => {
     }
   });
 
-  it("matches the zone's exact text", () => {
+  it("matches the zone's exact text, and knows no charge of a zone without rows", () => {
     expect(centsAt(book, "bmc", monday(8 * 60 + 30), calendarOnly)).toBe(100);
-    expect(centsAt(book, "CBD", monday(8 * 60 + 30), calendarOnly)).toBe(0);
+    expect(centsAt(book, "CBD", monday(8 * 60 + 30), calendarOnly)).toBeNull();
   });
 
   it("takes the day type of the minute's Singapore date", () => {

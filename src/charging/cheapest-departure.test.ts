@@ -2,7 +2,7 @@ import { describe, expect, it } from "vitest";
 import type { GantryRecord } from "../data/index.ts";
 import { readRateRow, singaporeInstant } from "../data/index.ts";
 import { makeRate } from "../data/test-support.ts";
-import { rateBook, type DayRule } from "./band-at.ts";
+import { centsAt, rateBook, type DayRule } from "./band-at.ts";
 import {
   cheaperDeparture,
   crossingsLeavingAt,
@@ -132,5 +132,93 @@ describe("the cheapest departure within two hours", () => {
       cents: 0,
       savingCents: 200,
     });
+  });
+});
+
+describe("a departure the driver is told is a whole minute", () => {
+  it("prices every candidate at the start of the minute its text names", () => {
+    // Only the minute 08:02 is free. Asked at 07:57:31, "Leave at 08:02" must be priced at
+    // 08:02:00, not at 08:02:31, which the crossing rounds to 08:03.
+    const book = bands(
+      ["Weekdays", "07:00", "08:02", 2],
+      ["Weekdays", "08:02", "08:03", 0],
+      ["Weekdays", "08:03", "10:00", 2],
+    );
+    const cases: [name: string, askedAt: number, best: number | null][] = [
+      ["asked on a whole minute", 0, 8 * 60 + 2],
+      ["asked 31 s into a minute", 31_000, 8 * 60 + 2],
+      ["asked 59 s into a minute", 59_000, 8 * 60 + 2],
+    ];
+    for (const [name, seconds, best] of cases) {
+      const asked = singaporeInstant(2025, 1, 6, 7 * 60 + 57) + seconds;
+      const found = cheaperDeparture(
+        trip(book, "2025-01-06", undefined, 0),
+        asked,
+      );
+      expect(found?.departureMs, name).toBe(
+        best === null ? undefined : singaporeInstant(2025, 1, 6, best),
+      );
+      expect(found?.cents, name).toBe(0);
+    }
+  });
+});
+
+describe("each minute priced by its own date", () => {
+  const cars = "Passenger Cars/Light Goods Vehicles/Taxis";
+  const rows = [
+    makeRate({
+      StartTime: "07:00",
+      EndTime: "24:00",
+      ChargeAmount: 1,
+      EffectiveDate: "2026-12-01",
+    }),
+    makeRate({
+      StartTime: "00:00",
+      EndTime: "24:00",
+      ChargeAmount: 3,
+      EffectiveDate: "2026-12-29",
+    }),
+    makeRate({ StartTime: "00:00", EndTime: "24:00", ChargeAmount: 9 }),
+    makeRate({ ZoneID: "CBD", VehicleType: "Motorcycles", ChargeAmount: 1 }),
+  ].map(readRateRow);
+  const book = rateBook(rows, cars, ["BMC", "CBD", "AYT"]);
+  const calendar = {
+    holidays: new Map([["2026-12-25", "Christmas Day"]]),
+    eves: new Set(["2026-12-24"]),
+    eveCutoffMinutes: 13 * 60,
+    through: "2026-12-31",
+  };
+  const rule: DayRule = {
+    chosenDay: null,
+    departureDate: "2026-12-23",
+    holidayDate: null,
+    calendar,
+  };
+  const at = (day: number, minutes: number) =>
+    centsAt(book, "BMC", singaporeInstant(2026, 12, day, minutes), rule);
+
+  it("takes the zone's newest table on or before the date, the undated one the oldest", () => {
+    expect(at(23, 8 * 60)).toBe(100); // the table of 1 December
+    expect(at(28, 8 * 60)).toBe(100);
+    expect(at(29, 0)).toBe(300); // the revision, from its midnight
+    expect(at(28, 23 * 60 + 59)).toBe(100);
+    const before = { ...rule, departureDate: "2026-11-30" };
+    // Before every dated table the undated one is in force.
+    expect(
+      centsAt(book, "BMC", singaporeInstant(2026, 11, 30, 8 * 60), before),
+    ).toBe(900);
+  });
+
+  it("charges nothing on a holiday or after an eve's cut-off, and knows no rates of a zone without its vehicle's rows", () => {
+    expect(at(24, 12 * 60 + 59)).toBe(100);
+    expect(at(24, 13 * 60)).toBe(0);
+    expect(at(25, 8 * 60)).toBe(0);
+    expect(at(26, 8 * 60)).toBe(0); // the Saturday after: the table has no Saturday band
+    expect(
+      centsAt(book, "CBD", singaporeInstant(2026, 12, 23, 480), rule),
+    ).toBeNull();
+    expect(
+      centsAt(book, "AYT", singaporeInstant(2026, 12, 23, 480), rule),
+    ).toBeNull();
   });
 });

@@ -8,11 +8,11 @@ export const departureStepMinutes = 5;
 export const departureSearchMinutes = 120;
 const minuteMs = 60_000;
 
-/** One gantry reached: the minute, and its charge then in cents. */
+/** One gantry reached: the minute, and its charge then in cents (null: its rates are unknown). */
 export interface Crossing {
   readonly place: GantryOnRoute;
   readonly atMs: number;
-  readonly cents: number;
+  readonly cents: number | null;
 }
 
 export interface TimedTrip {
@@ -37,14 +37,19 @@ export function crossingsLeavingAt(
   });
 }
 
-/** The trip's charge in cents when leaving at `departureMs`. */
+/** The trip's charge in cents when leaving at `departureMs`, of the gantries whose rates are known. */
 export function tripCents(trip: TimedTrip, departureMs: number): number {
   let cents = 0;
   for (const place of trip.places) {
     const atMs = crossingMinute(departureMs, trip.durationMs, place.share);
-    cents += centsAt(trip.book, place.gantry.zone_id, atMs, trip.rule);
+    cents += centsAt(trip.book, place.gantry.zone_id, atMs, trip.rule) ?? 0;
   }
   return cents;
+}
+
+/** The start of the minute holding `instantMs`: a departure the driver is told is a whole minute. */
+export function wholeMinute(instantMs: number): number {
+  return Math.floor(instantMs / minuteMs) * minuteMs;
 }
 
 export interface CheaperDeparture {
@@ -56,7 +61,8 @@ export interface CheaperDeparture {
 
 /**
  * The earliest of the cheapest departures every 5 minutes after `departureMs`, up to 2 hours after
- * it, or null when none costs less than leaving at `departureMs`.
+ * it, each at its minute's start (the minute its text names), or null when none costs less than
+ * leaving at `departureMs`. Gantries whose rates are unknown count for nothing in either.
  */
 export function cheaperDeparture(
   trip: TimedTrip,
@@ -69,7 +75,7 @@ export function cheaperDeparture(
     after <= departureSearchMinutes;
     after += departureStepMinutes
   ) {
-    const leaving = departureMs + after * minuteMs;
+    const leaving = wholeMinute(departureMs) + after * minuteMs;
     const cents = tripCents(trip, leaving);
     if (cents < (best?.cents ?? planned))
       best = { departureMs: leaving, cents };

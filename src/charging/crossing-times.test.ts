@@ -46,13 +46,33 @@ describe("where a gantry stands along the route", () => {
     }
   });
 
-  it("leaves out gantries off the line and keeps the list order", () => {
-    const found = shares(road, [
-      gantry("late", 103.83),
-      gantry("off", 103.82, 1.301),
-      gantry("early", 103.805),
-    ]);
-    expect(found?.map(([name]) => name)).toEqual(["late", "early"]);
+  it("leaves out gantries off the line and lists the others in the order the route reaches them", () => {
+    const cases: [name: string, list: GantryRecord[], order: string[]][] = [
+      [
+        "list order against travel order",
+        [
+          gantry("late", 103.83),
+          gantry("off", 103.82, 1.301),
+          gantry("early", 103.805),
+        ],
+        ["early", "late"],
+      ],
+      [
+        "two at one place keep list order",
+        [gantry("b", 103.815), gantry("c", 103.83), gantry("a", 103.815)],
+        ["b", "a", "c"],
+      ],
+      [
+        "a gantry on the first segment comes first",
+        [gantry("far", 103.839), gantry("start", 103.8001)],
+        ["start", "far"],
+      ],
+    ];
+    for (const [name, list, order] of cases)
+      expect(
+        shares(road, list)?.map(([erpNo]) => erpNo),
+        name,
+      ).toEqual(order);
   });
 
   it("times nothing on a route of no length", () => {

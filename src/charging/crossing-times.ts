@@ -61,9 +61,9 @@ export function fractionAlongSegment(
 
 /**
  * The gantries that the route passes (within `toleranceMetres` of its line, the first segment
- * included), in list order, each with its share of the route's length: the place on the first
- * segment that passes it, at the point of that segment nearest the gantry. Null for a path of no
- * length, which cannot be timed.
+ * included), in the order the route reaches them (list order among gantries at the same place),
+ * each with its share of the route's length: the place on the first segment that passes it, at the
+ * point of that segment nearest the gantry. Null for a path of no length, which cannot be timed.
  */
 export function gantriesOnRoute(
   path: readonly LatLng[],
@@ -85,7 +85,7 @@ export function gantriesOnRoute(
     const along = start + (end - start) * fractionAlongSegment(a, b, gantry);
     found.push({ gantry, share: along / total });
   }
-  return found;
+  return found.sort((a, b) => a.share - b.share);
 }
 
 const minuteMs = 60_000;

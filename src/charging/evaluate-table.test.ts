@@ -1,7 +1,7 @@
 // The active-gantry evaluation over feed rows as they come: which bands charge, which start soon,
 // the day in use, the summary, the route's rate window and the departure.
 import { describe, expect, it } from "vitest";
-import type { GantryRecord } from "../data/index.ts";
+import type { DayCalendar, GantryRecord } from "../data/index.ts";
 import { departureTimeText } from "./departure-time.ts";
 import { nothingActiveText, ratesNotLoadedText } from "./evaluate.ts";
 import {
@@ -214,13 +214,11 @@ describe("evaluateCharges: summary message", () => {
       ["No ERP charges on public holiday."],
     ],
     [
-      "an active band on a public holiday",
+      "a band of the feed on a public holiday: the holiday wins",
       monday(7, 45),
       [activeRow("BMC"), soonRow("CBD")],
       "ph",
-      [
-        "There is 1 active ERP gantry at this hour and 1 gantry(s) will be up within the next 30 mins.",
-      ],
+      ["No ERP charges on public holiday."],
     ],
   ])("%s", (_label, now, rows, dayText, expected) => {
     const result = evaluateFeed({
@@ -382,5 +380,64 @@ describe("departure time", () => {
     expect(unreadable.active).toHaveLength(0);
     expect(unreadable.departureTimeText).toBe("2025-01-07T01:00:00Z");
     expect(unreadable.unreadableChosenTime).toBe(true);
+  });
+});
+
+describe("evaluateCharges: the date's own rules and table", () => {
+  // Christmas Eve 2026 (a Thursday) ends charging at 13:00; Christmas Day charges nothing.
+  const calendar: DayCalendar = {
+    holidays: new Map([["2026-12-25", "Christmas Day"]]),
+    eves: new Set(["2026-12-24"]),
+    eveCutoffMinutes: 13 * 60,
+    through: "2026-12-31",
+  };
+  const rows = [
+    makeRate({
+      StartTime: "12:00",
+      EndTime: "14:00",
+      EffectiveDate: "2026-01-01",
+    }),
+    makeRate({
+      ZoneID: "CBD",
+      StartTime: "13:10",
+      EndTime: "14:00",
+      EffectiveDate: "2026-01-01",
+    }),
+    makeRate({
+      ZoneID: "CBD",
+      StartTime: "12:00",
+      EndTime: "14:00",
+      EffectiveDate: "2026-12-23",
+    }),
+  ];
+  const bmc = makeGantry({ zone_id: "BMC" });
+  const cbd = makeGantry({ zone_id: "CBD" });
+  const at = (day: number, h: number, m: number) =>
+    evaluateFeed({
+      rows,
+      candidates: [bmc, cbd],
+      clock: new Date(2026, 11, day, h, m),
+      calendar,
+    });
+
+  it.each([
+    ["before the revision, CBD's old table", 22, 12, 45, "active", "upcoming"],
+    ["from the revision's date, its table", 23, 12, 45, "active", "active"],
+    ["on the eve before the cut-off", 24, 12, 45, "active", "active"],
+    ["on the eve from the cut-off", 24, 13, 0, "neither", "neither"],
+    ["on the holiday", 25, 12, 45, "neither", "neither"],
+  ] as const)("%s", (_name, day, h, m, atBmc, atCbd) => {
+    const result = at(day, h, m);
+    expect([shownAs(result, bmc), shownAs(result, cbd)]).toEqual([
+      atBmc,
+      atCbd,
+    ]);
+  });
+
+  it("says nothing charges on the calendar's holiday", () => {
+    expect(summaryShown(at(25, 12, 45))).toEqual([
+      "No ERP charges on public holiday.",
+    ]);
+    expect(summaryShown(at(24, 13, 30))).toEqual([nothingActiveText]);
   });
 });

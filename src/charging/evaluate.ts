@@ -2,7 +2,12 @@
 // clock and the chosen day and time, which gantries charge, which start within 30 minutes, the
 // rows the route's charges are read from, the departure sent with route requests and the summary
 // the driver is shown. The home screen applies it (markers, messages, fields).
-import type { GantryRecord, RateRow } from "../data/index.ts";
+import type {
+  DayCalendar,
+  DayType,
+  GantryRecord,
+  RateRow,
+} from "../data/index.ts";
 import {
   atMinutes,
   chosenTimeMinutes,
@@ -11,10 +16,11 @@ import {
 } from "../data/index.ts";
 import {
   activeZones,
-  dayFilteredRows,
   gantriesByZone,
   gantriesOfZones,
 } from "./active-zones.ts";
+import { chargesOn, dayKnowledgeOf } from "./date-charges.ts";
+import type { DayOutcome } from "./day-rules.ts";
 import { departureTimeText } from "./departure-time.ts";
 
 export const noChargesOnSundaysText =
@@ -93,6 +99,8 @@ export interface EvaluationInput extends ChargeChoice {
   readonly erpDayText: string;
   /** No feed is in force at all. */
   readonly ratesMissing: boolean;
+  /** The calendar of holidays and eves, when one is known. */
+  readonly calendar?: DayCalendar | null;
 }
 
 export interface ChargeEvaluation {
@@ -128,6 +136,7 @@ export function chargeInstant(
 
 function summaryText(
   input: EvaluationInput,
+  outcome: DayOutcome,
   active: number,
   upcoming: number,
 ): string | null {
@@ -141,16 +150,29 @@ function summaryText(
   // Without any feed, "nothing charges" would be a guess that reads as "free to drive".
   if (input.ratesMissing) return ratesNotLoadedText;
   if (singaporeClock(input.clock).weekday === 0) return noChargesOnSundaysText;
-  if (input.erpDayText === publicHolidayDayText)
+  if (outcome.kind === "free" && outcome.why === "holiday")
     return noChargesOnPublicHolidayText;
   return `There is no active ERP gantry ${when}.`;
 }
 
-/** Which gantries charge at the evaluation instant and which start within 30 minutes. */
+function dayTypeOf(chosenDay: string | null): DayType | null {
+  if (chosenDay === null) return null;
+  return chosenDay === "Weekdays" ? "Weekdays" : "Saturday";
+}
+
+/**
+ * Which gantries charge at the evaluation instant and which start within 30 minutes, by the rows
+ * in force on its date and that date's rules (a holiday, an eve's cut-off).
+ */
 export function evaluateCharges(input: EvaluationInput): ChargeEvaluation {
   const { clock, chosenDay, chosenTime, candidates } = input;
-  const rows = dayFilteredRows(input.rows, clock, chosenDay);
   const { instant, unreadable } = chargeInstant(clock, chosenTime);
+  const { outcome, rows } = chargesOn(
+    input.rows,
+    singaporeClock(instant).date,
+    dayKnowledgeOf(input.calendar ?? null, input.erpDayText, clock),
+    dayTypeOf(chosenDay),
+  );
   const zones = activeZones(rows, instant);
   const byZone = gantriesByZone(candidates);
   const inForce = gantriesOfZones(byZone, zones.activeZoneIds);
@@ -167,6 +189,6 @@ export function evaluateCharges(input: EvaluationInput): ChargeEvaluation {
       chosenTime === null
         ? null
         : departureTimeText(instant, chosenDay !== null, chosenDay ?? ""),
-    summary: summaryText(input, inForce.length, soon.length),
+    summary: summaryText(input, outcome, inForce.length, soon.length),
   };
 }

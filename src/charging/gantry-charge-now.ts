@@ -1,11 +1,19 @@
 // What a gantry's info window says under its location: the charge in force for the vehicle class
 // in effect at an instant, and that a tap shows the schedule.
-import { atMinutes, parseVehicleLabel, type RateRow } from "../data/index.ts";
-import { dayFilteredRows } from "./active-zones.ts";
+import {
+  atMinutes,
+  parseVehicleLabel,
+  singaporeClock,
+  type RateRow,
+} from "../data/index.ts";
+import { chargesOn, zoneRatesKnown } from "./date-charges.ts";
+import type { DayKnowledge } from "./day-rules.ts";
 import { chargeText } from "./rate-table.ts";
 
 export const noChargeNowText = "No charge now";
 export const tapForScheduleText = "Tap for the schedule";
+/** A gantry whose zone has no row for the vehicle type: its charges are unknown, not nothing. */
+export const noRatesKnownText = "No rates are known for this gantry.";
 
 function clockText(minutes: number): string {
   const h = Math.floor(minutes / 60);
@@ -52,20 +60,29 @@ export function chargeNowText(
 
 /**
  * The info window's lines of a gantry's zone: the charge in force at `instant` for the vehicle
- * label, on the chosen day (null: the clock's day), then the tap hint.
+ * label, by the rows in force on its date and that date's rules, on the chosen day (null: the
+ * date's own), or that no rates are known for the zone; then the tap hint.
  */
 export function gantryChargeLines(
-  rowsByVehicleType: ReadonlyMap<string, readonly RateRow[]>,
+  rows: readonly RateRow[],
   vehicleLabel: string,
   zoneId: string,
-  clock: Date,
   chosenDay: string | null,
   instant: Date,
+  known: DayKnowledge,
 ): string[] {
   const vehicle = parseVehicleLabel(vehicleLabel);
-  const group = vehicle
-    ? (rowsByVehicleType.get(vehicle.vehicleClass.rateVehicleType) ?? [])
-    : [];
-  const rows = dayFilteredRows(group, clock, chosenDay);
-  return [chargeNowText(rows, zoneId, instant), tapForScheduleText];
+  const date = singaporeClock(instant).date;
+  if (vehicle === null) return [noChargeNowText, tapForScheduleText];
+  const type = vehicle.vehicleClass.rateVehicleType;
+  if (!zoneRatesKnown(rows, zoneId, date, type))
+    return [noRatesKnownText, tapForScheduleText];
+  const day =
+    chosenDay === null
+      ? null
+      : chosenDay === "Weekdays"
+        ? "Weekdays"
+        : "Saturday";
+  const inForce = chargesOn(rows, date, known, day, type).rows;
+  return [chargeNowText(inForce, zoneId, instant), tapForScheduleText];
 }

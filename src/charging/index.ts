@@ -25,6 +25,7 @@ export {
 export {
   chargeNowText,
   gantryChargeLines,
+  noRatesKnownText,
   noChargeNowText,
   tapForScheduleText,
 } from "./gantry-charge-now.ts";
@@ -43,11 +44,28 @@ export {
   bandAtMinute,
   centsAt,
   dayTypeAt,
+  outcomeOn,
   rateBook,
+  zoneAtMinute,
   type Band,
   type DayRule,
   type RateBook,
+  type ZoneMinute,
 } from "./band-at.ts";
+export {
+  chargesAtMinute,
+  dayOutcome,
+  isPublicHoliday,
+  noDayKnowledge,
+  weekdayOf,
+  type DayKnowledge,
+  type DayOutcome,
+} from "./day-rules.ts";
+export {
+  rowsInForce,
+  tableDateOn,
+  tableDatesAround,
+} from "./tables-over-time.ts";
 export {
   crossingMinute,
   fractionAlongSegment,
@@ -61,6 +79,7 @@ export {
   departureSearchMinutes,
   departureStepMinutes,
   tripCents,
+  wholeMinute,
   type CheaperDeparture,
   type Crossing,
   type TimedTrip,
@@ -71,3 +90,9 @@ export {
   ratesOutOfDateText,
   staleAfterDays,
 } from "./rates-date.ts";
+export {
+  chargesOn,
+  dayKnowledgeOf,
+  zoneRatesKnown,
+  type DateCharges,
+} from "./date-charges.ts";

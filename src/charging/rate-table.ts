@@ -54,7 +54,8 @@ export function bandTime(start: unknown, end: unknown): string {
   return `${timeText(start)} - ${timeText(end)}`;
 }
 
-function isCurrentBand(row: RateRow, now: Date): boolean {
+function isCurrentBand(row: RateRow, now: Date | null): boolean {
+  if (now === null) return false;
   if (row.startMinutes === null || row.endMinutes === null) return false;
   const t = now.getTime();
   return (
@@ -64,7 +65,7 @@ function isCurrentBand(row: RateRow, now: Date): boolean {
 
 /**
  * The bands of one zone for a vehicle type and day type, in time order, with the band of `now`
- * marked, under the header row. ZoneID and DayType are compared exactly. A band whose amount
+ * marked (none when `now` is null), under the header row. ZoneID and DayType are compared exactly. A band whose amount
  * cannot be read is listed with an empty amount cell.
  */
 export function rateTableRows(
@@ -72,7 +73,7 @@ export function rateTableRows(
   zoneId: string,
   vehicleType: string,
   dayType: string,
-  now: Date,
+  now: Date | null,
 ): RateTableRow[] {
   const rows: RateTableRow[] = [headerRow];
   for (const row of zoneBands(group, zoneId, vehicleType, dayType)) {

@@ -1,6 +1,6 @@
 // Fixtures for the charging tests: candidate gantries, and the evaluation of feed rows read as the
 // rates value reads them, at a clock, with a chosen day and time or none.
-import type { GantryRecord, RateRecord } from "../data/index.ts";
+import type { DayCalendar, GantryRecord, RateRecord } from "../data/index.ts";
 import { readRates } from "../data/index.ts";
 import { evaluateCharges, type ChargeEvaluation } from "./evaluate.ts";
 
@@ -32,6 +32,7 @@ export interface EvaluationCase {
   readonly chosenDay?: string | null;
   readonly chosenTime?: string | null;
   readonly dayText?: string;
+  readonly calendar?: DayCalendar | null;
 }
 
 /** The evaluation of a feed's rows, read once as the rates value reads them. */
@@ -46,6 +47,7 @@ export function evaluateFeed(input: EvaluationCase): ChargeEvaluation {
     chosenTime: input.chosenTime ?? null,
     erpDayText: rates?.dayText ?? "",
     ratesMissing: rates === null,
+    calendar: input.calendar ?? null,
   });
 }
 

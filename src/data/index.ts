@@ -153,3 +153,10 @@ export {
   isHolidayFeed,
 } from "./holiday-cache.ts";
 export { errorText } from "./error-text.ts";
+export {
+  CalendarFormatError,
+  dayCalendarText,
+  isDateText,
+  parseDayCalendar,
+  type DayCalendar,
+} from "./day-calendar.ts";

@@ -22,8 +22,18 @@ export interface RateRow {
   readonly amount: number;
   /** The charge as written ("2.5" for 2.5); "" when it is neither a number nor a text. */
   readonly amountText: string;
+  /** The "EffectiveDate" the row's table takes effect on ("yyyy-mm-dd"); "" for an undated row. */
+  readonly effectiveDate: string;
   /** The row as the feed gave it. */
   readonly record: RateRecord;
+}
+
+const dateShape = /^\d{4}-\d{2}-\d{2}$/;
+
+/** A row's table date; a date that cannot be read counts as none, as the oldest table. */
+function effectiveDateOf(value: unknown): string {
+  if (typeof value !== "string" || !dateShape.test(value)) return "";
+  return Number.isNaN(Date.parse(value)) ? "" : value;
 }
 
 function amountText(value: unknown): string {
@@ -42,6 +52,7 @@ export function readRateRow(record: RateRecord): RateRow {
     endMinutes: minutesOfDay(record.EndTime),
     amount: rowCharge(record),
     amountText: amountText(record.ChargeAmount),
+    effectiveDate: effectiveDateOf(record.EffectiveDate),
     record,
   };
 }

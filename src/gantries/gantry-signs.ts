@@ -1,7 +1,11 @@
 // A gantry's marker on the map: its picture and strength by what it does now, its info window's
 // charge line read when the window opens, and what a tap on that window does.
 import type { GantryRecord } from "../data/index.ts";
-import { chargeInstant, gantryChargeLines } from "../charging/index.ts";
+import {
+  chargeInstant,
+  dayKnowledgeOf,
+  gantryChargeLines,
+} from "../charging/index.ts";
 import {
   flyTo,
   gantryMarker,
@@ -101,12 +105,12 @@ export function gantrySignMarker(
       details: () => {
         const clock = home.platform.clock.now();
         return gantryChargeLines(
-          home.rates?.rowsByVehicleType ?? new Map(),
+          home.rates?.rows ?? [],
           home.vehicleLabel,
           gantry.zone_id,
-          clock,
           chosenDayOf(home),
           evaluationInstant(home, clock),
+          dayKnowledgeOf(home.dayCalendar, home.rates?.dayText ?? null, clock),
         );
       },
     },

@@ -18,6 +18,8 @@ export class GantryState {
   readonly signs = new MarkerSet();
   /** The rate schedule sheet's table, as last built. */
   rateTable: RateTableRow[] = [];
+  /** The zone of the table last built has no row of its vehicle type today: its rates are unknown. */
+  rateTableUnknown = false;
 
   constructor(gantryNames: readonly string[]) {
     this.searchSuggestions = [...gantryNames];

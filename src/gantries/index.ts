@@ -24,6 +24,7 @@ export {
   chooseScheduleVehicle,
   openRateSchedule,
   rateSheetContentHeight,
+  rateSheetEmptyText,
   rateSheetIsEmpty,
   rateTable,
   type ScheduleHost,

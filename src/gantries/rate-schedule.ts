@@ -1,7 +1,22 @@
 // The rate schedule sheet: opened for a zone and the vehicle in effect, its table built from the
 // rows in force, its height from the table.
-import { parseVehicleLabel, type Rates } from "../data/index.ts";
-import { rateTableRows, type RateTableRow } from "../charging/index.ts";
+import {
+  parseVehicleLabel,
+  singaporeClock,
+  type DayCalendar,
+  type Rates,
+} from "../data/index.ts";
+import {
+  chargesAtMinute,
+  dayKnowledgeOf,
+  dayOutcome,
+  noChargesText,
+  noRatesKnownText,
+  rateTableRows,
+  rowsInForce,
+  zoneRatesKnown,
+  type RateTableRow,
+} from "../charging/index.ts";
 import type { Platform } from "../platform/index.ts";
 import {
   closeOverlaysOfKind,
@@ -16,7 +31,9 @@ export interface ScheduleHost extends OverlayHost {
   readonly textScale: number;
   /** The rates in force; null while none are. */
   readonly rates: Rates | null;
-  readonly gantries: { rateTable: RateTableRow[] };
+  /** The calendar of holidays and eves; null while none is known. */
+  readonly dayCalendar: DayCalendar | null;
+  readonly gantries: { rateTable: RateTableRow[]; rateTableUnknown: boolean };
   vehicleLabel: string;
   rateVehicleType: string;
   rateDayType: string;
@@ -28,27 +45,53 @@ export function rateTable(home: ScheduleHost): readonly RateTableRow[] {
   return home.gantries.rateTable;
 }
 
-/** Builds the table of one zone for a vehicle type and day type, at the clock's time. */
+/**
+ * Builds the table of one zone for a vehicle type and day type from today's table of the zone.
+ * The band the clock is in is marked only when the day type is today's and today's rules charge
+ * at this minute (not a Sunday, a holiday, or an eve past its cut-off).
+ */
 export function buildRateTable(
   home: ScheduleHost,
   zoneId: string,
   vehicleType: string,
   dayType: string,
 ): void {
-  const group = home.rates?.rowsByVehicleType.get(vehicleType) ?? [];
+  const now = home.platform.clock.now();
+  const { date, minutes } = singaporeClock(now);
+  const all = home.rates?.rows ?? [];
+  const today = dayOutcome(
+    date,
+    dayKnowledgeOf(home.dayCalendar, home.rates?.dayText ?? null, now),
+  );
+  const markNow =
+    today.kind === "charged" &&
+    today.dayType === dayType &&
+    chargesAtMinute(today, minutes);
   const rows = rateTableRows(
-    group,
+    rowsInForce(all, date),
     zoneId,
     vehicleType,
     dayType,
-    home.platform.clock.now(),
+    markNow ? now : null,
   );
   home.gantries.rateTable = rows;
+  home.gantries.rateTableUnknown = !zoneRatesKnown(
+    all,
+    zoneId,
+    date,
+    vehicleType,
+  );
   home.rateSheetHeight =
     rateSheet.bandRowHeight * (rows.length - 1) * home.textScale +
     rateSheet.chromeHeight;
   home.redraw();
 }
+
+/** What the sheet says in place of an empty table: no charges, or no rates known. */
+export function rateSheetEmptyText(home: ScheduleHost): string {
+  return home.gantries.rateTableUnknown ? noRatesKnownText : noChargesText;
+}
+
 /** Height of the sheet's content area: the table, or room for the no-charges text. */
 export function rateSheetContentHeight(home: ScheduleHost): number {
   return rateSheetIsEmpty(home)

@@ -29,6 +29,7 @@ export function currentEvaluation(home: HomeState): ChargeEvaluation {
     chosenTime: chosenTimeOf(home),
     erpDayText: home.rates?.dayText ?? "",
     ratesMissing: home.ratesMissing,
+    calendar: home.dayCalendar,
   });
 }
 

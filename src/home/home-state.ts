@@ -2,7 +2,12 @@ import { type RuntimeSettings } from "../data/index.ts";
 import { AdsState } from "../ads/index.ts";
 import { DriveState } from "../driving/index.ts";
 import { GantryState } from "../gantries/index.ts";
-import type { Rates, RatesCheck, TableTexts } from "../data/index.ts";
+import type {
+  DayCalendar,
+  Rates,
+  RatesCheck,
+  TableTexts,
+} from "../data/index.ts";
 import { SharedHttpClient, vehicleLabelsInMenuOrder } from "../data/index.ts";
 import type { EarlyMap, MapController, MarkerIcon } from "../map/index.ts";
 import { MapRequests, MarkerUnion } from "../map/index.ts";
@@ -73,6 +78,8 @@ export class HomeState extends ScreenState {
   rates: Rates | null = null;
   /** Set once a rates update found no feed at all; until then the load may still bring one. */
   ratesMissing = false;
+  /** The calendar of holidays and eves, cached or downloaded with the rates; null while none is. */
+  dayCalendar: DayCalendar | null = null;
   /** The marker pictures' load begun at start; the first markers wait for it. */
   markerIconsLoaded: Promise<unknown> | null = null;
   /** The tables' texts, read from the start on, until the first table load takes them up. */

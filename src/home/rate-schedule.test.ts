@@ -4,8 +4,10 @@ import {
   chooseScheduleVehicle,
   openRateSchedule,
   rateSheetContentHeight,
+  rateSheetEmptyText,
   rateTable,
 } from "../gantries/index.ts";
+import { parseDayCalendar } from "../data/index.ts";
 import { makeHome, makeRate, setRates } from "./test-support.ts";
 
 const car = "Passenger Cars/Light Goods Vehicles/Taxis";
@@ -44,6 +46,83 @@ describe("buildRateTable", () => {
       true,
       false,
     ]);
+  });
+
+  it("marks the band now only on a day of the table's day type that charges now", () => {
+    // Christmas Eve 2026 is a Thursday, ending charging at 13:00; the 26th is a Saturday.
+    const calendar = parseDayCalendar({
+      holidays: [{ date: "2026-12-25", name: "Christmas Day" }],
+      eves: ["2026-12-24"],
+      eveCutoff: "13:00",
+      through: "2026-12-31",
+    });
+    const cases: [name: string, now: Date, dayType: string, marked: boolean][] =
+      [
+        [
+          "a weekday, the weekday table",
+          new Date(2026, 11, 23, 12, 30),
+          "Weekdays",
+          true,
+        ],
+        [
+          "a Saturday, the weekday table",
+          new Date(2026, 11, 26, 12, 30),
+          "Weekdays",
+          false,
+        ],
+        [
+          "a Saturday, the Saturday table",
+          new Date(2026, 11, 26, 12, 30),
+          "Saturday",
+          true,
+        ],
+        [
+          "a Sunday, the Saturday table",
+          new Date(2026, 11, 27, 12, 30),
+          "Saturday",
+          false,
+        ],
+        ["the holiday", new Date(2026, 11, 25, 12, 30), "Weekdays", false],
+        [
+          "the eve before the cut-off",
+          new Date(2026, 11, 24, 12, 59),
+          "Weekdays",
+          true,
+        ],
+        [
+          "the eve from the cut-off",
+          new Date(2026, 11, 24, 13, 0),
+          "Weekdays",
+          false,
+        ],
+      ];
+    for (const [name, now, dayType, marked] of cases) {
+      const home = makeHome(now);
+      home.dayCalendar = calendar;
+      setRates(home, [
+        makeRate({ StartTime: "12:00", EndTime: "14:00" }),
+        makeRate({ DayType: "Saturday", StartTime: "12:00", EndTime: "14:00" }),
+      ]);
+      buildRateTable(home, "BMC", car, dayType);
+      const current = rateTable(home).some(
+        (r) => r.kind === "band" && r.current,
+      );
+      expect(current, name).toBe(marked);
+    }
+  });
+
+  it("says no rates are known for a zone without rows of the vehicle type, and no charges for one without a band that day", () => {
+    const home = makeHome(new Date(2025, 0, 6, 8, 0));
+    setRates(home, [
+      makeRate({ ZoneID: "CBD", VehicleType: "Motorcycles" }),
+      makeRate({ ZoneID: "BMC", DayType: "Saturday" }),
+    ]);
+    buildRateTable(home, "CBD", car, "Weekdays");
+    expect(rateSheetEmptyText(home)).toBe(
+      "No rates are known for this gantry.",
+    );
+    buildRateTable(home, "BMC", car, "Weekdays");
+    expect(rateSheetEmptyText(home)).toBe("There is no ERP charges.");
   });
 
   it.each([

@@ -47,6 +47,7 @@ function makeChargingHost(): RouteTestHost {
     makeGantry("1", "BMC", 103.855),
     makeGantry("2", "CBD", 103.875),
   ];
+  host.gantries.allGantries = host.gantries.displayedGantries;
   setRateWindow(host, [makeRate("BMC", 1), makeRate("CBD", 1.5)]);
   host.gantries.allCameras = [makeCamera("7", 103.835)];
   answerWith(host, makeRouteAnswer());

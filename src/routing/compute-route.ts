@@ -24,9 +24,11 @@ import {
 import { readDepartureTime, routeDepartureTime } from "./route-request.ts";
 import {
   routeTiming,
+  timedEntries,
   type RouteTiming,
   type RouteTimingInput,
 } from "./route-timing.ts";
+import { timedChargeText } from "./route-timing-texts.ts";
 import {
   cannotAvoidText,
   noRatesChargeText,
@@ -74,10 +76,18 @@ function showCharges(
   timing: RouteTiming | null,
 ): void {
   const { route } = host;
-  route.routeGantries = [...charges.entries];
+  // A route with a travel time is priced at the minutes it reaches each gantry; one without is
+  // priced at the reference instant, as the gantries in focus charge then.
+  route.routeGantries =
+    timing === null ? [...charges.entries] : timedEntries(timing);
   route.routeTiming = timing;
   route.routeComparison = { kind: "none" };
-  route.routeChargeTotal = charges.total;
+  route.routeChargeTotal =
+    timing === null ? charges.total : timing.totalCents / 100;
+  route.passesGantries =
+    timing === null
+      ? charges.passedGantries.length > 0
+      : timing.crossings.length > 0;
   removeCameraMarkers(host);
   route.routeCameras = [...charges.cameras];
   for (const camera of charges.cameras) {
@@ -90,9 +100,13 @@ function showCharges(
   // Without rates no amount can be told, and "$0.0" would read as a free route.
   route.chargedWithoutRates = host.rates === null;
   route.routeChargeText =
-    host.rates === null ? noRatesChargeText : charges.chargeText;
+    host.rates === null
+      ? noRatesChargeText
+      : timing === null
+        ? charges.chargeText
+        : timedChargeText(timing);
   host.directionsPanelHeight = directionsPanelHeight(
-    charges.entries.length,
+    route.routeGantries.length,
     host.textScale,
   );
 }
@@ -223,5 +237,6 @@ export function timeRoute(
     holidayDate: holiday
       ? singaporeClock(host.platform.clock.now()).date
       : null,
+    calendar: host.dayCalendar,
   });
 }

@@ -80,6 +80,8 @@ export {
 } from "./route-presentation.ts";
 export {
   routeTiming,
+  timedEntries,
+  type TimedCrossing,
   type RouteComparison,
   type RouteTiming,
   type RouteTimingInput,
@@ -94,5 +96,9 @@ export {
   crossingTotalLine,
   dollarsText,
   leavingNowCheapestText,
+  reachedLine,
+  timedChargeNote,
+  timedChargeText,
+  unknownChargeText,
 } from "./route-timing-texts.ts";
 export { routeAnnouncement } from "./route-announcement.ts";

@@ -13,11 +13,18 @@ export interface RouteGantryBands {
   readonly rates2?: string;
 }
 
-/** One gantry the route passes with a charge row in force there, and the two rows after it. */
+/**
+ * One gantry the route passes with the band in force when it is reached (or, untimed, at the
+ * reference instant) and the two bands after it.
+ */
 export interface RouteGantryEntry extends RouteGantryBands {
   readonly erp_no: string;
   readonly erp_gantry_location: string;
   readonly zone_id: string;
   readonly lat: number;
   readonly lng: number;
+  /** "Reached at about HH:MM: $N.NN" on a timed route. */
+  readonly reachedLine?: string;
+  /** Whether the first band holds at that minute; false when the bands are only the next ones. */
+  readonly leadInForce?: boolean;
 }

@@ -1,5 +1,10 @@
 import { type RuntimeSettings } from "../data/index.ts";
-import type { GantryRecord, Rates, SpeedCameraRecord } from "../data/index.ts";
+import type {
+  DayCalendar,
+  GantryRecord,
+  Rates,
+  SpeedCameraRecord,
+} from "../data/index.ts";
 import type { CameraHost, CameraIcons } from "../map/index.ts";
 import type { PinnedTrip } from "../places/index.ts";
 import type { Platform } from "../platform/index.ts";
@@ -51,6 +56,8 @@ export interface RouteComputationHost extends RouteRequestHost, OverlayHost {
    * today as a public holiday); null while none are.
    */
   readonly rates: Rates | null;
+  /** The calendar of holidays and eves the rates server published; null while none is known. */
+  readonly dayCalendar: DayCalendar | null;
   readonly rateVehicleType: string;
   readonly textScale: number;
   directionsPanelHeight: number;

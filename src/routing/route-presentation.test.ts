@@ -47,6 +47,7 @@ describe("the route summary buttons", () => {
       makeGantry("1", "BMC", 103.855),
       makeGantry("2", "CBD", 103.875),
     ];
+    host.gantries.allGantries = host.gantries.displayedGantries;
     setRateWindow(host, [makeRate("BMC", 1), makeRate("CBD", 1.5)]);
     answerWith(host, makeRouteAnswer());
     await computeRouteWithCharges(host, false);
@@ -63,9 +64,9 @@ describe("the route summary buttons", () => {
     expect(host.platform.log.lines()).toContain("370");
   });
 
-  it("after a route past gantries that do not charge now read ERP: $0.0, unmarked, and the sheet stays shut", async () => {
+  it("after a route past gantries that charge nothing when reached read ERP: $0.0, unmarked, and the sheet opens all the same; past none it stays shut", async () => {
     const host = makeRouteHost();
-    host.gantries.displayedGantries = [makeGantry("1", "BMC", 103.855)];
+    host.gantries.allGantries = [makeGantry("1", "BMC", 103.855)];
     setRateWindow(host, [
       makeRate("BMC", 1, "08:20"),
       makeRate("BMC", 0, "08:05"),
@@ -77,6 +78,14 @@ describe("the route summary buttons", () => {
       label: "ERP: $0.0",
       marked: false,
     });
+    openRouteChargesSheet(host);
+    expect(opened(host)).toEqual(["routeCharges"]);
+
+    host.overlays = [];
+    host.gantries.allGantries = [
+      { ...makeGantry("2", "BMC", 103.855), lat: 1.31 },
+    ];
+    await computeRouteWithCharges(host, false);
     openRouteChargesSheet(host);
     expect(opened(host)).toEqual([]);
   });

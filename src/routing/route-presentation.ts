@@ -24,6 +24,7 @@ export interface RoutePresentationHost extends OverlayHost {
     | "directionsText"
     | "routeGantries"
     | "chargedWithoutRates"
+    | "passesGantries"
   >;
   readonly directionsPanelHeight: number;
   log(line: string): void;
@@ -70,14 +71,14 @@ export function openDirectionsDialog(host: RoutePresentationHost): void {
 }
 
 /**
- * The route charge button: the gantries along the route and their charges, when it charges; with
- * no rates in force, the sheet that says the rates could not be loaded.
+ * The route charge button: the gantries along the route and their charges, whenever the route
+ * passes one (at $0.00 too, for when to leave and the comparison); with no rates in force, the
+ * sheet that says the rates could not be loaded.
  */
 export function openRouteChargesSheet(host: RoutePresentationHost): void {
   host.redraw(() => {
     beforeDetails(host);
-    if (host.route.routeChargeTotal === 0 && !host.route.chargedWithoutRates)
-      return;
+    if (!host.route.passesGantries && !host.route.chargedWithoutRates) return;
     const entries = JSON.stringify(host.route.routeGantries);
     host.log(entries);
     host.log(String(host.directionsPanelHeight));

@@ -34,6 +34,8 @@ export class RouteState {
   routeChargeTotal = 0.0;
   /** The last route was charged while no rates were in force, so its charge is unknown. */
   chargedWithoutRates = false;
+  /** The last route passes at least one gantry: its charges sheet opens, whatever the total. */
+  passesGantries = false;
   directionsText = "";
   routeShown = false;
   routePolylines = new Map<string, PolylineSpec>();
@@ -110,6 +112,7 @@ export class RouteState {
     this.routeTiming = null;
     this.routeComparison = { kind: "none" };
     this.chargedWithoutRates = false;
+    this.passesGantries = false;
   }
 
   /** The route on screen goes: its line, charge and cameras, distance, travel time and steps. */

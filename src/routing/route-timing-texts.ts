@@ -1,18 +1,39 @@
-// What the charges sheet and its gantry cards say about the minutes the car reaches the gantries.
+// What the route charge button, the charges sheet and its gantry cards say about the minutes the
+// car reaches the gantries.
 import { ratesDateLines } from "../charging/index.ts";
 import { formatSingaporeTime } from "../data/index.ts";
-import type { RouteComparison, RouteTiming } from "./route-timing.ts";
+import { decimalText } from "./decimal-text.ts";
+import type {
+  RouteComparison,
+  RouteTiming,
+  TimedCrossing,
+} from "./route-timing.ts";
 
 export const compareAvoidingErpLabel = "Compare with a route avoiding ERP";
 export const leavingNowCheapestText =
   "Leaving now is the cheapest in the next 2 hours.";
+/** The sheet's note when the charges are those at the crossing times. */
+export const timedChargeNote =
+  "Charges are for the times you reach each gantry, estimated from the route's travel time.";
+export const unknownRateText = "rate unknown";
+/** The route charge button when no gantry of the route has rates. */
+export const unknownChargeText = "ERP: unknown";
 
 /** Cents as dollars with two decimals: 250 gives "$2.50". */
 export function dollarsText(cents: number): string {
   return `$${(cents / 100).toFixed(2)}`;
 }
 
-/** The card line of a gantry: "Reached at about 08:35: $2.00"; null when the route is not timed. */
+/** A card's line: "Reached at about 08:35: $2.00", or "...: rate unknown". */
+export function reachedLine(
+  crossing: Pick<TimedCrossing, "atMs" | "cents">,
+): string {
+  const charge =
+    crossing.cents === null ? unknownRateText : dollarsText(crossing.cents);
+  return `Reached at about ${formatSingaporeTime(crossing.atMs)}: ${charge}`;
+}
+
+/** The card line of a gantry: its first crossing's line; null when the route is not timed. */
 export function crossingLine(
   timing: RouteTiming | null,
   erpNo: string,
@@ -20,14 +41,29 @@ export function crossingLine(
   const crossing = timing?.crossings.find(
     (c) => c.place.gantry.erp_no === erpNo,
   );
-  if (crossing === undefined) return null;
-  return `Reached at about ${formatSingaporeTime(crossing.atMs)}: ${dollarsText(crossing.cents)}`;
+  return crossing === undefined ? null : reachedLine(crossing);
 }
 
-/** The sheet's first line: the whole trip at the crossing times. */
+/**
+ * The route charge button of a timed route: "ERP: $" and the known total as the shortest decimal
+ * text, "+" after it when some gantries' rates are unknown, "ERP: unknown" when no gantry's are.
+ */
+export function timedChargeText(timing: RouteTiming): string {
+  const { crossings, unknownCount } = timing;
+  if (crossings.length > 0 && unknownCount === crossings.length)
+    return unknownChargeText;
+  const known = `ERP: $${decimalText(timing.totalCents / 100)}`;
+  return unknownCount > 0 ? `${known}+` : known;
+}
+
+/** The sheet's first line: the whole trip at the crossing times, at least so much with unknowns. */
 export function crossingTotalLine(timing: RouteTiming | null): string | null {
   if (timing === null) return null;
-  return `At the times you reach them: ${dollarsText(timing.totalCents)}`;
+  const { unknownCount } = timing;
+  const total = dollarsText(timing.totalCents);
+  if (unknownCount === 0) return `At the times you reach them: ${total}`;
+  const gantries = unknownCount === 1 ? "gantry" : "gantries";
+  return `At the times you reach them: at least ${total} (${unknownCount} ${gantries} without rates)`;
 }
 
 /** When to leave to pay less, or that leaving now is the cheapest. */
@@ -55,6 +91,8 @@ export function comparisonLine(comparison: RouteComparison): string | null {
 /** The lines the charges sheet adds above its cards, each null when it has nothing to say. */
 export interface ChargesSheetLines {
   readonly crossingTotal: string | null;
+  /** "Rates effective from yyyy-mm-dd" under the total, when the rates carry a date. */
+  readonly ratesEffective: string | null;
   readonly cheapestDeparture: string | null;
   /**
    * Whether "Compare with a route avoiding ERP" is offered: the route does not avoid ERP already,
@@ -72,18 +110,20 @@ export function chargesSheetLines(
     readonly routeComparison: RouteComparison;
     readonly avoidErp: boolean;
   },
-  /** The rates' effective date, null when they carry none. */
+  /** The effective date of the rates the trip is priced with, null when they carry none. */
   effectiveDate: string | null,
   now: Date,
   /** The route service can avoid ERP: without it there is nothing to compare with. */
   serviceAvoids = true,
 ): ChargesSheetLines {
+  const dates = ratesDateLines(effectiveDate, now);
   return {
     crossingTotal: crossingTotalLine(route.routeTiming),
+    ratesEffective: dates.effective,
     cheapestDeparture: cheapestDepartureLine(route.routeTiming),
     compareOffered: serviceAvoids && !route.avoidErp,
     comparing: route.routeComparison.kind === "asking",
     comparison: comparisonLine(route.routeComparison),
-    ratesOutOfDate: ratesDateLines(effectiveDate, now).stale,
+    ratesOutOfDate: dates.stale,
   };
 }

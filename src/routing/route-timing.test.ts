@@ -54,7 +54,8 @@ describe("the route at the times it reaches its gantries", () => {
     const host = makeTimedHost();
     await computeRouteWithCharges(host, false);
 
-    expect(host.route.routeChargeText).toBe("ERP: $3.0");
+    // The button tells the price at the crossing times, as the sheet's first line does.
+    expect(host.route.routeChargeText).toBe("ERP: $4.0");
     expect(
       ["1", "2", "3"].map((erpNo) =>
         crossingLine(host.route.routeTiming, erpNo),

@@ -6,20 +6,43 @@ import {
   crossingsLeavingAt,
   gantriesOnRoute,
   rateBook,
+  tableDatesAround,
+  zoneAtMinute,
+  type Band,
   type CheaperDeparture,
   type Crossing,
   type DayRule,
 } from "../charging/index.ts";
-import type { DayType, GantryRecord, RateRow } from "../data/index.ts";
+import type {
+  DayCalendar,
+  DayType,
+  GantryRecord,
+  RateRow,
+} from "../data/index.ts";
 import { singaporeClock } from "../data/index.ts";
 import { preparePath, type LatLng, type PreparedPath } from "../geo/index.ts";
 import { gantryToleranceMetres } from "./route-charges.ts";
+import type { RouteGantryEntry } from "./route-gantry-entry.ts";
+import { reachedLine } from "./route-timing-texts.ts";
+
+/** A gantry reached, with the bands its card shows: the one in force then and the next two. */
+export interface TimedCrossing extends Crossing {
+  /** The band holding the crossing minute, or null (none, nothing charges then, or unknown). */
+  readonly band: Band | null;
+  /** The next bands of the same zone, vehicle type and day type after the minute, up to two. */
+  readonly next: readonly Band[];
+}
 
 export interface RouteTiming {
   readonly departureMs: number;
-  /** Each gantry the route passes, in table order, with its crossing minute and charge then. */
-  readonly crossings: readonly Crossing[];
+  /** Each gantry the route passes, in the order it reaches them, with the minute and charge then. */
+  readonly crossings: readonly TimedCrossing[];
+  /** The charges of the gantries whose rates are known. */
   readonly totalCents: number;
+  /** How many of the gantries reached have no rates known for the vehicle type then. */
+  readonly unknownCount: number;
+  /** The latest table date in force on the departure's date, or null when the rates carry none. */
+  readonly ratesEffective: string | null;
   /** The earliest of the cheapest departures within two hours, when one costs less. */
   readonly cheaper: CheaperDeparture | null;
 }
@@ -50,6 +73,8 @@ export interface RouteTimingInput {
   readonly chosenDay: DayType | null;
   /** The Singapore date the rates mark as a public holiday, or null. */
   readonly holidayDate: string | null;
+  /** The calendar of holidays and eves, when one is known. */
+  readonly calendar?: DayCalendar | null;
 }
 
 /**
@@ -71,6 +96,7 @@ export function routeTiming(input: RouteTimingInput): RouteTiming | null {
     chosenDay: input.chosenDay,
     departureDate: singaporeClock(departureMs).date,
     holidayDate: input.holidayDate,
+    calendar: input.calendar ?? null,
   };
   const trip = {
     book: rateBook(
@@ -82,11 +108,61 @@ export function routeTiming(input: RouteTimingInput): RouteTiming | null {
     places,
     durationMs: durationSeconds * 1000,
   };
-  const crossings = crossingsLeavingAt(trip, departureMs);
+  const crossings = crossingsLeavingAt(trip, departureMs).map(
+    (crossing): TimedCrossing => {
+      const at = zoneAtMinute(
+        trip.book,
+        crossing.place.gantry.zone_id,
+        crossing.atMs,
+        rule,
+      );
+      if (at.kind !== "table") return { ...crossing, band: null, next: [] };
+      const minutes = singaporeClock(crossing.atMs).minutes;
+      const after = at.bands.filter(
+        (band) => band.startMinutes > (at.band?.startMinutes ?? minutes),
+      );
+      return { ...crossing, band: at.band, next: after.slice(0, 2) };
+    },
+  );
   return {
     departureMs,
     crossings,
-    totalCents: crossings.reduce((sum, c) => sum + c.cents, 0),
+    totalCents: crossings.reduce((sum, c) => sum + (c.cents ?? 0), 0),
+    unknownCount: crossings.filter((c) => c.cents === null).length,
+    ratesEffective: tableDatesAround(input.rows, rule.departureDate).effective,
     cheaper: cheaperDeparture(trip, departureMs),
   };
+}
+
+const bandSuffixes = ["", "1", "2"] as const;
+
+/**
+ * The cards of a timed route, one per gantry reached, in the order it reaches them: the band in
+ * force then (when one is) and the bands after it, up to three in all, and the line that says
+ * when it is reached and what it charges then.
+ */
+export function timedEntries(timing: RouteTiming): RouteGantryEntry[] {
+  return timing.crossings.map((crossing) => {
+    const { gantry } = crossing.place;
+    const bands =
+      crossing.band === null
+        ? crossing.next
+        : [crossing.band, ...crossing.next];
+    const entry: Record<string, unknown> = {
+      erp_no: gantry.erp_no,
+      erp_gantry_location: gantry.erp_gantry_location,
+      zone_id: gantry.zone_id,
+      lat: gantry.lat,
+      lng: gantry.lng,
+      reachedLine: reachedLine(crossing),
+      leadInForce: crossing.band !== null,
+    };
+    bands.slice(0, 3).forEach((band, index) => {
+      const suffix = bandSuffixes[index] as string;
+      entry[`StartTime${suffix}`] = band.row.startText;
+      entry[`EndTime${suffix}`] = band.row.endText;
+      entry[`rates${suffix}`] = band.row.amountText;
+    });
+    return entry as unknown as RouteGantryEntry;
+  });
 }

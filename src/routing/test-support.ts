@@ -9,6 +9,7 @@ import type {
 import {
   readRates,
   routeServiceInfos,
+  type DayCalendar,
   type RateRow,
   type Rates,
   type RouteServiceInfo,
@@ -43,6 +44,7 @@ export interface RouteTestHost
     allCameras: SpeedCameraRecord[];
   };
   rates: Rates | null;
+  dayCalendar: DayCalendar | null;
   /** The map the requests apply to, if any. */
   readonly mapController: MapController | null;
   /** The trip's pins and the route's cameras, as the map draws them. */
@@ -87,6 +89,7 @@ export function makeRouteHost(
     route,
     gantries: { displayedGantries: [], allGantries: [], allCameras: [] },
     rates: readRates(1, "", []),
+    dayCalendar: null,
     rateVehicleType: "Passenger Cars/Light Goods Vehicles/Taxis",
     markerSet: new MarkerUnion([trip.pins, route.cameraMarkers]),
     mapController,

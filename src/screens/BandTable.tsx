@@ -7,7 +7,7 @@ import {
 } from "@mui/material";
 import { alpha, type Theme } from "@mui/material/styles";
 
-/** How a band row stands out: the clock's band, the first of a route card, or neither. */
+/** How a band row stands out: the clock's band, a route card's band when reached, or neither. */
 export type BandTone = "plain" | "current" | "lead";
 
 export interface BandRowView {
@@ -79,7 +79,7 @@ export function BandTable({
         {rows.map((row) => (
           <TableRow
             key={row.key}
-            aria-current={row.tone === "current" ? "time" : undefined}
+            aria-current={row.tone === "plain" ? undefined : "time"}
             sx={(theme) => ({ ...toneStyle(theme, row.tone), height })}
           >
             <TableCell sx={(theme) => cellStyle(theme, textScale)}>

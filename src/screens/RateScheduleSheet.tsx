@@ -1,10 +1,11 @@
 import { Box, MenuItem, Select, Typography } from "@mui/material";
 import { useId } from "react";
 import type { HomeState } from "../home/index.ts";
-import { noChargesText, scheduleHeading } from "../charging/index.ts";
+import { scheduleHeading } from "../charging/index.ts";
 import {
   chooseScheduleVehicle,
   rateSheetContentHeight,
+  rateSheetEmptyText,
   rateSheetIsEmpty,
   rateTable,
 } from "../gantries/index.ts";
@@ -151,7 +152,7 @@ export function RateScheduleSheet({
               textAlign: "center",
             }}
           >
-            {noChargesText}
+            {rateSheetEmptyText(home)}
           </Typography>
         ) : (
           <BandTable

@@ -10,6 +10,7 @@ import {
   routeChargeNote,
   routeChargesSheetHeight,
   tapRouteCard,
+  timedChargeNote,
 } from "../routing/index.ts";
 import { BottomSheet } from "./BottomSheet.tsx";
 import { RouteGantryCard } from "./RouteGantryCard.tsx";
@@ -72,9 +73,12 @@ function ChargesList({ home }: { home: HomeState }) {
 /** The trip at the minutes it reaches its gantries, when to leave, and the route avoiding ERP. */
 function TimingLines({ home }: { home: HomeState }) {
   const s = home.textScale;
+  const timing = home.route.routeTiming;
   const lines = chargesSheetLines(
     home.route,
-    home.rates?.effectiveDate ?? null,
+    timing === null
+      ? (home.rates?.effectiveDate ?? null)
+      : timing.ratesEffective,
     home.platform.clock.now(),
     home.runtime.routeService.avoids,
   );
@@ -87,6 +91,7 @@ function TimingLines({ home }: { home: HomeState }) {
   return (
     <>
       {line(lines.crossingTotal, true)}
+      {line(lines.ratesEffective)}
       {line(lines.cheapestDeparture)}
       {line(lines.comparison)}
       {lines.compareOffered && (
@@ -114,8 +119,8 @@ function TimingLines({ home }: { home: HomeState }) {
 }
 
 /**
- * The gantries along the route as a bottom sheet: the vehicle label, a note that charges are read
- * at one time for the whole route, and one card per gantry and band.
+ * The gantries along the route as a bottom sheet: the trip's price at the times it reaches them,
+ * the vehicle label, a note on how the charges are read, and one card per gantry.
  */
 export function RouteChargesSheet({
   home,
@@ -149,7 +154,9 @@ export function RouteChargesSheet({
           >
             *
           </Box>
-          {routeChargeNote}
+          {home.route.routeTiming === null
+            ? routeChargeNote
+            : ` ${timedChargeNote}`}
         </Typography>
         <ChargesList home={home} />
       </Box>

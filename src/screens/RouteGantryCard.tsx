@@ -10,7 +10,7 @@ const infoIconRed = "#F44336";
 export interface RouteGantryCardProps {
   /** One gantry along the route with its band in force and the two after it. */
   entry: RouteGantryEntry;
-  /** "Reached at about HH:MM: $N.NN", or null when the route is not timed. */
+  /** "Reached at about HH:MM: $N.NN" when the entry does not carry its own, or null. */
   crossingLine?: string | null;
   textScale: number;
   dialogScale: number;
@@ -32,12 +32,17 @@ export function RouteGantryCard({
   onTableTap,
   onDisplayGantry,
 }: RouteGantryCardProps) {
-  const rows: BandRowView[] = routeCardBands(entry).map((band, index) => ({
+  const bands = routeCardBands(entry);
+  // The band in force when the gantry is reached stands out; bands that only follow do not.
+  const leadTone = entry.leadInForce === false ? "plain" : "lead";
+  const rows: BandRowView[] = bands.map((band, index) => ({
     key: String(index),
     time: band.time,
     amount: band.amount,
-    tone: index === 0 ? "lead" : "plain",
+    tone: index === 0 ? leadTone : "plain",
   }));
+  const line = entry.reachedLine ?? crossingLine;
+  const hasBands = bands.some((band) => band.time !== "");
   return (
     <Card
       variant="outlined"
@@ -76,24 +81,26 @@ export function RouteGantryCard({
           {displayGantryLabel}
         </Button>
       </Box>
-      {crossingLine !== null && (
+      {line !== null && (
         <Typography sx={{ fontSize: 13 * textScale, fontWeight: 500 }}>
-          {crossingLine}
+          {line}
         </Typography>
       )}
-      <Box
-        onClick={(event) => {
-          event.stopPropagation();
-          onTableTap();
-        }}
-      >
-        <BandTable
-          header={null}
-          rows={rows}
-          textScale={textScale}
-          label={cardTableName}
-        />
-      </Box>
+      {hasBands && (
+        <Box
+          onClick={(event) => {
+            event.stopPropagation();
+            onTableTap();
+          }}
+        >
+          <BandTable
+            header={null}
+            rows={rows}
+            textScale={textScale}
+            label={cardTableName}
+          />
+        </Box>
+      )}
     </Card>
   );
 }

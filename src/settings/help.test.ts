@@ -80,7 +80,7 @@ describe("help", () => {
     );
   });
 
-  it("tells the latest effective date of the rows in force, and warns when it is over 180 days old", () => {
+  it("tells the effective date of today's table, the next change, and warns when it is over 180 days old", () => {
     const home = new TestHelpHost();
     const cases: [name: string, dates: unknown[], ending: string][] = [
       ["no row carries a date", [undefined, "16/11/2019"], "db ver. 0\n"],
@@ -93,6 +93,16 @@ describe("help", () => {
         "181 days before today: the latest of the rows counts",
         ["2019-11-15", "2019-01-01"],
         "db ver. 0\nRates effective from 2019-11-15\nThese rates may be out of date.\n",
+      ],
+      [
+        "a revision dated after today: today's table, then the next change",
+        ["2020-05-01", "2020-06-01", "2020-05-10"],
+        "db ver. 0\nRates effective from 2020-05-10\nNext change: 2020-06-01\n",
+      ],
+      [
+        "only a table dated after today",
+        ["2020-06-01"],
+        "db ver. 0\nNext change: 2020-06-01\n",
       ],
     ];
     for (const [name, dates, ending] of cases) {

@@ -1,7 +1,7 @@
 // The help dialog: what the app does and its two versions. Its "Update DB" button runs the home
 // screen's rates update, so that part lives with the home screen.
-import { ratesDateLines } from "../charging/index.ts";
-import { routeServiceNames } from "../data/index.ts";
+import { ratesDateLines, tableDatesAround } from "../charging/index.ts";
+import { routeServiceNames, singaporeClock } from "../data/index.ts";
 import type { Rates, RuntimeSettings } from "../data/index.ts";
 import {
   recentTripLine,
@@ -25,8 +25,8 @@ export function routeServiceLine(name: string): string {
 
 /**
  * The help text with the route service when it is named, the software and rates versions in
- * force, then the rates' effective date and the warning that they may be out of date, each on its
- * own line where there is one.
+ * force, then the rates' effective date, the next change and the warning that they may be out of
+ * date, each on its own line where there is one.
  */
 export function helpText(
   appVersion: string,
@@ -66,20 +66,29 @@ export function recentTripsText(trips: readonly TripRecord[]): string {
   return `\n${recentTripsHeading}\n${lines.join("\n")}\n`;
 }
 
-/** Opens the help dialog; its text shows the versions and the rates' date of this moment. */
+/** "Next change: yyyy-mm-dd", the first table of the rates dated after today. */
+export const nextChangePrefix = "Next change: ";
+
+/**
+ * Opens the help dialog; its text shows the versions, the date today's table of the rates took
+ * effect and the date of the next one known, of this moment.
+ */
 export function showHelpDialog(home: HelpHost): void {
   const { rates } = home;
-  const dates = ratesDateLines(
-    rates?.effectiveDate ?? null,
-    home.platform.clock.now(),
-  );
+  const now = home.platform.clock.now();
+  const around = tableDatesAround(rates?.rows ?? [], singaporeClock(now).date);
+  const dates = ratesDateLines(around.effective, now);
   openOverlay(home, {
     kind: "help",
     text:
       helpText(
         home.appVersion,
         rates?.version ?? 0,
-        [dates.effective, dates.stale],
+        [
+          dates.effective,
+          around.next === null ? null : nextChangePrefix + around.next,
+          dates.stale,
+        ],
         routeServiceNames[home.runtime.routeService.provider],
       ) + recentTripsText(home.drive.recentTrips),
   });
