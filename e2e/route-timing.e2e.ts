@@ -56,19 +56,20 @@ test("the charges at the crossing times, the cheapest departure, the route avoid
   routes,
 }) => {
   await openWithRoute(page, app.url);
-  await page.getByRole("button", { name: "ERP: $3.0" }).click();
+  // The button tells the trip at the times it reaches the gantries, as the sheet does.
+  await page.getByRole("button", { name: "ERP: $7.0" }).click();
   const sheet = page.getByRole("dialog", {
     name: "ERP charges along the route",
   });
   await expect(sheet).toContainText("At the times you reach them: $7.00");
   await expect(sheet).toContainText("Leave at 09:25 to pay $0.00 (save $7.00)");
   await expect(sheet).toContainText("These rates may be out of date.");
-  // The cards stand nearest first, as the gantries in focus do.
+  // The cards stand in the order the route reaches the gantries.
   const cards = sheet.getByRole("listitem").filter({ hasText: "Reached" });
   await expect(cards).toHaveText([
-    /^Clementi Avenue 2 into AYE \(City\).*Reached at about 08:41: \$3\.00/,
-    /^Clementi Avenue 6 into AYE \(City\).*Reached at about 08:40: \$3\.00/,
     /^AYE to City Before Clementi Avenue 6.*Reached at about 08:28: \$1\.00/,
+    /^Clementi Avenue 6 into AYE \(City\).*Reached at about 08:40: \$3\.00/,
+    /^Clementi Avenue 2 into AYE \(City\).*Reached at about 08:41: \$3\.00/,
   ]);
 
   await sheet
@@ -81,7 +82,7 @@ test("the charges at the crossing times, the cheapest departure, the route avoid
   await page.keyboard.press("Escape");
   await expect(sheet).toHaveCount(0);
   // The comparison drew nothing: the map still shows the route through the gantries.
-  await expect(page.getByRole("button", { name: "ERP: $3.0" })).toBeVisible();
+  await expect(page.getByRole("button", { name: "ERP: $7.0" })).toBeVisible();
 
   await page.getByRole("button", { name: "Avoid ERP" }).click();
   await expect.poll(() => routes.bodies.length).toBe(3);

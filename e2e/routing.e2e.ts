@@ -116,7 +116,7 @@ test("a route past two charging gantries: coloured lines, its charge, steps, tra
   });
   await expect(sheet).toContainText("Cars/Light Goods/Taxis (Weekdays)");
   await expect(sheet).toContainText(
-    "* The cost of ERP is calculated according to the current time",
+    "* Charges are for the times you reach each gantry, estimated from the route's travel time.",
   );
   await expect(
     sheet.getByRole("button", { name: "Display ERP Gantry" }),

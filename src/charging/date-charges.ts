@@ -7,22 +7,20 @@ import { dayFilteredRows } from "./active-zones.ts";
 import { dayOutcome, type DayKnowledge, type DayOutcome } from "./day-rules.ts";
 import { rowsInForce } from "./tables-over-time.ts";
 
-/**
- * What the app knows of the dates at `now`: the calendar, and today as a public holiday when the
- * feed in force is a holiday's.
- */
+/** The date a feed stands for as a public holiday: today's when its day text says "ph". */
+export function feedHolidayDate(
+  dayText: string,
+  now: Date | number,
+): string | null {
+  return isHolidayFeed(dayText) ? singaporeClock(now).date : null;
+}
+
+/** What the app knows of the dates: the calendar, and the date a holiday's feed stands for. */
 export function dayKnowledgeOf(
   calendar: DayCalendar | null,
-  dayText: string | null,
-  now: Date | number,
+  holidayDate: string | null,
 ): DayKnowledge {
-  return {
-    calendar,
-    holidayDate:
-      dayText !== null && isHolidayFeed(dayText)
-        ? singaporeClock(now).date
-        : null,
-  };
+  return { calendar, holidayDate };
 }
 
 export interface DateCharges {

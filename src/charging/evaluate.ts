@@ -19,7 +19,7 @@ import {
   gantriesByZone,
   gantriesOfZones,
 } from "./active-zones.ts";
-import { chargesOn, dayKnowledgeOf } from "./date-charges.ts";
+import { chargesOn, dayKnowledgeOf, feedHolidayDate } from "./date-charges.ts";
 import type { DayOutcome } from "./day-rules.ts";
 import { departureTimeText } from "./departure-time.ts";
 
@@ -101,6 +101,8 @@ export interface EvaluationInput extends ChargeChoice {
   readonly ratesMissing: boolean;
   /** The calendar of holidays and eves, when one is known. */
   readonly calendar?: DayCalendar | null;
+  /** The date the feed in force stands for as a holiday; absent: today's, when its text is "ph". */
+  readonly holidayDate?: string | null;
 }
 
 export interface ChargeEvaluation {
@@ -170,7 +172,12 @@ export function evaluateCharges(input: EvaluationInput): ChargeEvaluation {
   const { outcome, rows } = chargesOn(
     input.rows,
     singaporeClock(instant).date,
-    dayKnowledgeOf(input.calendar ?? null, input.erpDayText, clock),
+    dayKnowledgeOf(
+      input.calendar ?? null,
+      input.holidayDate === undefined
+        ? feedHolidayDate(input.erpDayText, clock)
+        : input.holidayDate,
+    ),
     dayTypeOf(chosenDay),
   );
   const zones = activeZones(rows, instant);

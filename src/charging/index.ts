@@ -93,6 +93,7 @@ export {
 export {
   chargesOn,
   dayKnowledgeOf,
+  feedHolidayDate,
   zoneRatesKnown,
   type DateCharges,
 } from "./date-charges.ts";

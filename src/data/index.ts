@@ -160,3 +160,12 @@ export {
   parseDayCalendar,
   type DayCalendar,
 } from "./day-calendar.ts";
+export {
+  calendarAskedFor,
+  calendarCacheKeys,
+  calendarPath,
+  readCalendarCache,
+  refreshCalendar,
+  withWorkingDayRows,
+  type KeptCalendar,
+} from "./calendar-feed.ts";

@@ -1,5 +1,6 @@
 // Every key of the preferences store with its default. A reader that finds no value uses the
 // default here; nothing is written at first start.
+import { calendarCacheKeys } from "./calendar-feed.ts";
 import { holidayCacheKeys } from "./holiday-cache.ts";
 import { ratesCacheKeys } from "./rates-feed.ts";
 import { minutesOfDay } from "./rates-format.ts";
@@ -31,6 +32,10 @@ export const prefKeys = {
   /** string and list of strings: the last working-day feed, kept beside a holiday feed. */
   erpWorkDay: holidayCacheKeys.workDay,
   erpWorkJson: holidayCacheKeys.workJson,
+  /** string and int: the day calendar published with the rates, and the rates version it came with. */
+  erpCalendar: calendarCacheKeys.calendar,
+  erpCalendarVer: calendarCacheKeys.version,
+  erpCalendarAsked: calendarCacheKeys.asked,
   lat1: "lat_1",
   lat2: "lat_2",
   lat3: "lat_3",

@@ -110,7 +110,7 @@ export function gantrySignMarker(
           gantry.zone_id,
           chosenDayOf(home),
           evaluationInstant(home, clock),
-          dayKnowledgeOf(home.dayCalendar, home.rates?.dayText ?? null, clock),
+          dayKnowledgeOf(home.dayCalendar, home.holidayDate),
         );
       },
     },

@@ -33,6 +33,8 @@ export interface ScheduleHost extends OverlayHost {
   readonly rates: Rates | null;
   /** The calendar of holidays and eves; null while none is known. */
   readonly dayCalendar: DayCalendar | null;
+  /** The Singapore date the rates in force stand for as a public holiday ("ph"), or null. */
+  readonly holidayDate: string | null;
   readonly gantries: { rateTable: RateTableRow[]; rateTableUnknown: boolean };
   vehicleLabel: string;
   rateVehicleType: string;
@@ -61,7 +63,7 @@ export function buildRateTable(
   const all = home.rates?.rows ?? [];
   const today = dayOutcome(
     date,
-    dayKnowledgeOf(home.dayCalendar, home.rates?.dayText ?? null, now),
+    dayKnowledgeOf(home.dayCalendar, home.holidayDate),
   );
   const markNow =
     today.kind === "charged" &&

@@ -30,6 +30,7 @@ export function currentEvaluation(home: HomeState): ChargeEvaluation {
     erpDayText: home.rates?.dayText ?? "",
     ratesMissing: home.ratesMissing,
     calendar: home.dayCalendar,
+    holidayDate: home.holidayDate,
   });
 }
 

@@ -2,6 +2,7 @@ import { errorText } from "../data/index.ts";
 import { endAds } from "../ads/index.ts";
 import {
   readRatesCache,
+  withWorkingDayRows,
   startRatesCheck,
   startTableTexts,
 } from "../data/index.ts";
@@ -25,6 +26,13 @@ import { loadChosenSettings } from "./chosen-settings.ts";
 import type { HomeState } from "./home-state.ts";
 import { onLifecycleChange } from "./lifecycle.ts";
 import { clearMapLayers } from "./map-layers.ts";
+import {
+  evaluateNewDay,
+  everyMidnight,
+  keepDayCalendar,
+  ratesAwaitingDays,
+  readKeptDays,
+} from "./day-calendar-update.ts";
 import { keepCachedRates, loadReferenceTables } from "./workflow.ts";
 
 export const permissionNeededText = "Need to enable Location permission.";
@@ -46,10 +54,16 @@ export function initHomeState(home: HomeState): void {
   // The tables are on their way while the position is sought: they are kept near it once it is known.
   home.tableTexts = startTableTexts(platform.assets);
   // The version check starts as soon as the cached version is known, beside the rest of the start.
-  void home.later("rates cache", readRatesCache(home), (cached) => {
-    keepCachedRates(home, cached);
+  const cache = Promise.all([
+    readRatesCache(home).then((rates) => withWorkingDayRows(home, rates)),
+    readKeptDays(home),
+  ]);
+  void home.later("rates cache", cache, ([cached, days]) => {
+    if (home.dayCalendar === null) keepDayCalendar(home, days.kept);
+    keepCachedRates(home, ratesAwaitingDays(cached, days));
     home.ratesCheck = startRatesCheck(home);
   });
+  everyMidnight(home, () => evaluateNewDay(home));
   void loadSavedPlaces(home);
   void loadRecentTrips(home);
   void loadThemeAtHomeStart(home);
@@ -195,4 +209,6 @@ export function endHomeState(home: HomeState): void {
   home.route.routeGantriesScroll.released = true;
   home.lifecycleUnsubscribe?.();
   home.lifecycleUnsubscribe = null;
+  home.cancelMidnight?.();
+  home.cancelMidnight = null;
 }

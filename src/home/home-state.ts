@@ -80,6 +80,12 @@ export class HomeState extends ScreenState {
   ratesMissing = false;
   /** The calendar of holidays and eves, cached or downloaded with the rates; null while none is. */
   dayCalendar: DayCalendar | null = null;
+  /** The rates version the calendar came with. */
+  dayCalendarVersion = 0;
+  /** The Singapore date the rates in force stand for as a public holiday ("ph"), or null. */
+  holidayDate: string | null = null;
+  /** Stops the evaluation that runs at every Singapore midnight. */
+  cancelMidnight: (() => void) | null = null;
   /** The marker pictures' load begun at start; the first markers wait for it. */
   markerIconsLoaded: Promise<unknown> | null = null;
   /** The tables' texts, read from the start on, until the first table load takes them up. */

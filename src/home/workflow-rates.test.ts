@@ -67,6 +67,13 @@ function ratesServer(files: ServerFiles) {
   };
 }
 
+/** The addresses asked for, but the day calendar's (asked beside the feed; its tests are apart). */
+function feedUrls(platform: { readonly requests: readonly HttpRequest[] }) {
+  return platform.requests
+    .map((r) => r.url)
+    .filter((url) => !url.endsWith("/erp/erp-calendar.json"));
+}
+
 /** The fake platform's day, Monday 6 January 2025. */
 const fixtureDate = "2025-01-06";
 
@@ -192,7 +199,7 @@ describe("updateRates", () => {
       cacheOf(7, [row]),
     );
     await updateRates(home);
-    expect(platform.requests.map((r) => r.url)).toEqual(["/erp/version.txt?7"]);
+    expect(feedUrls(platform)).toEqual(["/erp/version.txt?7"]);
     expect(logged().slice(0, 2)).toEqual([
       "erpVer: 7\n",
       "[Same Version] Copy file from phone",
@@ -220,7 +227,7 @@ describe("updateRates", () => {
     const oldRates = home.rates;
     await updateRates(home);
 
-    expect(platform.requests.map((r) => r.url)).toEqual([
+    expect(feedUrls(platform)).toEqual([
       "http://rates.example/erp/version.txt?7",
       "http://rates.example/erp/erpDay.txt",
       "http://rates.example/erp/erp-rates.json",
@@ -269,7 +276,7 @@ describe("updateRates", () => {
     );
     forgetVersion(home);
     await updateRates(home);
-    expect(platform.requests.map((r) => r.url)).toEqual([
+    expect(feedUrls(platform)).toEqual([
       "/erp/version.txt?0",
       "/erp/erpDay.txt",
       "/erp/erp-rates.json",
@@ -426,7 +433,7 @@ describe("updateRates", () => {
     const update = updateRates(home);
     // The feed is asked for while the day text has not answered yet.
     await vi.waitFor(() =>
-      expect(platform.requests.map((r) => r.url)).toEqual([
+      expect(feedUrls(platform)).toEqual([
         "/erp/version.txt?7",
         "/erp/erpDay.txt",
         "/erp/erp-rates.json",
@@ -453,13 +460,13 @@ describe("updateRates", () => {
     );
     home.ratesCheck = startRatesCheck(home);
     await updateRates(home);
-    expect(platform.requests.map((r) => r.url)).toEqual(["/erp/version.txt?7"]);
+    expect(feedUrls(platform)).toEqual(["/erp/version.txt?7"]);
 
     // "Update DB" sets the version to 0 while a check against 7 is under way: that one is not used.
     home.ratesCheck = startRatesCheck(home);
     forgetVersion(home);
     await updateRates(home);
-    expect(platform.requests.map((r) => r.url).slice(1)).toEqual([
+    expect(feedUrls(platform).slice(1)).toEqual([
       "/erp/version.txt?7",
       "/erp/version.txt?0",
       "/erp/erpDay.txt",
@@ -487,7 +494,7 @@ describe("updateRates", () => {
         cacheOf(7, cached, "old"),
       );
       await updateRates(home);
-      expect(platform.requests).toHaveLength(1);
+      expect(feedUrls(platform)).toHaveLength(1);
       expect(logged()).toContain(urlError);
       expect(recordsOf(home)).toEqual(cached);
       expect([versionOf(home), dayTextOf(home)]).toEqual([7, "old"]);
@@ -526,13 +533,14 @@ describe("updateRates", () => {
       expect(logged()).toContain(
         "rates version 8 not stored, in use until the app closes: storage quota exceeded by erpJson",
       );
-      // The store keeps the pair it had, so the next start downloads again.
-      expect(platform.storedPrefs).toEqual(stored);
+      // The store keeps the pair it had, so the next start downloads again. (The note that the
+      // calendar of version 8 was asked for fits; it is no part of the pair.)
+      const kept = new Map(platform.storedPrefs);
+      kept.delete("erpCalendarAsked");
+      expect(kept).toEqual(stored);
       const next = await makeRatesHome(files, Object.fromEntries(stored));
       await updateRates(next.home);
-      expect(next.platform.requests.map((r) => r.url)).toContain(
-        "/erp/erp-rates.json",
-      );
+      expect(feedUrls(next.platform)).toContain("/erp/erp-rates.json");
       expect(recordsOf(next.home)).toEqual(feed);
     },
   );

@@ -2,6 +2,7 @@
 // force once they are up to date, the evaluation of the active gantries, and the reset. These call
 // one another (a reset reloads the tables, which update the rates, which evaluate again), so they
 // live together.
+import { feedHolidayDate } from "../charging/index.ts";
 import { errorText } from "../data/index.ts";
 import {
   clearMapAndShowAll,
@@ -23,6 +24,7 @@ import {
   type EvaluationPurpose,
 } from "./active-gantries.ts";
 import type { HomeState } from "./home-state.ts";
+import { keepDayCalendar, withDays } from "./day-calendar-update.ts";
 import { showOnlyDevice } from "./map-layers.ts";
 
 /**
@@ -98,11 +100,20 @@ export function evaluateKeepingTrip(home: HomeState, summary = false): void {
   startEvaluation(home, true, summary ? "active" : "active, no summary");
 }
 
+/** Puts rates in force with the date a holiday's feed stands for (today's). */
+function putRatesInForce(home: HomeState, rates: Rates | null): void {
+  home.rates = rates;
+  home.ratesMissing = rates === null;
+  home.holidayDate =
+    rates === null
+      ? null
+      : feedHolidayDate(rates.dayText, home.platform.clock.now());
+}
+
 /** The rates read from the cache are put in force, unless an update that ended first put fresher ones. */
 export function keepCachedRates(home: HomeState, cached: Rates | null): void {
   if (cached === null || home.rates !== null) return;
-  home.rates = cached;
-  home.ratesMissing = false;
+  putRatesInForce(home, cached);
 }
 
 /** Reads the rates cache from the store and puts its rates in force, as `keepCachedRates` says. */
@@ -123,9 +134,15 @@ export function updateRates(
 ): Promise<boolean> {
   const early = home.ratesCheck;
   home.ratesCheck = null;
-  return home.later("rates update", refreshRates(home, early), (rates) =>
-    takeRatesUpdate(home, rates, askedByDriver),
+  // The calendar of the rates' version comes with them, and on a holiday the rows of other days.
+  const before = home.rates;
+  const update = refreshRates(home, early).then((rates) =>
+    withDays(home, before, rates),
   );
+  return home.later("rates update", update, ({ rates, calendar }) => {
+    keepDayCalendar(home, calendar);
+    takeRatesUpdate(home, rates, askedByDriver);
+  });
 }
 
 function takeRatesUpdate(
@@ -135,8 +152,7 @@ function takeRatesUpdate(
 ): void {
   const summary = askedByDriver || !home.program.startSummaryShown;
   home.program.startSummaryShown = true;
-  home.rates = rates;
-  home.ratesMissing = rates === null;
+  putRatesInForce(home, rates);
 
   const { settings } = home;
   if (settings.refocusOnLoad && settings.showActive) {

@@ -3,8 +3,6 @@
 // tested against it for the charge total, the route's gantry cards and the camera markers.
 import { errorText } from "../data/index.ts";
 import type { SpeedCameraRecord } from "../data/index.ts";
-import { singaporeClock } from "../data/index.ts";
-import { publicHolidayDayText } from "../charging/index.ts";
 import { cameraMarker, destinationMarkerTitle, flyTo } from "../map/index.ts";
 import { retitleDestinationPin } from "../places/index.ts";
 import {
@@ -221,7 +219,6 @@ export function timeRoute(
     routeDepartureTime(trip.departureText, host.platform.clock.now()).text,
   );
   if (departure === null) return null;
-  const holiday = host.rates?.dayText === publicHolidayDayText;
   return routeTiming({
     pathPoints,
     durationSeconds: trip.durationSeconds,
@@ -234,9 +231,7 @@ export function timeRoute(
         ? "Saturday"
         : "Weekdays"
       : null,
-    holidayDate: holiday
-      ? singaporeClock(host.platform.clock.now()).date
-      : null,
+    holidayDate: host.holidayDate,
     calendar: host.dayCalendar,
   });
 }

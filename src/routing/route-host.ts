@@ -58,6 +58,8 @@ export interface RouteComputationHost extends RouteRequestHost, OverlayHost {
   readonly rates: Rates | null;
   /** The calendar of holidays and eves the rates server published; null while none is known. */
   readonly dayCalendar: DayCalendar | null;
+  /** The Singapore date the rates in force stand for as a public holiday ("ph"), or null. */
+  readonly holidayDate: string | null;
   readonly rateVehicleType: string;
   readonly textScale: number;
   directionsPanelHeight: number;

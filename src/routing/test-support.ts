@@ -45,6 +45,7 @@ export interface RouteTestHost
   };
   rates: Rates | null;
   dayCalendar: DayCalendar | null;
+  holidayDate: string | null;
   /** The map the requests apply to, if any. */
   readonly mapController: MapController | null;
   /** The trip's pins and the route's cameras, as the map draws them. */
@@ -90,6 +91,7 @@ export function makeRouteHost(
     gantries: { displayedGantries: [], allGantries: [], allCameras: [] },
     rates: readRates(1, "", []),
     dayCalendar: null,
+    holidayDate: null,
     rateVehicleType: "Passenger Cars/Light Goods Vehicles/Taxis",
     markerSet: new MarkerUnion([trip.pins, route.cameraMarkers]),
     mapController,

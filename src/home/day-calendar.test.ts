@@ -1,0 +1,119 @@
+// The day calendar on the home screen: downloaded with a new version of the rates, refused whole
+// when it cannot be read, kept for offline starts, and the markers drawn again at midnight.
+import { describe, expect, it } from "vitest";
+import { noChargesOnPublicHolidayText } from "../charging/index.ts";
+import { readCalendarCache, type RateRecord } from "../data/index.ts";
+import {
+  jsonResponse,
+  textResponse,
+  type HttpRequest,
+  type HttpResponse,
+} from "../platform/index.ts";
+import { everyMidnight, evaluateNewDay } from "./day-calendar-update.ts";
+import { makeHomeFixture, messages, settle } from "./test-support.ts";
+import { updateRates } from "./workflow.ts";
+
+const allDay: RateRecord = {
+  VehicleType: "Passenger Cars/Light Goods Vehicles/Taxis",
+  DayType: "Weekdays",
+  StartTime: "00:00",
+  EndTime: "24:00",
+  ZoneID: "BMC",
+  ChargeAmount: 1,
+};
+
+/** Tuesday 30 December 2025 at 23:50; New Year's Day follows on Thursday. */
+const lateEvening = new Date("2025-12-30T23:50:00+08:00");
+
+const calendarFile = {
+  holidays: [{ date: "2025-12-31", name: "An extra holiday" }],
+  eves: [],
+  eveCutoff: "13:00",
+  through: "2025-12-31",
+};
+
+function server(calendar: unknown) {
+  const files: Record<string, HttpResponse> = {
+    "/erp/version.txt": textResponse("5"),
+    "/erp/erpDay.txt": textResponse(""),
+    "/erp/erp-rates.json": jsonResponse([allDay]),
+    "/erp/erp-calendar.json":
+      calendar === null
+        ? textResponse("not found", 404)
+        : jsonResponse(calendar),
+  };
+  return (request: HttpRequest) =>
+    files[new URL(request.url, "http://app.local").pathname] ??
+    textResponse("not found", 404);
+}
+
+function routeHome(calendar: unknown, prefs = {}) {
+  const fixture = makeHomeFixture({
+    settings: { routeMode: true, showActive: true },
+    platform: { now: lateEvening, http: server(calendar), prefs },
+  });
+  fixture.home.gantries.allGantries.push({
+    zone_id: "BMC",
+    erp_no: "1",
+    erp_gantry_location: "Road 1",
+    lat: 1.3,
+    lng: 103.85,
+    distance: 1,
+  });
+  return fixture;
+}
+
+describe("the day calendar", () => {
+  it("comes with a new version of the rates, is stored with it and decides the days", async () => {
+    const { home, platform } = routeHome(calendarFile);
+    await updateRates(home);
+    expect(home.dayCalendar?.through).toBe("2025-12-31");
+    expect(home.gantries.displayedGantries).toHaveLength(1);
+    const kept = await readCalendarCache(home);
+    expect([kept?.version, kept?.calendar.holidays.get("2025-12-31")]).toEqual([
+      5,
+      "An extra holiday",
+    ]);
+
+    // Offline the next day, a new home screen reads the kept calendar.
+    const next = routeHome(null, Object.fromEntries(platform.storedPrefs));
+    next.platform.setNow(new Date("2025-12-31T08:00:00+08:00"));
+    next.platform.setHttp(() => "network-error");
+    expect((await readCalendarCache(next.home))?.calendar.through).toBe(
+      "2025-12-31",
+    );
+  });
+
+  it("is refused whole when it cannot be read, and the kept one stays", async () => {
+    const { home, platform } = routeHome({
+      ...calendarFile,
+      eveCutoff: "25:00",
+    });
+    await updateRates(home);
+    expect(home.dayCalendar).toBeNull();
+    expect(platform.storedPrefs.has("erpCalendar")).toBe(false);
+    expect(platform.log.lines().join("\n")).toMatch(
+      /day calendar not taken, the kept one stays: .*eveCutoff/,
+    );
+  });
+
+  it("draws the new day's markers at midnight, without a summary", async () => {
+    const { home, platform } = routeHome(calendarFile);
+    await updateRates(home);
+    home.overlays.splice(0);
+    everyMidnight(home, () => evaluateNewDay(home));
+    expect(home.gantries.signs.size).toBe(1);
+    platform.advance(9 * 60_000);
+    expect(home.gantries.signs.size).toBe(1);
+    platform.advance(60_000);
+    await settle();
+    expect(home.gantries.displayedGantries).toEqual([]);
+    expect(home.gantries.signs.size).toBe(0);
+    expect(messages(home)).not.toContain(noChargesOnPublicHolidayText);
+    // New Year's Day past the calendar's end is a holiday all the same; Friday 2 January is not.
+    platform.advance(24 * 3_600_000);
+    expect(home.gantries.signs.size).toBe(0);
+    platform.advance(24 * 3_600_000);
+    expect(home.gantries.signs.size).toBe(1);
+  });
+});
