@@ -183,7 +183,8 @@ test("a polite live region says the route's result and a search that could not b
   await openHomeAtChargingHour(page, app.url);
   const region = page.locator('[role="status"][aria-live="polite"]');
   await directionsToBugis(page);
-  await expect(region).toHaveText("Route: 21 min, 12 km, ERP: $2.0");
+  // One gantry of the route is of a zone the bundled feed has no rates for: "+".
+  await expect(region).toHaveText("Route: 21 min, 12 km, ERP: $2.0+");
 
   // The route's sheet and dialog give the focus back to the button that opened them.
   for (const [button, dialog] of [

@@ -133,7 +133,7 @@ test("a route that charges nothing still opens its sheet, with when to leave", a
   app,
 }) => {
   await serveFeed(page, feedOf(["OC1", "CBD", "BMC"]));
-  await openAt(page, app.url, monday("10:00"), false);
+  await openAt(page, app.url, monday("10:00"));
   await directionsToBugis(page);
   const button = page.getByRole("button", { name: "ERP: $0.0" });
   await button.click();
