@@ -7,7 +7,11 @@ import type { AddressInfo } from "node:net";
 import { createInterface } from "node:readline";
 import { fileURLToPath, pathToFileURL } from "node:url";
 import { publishFeed, settingsCalendarText } from "../server/feed-publish.ts";
-import { FeedSource, handleRates } from "../server/rates-routes.ts";
+import {
+  FeedSource,
+  handleRates,
+  PreparedAnswers,
+} from "../server/rates-routes.ts";
 import { makeRateRow, makeTempDir } from "../server/test-support.ts";
 
 export interface StormResult {
@@ -60,12 +64,13 @@ async function serveFeed(dir: string): Promise<void> {
     () => monday,
     (l) => logged.push(l),
   );
+  const answers = new PreparedAnswers([]);
   let measuring = false;
   let slowestServerMs = 0;
   const server = createServer((req, res) => {
     const pathname = (req.url ?? "").split("?")[0] ?? "";
     const started = performance.now();
-    handleRates(req, res, pathname, feed).then(
+    handleRates(req, res, pathname, feed, answers).then(
       () => {
         // The answer is whole in the server's hands; its travel over the network is not counted.
         if (measuring)

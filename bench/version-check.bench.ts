@@ -1,13 +1,16 @@
 // The version check is what every app start asks the rates server, so it is the hot path. This
 // measures its requests per second on loopback next to two plain static servers built on Node's own
 // http module: one that reads the file on every request, one that answers from memory. Each server
-// runs in a process of its own and the load comes from this one; the servers take turns, round by
-// round in changing order, and the figures are medians over the rounds. Beside each server's
-// throughput, its cold first answer: the time from a fresh process's first request to its answer.
+// runs in a process of its own and the load comes from several client processes (load-client.ts);
+// the servers take turns, round by round in changing order, and the figures are medians over the
+// rounds. Beside each server's throughput, its cold first answer: the time from a fresh process's
+// first request to its answer. Last, the client's own ceiling: the same load against three
+// processes that answer every request with the same bytes and nothing else.
 import { spawn, type ChildProcess } from "node:child_process";
 import { mkdtempSync, rmSync, writeFileSync } from "node:fs";
 import { readFile } from "node:fs/promises";
-import { Agent, createServer, request } from "node:http";
+import { createServer, request } from "node:http";
+import { cannedAnswers, loadTest } from "./load-client.ts";
 import type { AddressInfo } from "node:net";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
@@ -16,21 +19,27 @@ import { median } from "./timing.ts";
 
 const clients = 16;
 const warmupRequests = 2_000;
-const maxRequests = 60_000;
+const maxRequests = 2_000_000;
 const maxSeconds = 3;
 const rounds = 5;
 
-/** The goals: against the static server that reads its file, and the one answering from memory. */
+/** The budgets: against the static server that reads its file, and the one answering from memory. */
 export const minimumRatioToReading = 1.0;
 export const minimumRatioToMemory = 0.5;
+/** The goal against the server answering from memory: the version check at memory speed. */
+export const goalRatioToMemory = 0.9;
+const ceilingProcesses = 3;
 
 const kinds = ["version-check", "plain-static", "memory-static"] as const;
-type Kind = (typeof kinds)[number];
+/** The servers compared; "canned" measures the load client's own ceiling. */
+type Compared = (typeof kinds)[number];
+type Kind = Compared | "canned";
 
 const paths: Record<Kind, string> = {
   "version-check": "/erp/version.txt?7",
   "plain-static": "/version.txt",
   "memory-static": "/version.txt",
+  canned: "/version.txt",
 };
 
 const labels: Record<Kind, string> = {
@@ -38,6 +47,7 @@ const labels: Record<Kind, string> = {
   "plain-static":
     "GET /version.txt (plain node:http static file, read per request)",
   "memory-static": "GET /version.txt (plain node:http, answered from memory)",
+  canned: `the load client's ceiling (${ceilingProcesses} processes writing the same answer to every request)`,
 };
 
 interface Measurement {
@@ -85,43 +95,14 @@ function stopChild(child: ChildProcess): Promise<void> {
   });
 }
 
-/** `clients` keep-alive loops, together at most `count` requests and `seconds` long. */
-async function load(
+/** `clients` keep-alive connections from several client processes, at most `count` requests and `seconds` long. */
+function load(
   url: string,
   path: string,
   count: number,
   seconds: number,
 ): Promise<Measurement> {
-  const { hostname, port } = new URL(url);
-  const agent = new Agent({ keepAlive: true, maxSockets: clients });
-  const once = () =>
-    new Promise<void>((done, fail) => {
-      const req = request({ hostname, port, path, agent }, (res) => {
-        res.resume();
-        res.on("end", () =>
-          res.statusCode === 200
-            ? done()
-            : fail(new Error(`${path}: status ${res.statusCode}`)),
-        );
-      });
-      // Small answers on a kept-alive socket: without this, Nagle's algorithm sets the pace.
-      req.on("socket", (socket) => socket.setNoDelay(true));
-      req.on("error", fail);
-      req.end();
-    });
-  let started = 0;
-  const startedAt = performance.now();
-  const deadline = startedAt + seconds * 1000;
-  const loop = async () => {
-    while (started < count && performance.now() < deadline) {
-      started++;
-      await once();
-    }
-  };
-  await Promise.all(Array.from({ length: clients }, loop));
-  const elapsed = (performance.now() - startedAt) / 1000;
-  agent.destroy();
-  return { requests: started, seconds: elapsed, perSecond: started / elapsed };
+  return loadTest(url, path, clients, seconds, count);
 }
 
 /** One request on a fresh connection, timed from sending to the end of the answer. */
@@ -159,12 +140,12 @@ function perSecond(value: number): string {
 }
 
 export async function run(): Promise<void> {
-  const rates: Record<Kind, number[]> = {
+  const rates: Record<Compared, number[]> = {
     "version-check": [],
     "plain-static": [],
     "memory-static": [],
   };
-  const cold: Record<Kind, number[]> = {
+  const cold: Record<Compared, number[]> = {
     "version-check": [],
     "plain-static": [],
     "memory-static": [],
@@ -174,9 +155,9 @@ export async function run(): Promise<void> {
   for (let round = 0; round < rounds; round++) {
     // Each round starts with another server, so that none always meets the machine first.
     const order = kinds.map(
-      (_k, i) => kinds[(i + round) % kinds.length] as Kind,
+      (_k, i) => kinds[(i + round) % kinds.length] as Compared,
     );
-    const thisRound: Partial<Record<Kind, number>> = {};
+    const thisRound: Partial<Record<Compared, number>> = {};
     for (const kind of order) {
       const { load: m, coldMs } = await measure(kind);
       rates[kind].push(m.perSecond);
@@ -198,13 +179,16 @@ export async function run(): Promise<void> {
         `cold first answer ${median(cold[kind]).toFixed(1)} ms`,
     );
   }
+  const ceiling = await measure("canned");
+  console.log(`${labels.canned}: ${perSecond(ceiling.load.perSecond)}`);
   const reading = median(toReading);
   const memory = median(toMemory);
   const within =
     reading >= minimumRatioToReading && memory >= minimumRatioToMemory;
   console.log(
-    `ratio version check / static read per request: ${reading.toFixed(2)} (goal ≥ ${minimumRatioToReading.toFixed(1)}), ` +
-      `/ static from memory: ${memory.toFixed(2)} (goal ≥ ${minimumRatioToMemory.toFixed(1)})` +
+    `ratio version check / static read per request: ${reading.toFixed(2)} (budget ≥ ${minimumRatioToReading.toFixed(1)}), ` +
+      `/ static from memory: ${memory.toFixed(2)} (budget ≥ ${minimumRatioToMemory.toFixed(1)}, ` +
+      `goal ≥ ${goalRatioToMemory}${memory >= goalRatioToMemory ? "" : ": not reached"})` +
       (within ? "" : "  OVER BUDGET"),
   );
 }
@@ -214,7 +198,10 @@ async function serve(kind: string): Promise<void> {
   const temp = mkdtempSync(join(tmpdir(), "tollvane-bench-"));
   let close: () => Promise<void>;
   let url: string;
-  if (kind === "version-check") {
+  if (kind === "canned") {
+    url = await cannedAnswers(ceilingProcesses);
+    close = () => Promise.resolve();
+  } else if (kind === "version-check") {
     const { startServer } = await import("../server/app.ts");
     // The bundled feed, and no built app: only /erp/ is asked.
     const server = await startServer({
@@ -275,7 +262,7 @@ const isEntry =
   import.meta.url === pathToFileURL(process.argv[1]).href;
 if (isEntry) {
   const kind = process.argv[2] ?? "";
-  if (!(kinds as readonly string[]).includes(kind)) {
+  if (![...kinds, "canned"].includes(kind)) {
     console.error(
       `usage: node --import tsx bench/version-check.bench.ts ${kinds.join("|")}`,
     );

@@ -20,12 +20,11 @@ import {
   type ConnectionLimits,
 } from "./connection-limits.ts";
 import { loadGazetteer } from "./gazetteer.ts";
-import { errorText } from "../src/data/index.ts";
-import { publishCalendar, serverCalendarText } from "./feed-publish.ts";
-import { readPointer } from "./feed-store.ts";
+import { feedSource } from "./feed-in-force.ts";
 import {
   clientWentAway,
   jsonType,
+  securityHeaders,
   listen,
   sendUncached,
   sendMethodNotAllowed,
@@ -38,7 +37,13 @@ import type { PassGate } from "./pass-gate.ts";
 import { PublicHosts } from "./public-hosts.ts";
 import { InFlightBound, MemoryLimits, type LimitStore } from "./rate-limits.ts";
 import { RedisLimits } from "./redis-limits.ts";
-import { FeedSource, handleRates, isRatesPath } from "./rates-routes.ts";
+import type { FeedSource } from "./rates-routes.ts";
+import {
+  handleRates,
+  isFeedPath,
+  isRatesPath,
+  PreparedAnswers,
+} from "./rates-routes.ts";
 import {
   computeRoutesPath,
   createRoutesService,
@@ -85,6 +90,8 @@ interface Context {
   config: ServerConfig;
   hosts: PublicHosts;
   feed: FeedSource;
+  /** The feed files' answers, prepared once per version with the headers every answer carries. */
+  feedAnswers: PreparedAnswers;
   files: StaticFiles;
   clientSettingsBody: string;
   search: SearchService;
@@ -124,7 +131,7 @@ const routes: Route[] = [
   {
     matches: isRatesPath,
     handle: (req, res, pathname, context) =>
-      handleRates(req, res, pathname, context.feed),
+      handleRates(req, res, pathname, context.feed, context.feedAnswers),
   },
   {
     matches: (pathname) => pathname === searchPath,
@@ -147,23 +154,24 @@ async function handle(
   req: IncomingMessage,
   res: ServerResponse,
   context: Context,
-  policy: string,
 ): Promise<void> {
-  res.setHeader("Content-Security-Policy", policy);
-  res.setHeader("X-Content-Type-Options", "nosniff");
-  res.setHeader("Referrer-Policy", "no-referrer");
-
-  if (!context.hosts.admits(req.headers.host))
+  if (!context.hosts.admits(req.headers.host)) {
+    context.feedAnswers.setCommonHeaders(res);
     return sendText(
       req,
       res,
       421,
       "This server does not answer for the name this request was sent to\n",
     );
+  }
 
   const target = req.url ?? "";
   const queryAt = target.indexOf("?");
   const pathname = queryAt === -1 ? target : target.slice(0, queryAt);
+  // The feed's files (the version check above all) carry the common headers in prepared answers.
+  if (isFeedPath(pathname))
+    return handleRates(req, res, pathname, context.feed, context.feedAnswers);
+  context.feedAnswers.setCommonHeaders(res);
   const segments = safeSegments(pathname);
   if (segments === null) return sendText(req, res, 400, "Bad request path\n");
 
@@ -172,35 +180,6 @@ async function handle(
   if (req.method !== "GET" && req.method !== "HEAD")
     return sendMethodNotAllowed(req, res, ["GET", "HEAD"]);
   return context.files.serve(req, res, pathname, segments);
-}
-
-/**
- * The feed in force, with the day calendar of the server's settings (its holiday rows and eve
- * cut-off) put in force first: when the generation in force was published with another calendar,
- * its rows are published again as the next version with this one, so that a changed setting never
- * serves other contents under a number that was served before. A folder the server cannot write
- * goes on being served with the calendar it was published with.
- */
-async function feedSource(
-  config: ServerConfig,
-  now: () => Date,
-): Promise<FeedSource> {
-  const calendar = serverCalendarText(config.eveCutoffMinutes);
-  const dir = config.ratesDir;
-  if ((await readPointer(dir).catch(() => null)) !== null) {
-    try {
-      const published = await publishCalendar(dir, calendar);
-      if (published !== null)
-        console.warn(
-          `tollvane: the holiday calendar or the eve cut-off changed; the feed is published again as version ${published.version} in ${dir}`,
-        );
-    } catch (error) {
-      console.warn(
-        `tollvane: the changed holiday calendar or eve cut-off cannot be published in ${dir} (${errorText(error)}); the feed is served with the calendar it was published with`,
-      );
-    }
-  }
-  return new FeedSource(dir, calendar, now);
 }
 
 /** Starts the server; port 0 takes any free port. Settings come from env (process.env by default). */
@@ -234,6 +213,9 @@ export async function startServer(
     config,
     hosts,
     feed: await feedSource(config, now),
+    feedAnswers: new PreparedAnswers(
+      securityHeaders(contentSecurityPolicy(config)),
+    ),
     files: new StaticFiles(
       resolve(options.distDir ?? resolve(repoRoot, "dist")),
     ),
@@ -252,14 +234,13 @@ export async function startServer(
       gate("routes", config.routesPerMinute),
     ),
   };
-  const policy = contentSecurityPolicy(config);
 
   const connections = {
     ...defaultConnectionLimits,
     ...options.connectionLimits,
   };
   const server = createServer(timeoutOptions(connections), (req, res) => {
-    handle(req, res, context, policy).catch((error: unknown) => {
+    handle(req, res, context).catch((error: unknown) => {
       const request = `${req.method ?? "?"} ${(req.url ?? "").split("?")[0]}`;
       if (clientWentAway(req, error)) {
         // The client's own doing, not the server's: one line, no stack.

@@ -12,6 +12,18 @@ import { failureBody, type PassFailureReason } from "../src/data/index.ts";
 export const textType = "text/plain; charset=utf-8";
 export const jsonType = "application/json; charset=utf-8";
 
+/** The headers every answer carries, as name, value pairs in one flat list. */
+export function securityHeaders(policy: string): string[] {
+  return [
+    "Content-Security-Policy",
+    policy,
+    "X-Content-Type-Options",
+    "nosniff",
+    "Referrer-Policy",
+    "no-referrer",
+  ];
+}
+
 /** Sends a whole body; a HEAD request gets the same headers and no body. */
 export function sendBody(
   req: IncomingMessage,

@@ -1,6 +1,7 @@
 // The rates server's answers under /erp/: the files of the feed in force, with CORS and entity
 // tags, each answer saying in a header which served version it belongs to, the JSON files
-// compressed as the client accepts.
+// compressed as the client accepts. Each file's answer is prepared once per version and encoding
+// (prepared-answers.ts), the server's common headers included.
 import type {
   IncomingMessage,
   OutgoingHttpHeaders,
@@ -9,17 +10,18 @@ import type {
 import { acceptedEncodings } from "./content-encoding.ts";
 import type { ServedBody } from "./feed-bodies.ts";
 import type { FeedSource } from "./feed-source.ts";
+import type { ServedFeed } from "./feed-source.ts";
 import {
   jsonType,
-  matchesIfNoneMatch,
-  sendBody,
   sendMethodNotAllowed,
   sendNotFound,
   sendText,
   textType,
 } from "./http-util.ts";
+import type { PreparedAnswer, PreparedAnswers } from "./prepared-answers.ts";
 
 export { FeedSource } from "./feed-source.ts";
+export { PreparedAnswers } from "./prepared-answers.ts";
 
 /** The header of every feed answer that names the served version the answer belongs to. */
 export const feedVersionHeader = "X-Tollvane-Feed-Version";
@@ -41,18 +43,82 @@ export function isRatesPath(pathname: string): boolean {
   return pathname === "/erp" || pathname.startsWith("/erp/");
 }
 
-function isFeedPath(pathname: string): pathname is FeedPath {
+export function isFeedPath(pathname: string): pathname is FeedPath {
   return (files as readonly string[]).includes(pathname);
 }
 
-/** Answers every request under /erp/. */
+/** A feed file's answer as served now: its body, encoding and validators. */
+function feedAnswer(
+  req: IncomingMessage,
+  pathname: FeedPath,
+  served: ServedFeed,
+  answers: PreparedAnswers,
+): PreparedAnswer {
+  const version = String(served.version);
+  const headers = [
+    "Access-Control-Allow-Origin",
+    "*",
+    "Access-Control-Expose-Headers",
+    feedVersionHeader,
+    "Cache-Control",
+    "no-cache",
+    feedVersionHeader,
+    version,
+  ];
+  // An entity tag names the served version too, so that a cached answer is never taken for one of
+  // another version; and each encoding of a body has its own.
+  if (pathname === "/erp/version.txt") {
+    const etag = `"v${version}"`;
+    return answers.for(pathname, etag, () => ({
+      etag,
+      headers,
+      type: textType,
+      body: version,
+    }));
+  }
+  const body: ServedBody =
+    pathname === "/erp/erpDay.txt"
+      ? served.day
+      : pathname === "/erp/erp-rates.json"
+        ? served.rates
+        : served.calendar;
+  const type = pathname === "/erp/erpDay.txt" ? textType : jsonType;
+  const encoding = acceptedEncodings(req.headers["accept-encoding"]).find(
+    (name) => body.copies.has(name),
+  );
+  const etag = `"${body.tag}-${version}${encoding === undefined ? "" : `-${encoding}`}"`;
+  return answers.for(`${pathname} ${encoding ?? ""}`, etag, () => ({
+    etag,
+    headers: [
+      ...headers,
+      ...(type === jsonType ? ["Vary", "Accept-Encoding"] : []),
+      ...(encoding === undefined ? [] : ["Content-Encoding", encoding]),
+    ],
+    type,
+    body:
+      (encoding === undefined ? null : body.copies.get(encoding)) ?? body.bytes,
+  }));
+}
+
+/**
+ * Answers every request under /erp/. A prepared answer carries the server's common headers; any
+ * other answer here gets them the ordinary way.
+ */
 export async function handleRates(
   req: IncomingMessage,
   res: ServerResponse,
   pathname: string,
   feed: FeedSource,
+  answers: PreparedAnswers,
 ): Promise<void> {
-  if (!isFeedPath(pathname)) return sendNotFound(req, res, corsHeaders);
+  const feedFile = isFeedPath(pathname);
+  if (feedFile && (req.method === "GET" || req.method === "HEAD")) {
+    const served = await feed.current();
+    if (served !== null)
+      return answers.send(req, res, feedAnswer(req, pathname, served, answers));
+  }
+  answers.setCommonHeaders(res);
+  if (!feedFile) return sendNotFound(req, res, corsHeaders);
   if (req.method === "OPTIONS") {
     // The app's "User-Agent" header makes its cross-origin requests preflighted.
     res.writeHead(204, {
@@ -66,56 +132,14 @@ export async function handleRates(
   }
   if (req.method !== "GET" && req.method !== "HEAD")
     return sendMethodNotAllowed(req, res, allowedMethods, corsHeaders);
-
-  const served = await feed.current();
-  if (served === null) {
-    return sendText(
-      req,
-      res,
-      503,
-      feed.fault === null
-        ? "No rates feed has been published yet\n"
-        : "The rates feed is unavailable\n",
-      corsHeaders,
-    );
-  }
-  const version = String(served.version);
-  let body: ServedBody | string;
-  let type = jsonType;
-  if (pathname === "/erp/version.txt") {
-    body = version;
-    type = textType;
-  } else if (pathname === "/erp/erpDay.txt") {
-    body = served.day;
-    type = textType;
-  } else if (pathname === "/erp/erp-rates.json") body = served.rates;
-  else body = served.calendar;
-  const headers: OutgoingHttpHeaders = {
-    ...corsHeaders,
-    "Cache-Control": "no-cache",
-    [feedVersionHeader]: version,
-  };
-  let bytes: string | Buffer;
-  // An entity tag names the served version too, so that a cached answer is never taken for one of
-  // another version; and each encoding of a body has its own.
-  let etag: string;
-  if (typeof body === "string") {
-    bytes = body;
-    etag = `"v${version}"`;
-  } else {
-    const encoding = acceptedEncodings(req.headers["accept-encoding"]).find(
-      (name) => body.copies.has(name),
-    );
-    bytes =
-      (encoding === undefined ? null : body.copies.get(encoding)) ?? body.bytes;
-    etag = `"${body.tag}-${version}${encoding === undefined ? "" : `-${encoding}`}"`;
-    if (type === jsonType) headers.Vary = "Accept-Encoding";
-    if (encoding !== undefined) headers["Content-Encoding"] = encoding;
-  }
-  headers.ETag = etag;
-  if (matchesIfNoneMatch(req, etag)) {
-    res.writeHead(304, headers);
-    return void res.end();
-  }
-  sendBody(req, res, 200, { ...headers, "Content-Type": type }, bytes);
+  // A GET or HEAD comes this far only with no feed to serve.
+  return sendText(
+    req,
+    res,
+    503,
+    feed.fault === null
+      ? "No rates feed has been published yet\n"
+      : "The rates feed is unavailable\n",
+    corsHeaders,
+  );
 }
