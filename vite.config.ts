@@ -4,6 +4,7 @@ import { VitePWA } from "vite-plugin-pwa";
 import { plainThemesOnly } from "./scripts/plain-themes.ts";
 import { compileHintsForStart } from "./scripts/compile-hints.ts";
 import { precompress } from "./scripts/precompress.ts";
+import { startFetches } from "./scripts/start-fetches.ts";
 import { tablesInSingapore } from "./scripts/table-check.ts";
 
 /** Paths the server answers itself; the offline copy of index.html never stands in for them. */
@@ -45,6 +46,12 @@ const offlineShell = VitePWA({
       "workbox-*.js",
       "assets/encode-sans-latin-ext-*",
       "assets/encode-sans-vietnamese-*",
+      // The start's files are kept under their built, hashed names (scripts/start-fetches.ts); the
+      // copies under their plain names serve the dev server and are never asked for by the build.
+      "assets/erp.csv",
+      "assets/speed_cameras.csv",
+      "assets/json/*",
+      "assets/markers/*",
     ],
     // Only Vite's own output carries a content hash in its name; the files copied from public/
     // (tables, markers, styles) keep their names, so their content decides when they are fetched again.
@@ -73,11 +80,10 @@ const offlineShell = VitePWA({
   },
 });
 
+/** The map's code, which the page asks for as it starts. */
+const mapModule = /\/src\/map\/leaflet\/leaflet-map\.ts$/;
 /** The modules the start loads on its own, beside the entry: the map's code and the summary dialog. */
-const startModules = [
-  /\/src\/map\/leaflet\/leaflet-map\.ts$/,
-  /\/src\/screens\/MessageDialog\.tsx$/,
-];
+const startModules = [mapModule, /\/src\/screens\/MessageDialog\.tsx$/];
 
 export default defineConfig({
   // The compressed copies are written last, once the service worker is written too.
@@ -86,6 +92,7 @@ export default defineConfig({
     plainThemesOnly(),
     tablesInSingapore(),
     compileHintsForStart(startModules),
+    startFetches(mapModule),
     offlineShell,
     precompress(),
   ],

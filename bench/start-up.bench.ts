@@ -2,17 +2,27 @@
 // map of Singapore with every shipped gantry drawn by its picture. Both are served over loopback and
 // opened in headless Chromium at a phone's size with the CPU slowed 4×, each run in a fresh browser
 // context (nothing cached, no service worker), the two pages taking turns; the figures are medians.
-// Beside it, the size of the first script: the entry and the scripts it preloads, as gzip and as the
-// brotli copy the server sends.
+// Then the same first start over a phone's mobile network (150 ms latency, 1.6 Mbit/s, emulated by
+// the browser) to the summary. Beside them, the size of the first script (the entry and the scripts
+// it preloads, as gzip and as the brotli copy the server sends; the map's code, which the page asks
+// for beside it, is counted apart) and what the service worker's first load stores.
 import { execFileSync } from "node:child_process";
 import { existsSync, readFileSync } from "node:fs";
 import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { brotliCompressSync, gzipSync } from "node:zlib";
-import { chromium, type Browser } from "@playwright/test";
+import { chromium } from "@playwright/test";
 import { chromiumPath } from "../e2e/chromium-path.ts";
 import { startServer } from "../server/app.ts";
 import { startLeastPage } from "./least-page.ts";
+import {
+  charging,
+  cpuSlowdown,
+  openOnce,
+  phone,
+  type Marks,
+  type NetworkConditions,
+} from "./start-up-page.ts";
 import { isMain, median } from "./timing.ts";
 
 const root = join(dirname(fileURLToPath(import.meta.url)), "..");
@@ -22,132 +32,87 @@ const distDir = process.env.TOLLVANE_BENCH_DIST ?? join(root, "dist");
 export const firstScriptBudgetKb = 150;
 export const markersRatioBudget = 2.5;
 export const summaryRatioBudget = 3;
+/** Where the start is going: as fast as a page that draws only the map. */
+export const goals = { markers: 1.3, summary: 1.6, phoneSummary: 1.4 };
 const runsEach = 7;
-const cpuSlowdown = 4;
-const phone = { width: 412, height: 915 };
-/** A Monday at a charging hour, so that the start's summary names charging gantries. */
-const charging = new Date("2025-01-06T08:10:00+08:00");
-const position = { latitude: 1.3521, longitude: 103.8198 };
+const phoneRunsEach = 3;
+const phoneNetwork: NetworkConditions = {
+  latencyMs: 150,
+  downloadBitsPerSecond: 1.6e6,
+  uploadBitsPerSecond: 750e3,
+};
 
-/** The scripts a page runs first: its module entry and the modules it preloads. */
-export function firstScripts(html: string): string[] {
+/**
+ * The scripts a page runs first: its module entry and the modules it preloads; `early` gives
+ * instead the modules the page asks for beside them for the start (marked `data-start`).
+ */
+export function firstScripts(html: string, early = false): string[] {
   const found: string[] = [];
-  for (const match of html.matchAll(
-    /<script[^>]*type="module"[^>]*src="([^"]+)"|<link[^>]*rel="modulepreload"[^>]*href="([^"]+)"/g,
+  for (const [tag] of html.matchAll(
+    /<script[^>]*type="module"[^>]*>|<link[^>]*rel="modulepreload"[^>]*>/g,
   )) {
-    const path = match[1] ?? match[2];
-    if (path !== undefined) found.push(path);
+    const path = /(?:src|href)="([^"]+)"/.exec(tag)?.[1];
+    if (path !== undefined && /\sdata-start[\s=>]/.test(tag) === early)
+      found.push(path);
   }
   return found;
 }
 
+const kb = (n: number) => (n / 1000).toFixed(1);
+
 function reportFirstScript(): boolean {
   const html = readFileSync(join(distDir, "index.html"), "utf8");
-  const scripts = firstScripts(html);
-  let gzip = 0;
-  let brotli = 0;
-  let raw = 0;
-  for (const path of scripts) {
-    const bytes = readFileSync(join(distDir, path.replace(/^\//, "")));
-    raw += bytes.length;
-    gzip += gzipSync(bytes).length;
-    brotli += brotliCompressSync(bytes).length;
-  }
-  const kb = (n: number) => (n / 1000).toFixed(1);
-  const within = gzip / 1000 <= firstScriptBudgetKb;
+  const sizes = (scripts: string[]) => {
+    const total = { raw: 0, gzip: 0, brotli: 0, count: scripts.length };
+    for (const path of scripts) {
+      const bytes = readFileSync(join(distDir, path.replace(/^\//, "")));
+      total.raw += bytes.length;
+      total.gzip += gzipSync(bytes).length;
+      total.brotli += brotliCompressSync(bytes).length;
+    }
+    return total;
+  };
+  const first = sizes(firstScripts(html));
+  const early = sizes(firstScripts(html, true));
+  const within = first.gzip / 1000 <= firstScriptBudgetKb;
   console.log(
-    `first script (${scripts.length} file${scripts.length === 1 ? "" : "s"}: the entry and its preloads): ` +
-      `${kb(raw)} KB, ${kb(gzip)} KB gzip, ${kb(brotli)} KB brotli, budget ${firstScriptBudgetKb} KB gzip` +
-      (within ? "" : "  OVER BUDGET"),
+    `first script (${first.count} file${first.count === 1 ? "" : "s"}: the entry and its preloads): ` +
+      `${kb(first.raw)} KB, ${kb(first.gzip)} KB gzip, ${kb(first.brotli)} KB brotli, budget ${firstScriptBudgetKb} KB gzip` +
+      (within ? "" : "  OVER BUDGET") +
+      (early.count === 0
+        ? ""
+        : `; the map's code asked for beside it: ${early.count} file(s), ${kb(early.gzip)} KB gzip`),
   );
   return within;
 }
 
-/**
- * Watches every frame from the first script on and notes when each milestone is first seen:
- * `markers` once the gantries are on the map (one marker per gantry, whatever its picture), or,
- * when the rates came in before all of them were ever drawn, once the gantries the start's
- * evaluation keeps stood on the map (from when the marker count last changed before the summary),
- * `pictures` once every marker but the position pin shows its loaded picture, `screen` once the
- * app bar is built (the map is drawn before it), `summary` once a dialog shows. Times are milliseconds after the navigation began. Written as page text, so that
- * nothing of this process's compiler reaches the page.
- */
-function milestoneWatcher(gantryCount: number): string {
-  return `(() => {
-  const marks = {};
-  window.startMarks = marks;
-  let count = 0;
-  let countSince = 0;
-  const check = () => {
-    const now = performance.now();
-    const icons = document.querySelectorAll(".leaflet-marker-icon");
-    // A group of overlapping signs stands for as many gantries as its count says.
-    const groups = [...document.querySelectorAll(".tollvane-group")];
-    const grouped = groups.reduce((n, g) => n + (Number(g.textContent) || 0), 0);
-    const shown = icons.length - groups.length + grouped;
-    if (shown !== count) {
-      count = shown;
-      countSince = now;
-    }
-    const pictures = [...document.querySelectorAll("img.leaflet-marker-icon")];
-    const pins = icons.length - groups.length - pictures.length;
-    if (marks.markers === undefined && shown >= ${gantryCount}) marks.markers = now;
-    if (marks.pictures === undefined && pictures.length > 0 && pins <= 1 &&
-        pictures.every((p) => p.complete && p.naturalWidth > 0)) marks.pictures = now;
-    if (marks.screen === undefined && document.querySelector("header") !== null) marks.screen = now;
-    if (marks.summary === undefined && document.querySelector('[role="dialog"]') !== null) {
-      marks.summary = now;
-      if (marks.markers === undefined && count > 1) marks.markers = countSince;
-    }
-    requestAnimationFrame(check);
-  };
-  requestAnimationFrame(check);
-})();`;
+/** What the service worker stores on the first load: the files its precache lists, and its fonts. */
+function reportPrecache(): void {
+  const worker = readFileSync(join(distDir, "sw.js"), "utf8");
+  const files = [...worker.matchAll(/url:"([^"]+)"/g)].map((m) => m[1] ?? "");
+  const size = (file: string) =>
+    existsSync(join(distDir, file))
+      ? readFileSync(join(distDir, file)).length
+      : 0;
+  const total = files.reduce((sum, file) => sum + size(file), 0);
+  const fonts = files.filter((file) => /\.woff2?$/.test(file));
+  const fontBytes = fonts.reduce((sum, file) => sum + size(file), 0);
+  console.log(
+    `service worker's first load: ${files.length} files, ${kb(total)} KB before compression; ` +
+      `fonts ${kb(fontBytes)} KB (${fonts.map((f) => f.replace(/^assets\//, "")).join(", ")}), goal: only the fonts the page draws with`,
+  );
 }
 
-type Marks = Partial<
-  Record<"markers" | "pictures" | "screen" | "summary", number>
->;
-
-async function openOnce(
-  browser: Browser,
-  url: string,
-  gantryCount: number,
-  wanted: readonly (keyof Marks)[],
-): Promise<Marks> {
-  const context = await browser.newContext({
-    viewport: phone,
-    deviceScaleFactor: 2.625,
-    isMobile: true,
-    hasTouch: true,
-    geolocation: position,
-    permissions: ["geolocation"],
-    serviceWorkers: "block",
-  });
-  try {
-    const page = await context.newPage();
-    await page.clock.setFixedTime(charging);
-    await page.addInitScript({ content: milestoneWatcher(gantryCount) });
-    const cdp = await context.newCDPSession(page);
-    await cdp.send("Emulation.setCPUThrottlingRate", { rate: cpuSlowdown });
-    await page.goto(url);
-    // Inline arrows only: the page's policy allows no string evaluation.
-    await page.waitForFunction(
-      (names) =>
-        names.every(
-          (n) =>
-            (window as unknown as { startMarks?: Marks }).startMarks?.[n] !==
-            undefined,
-        ),
-      wanted,
-      { timeout: 60_000, polling: 200 },
-    );
-    return await page.evaluate(
-      () => (window as unknown as { startMarks: Marks }).startMarks,
-    );
-  } finally {
-    await context.close();
-  }
+/** A ratio beside its budget (when it has one) and its goal. */
+function ratioText(
+  name: string,
+  value: number,
+  goal: number,
+  budget?: number,
+): string {
+  const reached = value <= goal ? "" : ": not reached";
+  const budgetText = budget === undefined ? "" : `budget ${budget}, `;
+  return `${name} ${value.toFixed(2)} (${budgetText}goal ${goal}${reached})`;
 }
 
 export async function run(): Promise<void> {
@@ -165,6 +130,7 @@ export async function run(): Promise<void> {
   if (!existsSync(join(distDir, "index.html")))
     throw new Error(`no built app in ${distDir}`);
   const firstScriptWithin = reportFirstScript();
+  reportPrecache();
 
   const gantryCount =
     readFileSync(join(root, "public", "assets", "erp.csv"), "utf8")
@@ -181,32 +147,55 @@ export async function run(): Promise<void> {
   const browser = await chromium.launch({ executablePath: chromiumPath() });
   const appMarks: Marks[] = [];
   const leastMarks: Marks[] = [];
-  try {
-    // One of each untimed, so that both pages meet a browser that has started.
-    await openOnce(browser, least.url, gantryCount, ["markers"]);
-    await openOnce(browser, app.url, gantryCount, ["markers", "summary"]);
-    for (let run = 0; run < runsEach; run++) {
+  const phoneApp: Marks[] = [];
+  const phoneLeast: Marks[] = [];
+  /** Each page in turn, `runs` times, the order changing every run. */
+  const alternate = async (
+    runs: number,
+    appWants: readonly (keyof Marks)[],
+    network: NetworkConditions | null,
+    appInto: Marks[],
+    leastInto: Marks[],
+  ) => {
+    for (let run = 0; run < runs; run++) {
       const pair = [
         async () =>
-          appMarks.push(
-            await openOnce(browser, app.url, gantryCount, [
-              "markers",
-              "pictures",
-              "screen",
-              "summary",
-            ]),
+          appInto.push(
+            await openOnce(browser, app.url, gantryCount, appWants, network),
           ),
         async () =>
-          leastMarks.push(
-            await openOnce(browser, least.url, gantryCount, [
-              "markers",
-              "pictures",
-            ]),
+          leastInto.push(
+            await openOnce(
+              browser,
+              least.url,
+              gantryCount,
+              ["markers", "pictures"],
+              network,
+            ),
           ),
       ];
       if (run % 2 === 1) pair.reverse();
       for (const step of pair) await step();
     }
+  };
+  try {
+    // One of each untimed, so that both pages meet a browser that has started.
+    await openOnce(browser, least.url, gantryCount, ["markers"]);
+    await openOnce(browser, app.url, gantryCount, ["markers", "summary"]);
+    await alternate(
+      runsEach,
+      ["markers", "pictures", "screen", "summary"],
+      null,
+      appMarks,
+      leastMarks,
+    );
+    await alternate(
+      phoneRunsEach,
+      ["markers", "summary"],
+      phoneNetwork,
+      phoneApp,
+      phoneLeast,
+    );
   } finally {
     await browser.close();
     await app.close();
@@ -219,6 +208,7 @@ export async function run(): Promise<void> {
   const markersRatio = ratio(at(appMarks, "markers"));
   const picturesRatio = at(appMarks, "pictures") / at(leastMarks, "pictures");
   const summaryRatio = ratio(at(appMarks, "summary"));
+  const phoneRatio = at(phoneApp, "summary") / at(phoneLeast, "markers");
   const ms = (v: number) => `${v.toFixed(0)} ms`;
   console.log(
     `start-up at ${cpuSlowdown}× CPU, ${phone.width}×${phone.height}, loopback, ${gantryCount} gantries, ` +
@@ -232,13 +222,19 @@ export async function run(): Promise<void> {
       `${ms(at(appMarks, "pictures"))}, the screen built ${ms(at(appMarks, "screen"))}, ` +
       `summary dialog ${ms(at(appMarks, "summary"))}`,
   );
+  console.log(
+    `first start over a phone network (${phoneNetwork.latencyMs} ms, ${phoneNetwork.downloadBitsPerSecond / 1e6} Mbit/s, ` +
+      `${cpuSlowdown}× CPU, medians of ${phoneRunsEach} alternating runs): least page's markers ${ms(at(phoneLeast, "markers"))}, ` +
+      `Tollvane's markers ${ms(at(phoneApp, "markers"))}, summary ${ms(at(phoneApp, "summary"))}`,
+  );
   const within =
     firstScriptWithin &&
     markersRatio <= markersRatioBudget &&
     summaryRatio <= summaryRatioBudget;
   console.log(
-    `start-up ratios to the least page: markers ${markersRatio.toFixed(2)} (budget ${markersRatioBudget}), ` +
-      `pictures ${picturesRatio.toFixed(2)}, summary ${summaryRatio.toFixed(2)} (budget ${summaryRatioBudget})` +
+    `start-up ratios to the least page: ${ratioText("markers", markersRatio, goals.markers, markersRatioBudget)}, ` +
+      `pictures ${picturesRatio.toFixed(2)}, ${ratioText("summary", summaryRatio, goals.summary, summaryRatioBudget)}, ` +
+      `${ratioText("phone network summary", phoneRatio, goals.phoneSummary)}` +
       (within ? "" : "  OVER BUDGET"),
   );
 }

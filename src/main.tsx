@@ -28,6 +28,9 @@ declare global {
   }
 }
 
+/** The performance mark made as the entry's code begins to run. */
+const entryRunMark = "tollvane-entry-runs";
+
 /** Resolves once the browser has painted the next frame. */
 function afterNextPaint(): Promise<void> {
   return new Promise((done) =>
@@ -36,6 +39,9 @@ function afterNextPaint(): Promise<void> {
 }
 
 async function startUp(): Promise<void> {
+  // When the entry's own code begins, for the browser tests and people reading a trace: the start's
+  // files were asked for by the page before this.
+  performance.mark(entryRunMark);
   // The map's chunk downloads while the settings are fetched and the first frame is drawn, and so
   // does the summary dialog's, so that the first build can show the summary.
   loadMapCode().catch(() => undefined);
