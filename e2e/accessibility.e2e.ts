@@ -198,7 +198,10 @@ test("a polite live region says the route's result and a search that could not b
     if (button.startsWith("Steps")) {
       await expect(
         page.getByRole("dialog").getByRole("list").getByRole("listitem"),
-      ).toHaveText(["Head east on AYE", "Take the exit to Clementi Avenue 6"]);
+      ).toHaveText([
+        "Head east on AYE, 6.0 km",
+        "Take the exit to Clementi Avenue 6, 6.0 km",
+      ]);
     }
     await page.keyboard.press("Escape");
     await expect(page.getByRole("dialog")).toHaveCount(0);

@@ -11,6 +11,8 @@ export interface StandInRoute {
   /** [start, end, speed] per stretch of the line. */
   readonly intervals: readonly (readonly [number, number, string])[];
   readonly instructions: readonly string[];
+  /** Each step's length; by default the route's distance shared evenly among its steps. */
+  readonly stepMeters?: readonly number[];
 }
 
 export interface RoutesStandIn {
@@ -19,6 +21,8 @@ export interface RoutesStandIn {
   readonly bodies: unknown[];
   /** The key header each request carried. */
   readonly keys: (string | undefined)[];
+  /** The field mask each request carried. */
+  readonly fieldMasks: (string | undefined)[];
   /** From now on every request is answered with this status and no route. */
   failWith(status: number): void;
   close(): Promise<void>;
@@ -38,7 +42,10 @@ function answerOf(route: StandInRoute): unknown {
         },
         legs: [
           {
-            steps: route.instructions.map((instructions) => ({
+            steps: route.instructions.map((instructions, i) => ({
+              distanceMeters:
+                route.stepMeters?.[i] ??
+                Math.round(route.distanceMeters / route.instructions.length),
               navigationInstruction: { instructions },
             })),
           },
@@ -71,6 +78,7 @@ export async function startRoutesStandIn(
 ): Promise<RoutesStandIn> {
   const bodies: unknown[] = [];
   const keys: (string | undefined)[] = [];
+  const fieldMasks: (string | undefined)[] = [];
   let failure: number | null = null;
   const server = createServer((req, res) => {
     const chunks: Buffer[] = [];
@@ -84,6 +92,8 @@ export async function startRoutesStandIn(
         body.routeModifiers?.avoidTolls === true ? avoidingTolls : route;
       const key = req.headers["x-goog-api-key"];
       keys.push(typeof key === "string" ? key : undefined);
+      const mask = req.headers["x-goog-fieldmask"];
+      fieldMasks.push(typeof mask === "string" ? mask : undefined);
       res.writeHead(failure ?? 200, { "Content-Type": "application/json" });
       res.end(
         JSON.stringify(
@@ -98,6 +108,7 @@ export async function startRoutesStandIn(
     url: `http://127.0.0.1:${port}`,
     bodies,
     keys,
+    fieldMasks,
     failWith: (status) => {
       failure = status;
     },

@@ -63,7 +63,7 @@ const recorded = {
 };
 
 describe("OneMap's drive in the Routes API's answer form", () => {
-  it("takes the time, the distance, the line, each step's sentence and one stretch of unknown speed", () => {
+  it("takes the time, the distance, the line, each step's sentence and length and one stretch of unknown speed", () => {
     expect(routesAnswerOf(recorded)).toEqual({
       routes: [
         {
@@ -75,11 +75,14 @@ describe("OneMap's drive in the Routes API's answer form", () => {
           },
           legs: [
             {
-              steps: [
-                "Head South West On Victoria Street",
-                "Turn Right Onto Stamford Road",
-                "You Have Arrived At Your Destination, On The Left",
-              ].map((instructions) => ({
+              steps: (
+                [
+                  ["Head South West On Victoria Street", 310],
+                  ["Turn Right Onto Stamford Road", 640],
+                  ["You Have Arrived At Your Destination, On The Left", 0],
+                ] as const
+              ).map(([instructions, distanceMeters]) => ({
+                distanceMeters,
                 navigationInstruction: { instructions },
               })),
             },
@@ -117,7 +120,11 @@ describe("OneMap's drive in the Routes API's answer form", () => {
       ...recorded,
       route_instructions: [["Left", "X", 1], "odd"],
     }) as { routes: { legs: { steps: unknown[] }[] }[] };
-    expect(steps.routes[0]?.legs[0]?.steps).toEqual([{}, {}]);
+    // A step without its sentence keeps its length; one of no cells has neither.
+    expect(steps.routes[0]?.legs[0]?.steps).toEqual([
+      { distanceMeters: 1 },
+      {},
+    ]);
   });
 });
 

@@ -67,14 +67,23 @@ export function oneMapRouteUrl(
 const nonNegative = (value: unknown): value is number =>
   typeof value === "number" && Number.isFinite(value) && value >= 0;
 
-/** The sentence of each of OneMap's steps (the tenth cell of each), in order. */
-function stepsOf(instructions: unknown): { navigationInstruction?: Json }[] {
+/**
+ * The sentence of each of OneMap's steps (the tenth cell of each) and its length in metres (the
+ * third), in order.
+ */
+function stepsOf(
+  instructions: unknown,
+): { navigationInstruction?: Json; distanceMeters?: number }[] {
   if (!Array.isArray(instructions)) return [];
   return instructions.map((step: unknown) => {
     const sentence = Array.isArray(step) ? (step[9] as unknown) : undefined;
-    return typeof sentence === "string" && sentence.trim() !== ""
-      ? { navigationInstruction: { instructions: sentence } }
-      : {};
+    const metres = Array.isArray(step) ? (step[2] as unknown) : undefined;
+    return {
+      ...(typeof sentence === "string" && sentence.trim() !== ""
+        ? { navigationInstruction: { instructions: sentence } }
+        : {}),
+      ...(nonNegative(metres) ? { distanceMeters: metres } : {}),
+    };
   });
 }
 

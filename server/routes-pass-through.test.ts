@@ -12,7 +12,7 @@ import {
 
 const serverKey = "AIzaServerKey-0123456789abcdefghijklmnop";
 const fieldMask =
-  "routes.duration,routes.distanceMeters,routes.viewport,routes.legs.steps.navigationInstruction.instructions,routes.polyline.encodedPolyline,routes.travelAdvisory";
+  "routes.duration,routes.distanceMeters,routes.viewport,routes.legs.steps.navigationInstruction.instructions,routes.legs.steps.distanceMeters,routes.polyline.encodedPolyline,routes.travelAdvisory";
 // Written as the app writes it: member order, "departure_time" and "104.0" must reach Google as they are.
 const appBody =
   '{"origin":{"location":{"latLng":{"latitude":1.3521,"longitude":104.0}}},' +

@@ -4,5 +4,5 @@ export const routesPath = "/directions/v2:computeRoutes";
 
 export const routeFieldMask =
   "routes.duration,routes.distanceMeters,routes.viewport," +
-  "routes.legs.steps.navigationInstruction.instructions," +
+  "routes.legs.steps.navigationInstruction.instructions,routes.legs.steps.distanceMeters," +
   "routes.polyline.encodedPolyline,routes.travelAdvisory";

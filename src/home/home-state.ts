@@ -13,7 +13,7 @@ import type { EarlyMap, MapController, MarkerIcon } from "../map/index.ts";
 import { MapRequests, MarkerUnion } from "../map/index.ts";
 import { TripState } from "../places/index.ts";
 import type { Platform } from "../platform/index.ts";
-import { RouteState } from "../routing/index.ts";
+import { dropStaleRoute, RouteState } from "../routing/index.ts";
 import {
   panelSizes,
   rateSheet,
@@ -136,5 +136,13 @@ export class HomeState extends ScreenState {
       () => this.route.passedGantries(),
     );
     this.ratesClient = new SharedHttpClient(platform.http);
+  }
+
+  /** Every redraw also takes off a route the trip's ends have moved away from. */
+  override redraw(change?: () => void): void {
+    super.redraw(() => {
+      change?.();
+      dropStaleRoute(this);
+    });
   }
 }

@@ -3,7 +3,7 @@ export {
   type RouteGantryEntry,
 } from "./route-gantry-entry.ts";
 export { routeCardBands, type RouteCardBand } from "./route-card.ts";
-export { RouteState } from "./route-state.ts";
+export { RouteState, tripEnds } from "./route-state.ts";
 export { decimalText } from "./decimal-text.ts";
 export {
   buildRouteRequest,
@@ -32,6 +32,8 @@ export {
 export {
   directionsText,
   directionSteps,
+  stepDistanceText,
+  type DirectionStep,
   directionsTitle,
   formatRouteDistance,
   formatRouteDuration,
@@ -102,3 +104,4 @@ export {
   unknownChargeText,
 } from "./route-timing-texts.ts";
 export { routeAnnouncement } from "./route-announcement.ts";
+export { dropStaleRoute } from "./stale-route.ts";

@@ -7,6 +7,7 @@ import { latLng } from "../geo/index.ts";
 import { destinationMarkerId } from "../map/index.ts";
 import { pinRouteDestination } from "../places/index.ts";
 import type { RouteRequestHost } from "./route-host.ts";
+import { tripEnds } from "./route-state.ts";
 import { buildRouteRequest } from "./route-request.ts";
 import { routeFailureOf } from "./route-failure.ts";
 import { parseRouteResponse } from "./route-response.ts";
@@ -26,11 +27,12 @@ function nextLineId(): string {
 function showRoute(
   host: RouteRequestHost,
   result: RouteResult,
-  withModifiers: boolean,
-  modifiersText: string | null,
+  question: RouteQuestion,
 ): void {
+  const { withModifiers, modifiersText } = question;
   const { route, trip, mapRequests } = host;
   Object.assign(route, routeFields(result));
+  route.routedEnds = question.ends;
   route.routeDurationSeconds = routeDurationSeconds(result.durationText);
   if (modifiersText !== null) {
     host.log(
@@ -64,6 +66,8 @@ export type RouteOutcome = "drawn" | "overtaken" | RouteFailure;
 /** A route asked for: its request's ticket, the options for the log, and the answer on its way. */
 export interface RouteQuestion {
   readonly ticket: number;
+  /** The trip's ends it was asked between (`tripEnds`). */
+  readonly ends: string;
   readonly withModifiers: boolean;
   readonly modifiersText: string | null;
   /** The service's answer, or the error that kept it away; it never rejects. */
@@ -100,6 +104,7 @@ export function askForRoute(
   const modifiers = request.routeModifiers;
   return {
     ticket: route.beginRequest(),
+    ends: tripEnds(trip),
     withModifiers,
     modifiersText:
       modifiers === null
@@ -146,14 +151,7 @@ export function takeRouteAnswer(
     return routeFailureOf(answer);
   }
   try {
-    host.redraw(() =>
-      showRoute(
-        host,
-        parsed.route,
-        question.withModifiers,
-        question.modifiersText,
-      ),
-    );
+    host.redraw(() => showRoute(host, parsed.route, question));
   } catch (error) {
     // A fault while drawing (inside the map, say) counts as no route: the caller clears it.
     host.log(`route failed: ${errorText(error)}`);

@@ -3,7 +3,9 @@
 import { latLng, type LatLng } from "../geo/index.ts";
 import type { RouteResult } from "./route-response-types.ts";
 import {
+  directionSteps,
   directionsText,
+  type DirectionStep,
   formatRouteDistance,
   formatRouteDuration,
 } from "./route-texts.ts";
@@ -18,6 +20,8 @@ export interface RouteFields {
   readonly routeBoundsNorth: number;
   readonly routeBoundsEast: number;
   readonly directionsText: string;
+  /** The steps as the directions dialog lists them. */
+  readonly directionSteps: readonly DirectionStep[];
   /** The decoded points as map positions (latitude clamped, longitude wrapped). */
   readonly routePoints: LatLng[];
   /** The same points unchanged, for the on-route tests. */
@@ -34,6 +38,7 @@ export function routeFields(route: RouteResult): RouteFields {
     routeBoundsNorth: route.viewportHigh.lat,
     routeBoundsEast: route.viewportHigh.lng,
     directionsText: directionsText(route.steps),
+    directionSteps: directionSteps(route.steps),
     routePoints: route.points.map((p) => latLng(p.lat, p.lng)),
     routePathPoints: [...route.points],
   };

@@ -68,7 +68,7 @@ describe("buildRouteRequest", () => {
       ["X-Goog-Api-Key", ""],
       [
         "X-Goog-FieldMask",
-        "routes.duration,routes.distanceMeters,routes.viewport,routes.legs.steps.navigationInstruction.instructions,routes.polyline.encodedPolyline,routes.travelAdvisory",
+        "routes.duration,routes.distanceMeters,routes.viewport,routes.legs.steps.navigationInstruction.instructions,routes.legs.steps.distanceMeters,routes.polyline.encodedPolyline,routes.travelAdvisory",
       ],
       ["X-Tollvane-App", "1"],
     ];

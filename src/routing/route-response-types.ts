@@ -4,6 +4,8 @@ import type { LatLng } from "../geo/index.ts";
 /** One step of the leg; `instructions` is null for a step without instruction text. */
 export interface RouteStep {
   readonly instructions: string | null;
+  /** The step's length in metres; null when the answer gives none. */
+  readonly distanceMeters: number | null;
 }
 
 /**

@@ -7,6 +7,7 @@ import {
   directionsTitle,
   formatRouteDistance,
   formatRouteDuration,
+  stepDistanceText,
 } from "./route-texts.ts";
 
 /** An answer as the service sends it for the app's field mask. */
@@ -23,10 +24,18 @@ function makeAnswer(route: Record<string, unknown> = {}) {
         legs: [
           {
             steps: [
-              { navigationInstruction: { instructions: "Head south" } },
+              {
+                distanceMeters: 1234,
+                navigationInstruction: { instructions: "Head south" },
+              },
               { distanceMeters: 5 },
               { navigationInstruction: { maneuver: "STRAIGHT" } },
-              { navigationInstruction: { instructions: "Turn left" } },
+              {
+                navigationInstruction: {
+                  instructions:
+                    "Turn left onto Temasek Blvd\nPass by Suntec City",
+                },
+              },
             ],
           },
         ],
@@ -63,7 +72,16 @@ describe("parseRouteResponse", () => {
       routeBoundsWest: 103.8198,
       routeBoundsNorth: 1.3521,
       routeBoundsEast: 103.85,
-      directionsText: "Head south\n\nTurn left\n\n",
+      directionsText:
+        "Head south\n\nTurn left onto Temasek Blvd\nPass by Suntec City\n\n",
+      // Each step on its own, its second line apart, with its length when the answer gives one.
+      directionSteps: [
+        { lines: ["Head south"], distanceText: "1.2 km" },
+        {
+          lines: ["Turn left onto Temasek Blvd", "Pass by Suntec City"],
+          distanceText: null,
+        },
+      ],
       routePoints: [
         { lat: 1.3521, lng: 103.8198 },
         { lat: 1.29, lng: 103.85 },
@@ -256,11 +274,24 @@ describe("route texts", () => {
   it("joins the instructions with blank lines and titles the dialog", () => {
     expect(
       directionsText([
-        { instructions: "A" },
-        { instructions: null },
-        { instructions: "B" },
+        { instructions: "A", distanceMeters: null },
+        { instructions: null, distanceMeters: 5 },
+        { instructions: "B", distanceMeters: null },
       ]),
     ).toBe("A\n\nB\n\n");
     expect(directionsTitle("850m", "3min")).toBe("Directions (850m 3min)");
+  });
+
+  it.each([
+    [0, "0 m"],
+    [44.6, "45 m"],
+    [304, "300 m"],
+    [995, "1.0 km"],
+    [1249, "1.2 km"],
+    [9960, "10 km"],
+    [12345, "12 km"],
+    [123456, "123 km"],
+  ])("a step of %d m reads %j", (metres, text) => {
+    expect(stepDistanceText(metres)).toBe(text);
   });
 });

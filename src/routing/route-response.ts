@@ -101,9 +101,20 @@ function corner(value: unknown, path: string): LatLng {
   return point;
 }
 
+function stepDistance(value: unknown, path: string): number | null {
+  if (value === undefined) return null;
+  const metres = numberOr(value, Number.NaN, path);
+  return Number.isFinite(metres) && metres >= 0 ? metres : null;
+}
+
 function stepOf(value: unknown, path: string): RouteStep {
   const step = object(value, path);
-  if (step.navigationInstruction === undefined) return { instructions: null };
+  const distanceMeters = stepDistance(
+    step.distanceMeters,
+    `${path}.distanceMeters`,
+  );
+  if (step.navigationInstruction === undefined)
+    return { instructions: null, distanceMeters };
   const instruction = object(
     step.navigationInstruction,
     `${path}.navigationInstruction`,
@@ -114,6 +125,7 @@ function stepOf(value: unknown, path: string): RouteStep {
       text === undefined
         ? null
         : textOr(text, "", `${path}.navigationInstruction.instructions`),
+    distanceMeters,
   };
 }
 

@@ -3,8 +3,18 @@ import type { LatLng } from "../geo/index.ts";
 import { MarkerSet, type PolylineSpec } from "../map/index.ts";
 import { ScrollPosition } from "../state/index.ts";
 import type { RouteGantryEntry } from "./route-gantry-entry.ts";
-import { distanceFormat } from "./route-texts.ts";
+import { distanceFormat, type DirectionStep } from "./route-texts.ts";
 import type { RouteComparison, RouteTiming } from "./route-timing.ts";
+
+/** The trip's two ends as one text, to tell whether they have changed since a route was asked. */
+export function tripEnds(trip: {
+  readonly originLat: number;
+  readonly originLng: number;
+  readonly destinationLat: number;
+  readonly destinationLng: number;
+}): string {
+  return `${trip.originLat},${trip.originLng} ${trip.destinationLat},${trip.destinationLng}`;
+}
 
 /** The route options, the last route computed and what it charges. */
 export class RouteState {
@@ -37,8 +47,11 @@ export class RouteState {
   /** The last route passes at least one gantry: its charges sheet opens, whatever the total. */
   passesGantries = false;
   directionsText = "";
+  directionSteps: readonly DirectionStep[] = [];
   routeShown = false;
   routePolylines = new Map<string, PolylineSpec>();
+  /** The trip's ends the route on the map was asked between; null while none is drawn. */
+  routedEnds: string | null = null;
   routePoints: LatLng[] = [];
   routePathPoints: LatLng[] = [];
   routeJson: Record<string, unknown> = {};
@@ -78,6 +91,11 @@ export class RouteState {
   /** The route asked for last has taken a while and is still on its way. */
   get finding(): boolean {
     return this.awaited !== null && this.awaited === this.progressFor;
+  }
+
+  /** A route is on its way. */
+  awaitingAnswer(): boolean {
+    return this.awaited !== null;
   }
 
   /** A route is drawn, or one is on its way to replace the one that was. */
@@ -123,6 +141,8 @@ export class RouteState {
     this.routeDurationText = "";
     this.routeDurationSeconds = Number.NaN;
     this.directionsText = "";
+    this.directionSteps = [];
+    this.routedEnds = null;
   }
 
   /** The camera markers leave the map, whichever route they were drawn for. */

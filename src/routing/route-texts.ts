@@ -62,12 +62,49 @@ export const stepsLabelPrefix = "Steps ";
 export const routeChargeNote =
   " The cost of ERP is calculated according to the current time, and it varies depending on the time your vehicle crosses the gantry.";
 
-/** The steps of a directions text, one instruction each, in order; blank ones dropped. */
-export function directionSteps(directionsText: string): string[] {
-  return directionsText
-    .split("\n\n")
-    .map((step) => step.trim())
-    .filter((step) => step !== "");
+/** One step of the directions as the dialog lists it: its instruction's lines and its length. */
+export interface DirectionStep {
+  readonly lines: readonly string[];
+  /** "300 m", "1.2 km"; null when the route gave no length. */
+  readonly distanceText: string | null;
+}
+
+/**
+ * A step's length: whole metres below 100 m, tens of metres below 1 km, then kilometres with one
+ * decimal below 10 km and whole ones from there ("40 m", "300 m", "1.2 km", "12 km").
+ */
+export function stepDistanceText(metres: number): string {
+  if (metres < 100) return `${Math.round(metres)} m`;
+  const tens = Math.round(metres / 10) * 10;
+  if (tens < 1000) return `${tens} m`;
+  const km = metres / 1000;
+  // 9.96 km reads "10 km", not "10.0 km".
+  if (Math.round(km * 10) < 100)
+    return `${(Math.round(km * 10) / 10).toFixed(1)} km`;
+  return `${distanceFormat().format(km)} km`;
+}
+
+/**
+ * The steps with an instruction, in order, each instruction split at its line breaks (a second
+ * line such as "Pass by Suntec City" stands below the first) and blank lines dropped.
+ */
+export function directionSteps(steps: readonly RouteStep[]): DirectionStep[] {
+  const listed: DirectionStep[] = [];
+  for (const step of steps) {
+    const lines = (step.instructions ?? "")
+      .split("\n")
+      .map((line) => line.trim())
+      .filter((line) => line !== "");
+    if (lines.length === 0) continue;
+    listed.push({
+      lines,
+      distanceText:
+        step.distanceMeters === null
+          ? null
+          : stepDistanceText(step.distanceMeters),
+    });
+  }
+  return listed;
 }
 
 /** What the notification bar says when a route could not be had, by cause. */

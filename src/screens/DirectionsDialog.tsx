@@ -1,21 +1,34 @@
 import { Box, Typography } from "@mui/material";
 import type { HomeState } from "../home/index.ts";
 import {
-  directionSteps,
   directionsTitle,
   noTrafficNote,
+  type DirectionStep,
 } from "../routing/index.ts";
 import { rem } from "./panel-style.ts";
 import { DialogButton, PictureDialog, okLabel } from "./PictureDialog.tsx";
 
+/** Said by screen readers and in the step's text, not drawn. */
+const unseen = {
+  position: "absolute",
+  width: 1,
+  height: 1,
+  overflow: "hidden",
+  clipPath: "inset(50%)",
+  whiteSpace: "nowrap",
+} as const;
+
 export const routeImagePath = `${import.meta.env.BASE_URL}assets/route.png`;
 
-/** The route's steps as a numbered list, one step a line. */
+/**
+ * The route's steps as a numbered list: each step's instruction, its further lines below its first,
+ * and its length beside it.
+ */
 function StepList({
   steps,
   textScale,
 }: {
-  steps: string[];
+  steps: readonly DirectionStep[];
   textScale: number;
 }) {
   return (
@@ -31,7 +44,32 @@ function StepList({
       }}
     >
       {steps.map((step, index) => (
-        <li key={index}>{step}</li>
+        <li key={index}>
+          <Box sx={{ display: "flex", alignItems: "baseline", gap: 1 }}>
+            <Box sx={{ flex: "1 1 auto", minWidth: 0 }}>
+              {step.lines.map((line, n) => (
+                <Box
+                  key={n}
+                  sx={
+                    n === 0 ? undefined : { fontWeight: 400, fontSize: "0.9em" }
+                  }
+                >
+                  {line}
+                </Box>
+              ))}
+            </Box>
+            {step.distanceText !== null && (
+              <Box
+                component="span"
+                sx={{ flexShrink: 0, fontWeight: 400, whiteSpace: "nowrap" }}
+              >
+                {/* Read out as "…, 300 m", not run into the instruction. */}
+                <span style={unseen}>, </span>
+                {step.distanceText}
+              </Box>
+            )}
+          </Box>
+        </li>
       ))}
     </Box>
   );
@@ -58,10 +96,7 @@ export function DirectionsDialog({
               {noTrafficNote}
             </Typography>
           )}
-          <StepList
-            steps={directionSteps(route.directionsText)}
-            textScale={textScale}
-          />
+          <StepList steps={route.directionSteps} textScale={textScale} />
         </>
       }
       textScale={textScale}
