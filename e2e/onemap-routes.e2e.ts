@@ -76,8 +76,8 @@ test("a OneMap route drawn through two gantries with its price, cards and steps,
     name: "Directions (12km 7min)",
   });
   await expect(directions.getByRole("listitem")).toHaveText([
-    "Head East On Ayer Rajah Expressway",
-    "Take The Exit Towards Clementi Avenue 6",
+    "Head East On Ayer Rajah Expressway, 4.1 km",
+    "Take The Exit Towards Clementi Avenue 6, 4.1 km",
     "You Have Arrived At Your Destination, On The Left",
   ]);
   await expect(directions).toContainText(

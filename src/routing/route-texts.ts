@@ -98,8 +98,9 @@ export function directionSteps(steps: readonly RouteStep[]): DirectionStep[] {
     if (lines.length === 0) continue;
     listed.push({
       lines,
+      // An arrival's "0 m" says nothing.
       distanceText:
-        step.distanceMeters === null
+        step.distanceMeters === null || step.distanceMeters <= 0
           ? null
           : stepDistanceText(step.distanceMeters),
     });
