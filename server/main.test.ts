@@ -1,7 +1,7 @@
 import { join } from "node:path";
-import { writeFileSync } from "node:fs";
+import { cpSync, readFileSync, writeFileSync } from "node:fs";
 import { describe, expect, it, vi } from "vitest";
-import { readServerConfig } from "./config.ts";
+import { bundledFeedDir, readServerConfig } from "./config.ts";
 import {
   calendarWarning,
   environmentWithFile,
@@ -89,5 +89,26 @@ describe("the command line server", () => {
     } finally {
       vi.useRealTimers();
     }
+  });
+
+  it("names the generation it serves after a damaged pointer", async () => {
+    const temp = makeTempDir("damaged");
+    cpSync(bundledFeedDir, temp.dir, { recursive: true });
+    const bundled = Number(
+      readFileSync(join(bundledFeedDir, "current"), "utf8").replace(/\D/g, ""),
+    );
+    writeFileSync(join(temp.dir, "current"), "gen-00\n");
+    const warnings = await startWarnings(
+      readServerConfig({ TOLLVANE_RATES_DIR: temp.dir }),
+      new Date("2026-03-01T12:00:00+08:00"),
+    );
+    expect(warnings.filter((w) => !w.includes("not built"))).toEqual([
+      expect.stringMatching(
+        new RegExp(
+          `^serving generation ${bundled} after a damaged pointer \\(.*does not name a generation\\)`,
+        ),
+      ),
+    ]);
+    temp.remove();
   });
 });

@@ -11,7 +11,7 @@ import {
   readServerConfig,
   type ServerConfig,
 } from "./config.ts";
-import { readPointer } from "./feed-store.ts";
+import { readCurrentFeed, readHighestWholeGeneration } from "./feed-store.ts";
 import {
   bundledHolidayCalendar,
   HolidayCalendarError,
@@ -28,6 +28,28 @@ export function environmentWithFile(
   return { ...parseEnv(readFileSync(envFile, "utf8")), ...env };
 }
 
+/**
+ * The feed the server will serve, when it is not the one "current" names: none at all, or the
+ * highest whole generation after a damaged pointer.
+ */
+async function feedWarnings(dir: string): Promise<string[]> {
+  let fault: string;
+  try {
+    if ((await readCurrentFeed(dir)) !== null) return [];
+    fault = "";
+  } catch (error) {
+    fault = error instanceof Error ? error.message : String(error);
+  }
+  const highest = await readHighestWholeGeneration(dir);
+  if (highest !== null && fault !== "")
+    return [
+      `serving generation ${highest.version} after a damaged pointer (${fault}); publish again to repair it (npm run publish-rates)`,
+    ];
+  return [
+    `no rates feed is published in ${dir}; /erp/ answers 503 until one is (npm run publish-rates)`,
+  ];
+}
+
 /** What an operator should know before the first request: settings, the feed, the build, the calendar. */
 export async function startWarnings(
   config: ServerConfig,
@@ -41,11 +63,7 @@ export async function startWarnings(
     warnings.push(
       `listening on every address with TOLLVANE_PUBLIC_HOSTS empty, the server answers for any name; list its public names there`,
     );
-  if ((await readPointer(config.ratesDir).catch(() => null)) === null) {
-    warnings.push(
-      `no rates feed is published in ${config.ratesDir}; /erp/ answers 503 until one is (npm run publish-rates)`,
-    );
-  }
+  warnings.push(...(await feedWarnings(config.ratesDir)));
   if (!existsSync(join(repoRoot, "dist", "index.html"))) {
     warnings.push(
       "the app is not built (npm run build); only /config.json and /erp/ answer",

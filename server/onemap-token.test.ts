@@ -102,8 +102,13 @@ describe("the OneMap token and answers", () => {
   it("asks for at most one token per pause while OneMap refuses every token", async () => {
     await start();
     oneMap.searches = "refuse all";
+    const lines = output.lines.length;
     for (let i = 0; i < 10; i++) expect(await source()).toBe("gazetteer");
     expect(oneMap.tokenRequests).toBe(1);
+    // The pause is said once, not once per search in it.
+    expect(output.lines.slice(lines)).toEqual([
+      expect.stringMatching(/OneMap refused .*answered from the gazetteer/),
+    ]);
     oneMap.clock += retryPauseMs / 2;
     expect(await source()).toBe("gazetteer");
     expect(oneMap.tokenRequests).toBe(1);

@@ -66,14 +66,28 @@ export async function getWithToken(
   const first = await get();
   if (!refusesToken(first.answer)) return { ...first, refused: false };
   tokens.refused(first.token);
-  const second = await get();
+  let second: { token: string; answer: UpstreamAnswer };
+  try {
+    second = await get();
+  } catch (error) {
+    // The refusal began the pause: this request says so, those during it do not.
+    if (error instanceof TokenError && error.duringPause)
+      throw new TokenError(
+        `OneMap refused the account's token; no new one is asked for ${retryPauseMs / 1000} s`,
+      );
+    throw error;
+  }
   const refused = refusesToken(second.answer);
   if (refused) tokens.refused(second.token);
   return { ...second, refused };
 }
 
 export class TokenError extends Error {
-  constructor(message: string) {
+  constructor(
+    message: string,
+    /** No token was asked for: the pause after a failure is not over (said once, when it began). */
+    readonly duringPause = false,
+  ) {
     super(message);
     this.name = "TokenError";
   }
@@ -124,7 +138,7 @@ export class OneMapTokens {
     if (this.pending !== null) return this.pending;
     if (now < this.retryAt)
       return Promise.reject(
-        new TokenError("the last token request failed moments ago"),
+        new TokenError("the last token request failed moments ago", true),
       );
     return this.start();
   }

@@ -125,12 +125,15 @@ function readableAnswer(answer: UpstreamAnswer): boolean {
   }
 }
 
-/** OneMap's answer to pass back, or the reason (for the log) why the gazetteer should answer. */
+/**
+ * OneMap's answer to pass back, or the reason (for the log) why the gazetteer should answer; null
+ * while the token pause that was logged when it began goes on.
+ */
 async function askOneMap(
   service: SearchService,
   tokens: OneMapTokens,
   query: string,
-): Promise<UpstreamAnswer | string> {
+): Promise<UpstreamAnswer | string | null> {
   const deadline = performance.now() + service.timeoutMs;
   const url = upstreamUrl(service.upstream, `${searchPath}?${query}`);
   try {
@@ -150,6 +153,7 @@ async function askOneMap(
     if (answer.status === 200) tokens.served(token);
     return answer;
   } catch (error) {
+    if (error instanceof TokenError && error.duringPause) return null;
     if (error instanceof TokenError || error instanceof UpstreamError)
       return `OneMap search failed: ${error.message}`;
     throw error;
@@ -199,13 +203,13 @@ export async function handleSearch(
     const answer = await service.gate.inFlight.run(() =>
       askOneMap(service, tokens, upstreamQuery(params)),
     );
-    if (typeof answer !== "string") {
+    if (typeof answer === "string")
+      console.warn(`tollvane: ${answer}; answered from the gazetteer`);
+    else if (answer !== null)
       return sendUpstreamAnswer(req, res, answer, {
         ...corsHeaders,
         [searchSourceHeader]: "onemap",
       });
-    }
-    console.warn(`tollvane: ${answer}; answered from the gazetteer`);
   }
   const found = service.gazetteer.search(
     params.get("searchVal") ?? "",

@@ -163,6 +163,18 @@ describe("computeRouteWithCharges", () => {
       snippet: "Location: Camera 7",
     });
     expect(host.platform.log.lines()).toContain("Gantry 2");
+    // Each gantry's log line holds the rows of its own zone, not the whole window.
+    const passed = host.platform.log
+      .lines()
+      .filter((line) => line.startsWith("Passthru data: "))
+      .map((line) =>
+        (
+          JSON.parse(line.slice("Passthru data: ".length)) as {
+            ZoneID: string;
+          }[]
+        ).map((row) => row.ZoneID),
+      );
+    expect(passed).toEqual([["BMC"], ["CBD"]]);
   });
 
   it("replaces the first route's cameras with the second's", async () => {

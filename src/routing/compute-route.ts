@@ -48,14 +48,15 @@ export function cameraMarkerId(camera: SpeedCameraRecord): string {
   return `${camera.type} ${camera.id}`;
 }
 
+/** Per gantry passed: its name and the window's rows of its zone (the whole window is far longer). */
 function logCharges(host: RouteComputationHost, charges: RouteCharges): void {
-  const windowText = JSON.stringify(
-    host.route.rateWindow.map((row) => row.record),
-  );
   for (const gantry of charges.passedGantries) {
+    const matched = host.route.rateWindow
+      .filter((row) => row.zoneId === gantry.zone_id)
+      .map((row) => row.record);
     host.log(logRule);
     host.log(gantry.erp_gantry_location);
-    host.log(`Passthru data: ${windowText}`);
+    host.log(`Passthru data: ${JSON.stringify(matched)}`);
     for (const entry of charges.entries) {
       if (entry.erp_no === gantry.erp_no) host.log(entry.rates ?? "");
     }
