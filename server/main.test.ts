@@ -37,6 +37,7 @@ describe("the command line server", () => {
       TOLLVANE_ROUTES_URL: "ftp://routes.example.org",
       TOLLVANE_ONEMAP_UPSTREAM: "onemap.example.org",
       TOLLVANE_ONEMAP_EMAIL: "owner@example.org",
+      HOST: "0.0.0.0",
     });
     const warnings = (
       await startWarnings(config, new Date("2031-03-01T12:00:00+08:00"))
@@ -45,6 +46,9 @@ describe("the command line server", () => {
     expect(warnings).toContain("TOLLVANE_ROUTES_URL is not an http(s) address");
     expect(warnings).toContain(
       "the public holiday calendar lists no holiday after 2027-12-25",
+    );
+    expect(warnings).toContain(
+      "TOLLVANE_PUBLIC_HOSTS empty, the server answers for any name",
     );
     expect(warnings).toContain(
       "TOLLVANE_ONEMAP_UPSTREAM is not an http(s) address",

@@ -1,0 +1,61 @@
+import { describe, expect, it } from "vitest";
+import { normalHost, PublicHosts } from "./public-hosts.ts";
+
+describe("the server's names", () => {
+  it("writes hosts in one form", () => {
+    expect(
+      [
+        "Tollvane.Example.org",
+        "tollvane.example.org.",
+        "tollvane.example.org:80",
+        "tollvane.example.org:443",
+        "tollvane.example.org:8443",
+        "[::1]:8080",
+        "[::1]:443",
+        "",
+        "a/b",
+        "user@host",
+        "host:99999",
+      ].map(normalHost),
+    ).toEqual([
+      "tollvane.example.org",
+      "tollvane.example.org",
+      "tollvane.example.org",
+      "tollvane.example.org",
+      "tollvane.example.org:8443",
+      "[::1]:8080",
+      "[::1]",
+      null,
+      null,
+      null,
+      null,
+    ]);
+  });
+
+  it("answers any name, and takes the addressed one for its own, only when it listens on every address with none set", () => {
+    const every = new PublicHosts([]);
+    every.listening("::", 8080);
+    expect(every.answersAnyName).toBe(true);
+    expect(every.admits("anything.example:8080")).toBe(true);
+    expect(
+      every.isOwnOrigin(
+        "http://anything.example:8080",
+        "anything.example:8080",
+      ),
+    ).toBe(true);
+    expect(
+      every.isOwnOrigin("http://other.example", "anything.example:8080"),
+    ).toBe(false);
+
+    const named = new PublicHosts(["tollvane.example.org"]);
+    named.listening("0.0.0.0", 8080);
+    expect(named.answersAnyName).toBe(false);
+    expect(named.isOwnOrigin("https://tollvane.example.org", "x.example")).toBe(
+      true,
+    );
+    expect(named.admits(undefined)).toBe(false);
+    expect(PublicHosts.faults(["ok.example", "bad/name"])).toEqual([
+      "bad/name",
+    ]);
+  });
+});
