@@ -34,9 +34,9 @@ import {
 import { TrustedProxies } from "./client-address.ts";
 import { originPolicy } from "./origin-check.ts";
 import type { PassGate } from "./pass-gate.ts";
-import { PublicHosts } from "./public-hosts.ts";
-import { InFlightBound, MemoryLimits, type LimitStore } from "./rate-limits.ts";
-import { RedisLimits } from "./redis-limits.ts";
+import { misdirectedText, PublicHosts } from "./public-hosts.ts";
+import { InFlightBound } from "./rate-limits.ts";
+import { limitStore } from "./redis-limits.ts";
 import type { FeedSource } from "./rates-routes.ts";
 import {
   handleRates,
@@ -157,12 +157,7 @@ async function handle(
 ): Promise<void> {
   if (!context.hosts.admits(req.headers.host)) {
     context.feedAnswers.setCommonHeaders(res);
-    return sendText(
-      req,
-      res,
-      421,
-      "This server does not answer for the name this request was sent to\n",
-    );
+    return sendText(req, res, 421, misdirectedText);
   }
 
   const target = req.url ?? "";
@@ -192,11 +187,7 @@ export async function startServer(
   const hosts = new PublicHosts(config.publicHosts);
   const origins = originPolicy(config.allowedOrigins, hosts);
   const proxies = new TrustedProxies(config.trustedProxies);
-  const limits: LimitStore =
-    config.redisUrl === ""
-      ? new MemoryLimits(nowMs)
-      : new RedisLimits(config.redisUrl, nowMs);
-  if (limits instanceof RedisLimits) await limits.connected();
+  const limits = await limitStore(config.redisUrl, nowMs);
   const gate = (kind: string, perMinute: number): PassGate => ({
     origins,
     proxies,

@@ -28,6 +28,10 @@ function addressHost(address: string, port: number): string | null {
 
 const unspecified = new Set(["0.0.0.0", "::", ""]);
 
+/** The answer (421) to a request for a name the server does not answer for. */
+export const misdirectedText =
+  "This server does not answer for the name this request was sent to\n";
+
 export class PublicHosts {
   private names = new Set<string>();
   private any = false;

@@ -162,3 +162,17 @@ export class RedisLimits implements LimitStore {
     }
   }
 }
+
+/**
+ * Where the limits are counted: in this process, or with a Redis address in Redis, once it is
+ * connected (or has not answered for a while: the counts then start here).
+ */
+export async function limitStore(
+  redisUrl: string,
+  now: () => number,
+): Promise<LimitStore> {
+  if (redisUrl === "") return new MemoryLimits(now);
+  const limits = new RedisLimits(redisUrl, now);
+  await limits.connected();
+  return limits;
+}
