@@ -78,6 +78,8 @@ export interface ServerOptions {
    */
   passThroughsInFlight?: number;
   connectionLimits?: Partial<ConnectionLimits>;
+  /** How long a count in Redis may take before the instance counts on its own (default 200 ms). */
+  redisTimeoutMs?: number;
 }
 
 export interface RunningServer {
@@ -187,7 +189,11 @@ export async function startServer(
   const hosts = new PublicHosts(config.publicHosts);
   const origins = originPolicy(config.allowedOrigins, hosts);
   const proxies = new TrustedProxies(config.trustedProxies);
-  const limits = await limitStore(config.redisUrl, nowMs);
+  const limits = await limitStore(
+    config.redisUrl,
+    nowMs,
+    options.redisTimeoutMs,
+  );
   const gate = (kind: string, perMinute: number): PassGate => ({
     origins,
     proxies,

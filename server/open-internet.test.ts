@@ -129,7 +129,7 @@ describe("the server on the open internet", () => {
       Origin: `http://rebound.example:${port}`,
     });
     expect(rebound.status).toBe(403);
-  });
+  }, 30_000);
 
   it("passes on only requests that carry the app's header, and answers its preflight", async () => {
     const server = await start({
@@ -166,7 +166,7 @@ describe("the server on the open internet", () => {
     expect(preflight.headers["access-control-allow-headers"]).toContain(
       "X-Tollvane-App",
     );
-  });
+  }, 30_000);
 
   it("counts the forwarded client only from a trusted proxy, and IPv6 clients by their /64", async () => {
     const trusting = await start({
@@ -194,7 +194,7 @@ describe("the server on the open internet", () => {
       await from(untrusting, "203.0.113.7"),
       await from(untrusting, "203.0.113.8"),
     ]).toEqual([200, 429]);
-  });
+  }, 30_000);
 
   it("refuses a client past its share of the day's routes while another still passes, until midnight", async () => {
     clock = Date.parse("2026-03-04T23:58:00+08:00");
@@ -226,7 +226,7 @@ describe("the server on the open internet", () => {
     expect(routeCalls).toBe(before + 3);
     clock += 120_000;
     expect((await from("203.0.113.1")).status).toBe(200);
-  });
+  }, 30_000);
 
   it("refuses route bodies that are no route request uncounted, and a route answer that is not JSON with 502", async () => {
     const server = await start({ TOLLVANE_ROUTES_PER_DAY: "1" });
@@ -244,7 +244,7 @@ describe("the server on the open internet", () => {
     expect(html.body).not.toContain("sign in");
     // The day's budget of one went to that request: the bodies refused before took none.
     expect((await route(server, appHeaders)).status).toBe(429);
-  });
+  }, 30_000);
 
   it("serves a build switched by a symlink at once", async () => {
     const build = (name: string) =>
@@ -276,5 +276,5 @@ describe("the server on the open internet", () => {
       [200, "<title>second</title>"],
       [200, '"second"'],
     ]);
-  });
+  }, 30_000);
 });

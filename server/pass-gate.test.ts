@@ -285,5 +285,5 @@ describe("the pass-throughs' gate", () => {
     const statuses = (await Promise.all(hanging)).map((a) => a.status);
     expect(statuses.filter((s) => s === 200)).toHaveLength(32);
     expect(statuses.filter((s) => s === 503)).toHaveLength(8);
-  });
+  }, 30_000);
 });

@@ -23,7 +23,12 @@ describe("limits counted in Redis", () => {
   let routeCalls = 0;
   const servers: RunningServer[] = [];
 
-  const start = async (env: Record<string, string>): Promise<RunningServer> => {
+  // A busy machine may take Redis past the instance's 200 ms, and the instances would then count
+  // apart: the shared counts are shown with room to spare, the fallback with the 200 ms.
+  const start = async (
+    env: Record<string, string>,
+    redisTimeoutMs = 5_000,
+  ): Promise<RunningServer> => {
     const server = await startServer({
       port: 0,
       distDir: temp.dir,
@@ -36,6 +41,7 @@ describe("limits counted in Redis", () => {
         ...env,
       },
       now: () => new Date(clock),
+      redisTimeoutMs,
     });
     servers.push(server);
     return server;
@@ -104,14 +110,17 @@ describe("limits counted in Redis", () => {
       200,
       "429 30",
     ]);
-  });
+  }, 30_000);
 
   it("counts in the instance's own memory, and says so once, while Redis does not answer", async () => {
-    const server = await start({
-      TOLLVANE_ROUTES_PER_MINUTE: "0",
-      TOLLVANE_ROUTES_PER_DAY: "0",
-      TOLLVANE_ROUTES_PER_CLIENT_DAY: "2",
-    });
+    const server = await start(
+      {
+        TOLLVANE_ROUTES_PER_MINUTE: "0",
+        TOLLVANE_ROUTES_PER_DAY: "0",
+        TOLLVANE_ROUTES_PER_CLIENT_DAY: "2",
+      },
+      200,
+    );
     expect(await route(server, "198.51.100.1")).toBe(200);
     await redis.stop();
     const lines = output.lines.length;

@@ -14,7 +14,7 @@ import {
 } from "./rate-limits.ts";
 
 const prefix = "tollvane:";
-export const redisTimeoutMs = 200;
+export const defaultRedisTimeoutMs = 200;
 /** How long Redis is passed over after it failed to answer. */
 const passOverMs = 5_000;
 
@@ -65,6 +65,7 @@ export class RedisLimits implements LimitStore {
   constructor(
     url: string,
     private readonly now: () => number,
+    private readonly timeoutMs = defaultRedisTimeoutMs,
   ) {
     checkRedisUrl(url);
     this.local = new MemoryLimits(now);
@@ -141,7 +142,7 @@ export class RedisLimits implements LimitStore {
   ): Promise<number | null> {
     if (performance.now() < this.passOverUntil) return own();
     try {
-      const wait = await withinTime(shared(), redisTimeoutMs);
+      const wait = await withinTime(shared(), this.timeoutMs);
       if (this.failing) {
         this.failing = false;
         console.log(
@@ -170,9 +171,10 @@ export class RedisLimits implements LimitStore {
 export async function limitStore(
   redisUrl: string,
   now: () => number,
+  timeoutMs?: number,
 ): Promise<LimitStore> {
   if (redisUrl === "") return new MemoryLimits(now);
-  const limits = new RedisLimits(redisUrl, now);
+  const limits = new RedisLimits(redisUrl, now, timeoutMs);
   await limits.connected();
   return limits;
 }
