@@ -72,10 +72,7 @@ export interface ServerOptions {
   searchTimeoutMs?: number;
   /** How long a route request waits for the route service before answering 504 (default 20 s). */
   routesTimeoutMs?: number;
-  /**
-   * Calls in flight at once to each outside service, routes and searches apart (default 32 each);
-   * past it a route request answers 503 and a search is answered by the gazetteer.
-   */
+  /** Outside calls in flight at once, routes and searches each (default 32); past it 503 / the gazetteer. */
   passThroughsInFlight?: number;
   connectionLimits?: Partial<ConnectionLimits>;
   /** How long a count in Redis may take before the instance counts on its own (default 200 ms). */
