@@ -8,7 +8,8 @@ declare global {
     spokenForTest: string[];
   }
 }
-import { expect, singapore } from "./harness.ts";
+import AxeBuilder from "@axe-core/playwright";
+import { expect, singapore, untilAnimationsEnd } from "./harness.ts";
 import { directionsToBugis, testWithRoutes } from "./routes-fixture.ts";
 
 type Point = readonly [number, number];
@@ -215,3 +216,49 @@ test("three fixes 120 m off the line: off the route, and one tap routes again; a
   await fix(page, gantry52, 20);
   await expect(card(page)).not.toContainText("Waiting for a good position");
 });
+
+/** The serious and critical axe findings within `selector`, once what moves has stopped. */
+async function seriousWithin(page: Page, selector: string): Promise<string[]> {
+  await page.clock.runFor(600);
+  await untilAnimationsEnd(page);
+  // axe waits on the page's timers: the clock runs while it reads, and stands still again after.
+  await page.clock.resume();
+  const results = await new AxeBuilder({ page })
+    .include(selector)
+    .withTags(["wcag2a", "wcag2aa", "wcag21aa", "wcag22aa"])
+    .analyze();
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
+  return results.violations
+    .filter((v) => v.impact === "serious" || v.impact === "critical")
+    .map(
+      (v) => `${v.id}: ${v.nodes.map((n) => n.target.join(" ")).join(", ")}`,
+    );
+}
+
+for (const colorScheme of ["light", "dark"] as const) {
+  test(`the card, plain and at an alert, and the trip dialog pass axe (${colorScheme})`, async ({
+    page,
+    app,
+  }) => {
+    await page.emulateMedia({ colorScheme });
+    await page.clock.install({ time: new Date(start.getTime() - 120_000) });
+    await page.goto(app.url);
+    await page.getByRole("button", { name: "OK" }).click();
+    await openWithRoute(page);
+    await page.getByRole("button", { name: "Start driving" }).click();
+    await fix(page, joinAye);
+    await page.clock.runFor(6000);
+    await expect(card(page)).toHaveAttribute("data-alert", "false");
+    expect(await seriousWithin(page, "[data-testid=drive-card]")).toEqual([]);
+    await fix(page, along([joinAye, gantry74], 30)[6]!);
+    await expect(card(page)).toHaveAttribute("data-alert", "true");
+    // The card's main line is in the live region too.
+    await expect(page.getByRole("status")).toContainText(
+      "AYE to City Before Clementi Avenue 6",
+    );
+    expect(await seriousWithin(page, "[data-testid=drive-card]")).toEqual([]);
+    await page.getByRole("button", { name: "Stop driving" }).click();
+    await expect(page.getByRole("dialog", { name: "Your trip" })).toBeVisible();
+    expect(await seriousWithin(page, "[role=dialog]")).toEqual([]);
+  });
+}

@@ -6,8 +6,6 @@ import {
   AppBar,
   Box,
   Button,
-  Checkbox,
-  FormControlLabel,
   IconButton,
   MenuItem,
   Select,
@@ -41,6 +39,7 @@ import {
   type SettingsState,
 } from "../settings/index.ts";
 import { AdBanner } from "./AdBanner.tsx";
+import { ChoiceBox } from "./ChoiceBox.tsx";
 import { SettingsSection } from "./SettingsSection.tsx";
 import { ThemeNotice } from "./ThemeNotice.tsx";
 import { TimeEntryDialog } from "./TimeEntryDialog.tsx";
@@ -173,17 +172,11 @@ function SettingsBody({ state }: { state: SettingsState }) {
         sx={{ flex: "1 1 auto", overflowY: "auto", p: 2, pt: 2.5 }}
       >
         <SettingsSection title={t.daySection} textScale={textScale}>
-          <FormControlLabel
-            control={
-              <Checkbox
-                sx={{ "& .MuiSvgIcon-root": iconSize }}
-                checked={settings.useChosenDay}
-                onChange={(event) =>
-                  changeUseChosenDay(state, event.target.checked)
-                }
-              />
-            }
-            label={<Typography sx={text}>{t.dayCheckBox}</Typography>}
+          <ChoiceBox
+            label={t.dayCheckBox}
+            checked={settings.useChosenDay}
+            textScale={textScale}
+            onChange={(checked) => changeUseChosenDay(state, checked)}
           />
           <Typography id={dayLabelId} sx={{ display: "none" }}>
             {t.daySection.trim()}
@@ -209,17 +202,11 @@ function SettingsBody({ state }: { state: SettingsState }) {
           </Typography>
         </SettingsSection>
         <SettingsSection title={t.timeSection} textScale={textScale}>
-          <FormControlLabel
-            control={
-              <Checkbox
-                sx={{ "& .MuiSvgIcon-root": iconSize }}
-                checked={settings.useChosenTime}
-                onChange={(event) =>
-                  changeUseChosenTime(state, event.target.checked)
-                }
-              />
-            }
-            label={<Typography sx={text}>{t.timeCheckBox}</Typography>}
+          <ChoiceBox
+            label={t.timeCheckBox}
+            checked={settings.useChosenTime}
+            textScale={textScale}
+            onChange={(checked) => changeUseChosenTime(state, checked)}
           />
           <Box>
             <Button
@@ -254,17 +241,11 @@ function SettingsBody({ state }: { state: SettingsState }) {
           </Select>
         </SettingsSection>
         <SettingsSection title={t.drivingSection} textScale={textScale}>
-          <FormControlLabel
-            control={
-              <Checkbox
-                sx={{ "& .MuiSvgIcon-root": iconSize }}
-                checked={settings.speakAlerts}
-                onChange={(event) =>
-                  changeSpeakAlerts(state, event.target.checked)
-                }
-              />
-            }
-            label={<Typography sx={text}>{t.speakAlerts}</Typography>}
+          <ChoiceBox
+            label={t.speakAlerts}
+            checked={settings.speakAlerts}
+            textScale={textScale}
+            onChange={(checked) => changeSpeakAlerts(state, checked)}
           />
         </SettingsSection>
       </Box>
