@@ -52,7 +52,12 @@ export async function run(): Promise<BenchResult[]> {
     gantries.filter((_g, i) => i % 9 === 0),
   );
   const vehicleType = "Passenger Cars/Light Goods Vehicles/Taxis";
-  const price = priceAtFor(rates, vehicleType, null);
+  const price = priceAtFor({
+    rates,
+    vehicleType,
+    holidayDate: null,
+    calendar: null,
+  });
 
   let route = driveRoute(path, gantries, gantryToleranceMetres);
   const prepare = timeRuns(

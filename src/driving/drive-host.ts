@@ -1,4 +1,4 @@
-import type { GantryRecord, Rates } from "../data/index.ts";
+import type { DayCalendar, GantryRecord, Rates } from "../data/index.ts";
 import type { LatLng } from "../geo/index.ts";
 import type { CameraHost } from "../map/index.ts";
 import type { PinnedTrip } from "../places/index.ts";
@@ -26,6 +26,10 @@ export interface DriveHost extends OverlayHost, LateWork, CameraHost {
   };
   readonly gantries: { readonly allGantries: readonly GantryRecord[] };
   readonly rates: Rates | null;
+  /** The calendar of holidays and eves, when one is known. */
+  readonly dayCalendar: DayCalendar | null;
+  /** The Singapore date the rates stand for as a public holiday, or null. */
+  readonly holidayDate: string | null;
   readonly rateVehicleType: string;
   log(line: string): void;
 }

@@ -1,4 +1,3 @@
-import type { Rates } from "../data/index.ts";
 import type { LatLng } from "../geo/index.ts";
 import type { CancelTimer } from "../platform/index.ts";
 import {
@@ -8,6 +7,7 @@ import {
   type PriceAt,
   type RouteProgress,
 } from "./follow-rules.ts";
+import type { PriceSource } from "./pricing.ts";
 import type { PassedGantry, TripRecord } from "./recent-trips.ts";
 import type { DriveRoute } from "./route-progress.ts";
 
@@ -49,12 +49,9 @@ export class DriveState {
   route: DriveRoute | null = null;
   progress: RouteProgress = startOfRoute;
   alertMark: AlertMark | null = null;
-  /** The charges of the rates in force, kept while the rates and vehicle type stay. */
-  pricing: {
-    readonly rates: Rates | null;
-    readonly vehicleType: string;
-    readonly price: PriceAt;
-  } | null = null;
+  /** The charges of the rates in force, kept while what they are read from stays. */
+  pricing: { readonly source: PriceSource; readonly price: PriceAt } | null =
+    null;
 
   /** A new drive begins: nothing passed, nothing known yet. */
   begin(startedMs: number): void {

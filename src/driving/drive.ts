@@ -1,8 +1,6 @@
 // Following a drive: the position is watched until the driver stops, each good fix moves the
 // device's pin and the map and tells the gantry ahead, its charge when reached and the trip so far;
 // the screen is kept on meanwhile. Stopping shows the trip and keeps it with the recent trips.
-import { publicHolidayDayText } from "../charging/index.ts";
-import { singaporeClock } from "../data/index.ts";
 import { latLng, type LatLng } from "../geo/index.ts";
 import { flyTo } from "../map/index.ts";
 import { showDevicePin } from "../places/index.ts";
@@ -18,7 +16,7 @@ import {
   type PriceAt,
 } from "./follow-rules.ts";
 import { followFreely, followAlongRoute } from "./follow-step.ts";
-import { priceAtFor } from "./pricing.ts";
+import { priceAtFor, type PriceSource } from "./pricing.ts";
 import {
   readRecentTrips,
   storeRecentTrips,
@@ -189,21 +187,22 @@ export function driveShown(host: DriveHost): void {
 }
 
 function pricing(host: DriveHost): PriceAt {
-  const { drive, rates, rateVehicleType } = host;
+  const { drive } = host;
+  const source: PriceSource = {
+    rates: host.rates,
+    vehicleType: host.rateVehicleType,
+    holidayDate: host.holidayDate,
+    calendar: host.dayCalendar,
+  };
   const kept = drive.pricing;
-  if (
+  const same =
     kept !== null &&
-    kept.rates === rates &&
-    kept.vehicleType === rateVehicleType
-  )
-    return kept.price;
-  const holiday = rates?.dayText === publicHolidayDayText;
-  const price = priceAtFor(
-    rates,
-    rateVehicleType,
-    holiday ? singaporeClock(nowMs(host)).date : null,
-  );
-  drive.pricing = { rates, vehicleType: rateVehicleType, price };
+    (Object.keys(source) as (keyof PriceSource)[]).every(
+      (key) => kept.source[key] === source[key],
+    );
+  if (same) return kept.price;
+  const price = priceAtFor(source);
+  drive.pricing = { source, price };
   return price;
 }
 

@@ -46,4 +46,4 @@ export {
   type PriceAt,
   type RouteProgress,
 } from "./follow-rules.ts";
-export { priceAtFor } from "./pricing.ts";
+export { priceAtFor, type PriceSource } from "./pricing.ts";

@@ -116,6 +116,37 @@ describe("following a drive", () => {
     }
   });
 
+  it("prices each gantry at its minute by that date's rules: an eve's cut-off frees it, a zone without rates is unknown; neither alerts", () => {
+    const { home, platform, fix, main } = drivingHome();
+    home.settings.speakAlerts = true;
+    // Nothing charges from 08:30 on this date, as on the eve of a holiday with an early cut-off.
+    home.dayCalendar = {
+      holidays: new Map(),
+      eves: new Set(["2025-01-06"]),
+      eveCutoffMinutes: 8 * 60 + 30,
+      through: "2025-12-31",
+    };
+    act(home, driveControl);
+    // Reached at 08:30:01: after the cut-off.
+    fix(400);
+    expect(main()).toBe("In 600 m: Ahead — $0.00");
+    platform.advance(60_000);
+    fix(600);
+    expect(main()).toBe("In 400 m: Ahead — $0.00");
+    expect(platform.spoken).toEqual([]);
+    act(home, driveControl);
+    home.gantries.allGantries = [gantryAt("No rates", 1000, 2, "ZZZ")];
+    act(home, driveControl);
+    fix(300);
+    fix(600);
+    expect(main()).toBe("In 400 m: No rates — rate unknown");
+    fix(1100);
+    expect(platform.spoken).toEqual([]);
+    expect(driveCard(home.drive).soFar).toBe(
+      "So far: 1 gantry, $0.00 and 1 rate unknown",
+    );
+  });
+
   it("stops and says why when the location is refused", () => {
     const { home, platform } = drivingHome();
     act(home, driveControl);
