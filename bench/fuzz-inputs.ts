@@ -139,3 +139,29 @@ export const searchText = fc.oneof(
     )
     .map((words) => words.join(" ").slice(0, 200)),
 );
+
+/** Answers of OneMap's routing service: the recorded members, each sound or of any other kind. */
+export const oneMapRouteValue = fc.oneof(
+  fc.record(
+    {
+      status: fc.oneof(fc.constant(0), fc.jsonValue()),
+      route_geometry: fc.oneof(polylineText, fc.jsonValue()),
+      route_summary: fc.oneof(
+        fc.record(
+          {
+            total_time: fc.oneof(fc.double(), fc.nat(), fc.jsonValue()),
+            total_distance: fc.oneof(fc.double(), fc.nat(), fc.jsonValue()),
+          },
+          { requiredKeys: [] },
+        ),
+        fc.jsonValue(),
+      ),
+      route_instructions: fc.oneof(
+        fc.array(fc.array(fc.oneof(fc.string(), fc.double(), fc.jsonValue()))),
+        fc.jsonValue(),
+      ),
+    },
+    { requiredKeys: [] },
+  ),
+  fc.jsonValue(),
+);

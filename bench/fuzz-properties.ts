@@ -23,9 +23,11 @@ import {
 import { PolylineFormatError, decodePolyline } from "../src/geo/index.ts";
 import { parseRouteResponse } from "../src/routing/index.ts";
 import { loadGazetteer, type Gazetteer } from "../server/gazetteer.ts";
+import { routesAnswerOf } from "../server/onemap-routes.ts";
 import {
   csvText,
   feedValue,
+  oneMapRouteValue,
   polylineText,
   routeBody,
   searchText,
@@ -193,6 +195,13 @@ export const fuzzProperties: readonly FuzzProperty[] = [
         );
     },
   ),
+  property("OneMap route answer (server)", oneMapRouteValue, (value) => {
+    const answer = accepted(() => routesAnswerOf(value), []);
+    if (answer === null || !("routes" in answer)) return;
+    // What the server writes, the app reads as a route.
+    const read = parseRouteResponse(200, JSON.stringify(answer));
+    expectThat(read.ok, "a written route the app cannot read");
+  }),
   property("polyline decoder", polylineText, (text) => {
     const points = accepted(() => decodePolyline(text), [PolylineFormatError]);
     // Each value is a 32-bit integer: a point is at most this far from the start per point before it.

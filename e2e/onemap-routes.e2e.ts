@@ -108,6 +108,8 @@ test('with "Avoid ERP" on, the route is OneMap\'s usual one, the bar says it may
   await directionsToBugis(page);
 
   await expect(page.getByRole("alert")).toHaveText(cannotAvoid);
+  // Drawn as the usual route, not in the colour of a route that avoids.
+  await expect(routeLines(page)).toHaveAttribute("stroke", "#448aff");
   await expect(page.getByRole("status").first()).toContainText(cannotAvoid);
   const charge = page.getByRole("button", { name: "ERP: $2.0" });
   await charge.click();

@@ -366,16 +366,18 @@ describe("computeRouteWithCharges", () => {
     expect(host.route.finding).toBe(false);
   });
 
-  it("says, with a route service that cannot avoid, that the route asked to avoid may not", async () => {
-    for (const [service, withModifiers, said] of [
-      [routeServiceInfos.onemap, true, [cannotAvoidText]],
-      [routeServiceInfos.onemap, false, []],
-      [routeServiceInfos.google, true, []],
+  it("says, with a route service that cannot avoid, that the route asked to avoid may not, and draws it as the usual route", async () => {
+    for (const [service, withModifiers, said, colour] of [
+      [routeServiceInfos.onemap, true, [cannotAvoidText], "#448aff"],
+      [routeServiceInfos.onemap, false, [], "#448aff"],
+      [routeServiceInfos.google, true, [], "#009688"],
     ] as const) {
       const host = makeChargingHost();
       host.runtime.routeService = service;
       await computeRouteWithCharges(host, withModifiers);
-      expect(host.route.routePolylines.size).toBeGreaterThan(0);
+      expect(
+        [...host.route.routePolylines.values()].map((line) => line.colour),
+      ).toEqual([colour]);
       expect(
         host.overlays.map((o) => o.kind === "noticeBar" && o.text),
       ).toEqual(said);

@@ -39,10 +39,11 @@ function showRoute(
       `${route.routeDistanceText} ${route.routeDurationText} ${modifiersText}`,
     );
   }
+  // A route service that cannot avoid gives the usual route: it is drawn as the usual route is.
   const lines = trafficPolylines(
     route.routePoints,
     result.speedIntervals,
-    withModifiers,
+    withModifiers && host.runtime.routeService.avoids,
     nextLineId,
   );
   route.routePolylines = new Map(lines.map((line) => [line.id, line]));
