@@ -79,7 +79,7 @@ function checkRows(rows: readonly RateRecord[], allSound: boolean): void {
     );
     const charge = row.ChargeAmount;
     expectThat(
-      typeof charge === "number" && charge >= 0 && charge < 100,
+      typeof charge === "number" && charge >= 0 && charge <= 100,
       "a charge out of range",
     );
   }

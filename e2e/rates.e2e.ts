@@ -49,3 +49,51 @@ test.describe("with the rates server unreachable", () => {
     expect(errors).toEqual([]);
   });
 });
+
+test("a downloaded feed with an amount of 1e307 is refused whole, the cached rates staying on screen", async ({
+  page,
+  app,
+}) => {
+  const summary = async () => {
+    await page.clock.setFixedTime(charging);
+    await page.goto(app.url);
+    const dialog = page.getByRole("dialog");
+    await expect(dialog).toBeVisible();
+    const text = await dialog.innerText();
+    await page.getByRole("button", { name: "OK" }).click();
+    return text;
+  };
+  const cached = await summary();
+  expect(cached).not.toContain("could not be loaded");
+
+  // A newer version whose rows hold one amount of 1e307 (a hand-edited feed), each answer of it.
+  const rows = JSON.parse(
+    await (await page.request.get(`${app.url}/erp/erp-rates.json`)).text(),
+  ) as Record<string, unknown>[];
+  rows.splice(3, 1, { ...rows[3], ChargeAmount: 1e307 });
+  const headers = { "X-Tollvane-Feed-Version": "999999" };
+  await page.route("**/erp/version.txt*", (route) =>
+    route.fulfill({ contentType: "text/plain", body: "999999", headers }),
+  );
+  await page.route("**/erp/erpDay.txt", (route) =>
+    route.fulfill({ contentType: "text/plain", body: "2026-01-05", headers }),
+  );
+  await page.route("**/erp/erp-rates.json", (route) =>
+    route.fulfill({ json: rows, headers }),
+  );
+  expect(await summary()).toBe(cached);
+  const log = await debugLog(page);
+  expect(log).toContainEqual(
+    expect.stringMatching(
+      /^rates download unusable: row 4: "ChargeAmount" number 1e\+307 is not an amount from 0 to 100/,
+    ),
+  );
+  expect(log).toContain("[URL error] Need to copy file from phone");
+  await page.getByRole("button", { name: "Switch mode" }).click();
+  await expect(page.locator('.leaflet-marker-icon[title^="ERP "]')).toHaveCount(
+    76,
+  );
+  expect(await page.locator("body").innerText()).not.toMatch(
+    /e\+|Infinity|NaN/,
+  );
+});

@@ -6,7 +6,11 @@
 // of the generation in force, so that a number always stands for one content.
 import { fixedHolidays, minutesOfDay } from "../src/data/index.ts";
 import { feedTime, holidayEves, type HolidayRow } from "./holiday-eves.ts";
-import { HolidayCalendar, HolidayCalendarError } from "./holidays.ts";
+import {
+  HolidayCalendar,
+  HolidayCalendarError,
+  isDateText,
+} from "./holidays.ts";
 
 export interface CalendarFile {
   readonly holidays: readonly {
@@ -71,16 +75,6 @@ export function calendarFileText(file: CalendarFile): string {
   return `${JSON.stringify(file, null, 2)}\n`;
 }
 
-const datePattern = /^\d{4}-\d{2}-\d{2}$/;
-
-function isDate(value: unknown): value is string {
-  if (typeof value !== "string" || !datePattern.test(value)) return false;
-  const time = Date.parse(value);
-  return (
-    !Number.isNaN(time) && new Date(time).toISOString().slice(0, 10) === value
-  );
-}
-
 /** Reads a generation's calendar file; throws HolidayCalendarError naming what is wrong. */
 export function parseCalendarFile(text: string): CalendarFile {
   const fault = (what: string) =>
@@ -101,12 +95,12 @@ export function parseCalendarFile(text: string): CalendarFile {
     if (
       typeof holiday !== "object" ||
       holiday === null ||
-      !isDate(holiday.date) ||
+      !isDateText(holiday.date) ||
       typeof holiday.name !== "string"
     )
       throw fault(`has a holiday ${index + 1} without a date and a name`);
   });
-  if (!Array.isArray(eves) || !eves.every(isDate))
+  if (!Array.isArray(eves) || !eves.every(isDateText))
     throw fault(`has no "eves" list of dates`);
   const cutoff =
     typeof eveCutoff === "string" && /^\d{2}:\d{2}$/.test(eveCutoff)
@@ -114,7 +108,7 @@ export function parseCalendarFile(text: string): CalendarFile {
       : null;
   if (eveCutoff !== null && (cutoff === null || cutoff >= 24 * 60))
     throw fault(`has an "eveCutoff" that is not HH:mm or null`);
-  if (!isDate(through)) throw fault(`has no "through" date`);
+  if (!isDateText(through)) throw fault(`has no "through" date`);
   return {
     holidays: holidays as CalendarFile["holidays"],
     eves,

@@ -13,8 +13,9 @@ import {
   rawRequest,
 } from "./test-support.ts";
 
+/** A band in a zone of its own, so that the day's bands may overlap as a cut-off sees them. */
 const row = (StartTime: string, EndTime: string) =>
-  makeRateRow({ StartTime, EndTime });
+  makeRateRow({ StartTime, EndTime, ZoneID: `Z${StartTime.replace(":", "")}` });
 
 /** A day's rows: before 1 pm, ending at it, across it, from it, after it. */
 const dayRows = [

@@ -34,6 +34,11 @@ function dayNumber(date: string): number | null {
   return time / dayMs;
 }
 
+/** A real date "yyyy-MM-dd". */
+export function isDateText(value: unknown): value is string {
+  return typeof value === "string" && dayNumber(value) !== null;
+}
+
 const singaporeDateFormat = new Intl.DateTimeFormat("en-CA", {
   timeZone: "Asia/Singapore",
   year: "numeric",

@@ -89,7 +89,7 @@ describe("publishing a rates feed", () => {
   it("accepts the DataMall answer form and takes the day text from --day, the rows, or today", async () => {
     const shared = [
       makeRateRow({ EffectiveDate: "2019-11-16" }),
-      makeRateRow({ EffectiveDate: "2019-11-16" }),
+      makeRateRow({ EffectiveDate: "2019-11-16", ZoneID: "AYT" }),
     ];
     const mixed = [
       makeRateRow({ EffectiveDate: "2019-11-16" }),
@@ -140,7 +140,7 @@ describe("publishing a rates feed", () => {
       [
         [makeRateRow(), makeRateRow({ ChargeAmount: -1 })],
         "d",
-        /row 2: "ChargeAmount" must be 0 or more/,
+        /row 2: "ChargeAmount" must be a number from 0 to 100, found -1/,
       ],
       [[makeRateRow({ StartTime: "25:00" })], "d", /row 1: "StartTime"/],
       [[makeRateRow(), "text"], "d", /row 2 is string/],
@@ -151,7 +151,7 @@ describe("publishing a rates feed", () => {
       [
         [makeRateRow(), makeRateRow({ EffectiveDate: "ph" })],
         "2026-01-01",
-        /row 2 has the EffectiveDate "ph"/,
+        /row 2: "EffectiveDate" "ph" is the server's own public-holiday text/,
       ],
     ];
     for (const [rows, day, message] of bad) {
@@ -261,11 +261,22 @@ describe("publishing a rates feed", () => {
       file: "rates.json",
       dir: "out",
       day: "ph",
+      dryRun: false,
+      revise: false,
     });
     expect(parseArguments(["--", "rates.json"])).toEqual({
       file: "rates.json",
       dir: null,
       day: null,
+      dryRun: false,
+      revise: false,
+    });
+    expect(parseArguments(["--revise", "bands.csv", "--dry-run"])).toEqual({
+      file: "bands.csv",
+      dir: null,
+      day: null,
+      dryRun: true,
+      revise: true,
     });
     for (const args of [
       [],
@@ -318,7 +329,7 @@ describe("publishing a rates feed", () => {
     );
     expect([ok.status, ok.stdout.trim()]).toEqual([
       0,
-      `Published rates version 2 (1 row, effective day "2024-01-01") in ${feedDir}`,
+      `No band changes against the feed in force.\nPublished rates version 2 (1 row, effective day "2024-01-01") in ${feedDir}`,
     ]);
   });
 });

@@ -258,12 +258,14 @@ describe("the rates server", () => {
   it("never lets a read see a half or mixed feed while publications land", async () => {
     // Generation k has k rows of charge k and the day text "day-k", so every answer shows its origin.
     // The rows end before 1 pm: the test's day is the eve of Chinese New Year, cut off at 1 pm.
+    const clock = (minutes: number) =>
+      `${String(Math.floor(minutes / 60)).padStart(2, "0")}:${String(minutes % 60).padStart(2, "0")}`;
     const rowsOf = (k: number) =>
       Array.from({ length: k }, (_, i) =>
         makeRateRow({
           ChargeAmount: k,
-          StartTime: `${7 + (i % 5)}:00`,
-          EndTime: `${7 + (i % 5)}:30`,
+          StartTime: clock(7 * 60 + 5 * i),
+          EndTime: clock(7 * 60 + 5 * i + 5),
         }),
       );
     await publishFeed(feedDir, rowsOf(1), "day-1");

@@ -7,6 +7,7 @@ import type {
   OutgoingHttpHeaders,
   ServerResponse,
 } from "node:http";
+import { feedVersionHeader } from "../src/data/index.ts";
 import { acceptedEncodings } from "./content-encoding.ts";
 import type { ServedBody } from "./feed-bodies.ts";
 import type { FeedSource } from "./feed-source.ts";
@@ -22,9 +23,6 @@ import type { PreparedAnswer, PreparedAnswers } from "./prepared-answers.ts";
 
 export { FeedSource } from "./feed-source.ts";
 export { PreparedAnswers } from "./prepared-answers.ts";
-
-/** The header of every feed answer that names the served version the answer belongs to. */
-export const feedVersionHeader = "X-Tollvane-Feed-Version";
 
 const corsHeaders: OutgoingHttpHeaders = {
   "Access-Control-Allow-Origin": "*",

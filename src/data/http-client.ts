@@ -27,6 +27,11 @@ function isJson(contentType: string | undefined): boolean {
   return contentType !== undefined && /[/+]json\b/i.test(contentType);
 }
 
+export interface GetOptions {
+  timeoutMs?: number;
+  headers?: ReadonlyArray<readonly [string, string]>;
+}
+
 /**
  * The shared GET client: default headers sent with every request, bodies handed over decoded
  * (JSON by content type, else text), and every unsuccessful answer turned into HttpClientError.
@@ -42,13 +47,15 @@ export class SharedHttpClient {
   }
 
   /** `headers` are sent with this request alone, after the default ones. */
-  async get(
+  async get(url: string, options: GetOptions = {}): Promise<unknown> {
+    return (await this.getAnswer(url, options)).body;
+  }
+
+  /** As get, with the answer's headers (names lower-cased) beside the body. */
+  async getAnswer(
     url: string,
-    options: {
-      timeoutMs?: number;
-      headers?: ReadonlyArray<readonly [string, string]>;
-    } = {},
-  ): Promise<unknown> {
+    options: GetOptions = {},
+  ): Promise<{ body: unknown; headers: Readonly<Record<string, string>> }> {
     let response: HttpResponse;
     try {
       response = await this.http.send({
@@ -72,9 +79,11 @@ export class SharedHttpClient {
         response,
       );
     }
-    if (!isJson(response.headers["content-type"])) return response.body;
+    const { headers } = response;
+    if (!isJson(headers["content-type"]))
+      return { body: response.body, headers };
     try {
-      return JSON.parse(response.body) as unknown;
+      return { body: JSON.parse(response.body) as unknown, headers };
     } catch {
       throw new HttpClientError(
         `GET ${url} answered with JSON that cannot be read`,

@@ -55,6 +55,8 @@ export {
 } from "./route-service.ts";
 export {
   RatesFormatError,
+  dataMallBody,
+  feedVersionHeader,
   maxChargeAmount,
   maxRowNesting,
   minutesOfDay,
@@ -64,6 +66,7 @@ export {
   parseRatesFeed,
   rateMembers,
   rateRowFault,
+  rowMoneyFault,
   rowShapeFault,
   rowCharge,
   rowText,

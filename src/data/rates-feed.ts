@@ -5,8 +5,8 @@ import type { Platform } from "../platform/index.ts";
 import { cachedFeedFor, holidayEntries } from "./holiday-cache.ts";
 import { HttpClientError, type SharedHttpClient } from "./http-client.ts";
 import {
+  feedVersionHeader,
   parseDownloadedFeed,
-  parseRatesFeed,
   type RateRecord,
 } from "./rates-format.ts";
 import { rateRecords, readRates, type Rates } from "./rates-value.ts";
@@ -33,11 +33,12 @@ export const ratesCacheKeys = {
 export const ratesRequestTimeoutMs = 15000;
 
 /**
- * The cached rows as stored, one JSON object per text. Throws when a text is not JSON or not an
- * object, as such a cache cannot be trusted as a whole.
+ * The cached rows as stored, one JSON object per text, checked as a download is. Throws when a text
+ * is not JSON or not an object, or the rows would be refused as a download, as such a cache cannot
+ * be trusted as a whole.
  */
 export function decodeCachedRates(texts: readonly string[]): RateRecord[] {
-  return parseRatesFeed(texts.map((text) => JSON.parse(text) as unknown));
+  return parseDownloadedFeed(texts.map((text) => JSON.parse(text) as unknown));
 }
 
 /**
@@ -137,6 +138,20 @@ export type Fetched =
   | { kind: "downloaded"; version: number; rows: RateRecord[]; dayText: string }
   | { kind: "failed" };
 
+/** Tries of a download whose answers came from two publications, before the cache is kept. */
+export const mixedDownloadTries = 3;
+
+/**
+ * The publication an answer says it belongs to (the rates server's version header), or null when it
+ * does not say (a rates server that does not send it).
+ */
+function answerVersion(
+  headers: Readonly<Record<string, string>>,
+): number | null {
+  const text = headers[feedVersionHeader.toLowerCase()];
+  return text === undefined ? null : parseVersion(text);
+}
+
 async function fetchFeed(
   home: RatesHost,
   againstVersion: number,
@@ -144,36 +159,54 @@ async function fetchFeed(
   const client = home.ratesClient;
   const options = { timeoutMs: ratesRequestTimeoutMs };
   try {
-    const versionText = bodyText(
-      await client.get(
-        ratesAddress(home, `/erp/version.txt?${againstVersion}`),
-        options,
-      ),
-    );
-    home.log(`erpVer: ${versionText}`);
-    const serverVersion = parseVersion(versionText);
-    if (serverVersion === null) {
-      // Not the rates server's answer (a captive portal's or a proxy's page): as if unreachable.
-      throw new Error(
-        `the version ${JSON.stringify(versionText.slice(0, 80))} is no integer`,
+    for (let tries = 1; ; tries++) {
+      const versionText = bodyText(
+        await client.get(
+          ratesAddress(home, `/erp/version.txt?${againstVersion}`),
+          options,
+        ),
       );
+      home.log(`erpVer: ${versionText}`);
+      const serverVersion = parseVersion(versionText);
+      if (serverVersion === null) {
+        // Not the rates server's answer (a captive portal's or a proxy's page): as if unreachable.
+        throw new Error(
+          `the version ${JSON.stringify(versionText.slice(0, 80))} is no integer`,
+        );
+      }
+      if (serverVersion === againstVersion) {
+        home.log("[Same Version] Copy file from phone");
+        return { kind: "same" };
+      }
+      home.log("[Diff Version] Fetch file from server");
+      // The day text and the feed together: neither needs the other, and the day text is put in
+      // force only with its rows, once both have come.
+      const [day, body] = await Promise.all([
+        client.getAnswer(ratesAddress(home, "/erp/erpDay.txt"), options),
+        client.getAnswer(ratesAddress(home, "/erp/erp-rates.json"), options),
+      ]);
+      // A publication (or a midnight) between the version check and these answers: the day text
+      // and the rows must be of the version checked, or the whole check runs again.
+      const dayVersion = answerVersion(day.headers);
+      const rowsVersion = answerVersion(body.headers);
+      if (
+        (dayVersion !== null && dayVersion !== serverVersion) ||
+        (rowsVersion !== null && rowsVersion !== serverVersion)
+      ) {
+        const seen = `version ${serverVersion}, day text of ${dayVersion ?? "?"}, rows of ${rowsVersion ?? "?"}`;
+        if (tries >= mixedDownloadTries)
+          throw new Error(
+            `its answers were of different publications ${tries} times (${seen})`,
+          );
+        home.log(`rates answers of two publications (${seen}), asked again`);
+        continue;
+      }
+      const dayText = bodyText(day.body);
+      home.log(`erpDay: ${dayText}`);
+      const rows = parseDownloadedFeed(body.body);
+      home.log(`tList: version ${serverVersion}, ${feedSize(rows)}`);
+      return { kind: "downloaded", version: serverVersion, rows, dayText };
     }
-    if (serverVersion === againstVersion) {
-      home.log("[Same Version] Copy file from phone");
-      return { kind: "same" };
-    }
-    home.log("[Diff Version] Fetch file from server");
-    // The day text and the feed together: neither needs the other, and the day text is put in
-    // force only with its rows, once both have come.
-    const [day, body] = await Promise.all([
-      client.get(ratesAddress(home, "/erp/erpDay.txt"), options),
-      client.get(ratesAddress(home, "/erp/erp-rates.json"), options),
-    ]);
-    const dayText = bodyText(day);
-    home.log(`erpDay: ${dayText}`);
-    const rows = parseDownloadedFeed(body);
-    home.log(`tList: version ${serverVersion}, ${feedSize(rows)}`);
-    return { kind: "downloaded", version: serverVersion, rows, dayText };
   } catch (error) {
     if (error instanceof HttpClientError) {
       if (error.response !== null) home.log(String(error.response.status));

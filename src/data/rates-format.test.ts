@@ -15,8 +15,8 @@ describe("parsePublishedFeed", () => {
   it("takes sound rows as given, 24:00 as an end and the DataMall answer form", () => {
     const rows = [
       makeRate({ StartTime: "23:30", EndTime: "24:00", Extra: [1] }),
-      makeRate({ DayType: "Saturday", StartTime: "7:00", ChargeAmount: 0 }),
-      makeRate({ ChargeAmount: 99.5 }),
+      makeRate({ DayType: "Saturday", StartTime: "07:00", ChargeAmount: 0 }),
+      makeRate({ ChargeAmount: 100 }),
     ];
     expect(parsePublishedFeed(rows)).toEqual(rows);
     expect(parsePublishedFeed({ value: rows })).toEqual(rows);
@@ -27,14 +27,14 @@ describe("parsePublishedFeed", () => {
     [
       "a huge charge",
       [makeRate(), makeRate({ ChargeAmount: 1e300 })],
-      'row 2: "ChargeAmount" must be less than 100, found 1e+300',
+      'row 2: "ChargeAmount" must be a number from 0 to 100, found 1e+300',
     ],
     [
       "a charge too large to be read",
       JSON.parse(
         `[${JSON.stringify(makeRate()).replace('"ChargeAmount":1', '"ChargeAmount":1e999')}]`,
       ),
-      'row 1: "ChargeAmount" must be a number, found a number too large to be read',
+      'row 1: "ChargeAmount" must be a number from 0 to 100, found a number too large to be read',
     ],
     [
       "an end before the start",
@@ -43,8 +43,13 @@ describe("parsePublishedFeed", () => {
     ],
     [
       "an end equal to the start",
-      [makeRate({ StartTime: "08:00", EndTime: "8:00" })],
-      'row 1: "EndTime" 8:00 must be later than "StartTime" 08:00',
+      [makeRate({ StartTime: "08:00", EndTime: "08:00" })],
+      'row 1: "EndTime" 08:00 must be later than "StartTime" 08:00',
+    ],
+    [
+      "a time with a one-digit hour",
+      [makeRate({ StartTime: "7:30" })],
+      'row 1: "StartTime" must be a time HH:MM from 00:00 to 23:59 (24:00 as an end), found "7:30"',
     ],
     [
       "an unknown day type",
@@ -98,6 +103,16 @@ describe("parseDownloadedFeed", () => {
       "a row that cannot be stored",
       [makeRate(), makeRate({ Extra: nested(10_000) })],
       'row 2: the member "Extra" is nested deeper than 32 levels',
+    ],
+    [
+      "an amount past 100 among sound rows",
+      [makeRate(), makeRate({ ChargeAmount: 100.01 })],
+      'row 2: "ChargeAmount" number 100.01 is not an amount from 0 to 100 (VehicleType=',
+    ],
+    [
+      "a time that cannot be read",
+      [makeRate({ StartTime: "25:00" }), makeRate()],
+      'row 1: "StartTime" string "25:00" is not a time of day',
     ],
   ])("refuses a feed with %s", (_name, value, message) => {
     expect(() => parseDownloadedFeed(value)).toThrow(message);

@@ -22,6 +22,12 @@ export class RatesFormatError extends Error {
   }
 }
 
+/**
+ * The header of every answer of the rates server's feed that names the served version it belongs
+ * to, so that a download can tell the day text and rows of two publications apart.
+ */
+export const feedVersionHeader = "X-Tollvane-Feed-Version";
+
 /** No ERP charge comes near this; a bigger amount is a slip of the pen (a misplaced point, cents). */
 export const maxChargeAmount = 100;
 
@@ -125,8 +131,8 @@ export function rateRowFault(row: RateRecord): string | null {
     if (typeof value !== "string")
       return `"${member}" must be a text, found ${describe(value)}`;
     const read = minutesOfDay(value);
-    if (read === null || !/^\d{1,2}:\d{2}$/.test(value)) {
-      return `"${member}" must be a time H:mm or HH:mm within the day, found ${JSON.stringify(value)}`;
+    if (read === null || !/^\d{2}:\d{2}$/.test(value)) {
+      return `"${member}" must be a time HH:MM from 00:00 to 23:59 (24:00 as an end), found ${JSON.stringify(value)}`;
     }
     if (member === "StartTime" && read === 1440)
       return `"StartTime" cannot be 24:00`;
@@ -139,12 +145,21 @@ export function rateRowFault(row: RateRecord): string | null {
   const charge = row.ChargeAmount;
   if (charge === undefined) return `"ChargeAmount" is missing`;
   if (typeof charge !== "number" || !Number.isFinite(charge)) {
-    return `"ChargeAmount" must be a number, found ${describe(charge)}`;
+    return `"ChargeAmount" must be a number from 0 to ${maxChargeAmount}, found ${describe(charge)}`;
   }
-  if (charge < 0) return `"ChargeAmount" must be 0 or more, found ${charge}`;
-  if (charge >= maxChargeAmount)
-    return `"ChargeAmount" must be less than ${maxChargeAmount}, found ${charge}`;
+  if (charge < 0 || charge > maxChargeAmount)
+    return `"ChargeAmount" must be a number from 0 to ${maxChargeAmount}, found ${charge}`;
   return null;
+}
+
+/** The rows of DataMall's answer form {"value": [...]}; any other value as it is. */
+export function dataMallBody(value: unknown): unknown {
+  return typeof value === "object" &&
+    value !== null &&
+    !Array.isArray(value) &&
+    "value" in value
+    ? value.value
+    : value;
 }
 
 /**
@@ -153,14 +168,7 @@ export function rateRowFault(row: RateRecord): string | null {
  * fault.
  */
 export function parsePublishedFeed(value: unknown): RateRecord[] {
-  const body =
-    typeof value === "object" &&
-    value !== null &&
-    !Array.isArray(value) &&
-    "value" in value
-      ? value.value
-      : value;
-  const rows = parseRatesFeed(body);
+  const rows = parseRatesFeed(dataMallBody(value));
   if (rows.length === 0)
     throw new RatesFormatError("the rates feed has no rows");
   rows.forEach((row, index) => {
@@ -172,9 +180,27 @@ export function parsePublishedFeed(value: unknown): RateRecord[] {
 }
 
 /**
- * The app's reading of a downloaded feed. Rows travel as they came, but a feed that cannot be right
- * is refused as a whole, so that the cached copy stays: one whose rows all break the member rules
- * (an empty list is a day without charges and is taken), or one with a row that cannot be stored.
+ * What makes a row's money or times wrong to show, whatever else it lacks: an amount given that is
+ * not a number from 0 to 100 (a decimal text counts as its number), or a time given that cannot be
+ * read. A row that lacks a member altogether matches nothing and shows nothing.
+ */
+export function rowMoneyFault(row: RateRecord): string | null {
+  if (row.ChargeAmount !== undefined) {
+    const amount = rowCharge(row);
+    if (!Number.isFinite(amount) || amount < 0 || amount > maxChargeAmount)
+      return `"ChargeAmount" ${describe(row.ChargeAmount)} is not an amount from 0 to ${maxChargeAmount}`;
+  }
+  for (const member of ["StartTime", "EndTime"] as const)
+    if (row[member] !== undefined && minutesOfDay(row[member]) === null)
+      return `"${member}" ${describe(row[member])} is not a time of day`;
+  return null;
+}
+
+/**
+ * The app's reading of a downloaded or cached feed. Rows travel as they came, but a feed that cannot
+ * be right is refused as a whole, so that the rates in force stay: one with a row whose amount or
+ * time is wrong (rowMoneyFault), one with a row that cannot be stored, or one whose rows all break
+ * the member rules (an empty list is a day without charges and is taken). The fault names the row.
  */
 export function parseDownloadedFeed(value: unknown): RateRecord[] {
   const rows = parseRatesFeed(value);
@@ -184,6 +210,11 @@ export function parseDownloadedFeed(value: unknown): RateRecord[] {
     const shapeFault = rowShapeFault(row);
     if (shapeFault !== null)
       throw new RatesFormatError(`row ${index + 1}: ${shapeFault}`);
+    const moneyFault = rowMoneyFault(row);
+    if (moneyFault !== null)
+      throw new RatesFormatError(
+        `row ${index + 1}: ${moneyFault} (${rowSummary(row)})`,
+      );
     const fault = rateRowFault(row);
     if (fault === null) usable++;
     else firstFault ??= `row ${index + 1}: ${fault}`;
@@ -193,6 +224,15 @@ export function parseDownloadedFeed(value: unknown): RateRecord[] {
       `the rates feed has no usable row (${firstFault ?? ""})`,
     );
   return rows;
+}
+
+/** The row's members for the debug log, each value cut short. */
+function rowSummary(row: RateRecord): string {
+  return rateMembers
+    .map((member) =>
+      `${member}=${JSON.stringify(row[member]) ?? "-"}`.slice(0, 80),
+    )
+    .join(", ");
 }
 
 /** Where a JSON text breaks, as line and column, from the parser's "at position N". */

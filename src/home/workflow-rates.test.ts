@@ -177,6 +177,14 @@ describe("loadRatesCache", () => {
     ["a text that is not JSON", ["{not json"]],
     ["a row that is not an object", [JSON.stringify(makeRate()), "[1,2]"]],
     ["a version and no rows", undefined],
+    // Changed in the store under the same version: the next start downloads the feed again.
+    [
+      "an amount of 1e307",
+      [
+        JSON.stringify(makeRate()),
+        JSON.stringify(makeRate({ ChargeAmount: 1e307 })),
+      ],
+    ],
   ])("counts a cache with %s as no cache", async (_name, texts) => {
     const { home, platform } = makeHome({
       platform: {
@@ -212,7 +220,7 @@ describe("updateRates", () => {
     const feed = [
       makeRate(),
       makeRate({ VehicleType: "Taxis", EndTime: "24:00" }),
-      makeRate({ VehicleType: "Motorcycles", StartTime: "-" }),
+      makeRate({ VehicleType: "Motorcycles", StartTime: "7:05" }),
       makeRate({ VehicleType: "Taxis", ZoneID: "CBD" }),
     ];
     const { home, platform, logged } = await makeRatesHome(
@@ -371,7 +379,42 @@ describe("updateRates", () => {
       },
       'rates download unusable: row 1: the member "x" is nested deeper than 32 levels',
     ],
-  ] satisfies [string, ServerFiles, string][])(
+    ...(
+      [
+        [
+          "an amount of 1e307",
+          { ChargeAmount: 1e307 },
+          '"ChargeAmount" number 1e+307',
+        ],
+        ["a negative amount", { ChargeAmount: -2 }, '"ChargeAmount" number -2'],
+        [
+          "an amount as text that is no number",
+          { ChargeAmount: "2 dollars" },
+          '"ChargeAmount" string "2 dollars"',
+        ],
+        [
+          "a time that cannot be read",
+          { EndTime: "8.30" },
+          '"EndTime" string "8.30" is not a time of day',
+        ],
+      ] as const
+    ).map(([name, fields, fault]): [string, ServerFiles, RegExp] => [
+      `a row has ${name}`,
+      {
+        version: textResponse("8"),
+        day: textResponse("2026-03-02"),
+        rates: jsonResponse([
+          makeRate(),
+          makeRate({ ZoneID: "AYT" }),
+          makeRate(fields),
+        ]),
+      },
+      // The row is named in full, so that the debug log shows which one it was.
+      new RegExp(
+        `^rates download unusable: row 3: ${fault.replace(/[.+]/g, "\\$&")}.*\\(VehicleType=.*ZoneID="BMC"`,
+      ),
+    ]),
+  ] satisfies [string, ServerFiles, string | RegExp][])(
     "falls back to the cache and keeps its version when %s",
     async (_name, files, line) => {
       const cached = [makeRate()];
@@ -381,7 +424,9 @@ describe("updateRates", () => {
       );
       await updateRates(home);
       const lines = logged();
-      expect(lines[lines.indexOf(urlError) - 1]).toBe(line);
+      const refusal = lines[lines.indexOf(urlError) - 1];
+      if (typeof line === "string") expect(refusal).toBe(line);
+      else expect(refusal).toMatch(line);
       expect(versionOf(home)).toBe(7);
       expect(recordsOf(home)).toEqual(cached);
       expect(platform.storedPrefs.get("ver")).toBe(7);
