@@ -2,6 +2,7 @@ import { errorText } from "./error-text.ts";
 import {
   HttpNetworkError,
   type HttpPort,
+  type HttpRequest,
   type HttpResponse,
 } from "../platform/index.ts";
 
@@ -48,7 +49,13 @@ export class SharedHttpClient {
 
   /** `headers` are sent with this request alone, after the default ones. */
   async get(url: string, options: GetOptions = {}): Promise<unknown> {
-    return (await this.getAnswer(url, options)).body;
+    let response: HttpResponse;
+    try {
+      response = await this.http.send(this.request(url, options));
+    } catch (error) {
+      throw noAnswer(error);
+    }
+    return decoded(url, response);
   }
 
   /** As get, with the answer's headers (names lower-cased) beside the body. */
@@ -58,38 +65,49 @@ export class SharedHttpClient {
   ): Promise<{ body: unknown; headers: Readonly<Record<string, string>> }> {
     let response: HttpResponse;
     try {
-      response = await this.http.send({
-        method: "GET",
-        url,
-        headers: [...this.defaultHeaders.entries(), ...(options.headers ?? [])],
-        ...(options.timeoutMs === undefined
-          ? {}
-          : { timeoutMs: options.timeoutMs }),
-      });
+      response = await this.http.send(this.request(url, options));
     } catch (error) {
-      throw new HttpClientError(
-        errorText(error),
-        null,
-        error instanceof HttpNetworkError && error.timedOut,
-      );
+      throw noAnswer(error);
     }
-    if (response.status < 200 || response.status > 299) {
-      throw new HttpClientError(
-        `GET ${url} answered ${response.status}`,
-        response,
-      );
-    }
-    const { headers } = response;
-    if (!isJson(headers["content-type"]))
-      return { body: response.body, headers };
-    try {
-      return { body: JSON.parse(response.body) as unknown, headers };
-    } catch {
-      throw new HttpClientError(
-        `GET ${url} answered with JSON that cannot be read`,
-        response,
-      );
-    }
+    return { body: decoded(url, response), headers: response.headers };
+  }
+
+  private request(url: string, options: GetOptions): HttpRequest {
+    return {
+      method: "GET",
+      url,
+      headers: [...this.defaultHeaders.entries(), ...(options.headers ?? [])],
+      ...(options.timeoutMs === undefined
+        ? {}
+        : { timeoutMs: options.timeoutMs }),
+    };
+  }
+}
+
+function noAnswer(error: unknown): HttpClientError {
+  return new HttpClientError(
+    errorText(error),
+    null,
+    error instanceof HttpNetworkError && error.timedOut,
+  );
+}
+
+/** The body of a successful answer, JSON decoded by its content type; else HttpClientError. */
+function decoded(url: string, response: HttpResponse): unknown {
+  if (response.status < 200 || response.status > 299) {
+    throw new HttpClientError(
+      `GET ${url} answered ${response.status}`,
+      response,
+    );
+  }
+  if (!isJson(response.headers["content-type"])) return response.body;
+  try {
+    return JSON.parse(response.body) as unknown;
+  } catch {
+    throw new HttpClientError(
+      `GET ${url} answered with JSON that cannot be read`,
+      response,
+    );
   }
 }
 
