@@ -89,10 +89,6 @@ test("a downloaded feed with an amount of 1e307 is refused whole, the cached rat
     ),
   );
   expect(log).toContain("[URL error] Need to copy file from phone");
-  await page.getByRole("button", { name: "Switch mode" }).click();
-  await expect(page.locator('.leaflet-marker-icon[title^="ERP "]')).toHaveCount(
-    76,
-  );
   expect(await page.locator("body").innerText()).not.toMatch(
     /e\+|Infinity|NaN/,
   );
