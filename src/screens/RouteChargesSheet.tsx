@@ -1,4 +1,5 @@
-import { ratesNotLoadedText } from "../charging/index.ts";
+import { ratesNotLoadedText, tableDatesAround } from "../charging/index.ts";
+import { singaporeClock } from "../data/index.ts";
 import { Box, Button, CircularProgress, Typography } from "@mui/material";
 import { compareWithRouteAvoidingErp, type HomeState } from "../home/index.ts";
 import {
@@ -76,8 +77,12 @@ function TimingLines({ home }: { home: HomeState }) {
   const timing = home.route.routeTiming;
   const lines = chargesSheetLines(
     home.route,
+    // The date of the table the trip is priced with: the departure's, or today's untimed.
     timing === null
-      ? (home.rates?.effectiveDate ?? null)
+      ? tableDatesAround(
+          home.rates?.rows ?? [],
+          singaporeClock(home.platform.clock.now()).date,
+        ).effective
       : timing.ratesEffective,
     home.platform.clock.now(),
     home.runtime.routeService.avoids,
