@@ -4,7 +4,13 @@
 import type { Page } from "@playwright/test";
 import { expect, gantriesOnMap, singapore } from "./harness.ts";
 import { directionsToBugis, testWithRoutes } from "./routes-fixture.ts";
-import { feedOf, openAt, serveFeed, sixGantryRoute } from "./six-gantries.ts";
+import {
+  feedOf,
+  openAt,
+  openChargesSheet,
+  serveFeed,
+  sixGantryRoute,
+} from "./six-gantries.ts";
 
 const test = testWithRoutes(sixGantryRoute);
 
@@ -62,12 +68,8 @@ for (const [name, clock, chosen, summary, button] of cases) {
     await serveFeed(page, feedOf(["OC1", "CBD", "BMC"]));
     await openAt(page, app.url, new Date(`${clock}:00+08:00`), summary);
     await directionsToBugis(page);
-    const charge = page.getByRole("button", { name: button, exact: true });
-    await charge.click();
     // The sheet opens whatever the total, and its first line tells the same price.
-    await expect(
-      page.getByRole("dialog", { name: "ERP charges along the route" }),
-    ).toContainText(
+    await expect(await openChargesSheet(page, button)).toContainText(
       `At the times you reach them: $${button.slice("ERP: $".length)}0`,
     );
   });

@@ -122,6 +122,18 @@ export async function openAt(
     await expect
       .poll(async () => (await debugLog(page)).join("\n"))
       .toContain("rates in force: version 90");
+  // The whole screen is built (its panel follows the summary a frame later) before time stops.
+  await expect(page.getByRole("button", { name: "Directions" })).toBeVisible();
   await page.clock.pauseAt(at);
   await page.clock.runFor(1500);
+}
+
+/**
+ * Opens the charges sheet from the route charge button. The sheet's code may still be on its
+ * way behind a frame of the stopped page clock, so the clock moves on a moment after the tap.
+ */
+export async function openChargesSheet(page: Page, label: string) {
+  await page.getByRole("button", { name: label, exact: true }).click();
+  await page.clock.runFor(500);
+  return page.getByRole("dialog", { name: "ERP charges along the route" });
 }

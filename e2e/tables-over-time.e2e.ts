@@ -7,6 +7,7 @@ import { directionsToBugis, testWithRoutes } from "./routes-fixture.ts";
 import {
   feedOf,
   openAt,
+  openChargesSheet,
   serveFeed,
   sixGantryRoute,
   type Band,
@@ -50,10 +51,7 @@ test("today's table now, the revision's from its midnight, and a trip over midni
 
   // Leaving 23:41: 23:46, 23:50 and 23:55 at $1.00, then 00:00, 00:05 and 00:10 at $3.00.
   await directionsToBugis(page);
-  await page.getByRole("button", { name: "ERP: $12.0" }).click();
-  const sheet = page.getByRole("dialog", {
-    name: "ERP charges along the route",
-  });
+  const sheet = await openChargesSheet(page, "ERP: $12.0");
   await expect(sheet).toContainText("At the times you reach them: $12.00");
   await expect(
     sheet.getByRole("listitem").filter({ hasText: "Reached" }).nth(3),

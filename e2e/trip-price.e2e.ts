@@ -7,6 +7,7 @@ import { directionsToBugis, testWithRoutes } from "./routes-fixture.ts";
 import {
   feedOf,
   openAt,
+  openChargesSheet,
   serveFeed,
   sixGantries,
   sixGantryRoute,
@@ -58,9 +59,7 @@ for (const zone of ["Asia/Singapore", "Europe/London"]) {
       await directionsToBugis(page);
 
       // Nothing charges at 07:55; each gantry charges $1.00 when reached: 6 × $1.00.
-      const button = page.getByRole("button", { name: "ERP: $6.0" });
-      await button.click();
-      const sheet = chargesSheet(page);
+      const sheet = await openChargesSheet(page, "ERP: $6.0");
       await expect(sheet).toContainText("At the times you reach them: $6.00");
       await expect(sheet).toContainText("Rates effective from 2024-12-01");
       await expect(sheet).toContainText(
@@ -93,7 +92,7 @@ test("leaving at 08:15 the button and the sheet's first line agree, each card ma
   await openAt(page, app.url, monday("08:14"), false);
   await directionsToBugis(page);
   // 08:20, 08:24 and 08:29 at $1.00; 08:34, 08:39 and 08:44 at $2.00.
-  await page.getByRole("button", { name: "ERP: $9.0" }).click();
+  await openChargesSheet(page, "ERP: $9.0");
   await expect(chargesSheet(page)).toContainText(
     "At the times you reach them: $9.00",
   );
@@ -116,7 +115,7 @@ test('a zone the feed does not have adds "+" to the button and "at least" to the
   await serveFeed(page, feedOf(["OC1", "CBD"]));
   await openAt(page, app.url, monday("07:54"));
   await directionsToBugis(page);
-  await page.getByRole("button", { name: "ERP: $5.0+" }).click();
+  await openChargesSheet(page, "ERP: $5.0+");
   await expect(chargesSheet(page)).toContainText(
     "At the times you reach them: at least $5.00 (1 gantry without rates)",
   );
@@ -135,9 +134,7 @@ test("a route that charges nothing still opens its sheet, with when to leave", a
   await serveFeed(page, feedOf(["OC1", "CBD", "BMC"]));
   await openAt(page, app.url, monday("10:00"));
   await directionsToBugis(page);
-  const button = page.getByRole("button", { name: "ERP: $0.0" });
-  await button.click();
-  const sheet = chargesSheet(page);
+  const sheet = await openChargesSheet(page, "ERP: $0.0");
   await expect(sheet).toContainText("At the times you reach them: $0.00");
   await expect(sheet).toContainText(
     "Leaving now is the cheapest in the next 2 hours.",
