@@ -119,3 +119,48 @@ routeTest(
     expect(pin).toBeGreaterThan(camera ?? Infinity);
   },
 );
+
+test('the map\'s "Zoom in", "Zoom out" and "Show my position" buttons work from the keyboard', async ({
+  page,
+  app,
+}) => {
+  await openHomeAtChargingHour(page, app.url);
+  const apart = async () => {
+    const [a, b] = await Promise.all(
+      ["ERP 54 BKE", "ERP 36 AY1"].map((t) =>
+        page.locator(`[title="${t}"]`).boundingBox(),
+      ),
+    );
+    return Math.hypot((a?.x ?? 0) - (b?.x ?? 0), (a?.y ?? 0) - (b?.y ?? 0));
+  };
+  const before = await apart();
+  for (const name of ["Zoom in", "Zoom out", "Show my position"]) {
+    const box = await page.getByRole("button", { name }).boundingBox();
+    expect(Math.min(box?.width ?? 0, box?.height ?? 0)).toBeGreaterThanOrEqual(
+      44,
+    );
+  }
+  // (A focused button's ring pulses for as long as it has the focus: no waiting for stillness.)
+  await page.getByRole("button", { name: "Zoom in" }).focus();
+  await page.keyboard.press("Enter");
+  await page.clock.runFor(1000);
+  // One step closer: the signs stand twice as far apart.
+  await expect.poll(apart).toBeGreaterThan(before * 1.9);
+  await page.getByRole("button", { name: "Zoom out" }).press("Enter");
+  await page.clock.runFor(1000);
+  await expect.poll(apart).toBeLessThan(before * 1.1);
+
+  // Dragged away, the map comes back to the device.
+  const map = page.locator(".leaflet-container");
+  const box = await map.boundingBox();
+  const [x, y] = [(box?.width ?? 0) / 2, (box?.height ?? 0) * 0.7];
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  await page.mouse.move(x - 300, y - 300, { steps: 8 });
+  await page.mouse.up();
+  const pin = page.locator('[title="Current Location"]');
+  await expect(pin).not.toBeInViewport();
+  await page.getByRole("button", { name: "Show my position" }).press("Enter");
+  await page.clock.runFor(1500);
+  await expect(pin).toBeInViewport();
+});

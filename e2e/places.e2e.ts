@@ -138,7 +138,9 @@ test("a destination saved as Work survives a reload; picked for both ends it is 
   });
   await expect(dialog.locator('img[src$="assets/notepad.png"]')).toBeVisible();
   await expect(dialog.getByRole("radio", { name: "Home" })).toBeChecked();
-  await dialog.getByRole("radio", { name: "Work" }).check();
+  // A tap on the word chooses it, not only one on the circle.
+  await dialog.getByText("Work", { exact: true }).click();
+  await expect(dialog.getByRole("radio", { name: "Work" })).toBeChecked();
   await dialog.getByRole("button", { name: "OK" }).click();
   await expect(dialog).toHaveCount(0);
 

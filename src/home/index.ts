@@ -59,4 +59,5 @@ export {
   showActiveErp,
   useMyLocation,
 } from "./panel-controls.ts";
+export { showMyPosition, zoomIn, zoomOut } from "./map-controls.ts";
 export { loadCodeForTaps } from "./code-later.ts";

@@ -71,6 +71,11 @@ export type CameraUpdate =
       readonly tilt: number;
     }
   | {
+      /** Closer in (a positive number of zoom steps) or farther out, about the map's middle. */
+      readonly kind: "zoomBy";
+      readonly steps: number;
+    }
+  | {
       readonly kind: "bounds";
       readonly southWest: LatLng;
       readonly northEast: LatLng;

@@ -6,6 +6,8 @@ import { rem } from "./panel-style.ts";
 const legendName = "Map legend";
 const chargingNowText = "Charging now";
 const startsSoonText = "Starts within 30 min";
+/** The height of the map's credits line at its foot (Leaflet's 12 px text and its padding). */
+const creditsLinePx = 20;
 /** Width of a legend's sign picture, before the text scale. */
 const signWidth = 20;
 
@@ -48,14 +50,19 @@ export function GantryLegend({ home }: { home: HomeState }) {
   const scale = home.textScale;
   return (
     // Above the map's panes and info windows, below the app bar and the dialogs.
-    <Box sx={{ position: "relative", height: 0, flex: "none", zIndex: 1050 }}>
+    // A landmark of its own (complementary), so that no content of the screen sits outside one.
+    <Box
+      component="aside"
+      sx={{ position: "relative", height: 0, flex: "none", zIndex: 1050 }}
+    >
       <Paper
         elevation={3}
         role="group"
         aria-label={legendName}
         sx={{
           position: "absolute",
-          bottom: 8,
+          // Above the line of the map's credits, which runs along the map's foot.
+          bottom: creditsLinePx + 8,
           left: 8,
           px: 1.25,
           py: 0.75,

@@ -15,7 +15,7 @@ import {
   Typography,
   useMediaQuery,
 } from "@mui/material";
-import { useId, useState } from "react";
+import { useId, useState, type ReactNode } from "react";
 import type { HomeState } from "../home/index.ts";
 import { toggleDarkModeFromHome } from "../map/index.ts";
 import type { Action } from "./ActionMenu.tsx";
@@ -52,6 +52,63 @@ const moreActionsName = "More actions";
 const narrowBarQuery = "(max-width: 339.98px)";
 /** Every action is a target of at least 44 × 44 CSS pixels. */
 const actionButton = { minWidth: rem(44), minHeight: rem(44) };
+
+/**
+ * One of the bar's actions: its icon, its name as a tooltip, and on a screen 600 px wide or more
+ * the name beside the icon, so that a sighted driver can read what each does.
+ */
+function BarButton({
+  name,
+  onClick,
+  children,
+}: {
+  name: string;
+  onClick: () => void;
+  children: ReactNode;
+}) {
+  return (
+    <IconButton
+      aria-label={name}
+      title={name}
+      onClick={onClick}
+      sx={(theme) => ({
+        ...actionButton,
+        // Below its icon from 600 px, where the bar has no room for every name beside its icon.
+        [theme.breakpoints.up("sm")]: {
+          borderRadius: rem(12),
+          flexDirection: "column",
+          px: 0.5,
+          py: 0.25,
+        },
+        [theme.breakpoints.up("md")]: {
+          borderRadius: rem(22),
+          flexDirection: "row",
+          gap: 0.5,
+          px: 0.75,
+        },
+      })}
+    >
+      {children}
+      <Box
+        component="span"
+        aria-hidden
+        sx={(theme) => ({
+          display: "none",
+          color: "text.primary",
+          fontSize: rem(11),
+          lineHeight: 1.2,
+          fontWeight: 500,
+          whiteSpace: "nowrap",
+          textShadow: haloShadow(theme.palette.background.default),
+          [theme.breakpoints.up("sm")]: { display: "inline" },
+          [theme.breakpoints.up("md")]: { fontSize: rem(13) },
+        })}
+      >
+        {name}
+      </Box>
+    </IconButton>
+  );
+}
 
 /** The app bar's icons grow with the screen's text scale. */
 function iconSize(textScale: number) {
@@ -198,31 +255,24 @@ export function HomeAppBar({ home }: { home: HomeState }) {
           {productTitle}
         </Typography>
         {(routeMode || home.drive.following) && (
-          <IconButton
-            aria-label={
-              home.drive.following ? stopDrivingName : startDrivingName
-            }
+          <BarButton
+            name={home.drive.following ? stopDrivingName : startDrivingName}
             onClick={() => act(home, driveControl)}
-            sx={actionButton}
           >
             {home.drive.following ? (
               <StopCircle sx={icon} color="error" />
             ) : (
               <DirectionsCar sx={icon} />
             )}
-          </IconButton>
+          </BarButton>
         )}
-        <IconButton
-          aria-label={switchModeName}
-          onClick={() => act(home, modeSwitch)}
-          sx={actionButton}
-        >
+        <BarButton name={switchModeName} onClick={() => act(home, modeSwitch)}>
           {routeMode ? (
             <Toll sx={icon} />
           ) : (
             <VehicleIcon codePoint={home.vehicleIcon} sx={icon} />
           )}
-        </IconButton>
+        </BarButton>
         {narrow ? (
           <OverflowMenu
             actions={actions}
@@ -231,14 +281,13 @@ export function HomeAppBar({ home }: { home: HomeState }) {
           />
         ) : (
           actions.map((action) => (
-            <IconButton
+            <BarButton
               key={action.name}
-              aria-label={action.name}
+              name={action.name}
               onClick={action.run}
-              sx={actionButton}
             >
               {action.icon}
-            </IconButton>
+            </BarButton>
           ))
         )}
       </Toolbar>

@@ -3,6 +3,7 @@ import type { ReactNode } from "react";
 import type { HomeState } from "../home/index.ts";
 import { mapOpening, mapStart, retryLocation } from "../home/index.ts";
 import { MapView, mapPadding, onMapCreated } from "../map/index.ts";
+import { MapControls } from "./MapControls.tsx";
 
 const tryAgainLabel = "Try again";
 
@@ -47,14 +48,17 @@ export function MapArea({ home }: { home: HomeState }) {
   const start = mapStart(home);
   if (start === null) return progress;
   return (
-    <MapView
-      {...mapOpening(home, start)}
-      markers={home.markerSet.values()}
-      polylines={[...home.route.routePolylines.values()]}
-      padding={mapPadding(home.route.routeShown)}
-      styleJson={home.mapStyleJson}
-      onCreated={(controller) => onMapCreated(home, controller)}
-      early={home.earlyMap}
-    />
+    <>
+      <MapView
+        {...mapOpening(home, start)}
+        markers={home.markerSet.values()}
+        polylines={[...home.route.routePolylines.values()]}
+        padding={mapPadding(home.route.routeShown)}
+        styleJson={home.mapStyleJson}
+        onCreated={(controller) => onMapCreated(home, controller)}
+        early={home.earlyMap}
+      />
+      <MapControls home={home} />
+    </>
   );
 }

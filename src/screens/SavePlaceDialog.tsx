@@ -70,14 +70,21 @@ export function SavePlaceDialog({
             {savedPlaceLabels.map((label, slot) => (
               <TableRow key={label}>
                 <TableCell sx={{ fontWeight: 700, fontSize: 15 * s }}>
-                  {label}
+                  {/* A tap on the word chooses its slot, as one on the circle does. */}
+                  <Box
+                    component="label"
+                    htmlFor={`${titleId}-${slot}`}
+                    sx={{ display: "block", cursor: "pointer" }}
+                  >
+                    {label}
+                  </Box>
                 </TableCell>
                 <TableCell align="right">
                   <Radio
                     value={slot}
                     checked={home.trip.savedPlaceSlotIndex === slot}
                     onChange={() => selectSavedPlaceSlot(home, slot)}
-                    slotProps={{ input: { "aria-label": label } }}
+                    slotProps={{ input: { id: `${titleId}-${slot}` } }}
                   />
                 </TableCell>
               </TableRow>

@@ -65,6 +65,11 @@ export function createCamera(
         fitBounds(update);
         return;
       }
+      if (update.kind === "zoomBy") {
+        if (update.steps > 0) map.zoomIn(update.steps);
+        else map.zoomOut(-update.steps);
+        return;
+      }
       const centre = centreFor(update.target, update.zoom);
       if (hasArea())
         map.flyTo(centre, update.zoom, { duration: flightSeconds });
