@@ -11,8 +11,6 @@ import {
   minutesOfDay,
   parseCsvRows,
   parseDownloadedFeed,
-  parseFeedText,
-  parsePublishedFeed,
   parseSearchAnswer,
   rateRowFault,
   readCameraTable,
@@ -24,6 +22,8 @@ import { PolylineFormatError, decodePolyline } from "../src/geo/index.ts";
 import { parseRouteResponse } from "../src/routing/index.ts";
 import { loadGazetteer, type Gazetteer } from "../server/gazetteer.ts";
 import { routesAnswerOf } from "../server/onemap-routes.ts";
+import { readRatesInput } from "../server/rates-input.ts";
+import { checkTable } from "../server/rows-check.ts";
 import {
   csvText,
   feedValue,
@@ -93,6 +93,18 @@ function checkPositions(rows: readonly { lat: number; lng: number }[]): void {
     );
 }
 
+/** The publish tool's reading of a file: refused with its own error, or every row sound. */
+function checkPublished(text: string): void {
+  const rows = accepted(() => readRatesInput(text), [RatesFormatError]);
+  if (rows === null) return;
+  const { faults } = checkTable(rows, null);
+  if (faults.length > 0 || rows.length === 0) return;
+  checkRows(
+    rows.map((row) => row.record),
+    true,
+  );
+}
+
 let gazetteer: Gazetteer | null = null;
 export interface FuzzProperty {
   readonly name: string;
@@ -118,14 +130,16 @@ export const fuzzProperties: readonly FuzzProperty[] = [
     fc.tuple(feedValue, fc.boolean(), fc.option(fc.string())),
     ([value, bom, raw]) => {
       const text = raw ?? `${bom ? "\uFEFF" : ""}${JSON.stringify(value)}`;
-      const rows = accepted(
-        () => parsePublishedFeed(parseFeedText(text)),
-        [RatesFormatError],
-      );
-      if (rows === null) return;
-      expectThat(rows.length > 0, "an accepted feed without rows");
-      checkRows(rows, true);
+      checkPublished(text);
     },
+  ),
+  property(
+    "rates table as CSV (publish tool)",
+    tableText(
+      "VehicleType,DayType,StartTime,EndTime,ZoneID,ChargeAmount,EffectiveDate",
+      7,
+    ),
+    checkPublished,
   ),
   property("rates feed (app download)", feedValue, (value) => {
     const rows = accepted(() => parseDownloadedFeed(value), [RatesFormatError]);

@@ -7,7 +7,7 @@ import { randomBytes } from "node:crypto";
 import { constants } from "node:fs";
 import { mkdir, open, readdir, rename, rm } from "node:fs/promises";
 import { join } from "node:path";
-import { parseRatesFeed, type RateRecord } from "../src/data/index.ts";
+import { parsePublishedFeed, type RateRecord } from "../src/data/index.ts";
 import { checkTable, faultsMessage, jsonRows } from "./rows-check.ts";
 import { compressedCopies, encodings } from "./content-encoding.ts";
 import { errorCode, writeFlushed } from "./durable-write.ts";
@@ -112,8 +112,8 @@ export async function publishFeed(
   dayText: string,
   options: PublishOptions = {},
 ): Promise<Publication> {
-  const checked = parseRatesFeed(rows);
-  if (checked.length === 0) throw new FeedError("the rates feed has no rows");
+  const checked = parsePublishedFeed(rows);
+  // Each row is sound; the rows against each other: a band given twice or overlapping another.
   const { faults } = checkTable(jsonRows(checked), null);
   if (faults.length > 0) throw new FeedError(faultsMessage(faults));
   const holidayRow = checked.findIndex((row) =>
