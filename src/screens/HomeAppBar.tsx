@@ -50,6 +50,8 @@ function haloShadow(colour: string): string {
 const moreActionsName = "More actions";
 /** Narrower than this, the bar cannot hold the title and all five actions (a page zoomed 200%). */
 const narrowBarQuery = "(max-width: 339.98px)";
+/** The same with the drive's button beside them: one action wider. */
+const narrowDriveBarQuery = "(max-width: 385.98px)";
 /** Every action is a target of at least 44 × 44 CSS pixels. */
 const actionButton = { minWidth: rem(44), minHeight: rem(44) };
 
@@ -219,7 +221,10 @@ function OverflowMenu({
 export function HomeAppBar({ home }: { home: HomeState }) {
   const routeMode = home.settings.routeMode;
   const icon = iconSize(home.textScale);
-  const narrow = useMediaQuery(narrowBarQuery);
+  const driveButton = routeMode || home.drive.following;
+  const narrow = useMediaQuery(
+    driveButton ? narrowDriveBarQuery : narrowBarQuery,
+  );
   const actions = trailingActions(home, icon);
   return (
     <AppBar
@@ -254,7 +259,7 @@ export function HomeAppBar({ home }: { home: HomeState }) {
         >
           {productTitle}
         </Typography>
-        {(routeMode || home.drive.following) && (
+        {driveButton && (
           <BarButton
             name={home.drive.following ? stopDrivingName : startDrivingName}
             onClick={() => act(home, driveControl)}
