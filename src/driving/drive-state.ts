@@ -40,6 +40,8 @@ export class DriveState {
   releaseWakeLock: (() => void) | null = null;
   lostTimer: CancelTimer | null = null;
   hiddenTimer: CancelTimer | null = null;
+  /** When the page was hidden while following; null while it shows. */
+  hiddenSinceMs: number | null = null;
   emphasisTimer: CancelTimer | null = null;
   /** The last good fixes, oldest first, for the heading. */
   fixes: LatLng[] = [];
@@ -65,6 +67,7 @@ export class DriveState {
     this.fixes = [];
     this.hadGoodFix = false;
     this.flewAtMs = null;
+    this.hiddenSinceMs = null;
     this.route = null;
     this.progress = startOfRoute;
     this.alertMark = null;

@@ -170,19 +170,27 @@ export function driveHidden(host: DriveHost): void {
   const { drive } = host;
   if (!drive.following || drive.hiddenTimer !== null) return;
   letScreenOff(host);
+  drive.hiddenSinceMs = nowMs(host);
   drive.hiddenTimer = host.platform.timers.after(hiddenStopMs, () =>
     host.arrived("hidden drive", null, () => {
       drive.hiddenTimer = null;
+      drive.hiddenSinceMs = null;
       stopDriving(host);
     }),
   );
 }
 
-/** The page shows again: the screen is kept on again while following. */
+/**
+ * The page shows again: the screen is kept on again while following. A page the browser froze
+ * while hidden ran no timer: one hidden for longer than ten minutes stops following now.
+ */
 export function driveShown(host: DriveHost): void {
   const { drive } = host;
   drive.hiddenTimer?.();
   drive.hiddenTimer = null;
+  const since = drive.hiddenSinceMs;
+  drive.hiddenSinceMs = null;
+  if (since !== null && nowMs(host) - since > hiddenStopMs) stopDriving(host);
   if (drive.following && drive.releaseWakeLock === null) keepScreenOn(host);
 }
 

@@ -3,7 +3,7 @@
 import { describe, expect, it } from "vitest";
 import { at, gantryAt, line } from "../driving/test-support.ts";
 import { driveCard, readRecentTrips } from "../driving/index.ts";
-import { act, onLifecycleChange } from "./index.ts";
+import { act, endHomeState, onLifecycleChange } from "./index.ts";
 import { driveControl } from "./panel-controls.ts";
 import { makeHome, makeRate, setRates, settle } from "./test-support.ts";
 
@@ -183,6 +183,23 @@ describe("following a drive", () => {
     platform.advance(10 * 60_000 + 1);
     expect(home.drive.following).toBe(false);
     expect(home.overlays.map((o) => o.kind)).toContain("trip");
+  });
+
+  it("stops on return from more than ten minutes hidden when no timer ran meanwhile (a frozen page), and when its screen ends", async () => {
+    const { home, platform, fix } = drivingHome();
+    act(home, driveControl);
+    fix(400);
+    onLifecycleChange(home, "AppLifecycleState.paused");
+    // The page was frozen: its clock moved on, its timers did not run.
+    platform.setNow(new Date(platform.clock.now().getTime() + 11 * 60_000));
+    onLifecycleChange(home, "AppLifecycleState.resumed");
+    expect(home.drive.following).toBe(false);
+    act(home, driveControl);
+    fix(500);
+    endHomeState(home);
+    expect(platform.watchers).toHaveLength(0);
+    await settle();
+    expect(readRecentTrips(await platform.prefs.open())).toHaveLength(2);
   });
 
   it("without a route: the nearest gantry within 1 km ahead, within 30 degrees of the heading, at its charge now", () => {
