@@ -221,7 +221,9 @@ function OverflowMenu({
 export function HomeAppBar({ home }: { home: HomeState }) {
   const routeMode = home.settings.routeMode;
   const icon = iconSize(home.textScale);
-  const driveButton = routeMode || home.drive.following;
+  const following = home.drive.following;
+  const driveButton = routeMode || following;
+  const DriveIcon = following ? StopCircle : DirectionsCar;
   const narrow = useMediaQuery(
     driveButton ? narrowDriveBarQuery : narrowBarQuery,
   );
@@ -261,14 +263,10 @@ export function HomeAppBar({ home }: { home: HomeState }) {
         </Typography>
         {driveButton && (
           <BarButton
-            name={home.drive.following ? stopDrivingName : startDrivingName}
+            name={following ? stopDrivingName : startDrivingName}
             onClick={() => act(home, driveControl)}
           >
-            {home.drive.following ? (
-              <StopCircle sx={icon} color="error" />
-            ) : (
-              <DirectionsCar sx={icon} />
-            )}
+            <DriveIcon sx={icon} color={following ? "error" : "inherit"} />
           </BarButton>
         )}
         <BarButton name={switchModeName} onClick={() => act(home, modeSwitch)}>
