@@ -60,8 +60,10 @@ export function groupName(summary: GroupSummary): string {
 
 export interface GantryGroups {
   readonly layer: L.LayerGroup;
-  /** A grouped sign's state or standing changed: its group's sign is drawn again. */
-  refresh(marker: L.Marker): void;
+  /** Grouped signs' states or standings changed: their groups' signs are drawn again. */
+  refresh(markers: L.Marker[]): void;
+  /** Signs join and leave the groups, all at once: the groups are worked out once for them all. */
+  move(joining: L.Marker[], leaving: L.Marker[]): void;
   /** Brings a grouped sign into view (zooming or spreading its group), then runs `then`. */
   show(marker: L.Marker, then: () => void): void;
   holds(marker: L.Marker): boolean;
@@ -97,13 +99,19 @@ export function createGantryGroups(
       });
     },
   }) as unknown as L.LayerGroup & {
-    refreshClusters(layers?: L.Layer): unknown;
+    refreshClusters(layers?: L.Layer[]): unknown;
+    addLayers(layers: L.Layer[]): unknown;
+    removeLayers(layers: L.Layer[]): unknown;
     zoomToShowLayer(layer: L.Layer, callback?: () => void): void;
   };
   group.addTo(map);
   return {
     layer: group,
-    refresh: (marker) => void group.refreshClusters(marker),
+    refresh: (markers) => void group.refreshClusters(markers),
+    move(joining, leaving) {
+      if (leaving.length > 0) group.removeLayers(leaving);
+      if (joining.length > 0) group.addLayers(joining);
+    },
     show: (marker, then) => group.zoomToShowLayer(marker, then),
     holds: (marker) => group.hasLayer(marker),
   };

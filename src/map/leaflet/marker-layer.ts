@@ -5,11 +5,13 @@ import { samePosition, toLeaflet } from "./convert.ts";
 import { createGantryGroups, grouped } from "./gantry-groups.ts";
 import { iconKey, leafletIcon } from "./marker-icons.ts";
 
+type Holder = L.Map | L.LayerGroup | null;
+
 interface MarkerEntry extends Drawn<MarkerSpec> {
   readonly marker: L.Marker;
   iconKey: string;
   /** Where the marker is drawn: on the map itself, in the gantry groups, or nowhere (hidden). */
-  holder: L.Map | L.LayerGroup | null;
+  holder: Holder;
   /** Builds the info window's content; Leaflet calls it when the window opens, not before. */
   readonly content: () => HTMLElement;
 }
@@ -128,11 +130,34 @@ export function createMarkerLayer(
     return grouped(desired) ? groups.layer : map;
   }
 
-  function place(entry: MarkerEntry, holder: L.Map | L.LayerGroup | null) {
+  // A whole set's moves in and out of the groups are made together once the set is matched: the
+  // groups' own batch works them out once, not once a sign (at the start, some 80 signs at once).
+  const moves: { marker: L.Marker; from: Holder; to: Holder }[] = [];
+  const refreshes: L.Marker[] = [];
+
+  function place(entry: MarkerEntry, holder: Holder) {
     if (holder === entry.holder) return;
-    entry.holder?.removeLayer(entry.marker);
-    holder?.addLayer(entry.marker);
+    moves.push({ marker: entry.marker, from: entry.holder, to: holder });
     entry.holder = holder;
+  }
+
+  function flush(): void {
+    const grouped = groups.layer;
+    // Out of the groups first: a sign still in one would stand on the map beside its new place.
+    groups.move(
+      [],
+      moves.filter((m) => m.from === grouped).map((m) => m.marker),
+    );
+    for (const { marker, from, to } of moves) {
+      if (from !== null && from !== grouped) from.removeLayer(marker);
+      if (to !== null && to !== grouped) to.addLayer(marker);
+    }
+    groups.move(
+      moves.filter((m) => m.to === grouped).map((m) => m.marker),
+      [],
+    );
+    moves.length = 0;
+    if (refreshes.length > 0) groups.refresh(refreshes.splice(0));
   }
 
   function create(desired: MarkerSpec): MarkerEntry {
@@ -203,16 +228,18 @@ export function createMarkerLayer(
       holder === groups.layer &&
       groupedState(desired) !== groupedState(old)
     )
-      groups.refresh(marker);
+      refreshes.push(marker);
   }
 
   return {
-    set: (records) =>
+    set(records) {
       applySet(markers, records, {
         create,
         update,
         remove: (entry) => place(entry, null),
-      }),
+      });
+      flush();
+    },
     marker: (id) => markers.get(id)?.marker,
     show(id, then) {
       const marker = markers.get(id)?.marker;
