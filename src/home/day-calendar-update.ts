@@ -15,6 +15,7 @@ import {
   type Rates,
 } from "../data/index.ts";
 import { showActiveGantries } from "./active-gantries.ts";
+import { routeWork } from "../routing/index.ts";
 import type { HomeState } from "./home-state.ts";
 
 const dayMs = 86_400_000;
@@ -54,35 +55,37 @@ export function ratesAwaitingDays(
     : cached;
 }
 
-/**
- * What a rates update puts in force beside the rates: on a public holiday the rows of the other
- * dates, and, when it downloaded a new version (`rates` is not the `before` the update began
- * with), the calendar published with it. An update that kept the rates it had, the server
- * unreachable or of the same version, asks for nothing more.
- */
-export function withDays(
+/** A public holiday's feed with the kept rows of the other dates; any other rates as they are. */
+export function ratesForDates(
   home: HomeState,
-  before: Rates | null,
   rates: Rates | null,
-): RatesWithDays | Promise<RatesWithDays> {
+): Rates | null | Promise<Rates | null> {
+  if (rates === null || !isHolidayFeed(rates.dayText)) return rates;
+  return withWorkingDayRows(home, rates);
+}
+
+/**
+ * After a download, the calendar published with that version of the rates. The rates are in
+ * force meanwhile (today's feed already tells a holiday or an eve as the server serves it); the
+ * calendar tells the other dates, and when it changes the markers and the route's charges are
+ * read again. One that cannot be had leaves the kept one.
+ */
+export function updateDayCalendar(
+  home: HomeState,
+  version: number,
+): Promise<boolean> {
   const kept: KeptCalendar | null =
     home.dayCalendar === null
       ? null
       : { calendar: home.dayCalendar, version: home.dayCalendarVersion };
-  const downloaded = rates !== null && rates !== before;
-  const holiday = rates !== null && isHolidayFeed(rates.dayText);
-  // Most updates need neither: they are put in force without waiting for anything more.
-  if (!downloaded && !holiday) return { rates, calendar: kept };
-  return Promise.all([
-    withWorkingDayRows(home, rates),
-    downloaded ? refreshCalendar(home, rates.version, kept) : kept,
-  ]).then(([forDates, calendar]) => ({ rates: forDates, calendar }));
-}
-
-/** The rates an update puts in force and the calendar that goes with them. */
-export interface RatesWithDays {
-  readonly rates: Rates | null;
-  readonly calendar: KeptCalendar | null;
+  const next = refreshCalendar(home, version, kept);
+  return home.later("day calendar", next, (calendar) => {
+    if (calendar === null || calendar === kept) return;
+    keepDayCalendar(home, calendar);
+    if (home.settings.showActive)
+      showActiveGantries(home, "active, no summary", true);
+    routeWork.loaded?.recomputeRouteCharges(home);
+  });
 }
 
 /**

@@ -2,14 +2,22 @@
 // when it cannot be read, kept for offline starts, and the markers drawn again at midnight.
 import { describe, expect, it } from "vitest";
 import { noChargesOnPublicHolidayText } from "../charging/index.ts";
-import { readCalendarCache, type RateRecord } from "../data/index.ts";
+import {
+  readCalendarCache,
+  readRates,
+  type RateRecord,
+} from "../data/index.ts";
 import {
   jsonResponse,
   textResponse,
   type HttpRequest,
   type HttpResponse,
 } from "../platform/index.ts";
-import { everyMidnight, evaluateNewDay } from "./day-calendar-update.ts";
+import {
+  everyMidnight,
+  evaluateNewDay,
+  ratesAwaitingDays,
+} from "./day-calendar-update.ts";
 import { makeHomeFixture, messages, settle } from "./test-support.ts";
 import { updateRates } from "./workflow.ts";
 
@@ -67,6 +75,8 @@ describe("the day calendar", () => {
   it("comes with a new version of the rates, is stored with it and decides the days", async () => {
     const { home, platform } = routeHome(calendarFile);
     await updateRates(home);
+    // The rates are in force at once; the calendar follows them.
+    await settle(50);
     expect(home.dayCalendar?.through).toBe("2025-12-31");
     expect(home.gantries.displayedGantries).toHaveLength(1);
     const kept = await readCalendarCache(home);
@@ -90,6 +100,7 @@ describe("the day calendar", () => {
       eveCutoff: "25:00",
     });
     await updateRates(home);
+    await settle(50);
     expect(home.dayCalendar).toBeNull();
     expect(platform.storedPrefs.has("erpCalendar")).toBe(false);
     expect(platform.log.lines().join("\n")).toMatch(
@@ -100,13 +111,14 @@ describe("the day calendar", () => {
   it("draws the new day's markers at midnight, without a summary", async () => {
     const { home, platform } = routeHome(calendarFile);
     await updateRates(home);
+    await settle(50);
     home.overlays.splice(0);
     everyMidnight(home, () => evaluateNewDay(home));
     expect(home.gantries.signs.size).toBe(1);
     platform.advance(9 * 60_000);
     expect(home.gantries.signs.size).toBe(1);
     platform.advance(60_000);
-    await settle();
+    await settle(50);
     expect(home.gantries.displayedGantries).toEqual([]);
     expect(home.gantries.signs.size).toBe(0);
     expect(messages(home)).not.toContain(noChargesOnPublicHolidayText);
@@ -115,5 +127,33 @@ describe("the day calendar", () => {
     expect(home.gantries.signs.size).toBe(0);
     platform.advance(24 * 3_600_000);
     expect(home.gantries.signs.size).toBe(1);
+  });
+
+  it("redraws the markers when it comes after the rates, and a first start without one downloads the rates again", async () => {
+    const { home, platform } = routeHome(calendarFile);
+    platform.setNow(new Date("2025-12-31T08:00:00+08:00"));
+    await updateRates(home);
+    // The rates are in force before the calendar says that today is a holiday.
+    expect(home.gantries.signs.size).toBe(1);
+    await settle(50);
+    expect(home.gantries.signs.size).toBe(0);
+
+    const cached = readRates(5, "", [allDay]);
+    const kept = { calendar: home.dayCalendar!, version: 5 };
+    const cases: [
+      name: string,
+      days: Parameters<typeof ratesAwaitingDays>[1],
+      version: number,
+    ][] = [
+      ["a calendar kept", { kept, asked: 5 }, 5],
+      [
+        "none kept, none asked for with these rates",
+        { kept: null, asked: 4 },
+        0,
+      ],
+      ["none kept, asked for with these rates", { kept: null, asked: 5 }, 5],
+    ];
+    for (const [name, days, version] of cases)
+      expect(ratesAwaitingDays(cached, days)?.version, name).toBe(version);
   });
 });

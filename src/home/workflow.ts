@@ -24,7 +24,7 @@ import {
   type EvaluationPurpose,
 } from "./active-gantries.ts";
 import type { HomeState } from "./home-state.ts";
-import { keepDayCalendar, withDays } from "./day-calendar-update.ts";
+import { ratesForDates, updateDayCalendar } from "./day-calendar-update.ts";
 import { showOnlyDevice } from "./map-layers.ts";
 
 /**
@@ -134,14 +134,16 @@ export function updateRates(
 ): Promise<boolean> {
   const early = home.ratesCheck;
   home.ratesCheck = null;
-  // The calendar of the rates' version comes with them, and on a holiday the rows of other days.
+  // On a holiday the rows of the other days come with a holiday's feed.
   const before = home.rates;
   const update = refreshRates(home, early).then((rates) =>
-    withDays(home, before, rates),
+    ratesForDates(home, rates),
   );
-  return home.later("rates update", update, ({ rates, calendar }) => {
-    keepDayCalendar(home, calendar);
+  return home.later("rates update", update, (rates) => {
     takeRatesUpdate(home, rates, askedByDriver);
+    // A new version: the calendar published with it follows.
+    if (rates !== null && rates.version !== before?.version)
+      void updateDayCalendar(home, rates.version);
   });
 }
 
