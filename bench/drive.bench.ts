@@ -40,11 +40,11 @@ export async function run(): Promise<BenchResult[]> {
   const gantries = readGantryTable(
     await readFile(join(root, "public", "assets", "erp.csv"), "utf8"),
   ).map((row) => ({ ...row, distance: 0 }));
+  // The bundled feed in force: the generation its folder's pointer names.
+  const feedDir = join(root, "server", "feed");
+  const generation = (await readFile(join(feedDir, "current"), "utf8")).trim();
   const feed = JSON.parse(
-    await readFile(
-      join(root, "server", "feed", "gen-000001", "erp-rates.json"),
-      "utf8",
-    ),
+    await readFile(join(feedDir, generation, "erp-rates.json"), "utf8"),
   ) as RateRecord[];
   const rates = readRates(1, "", feed);
   const path = makeSingaporeRoute(
@@ -81,6 +81,7 @@ export async function run(): Promise<BenchResult[]> {
     let progress: RouteProgress = startOfRoute;
     let mark: AlertMark | null = null;
     passed = 0;
+    priced = 0;
     fixes.forEach((fix, i) => {
       const stepped = followRoute(ready, progress, fix);
       progress = stepped.progress;
