@@ -1,4 +1,4 @@
-import { readFileSync } from "node:fs";
+import { readFileSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
 import { describe, expect, it } from "vitest";
 import {
@@ -6,7 +6,13 @@ import {
   DayRules,
   parseCalendarFile,
 } from "./day-calendar.ts";
-import { settingsCalendarText } from "./feed-publish.ts";
+import {
+  publishCalendar,
+  publishFeed,
+  settingsCalendarText,
+} from "./feed-publish.ts";
+import { ownerText } from "./publish-lock.ts";
+import { makeRateRow, makeTempDir } from "./test-support.ts";
 import { readPointer } from "./feed-store.ts";
 import type { HolidayRow } from "./holiday-eves.ts";
 import { readHolidayRows } from "./holidays.ts";
@@ -124,5 +130,21 @@ describe("the day calendar", () => {
     ['{"holidays": [], "eves": [], "eveCutoff": null}', '"through"'],
   ])("refuses a calendar file %s", (text, fault) => {
     expect(() => parseCalendarFile(text)).toThrow(fault);
+  });
+});
+
+describe("the day calendar at a server's start", () => {
+  it("is looked at without the publish lock when it is in force already", async () => {
+    const temp = makeTempDir("calendar-start");
+    try {
+      const dir = join(temp.dir, "feed");
+      await publishFeed(dir, [makeRateRow()], "2019-11-16");
+      // A lock held by a live publisher would hold up, then fail, a start that asked for it
+      // (after 10 s); the calendar in force needs no lock.
+      writeFileSync(join(dir, ".publish.lock"), ownerText());
+      expect(await publishCalendar(dir, settingsCalendarText())).toBeNull();
+    } finally {
+      temp.remove();
+    }
   });
 });

@@ -155,6 +155,10 @@ export async function publishCalendar(
   calendar: string,
 ): Promise<Publication | null> {
   const bytes = Buffer.from(calendar, "utf8");
+  // Most starts find the calendar in force already: they look without the lock, which a folder
+  // the server may only read could not give, and which servers starting together would queue for.
+  const before = await readCurrentFeed(dir).catch(() => null);
+  if (before?.calendar?.equals(bytes) === true) return null;
   return withPublishLock(dir, async () => {
     const { generation, version } = await generationInForce(dir);
     if (generation === null || generation.calendar?.equals(bytes) === true)
