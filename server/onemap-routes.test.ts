@@ -110,6 +110,11 @@ describe("OneMap's drive in the Routes API's answer form", () => {
         ...recorded,
         route_summary: { total_time: "118", total_distance: 950 },
       },
+      { ...recorded, route_summary: { total_time: 1e21, total_distance: 950 } },
+      {
+        ...recorded,
+        route_summary: { total_time: 118, total_distance: 1e300 },
+      },
       { ...recorded, route_geometry: "}w|F" },
       "Found route",
       null,

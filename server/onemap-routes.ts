@@ -67,6 +67,9 @@ export function oneMapRouteUrl(
 const nonNegative = (value: unknown): value is number =>
   typeof value === "number" && Number.isFinite(value) && value >= 0;
 
+const wholeReading = (value: unknown): value is number =>
+  nonNegative(value) && Math.round(value) <= Number.MAX_SAFE_INTEGER;
+
 /**
  * The sentence of each of OneMap's steps (the tenth cell of each) and its length in metres (the
  * third), in order.
@@ -98,7 +101,8 @@ export function routesAnswerOf(oneMap: unknown): Json {
   if (typeof geometry !== "string" || geometry === "" || !isObject(summary))
     return {};
   const { total_time: seconds, total_distance: metres } = summary;
-  if (!nonNegative(seconds) || !nonNegative(metres)) return {};
+  // A time or distance too large to write as whole digits ("1e+21s") is no reading of a drive.
+  if (!wholeReading(seconds) || !wholeReading(metres)) return {};
   let points: LatLng[];
   try {
     points = decodePolyline(geometry);
