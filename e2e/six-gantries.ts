@@ -88,7 +88,7 @@ export function feedOf(
   );
 }
 
-/** The rates server answers with `rows` as version 90; the calendar is the server's own. */
+/** The rates server answers with `rows` as version 90, and its own calendar with them. */
 export async function serveFeed(
   page: Page,
   rows: readonly Record<string, unknown>[],
@@ -102,6 +102,14 @@ export async function serveFeed(
   await page.route("**/erp/erp-rates.json", (route) =>
     route.fulfill({ json: rows }),
   );
+  // The server's own calendar, as published with version 90.
+  await page.route("**/erp/erp-calendar.json", async (route) => {
+    const response = await route.fetch();
+    await route.fulfill({
+      response,
+      headers: { ...response.headers(), "x-tollvane-feed-version": "90" },
+    });
+  });
 }
 
 /**

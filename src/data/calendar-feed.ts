@@ -15,6 +15,7 @@ import {
   ratesRequestTimeoutMs,
   type RatesHost,
 } from "./rates-feed.ts";
+import { feedVersionHeader } from "./rates-format.ts";
 import { readRates, type Rates } from "./rates-value.ts";
 
 export const calendarPath = "/erp/erp-calendar.json";
@@ -79,15 +80,24 @@ export async function refreshCalendar(
   if (kept !== null && version !== 0 && kept.version === version) return kept;
   let calendar: DayCalendar;
   const store = await home.platform.prefs.open();
-  // Asked once per version kept: a server without a calendar is not asked again until the next.
-  if (store.readInt(ratesCacheKeys.ver) === version)
-    store.writeInt(calendarCacheKeys.asked, version);
   try {
     const base = home.runtime.ratesUrl.replace(/\/+$/, "");
-    const body = await home.ratesClient.get(base + calendarPath, {
+    const answer = await home.ratesClient.getAnswer(base + calendarPath, {
       timeoutMs: ratesRequestTimeoutMs,
     });
-    calendar = readCalendarBody(body);
+    // A publication between the rows and the calendar: this one stands for other rows. The
+    // next start asks again.
+    const served = answer.headers[feedVersionHeader.toLowerCase()];
+    if (served !== undefined && served.trim() !== String(version)) {
+      home.log(
+        `day calendar of version ${served.trim()}, not ${version}: the kept one stays`,
+      );
+      return kept;
+    }
+    // Asked once per version kept: a server without a calendar is not asked again until the next.
+    if (store.readInt(ratesCacheKeys.ver) === version)
+      store.writeInt(calendarCacheKeys.asked, version);
+    calendar = readCalendarBody(answer.body);
   } catch (error) {
     home.log(`day calendar not taken, the kept one stays: ${errorText(error)}`);
     return kept;

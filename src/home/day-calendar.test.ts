@@ -40,7 +40,7 @@ const calendarFile = {
   through: "2025-12-31",
 };
 
-function server(calendar: unknown) {
+function server(calendar: unknown, calendarVersion = "5") {
   const files: Record<string, HttpResponse> = {
     "/erp/version.txt": textResponse("5"),
     "/erp/erpDay.txt": textResponse(""),
@@ -48,17 +48,27 @@ function server(calendar: unknown) {
     "/erp/erp-calendar.json":
       calendar === null
         ? textResponse("not found", 404)
-        : jsonResponse(calendar),
+        : {
+            ...jsonResponse(calendar),
+            headers: {
+              "content-type": "application/json",
+              "x-tollvane-feed-version": calendarVersion,
+            },
+          },
   };
   return (request: HttpRequest) =>
     files[new URL(request.url, "http://app.local").pathname] ??
     textResponse("not found", 404);
 }
 
-function routeHome(calendar: unknown, prefs = {}) {
+function routeHome(calendar: unknown, prefs = {}, calendarVersion = "5") {
   const fixture = makeHomeFixture({
     settings: { routeMode: true, showActive: true },
-    platform: { now: lateEvening, http: server(calendar), prefs },
+    platform: {
+      now: lateEvening,
+      http: server(calendar, calendarVersion),
+      prefs,
+    },
   });
   fixture.home.gantries.allGantries.push({
     zone_id: "BMC",
@@ -91,6 +101,17 @@ describe("the day calendar", () => {
     next.platform.setHttp(() => "network-error");
     expect((await readCalendarCache(next.home))?.calendar.through).toBe(
       "2025-12-31",
+    );
+  });
+
+  it("of another publication than the rows is not taken, and asked for again at the next start", async () => {
+    const { home, platform } = routeHome(calendarFile, {}, "6");
+    await updateRates(home);
+    await settle(50);
+    expect(home.dayCalendar).toBeNull();
+    expect(platform.storedPrefs.has("erpCalendarAsked")).toBe(false);
+    expect(platform.log.lines()).toContain(
+      "day calendar of version 6, not 5: the kept one stays",
     );
   });
 
