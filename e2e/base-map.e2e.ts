@@ -1,4 +1,11 @@
-import { charging, expect, gantriesOnMap, singapore, test } from "./harness.ts";
+import {
+  charging,
+  expect,
+  gantriesOnMap,
+  singapore,
+  test,
+  untilAnimationsEnd,
+} from "./harness.ts";
 import { startTileStandIn, type TileStandIn } from "./tile-stand-in.ts";
 
 test.use({ geolocation: singapore, permissions: ["geolocation"] });
@@ -57,6 +64,27 @@ test.describe("with a local tile stand-in", () => {
       .poll(() => tiles.paths.filter((p) => p.startsWith("/Night/12/")).length)
       .toBeGreaterThan(0);
     await expect(page.locator(".leaflet-tile-loaded").first()).toBeVisible();
+  });
+
+  test("the drive's card and the legend leave the tiles' credits in view", async ({
+    page,
+    app,
+  }) => {
+    await page.clock.install({ time: charging });
+    await page.goto(app.url);
+    await page.getByRole("button", { name: "OK" }).click();
+    await page.getByRole("button", { name: "Start driving" }).click();
+    const card = page.getByTestId("drive-card");
+    await expect(card).toBeVisible();
+    const credits = page.locator(".leaflet-control-attribution");
+    const legend = page.getByRole("group", { name: "Map legend" });
+    await expect(credits).toContainText("Leaflet");
+    await untilAnimationsEnd(page);
+    const line = await credits.boundingBox();
+    for (const over of [card, legend]) {
+      const box = await over.boundingBox();
+      expect(box!.y + box!.height).toBeLessThanOrEqual(line!.y);
+    }
   });
 });
 

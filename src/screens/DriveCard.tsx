@@ -2,6 +2,7 @@ import { Button, Paper, Typography } from "@mui/material";
 import { driveCard, routeAgainLabel } from "../driving/index.ts";
 import type { HomeState } from "../home/index.ts";
 import { act, routeAgain } from "../home/index.ts";
+import { mapCreditsLinePx } from "../state/index.ts";
 import { rem } from "./panel-style.ts";
 
 // An alert's colours, the same in both themes: black on amber reads at 13:1.
@@ -25,7 +26,8 @@ export function DriveCard({ home }: { home: HomeState }) {
         position: "absolute",
         left: 8,
         right: 8,
-        bottom: 8,
+        // Above the map's credits line, which stays readable while the tiles show.
+        bottom: mapCreditsLinePx + 8,
         zIndex: 1100,
         px: 2,
         py: 1.25,

@@ -1,13 +1,12 @@
 import { Box, Paper } from "@mui/material";
 import type { HomeState } from "../home/index.ts";
 import { showsGantryStates, type MarkerIcon } from "../map/index.ts";
+import { mapCreditsLinePx } from "../state/index.ts";
 import { rem } from "./panel-style.ts";
 
 const legendName = "Map legend";
 const chargingNowText = "Charging now";
 const startsSoonText = "Starts within 30 min";
-/** The height of the map's credits line at its foot (Leaflet's 12 px text and its padding). */
-const creditsLinePx = 20;
 /** Width of a legend's sign picture, before the text scale. */
 const signWidth = 20;
 
@@ -62,7 +61,7 @@ export function GantryLegend({ home }: { home: HomeState }) {
         sx={{
           position: "absolute",
           // Above the line of the map's credits, which runs along the map's foot.
-          bottom: creditsLinePx + 8,
+          bottom: mapCreditsLinePx + 8,
           left: 8,
           px: 1.25,
           py: 0.75,

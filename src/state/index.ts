@@ -15,6 +15,7 @@ export { ProgramState } from "./program-state.ts";
 export { ScrollPosition, TextEntry } from "./text-entry.ts";
 export {
   largeScreenZoomFactor,
+  mapCreditsLinePx,
   panelSizes,
   rateSheet,
   setPanelSize,

@@ -44,6 +44,12 @@ export const zooms = {
 
 export const largeScreenZoomFactor = 1.1;
 
+/**
+ * The height of the map's credits line at its foot (Leaflet's 12 px text and its padding): what
+ * floats over the map's foot (the legend, the drive's card) stands above it.
+ */
+export const mapCreditsLinePx = 20;
+
 /** The rate schedule sheet: its start height, a band row, and the room around the table. */
 export const rateSheet = {
   startHeight: 350,
