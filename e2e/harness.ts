@@ -57,16 +57,23 @@ export async function openHomeAtChargingHour(
 }
 
 /**
- * Resolves once nothing on the page runs a CSS transition or animation: a dialog's fade, a sheet's
- * slide and the map's zoom have ended, so what is read then is what the screen settles on. The
- * page's clock starts them but the browser runs them in its own time, which a busy machine makes
- * slow: a wait on the clock alone says nothing about their end.
+ * Resolves once nothing on the page runs a CSS transition or animation that ends: a dialog's fade,
+ * a sheet's slide and the map's zoom are over, so what is read then is what the screen settles on.
+ * The page's clock starts them but the browser runs them in its own time, which a busy machine
+ * makes slow: a wait on the clock alone says nothing about their end. One that repeats for ever (a
+ * focused map button's pulsing ring, a spinner) has no end to wait for and is passed over.
  */
 export async function untilAnimationsEnd(page: Page): Promise<void> {
   await expect
     .poll(() =>
       page.evaluate(() =>
-        document.getAnimations().every((a) => a.playState !== "running"),
+        document
+          .getAnimations()
+          .every(
+            (a) =>
+              a.playState !== "running" ||
+              a.effect?.getComputedTiming().iterations === Infinity,
+          ),
       ),
     )
     .toBe(true);
