@@ -217,6 +217,31 @@ test("three fixes 120 m off the line: off the route, and one tap routes again; a
   await expect(card(page)).not.toContainText("Waiting for a good position");
 });
 
+test("a notice while driving stands above the card, which keeps its line in view", async ({
+  page,
+  app,
+  routes,
+}) => {
+  await page.clock.install({ time: new Date(start.getTime() - 120_000) });
+  await page.goto(app.url);
+  await page.getByRole("button", { name: "OK" }).click();
+  await openWithRoute(page);
+  await page.getByRole("button", { name: "Start driving" }).click();
+  for (const [lat, lng] of along([joinAye, gantry74], 60).slice(0, 3))
+    await fix(page, [lat - 120 / 111_195, lng]);
+  await expect(card(page)).toContainText("Off the route");
+  routes.failWith(503);
+  await page.getByRole("button", { name: "Route again" }).click();
+  const bar = page.getByRole("alert");
+  await expect(bar).toBeVisible();
+  await untilAnimationsEnd(page);
+  const [barBox, cardBox] = [
+    await bar.boundingBox(),
+    await card(page).boundingBox(),
+  ];
+  expect(barBox!.y + barBox!.height).toBeLessThanOrEqual(cardBox!.y);
+});
+
 /** The serious and critical axe findings within `selector`, once what moves has stopped. */
 async function seriousWithin(page: Page, selector: string): Promise<string[]> {
   await page.clock.runFor(600);

@@ -194,6 +194,13 @@ export function onDependencyChange(
   home.metricsReady = true;
 }
 
+/** The room the drive's card takes at the window's foot (0 once it has gone), redrawn on a change. */
+export function onDriveCardClearance(home: HomeState, px: number): void {
+  if (px === home.driveCardClearancePx) return;
+  home.driveCardClearancePx = px;
+  home.redraw();
+}
+
 /** The home screen is discarded (go-home or the app's end). */
 export function endHomeState(home: HomeState): void {
   // A drive ends with its screen, and its trip joins the recent trips.

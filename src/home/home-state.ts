@@ -50,6 +50,8 @@ export class HomeState extends ScreenState {
   textScale = 1.0;
   dialogScale = 1.0;
   screenHeight: number | null = null;
+  /** From the window's foot to the top of the drive's card, as last drawn; 0 while none shows. */
+  driveCardClearancePx = 0;
   metricsReady = false;
   panelHeight: number = panelSizes.route.panelHeight;
   panelFieldsHeight: number = panelSizes.route.panelFieldsHeight;

@@ -3,6 +3,7 @@ export {
   endHomeState,
   initHomeState,
   onDependencyChange,
+  onDriveCardClearance,
   positionUnavailableText,
   retryLocation,
   takeDevicePosition,

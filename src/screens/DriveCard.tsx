@@ -1,7 +1,8 @@
 import { Button, Paper, Typography } from "@mui/material";
+import { useLayoutEffect, useRef, type RefObject } from "react";
 import { driveCard, routeAgainLabel } from "../driving/index.ts";
 import type { HomeState } from "../home/index.ts";
-import { act, routeAgain } from "../home/index.ts";
+import { act, onDriveCardClearance, routeAgain } from "../home/index.ts";
 import { mapCreditsLinePx } from "../state/index.ts";
 import { rem } from "./panel-style.ts";
 
@@ -15,10 +16,48 @@ const alertText = "#000000";
  */
 export function DriveCard({ home }: { home: HomeState }) {
   if (!home.drive.following) return null;
+  return <FollowedCard home={home} />;
+}
+
+/**
+ * Keeps `home.driveCardClearancePx` at the room the card takes at the window's foot, so that the
+ * notice bar stands above it; 0 once the card has gone.
+ */
+function useClearance(home: HomeState): RefObject<HTMLDivElement | null> {
+  const ref = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => {
+    const box = ref.current;
+    if (box === null) return;
+    const measure = () => {
+      const px = Math.max(
+        0,
+        Math.round(window.innerHeight - box.getBoundingClientRect().top),
+      );
+      onDriveCardClearance(home, px);
+    };
+    measure();
+    const observer =
+      typeof ResizeObserver === "undefined"
+        ? null
+        : new ResizeObserver(measure);
+    observer?.observe(box);
+    window.addEventListener("resize", measure);
+    return () => {
+      observer?.disconnect();
+      window.removeEventListener("resize", measure);
+      onDriveCardClearance(home, 0);
+    };
+  }, [home]);
+  return ref;
+}
+
+function FollowedCard({ home }: { home: HomeState }) {
+  const ref = useClearance(home);
   const card = driveCard(home.drive);
   const s = home.textScale;
   return (
     <Paper
+      ref={ref}
       elevation={6}
       data-testid="drive-card"
       data-alert={card.emphasised ? "true" : "false"}

@@ -168,6 +168,7 @@ function overlays(home: HomeState) {
             key={overlay.id}
             text={overlay.text}
             textScale={home.textScale}
+            clearancePx={home.driveCardClearancePx}
             {...(overlay.action === "retryLocation"
               ? {
                   actionLabel: tryAgainLabel,

@@ -8,6 +8,8 @@ interface NoticeBarProps {
   actionLabel?: string;
   onAction?: () => void;
   textScale: number;
+  /** Room to leave at the window's foot for what stands there (the drive's card). */
+  clearancePx?: number;
 }
 
 /** The bar at the foot of the screen that says what went wrong; its operation takes it away. */
@@ -16,13 +18,15 @@ export function NoticeBar({
   actionLabel,
   onAction,
   textScale,
+  clearancePx = 0,
 }: NoticeBarProps) {
+  // Above the gantry legend, which sits at the foot of the map, and above the drive's card.
+  const bottom = Math.max(legendClearancePx, clearancePx + 8);
   return (
     <Snackbar
       open
       anchorOrigin={{ vertical: "bottom", horizontal: "center" }}
-      // Above the gantry legend, which sits at the foot of the map.
-      sx={{ bottom: { xs: legendClearancePx, sm: legendClearancePx } }}
+      sx={{ bottom: { xs: bottom, sm: bottom } }}
     >
       <SnackbarContent
         role="alert"
