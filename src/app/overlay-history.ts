@@ -1,5 +1,5 @@
 import type { HomeState } from "../home/index.ts";
-import { closeTimePicker, type SettingsState } from "../settings/index.ts";
+import { dismissTimePicker, type SettingsState } from "../settings/index.ts";
 import { closeOverlay, type Overlay } from "../state/index.ts";
 
 /** The bars tell and go by themselves; every other overlay is a dialog or sheet that Back closes. */
@@ -35,7 +35,7 @@ export function closeTopOverlay(screen: ScreenOfEntry): boolean {
   if (state === null) return false;
   // The time picker opens over the settings screen's own overlays.
   if (screen.settingsScreen?.timePickerOpen === true) {
-    closeTimePicker(screen.settingsScreen, null);
+    dismissTimePicker(screen.settingsScreen);
     return true;
   }
   const top = closable(state.overlays).at(-1);

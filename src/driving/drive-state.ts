@@ -1,15 +1,10 @@
 import type { LatLng } from "../geo/index.ts";
 import type { CancelTimer } from "../platform/index.ts";
-import {
-  startOfRoute,
-  type AlertMark,
-  type GantryAhead,
-  type PriceAt,
-  type RouteProgress,
-} from "./follow-rules.ts";
+import type { AlertMark, GantryAhead, PriceAt } from "./follow-rules.ts";
 import type { PriceSource } from "./pricing.ts";
 import type { PassedGantry, TripRecord } from "./recent-trips.ts";
 import type { DriveRoute } from "./route-progress.ts";
+import { startOfRoute, type RouteProgress } from "./route-start.ts";
 
 /**
  * What the card says: waiting for a good position, the car off the route, or on its way (along

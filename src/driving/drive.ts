@@ -1,13 +1,15 @@
 // Following a drive: the position is watched until the driver stops, each good fix moves the
 // device's pin and the map and tells the gantry ahead, its charge when reached and the trip so far;
-// the screen is kept on meanwhile. Stopping shows the trip and keeps it with the recent trips.
+// the screen is kept on meanwhile. Stopping shows the trip and keeps it with the recent trips. Its
+// own chunk, loaded through `driveWork` (drive-later.ts).
 import { latLng, type LatLng } from "../geo/index.ts";
 import { flyTo } from "../map/index.ts";
 import { showDevicePin } from "../places/index.ts";
 import type { PositionFix } from "../platform/index.ts";
 import { closeOverlaysOfKind, openOverlay, zooms } from "../state/index.ts";
 import type { DriveHost } from "./drive-host.ts";
-import { aheadLine, locationRefusedText, spokenAlert } from "./drive-texts.ts";
+import { aheadLine, locationRefusedText } from "./drive-texts.ts";
+import { spokenAlert } from "./spoken-alert.ts";
 import { cardMainLine } from "./drive-card.ts";
 import {
   alertFor,
@@ -17,12 +19,7 @@ import {
 } from "./follow-rules.ts";
 import { followFreely, followAlongRoute } from "./follow-step.ts";
 import { priceAtFor, type PriceSource } from "./pricing.ts";
-import {
-  readRecentTrips,
-  storeRecentTrips,
-  withTrip,
-  type TripRecord,
-} from "./recent-trips.ts";
+import { storeRecentTrips, withTrip, type TripRecord } from "./recent-trips.ts";
 
 /** How long the card stands out after an alert. */
 export const emphasisMs = 5000;
@@ -31,16 +28,6 @@ export const hiddenStopMs = 10 * 60_000;
 const fixesKept = 6;
 /** At least the map's camera flight. */
 const flightMs = 1000;
-
-/** The recent trips of the store, read once the store is open. */
-export function loadRecentTrips(host: DriveHost): Promise<boolean> {
-  return host.later(
-    "recent trips",
-    host.platform.prefs.open(),
-    (store) => (host.drive.recentTrips = readRecentTrips(store)),
-    { quiet: true },
-  );
-}
 
 function nowMs(host: DriveHost): number {
   return host.platform.clock.now().getTime();

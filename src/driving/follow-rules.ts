@@ -8,9 +8,11 @@ import {
   placeOnRoute,
   type DriveRoute,
   type GantryPass,
-  type LastPlace,
   type PlaceOnRoute,
 } from "./route-progress.ts";
+import { startOfRoute, type RouteProgress } from "./route-start.ts";
+
+export { startOfRoute, type RouteProgress };
 
 /** A fix less sure than this is no position to drive by. */
 export const weakAccuracyMetres = 100;
@@ -27,22 +29,6 @@ export const alertMetres = [500, 150] as const;
 export function isWeakFix(fix: PositionFix): boolean {
   return !(fix.accuracyMetres <= weakAccuracyMetres);
 }
-
-/** How far along the route the car is, and how it got there. */
-export interface RouteProgress {
-  /** Where a fix last placed the car on the route; null until one has. */
-  readonly last: LastPlace | null;
-  /** The first pass of the route's list not yet reached. */
-  readonly nextPass: number;
-  /** The fixes in a row that were off the route. */
-  readonly offFixes: number;
-}
-
-export const startOfRoute: RouteProgress = {
-  last: null,
-  nextPass: 0,
-  offFixes: 0,
-};
 
 export interface RouteStep {
   readonly progress: RouteProgress;

@@ -3,14 +3,14 @@ export type { DriveHost } from "./drive-host.ts";
 export {
   driveHidden,
   driveShown,
-  emphasisMs,
-  hiddenStopMs,
+  driveWork,
   loadRecentTrips,
   startDriving,
   stopDriving,
-  takeFix,
-} from "./drive.ts";
+  type DriveWork,
+} from "./drive-later.ts";
 export { driveCard, type DriveCard } from "./drive-card.ts";
+export { startDrivingName, stopDrivingName } from "./drive-names.ts";
 export {
   closeTripLabel,
   minuteText,
@@ -18,8 +18,6 @@ export {
   recentTripLine,
   recentTripsHeading,
   routeAgainLabel,
-  startDrivingName,
-  stopDrivingName,
   tripTitle,
 } from "./drive-texts.ts";
 export {

@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { createFakePlatform } from "../platform/index.ts";
-import { distanceText, spokenAmount } from "./drive-texts.ts";
+import { distanceText } from "./drive-texts.ts";
+import { spokenAmount } from "./spoken-alert.ts";
 import {
   readRecentTrips,
   storeRecentTrips,

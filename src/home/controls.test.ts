@@ -3,6 +3,7 @@ import { latLng } from "../geo/index.ts";
 import { pinMarker } from "../map/index.ts";
 import { jsonResponse } from "../platform/index.ts";
 import { routeWork } from "../routing/index.ts";
+import { helpWork } from "../settings/index.ts";
 import { makeRouteAnswer } from "../routing/test-support.ts";
 import {
   act,
@@ -178,6 +179,9 @@ describe("the trip's sequences on a home screen in route mode", () => {
 });
 
 describe("the app bar's and the panel's controls through act", () => {
+  // The help text's code is in once the start is drawn: Help then opens at once.
+  beforeAll(() => helpWork.load());
+
   it.each<[string, Control, boolean, (home: TestHome) => boolean]>([
     ["the mode switch", modeSwitch, true, (h) => !h.settings.routeMode],
     ['"Avoid ERP"', avoidErp, true, (h) => h.route.avoidErp],

@@ -1,11 +1,11 @@
 import { defaultRuntimeSettings, readRates } from "../data/index.ts";
 import { settingsControl } from "./panel-controls.ts";
 import { act } from "./controls.ts";
-import { describe, expect, it } from "vitest";
+import { beforeAll, describe, expect, it } from "vitest";
 import { AppSettings, ProgramState, SettingsStream } from "../state/index.ts";
 import { HomeState } from "./home-state.ts";
 import { createFakePlatform } from "../platform/index.ts";
-import { showHelpDialog } from "../settings/index.ts";
+import { helpWork, showHelpDialog } from "../settings/index.ts";
 import {
   editAddressField,
   tapAddressField,
@@ -135,6 +135,8 @@ describe("home screen controls", () => {
 });
 
 describe("help", () => {
+  beforeAll(() => helpWork.load());
+
   it('"Update DB" closes at once, downloads whatever the cached version, and leaves 0 when the server is unreachable', async () => {
     const home = makeTestHome();
     const { platform } = home;

@@ -3,11 +3,10 @@ import { parseSearchAnswer } from "../data/index.ts";
 import { showMessageDialog, type LateWork } from "../state/index.ts";
 import {
   clearSearchedEndpoint,
-  destinationPinId,
   placeDestination,
   placeSource,
-  sourcePinId,
-} from "./trip-endpoints.ts";
+} from "./found-endpoints.ts";
+import { destinationPinId, sourcePinId } from "./trip-endpoints.ts";
 import type { TripHost } from "./trip-host.ts";
 import { sayTripNotice } from "./trip-notice.ts";
 

@@ -8,12 +8,8 @@ import {
   type AddressEndpoint,
   type AddressSearchHost,
 } from "./address-search.ts";
-import {
-  destinationPinId,
-  placeDestination,
-  placeSource,
-  sourcePinId,
-} from "./trip-endpoints.ts";
+import { placeDestination, placeSource } from "./found-endpoints.ts";
+import { destinationPinId, sourcePinId } from "./trip-endpoints.ts";
 import type { SuggestionList } from "./suggestion-list.ts";
 import {
   addressListOf,

@@ -50,10 +50,8 @@ export {
   hideTripKeyboard,
   invalidEndpointsText,
   offlineEndpointsText,
-  placeDestination,
   placeSavedDestination,
   placeSavedSource,
-  placeSource,
   sameEndpointsText,
   savedSourcePinTitle,
   sourcePinHue,
@@ -72,3 +70,4 @@ export {
   showOnlyDevicePin,
   type PinnedTrip,
 } from "./trip-pins.ts";
+export { placeDestination, placeSource } from "./found-endpoints.ts";

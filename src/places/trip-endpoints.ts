@@ -6,12 +6,10 @@ import {
   deviceMarkerId,
   flyTo,
   pinMarker,
-  type MarkerSpec,
 } from "../map/index.ts";
 import { setPanelSize, showMessageDialog, zooms } from "../state/index.ts";
 import type { TripHost } from "./trip-host.ts";
 import { sayTripNotice } from "./trip-notice.ts";
-import { showDevicePin } from "./trip-pins.ts";
 import type { SavedPlace } from "./trip-state.ts";
 
 export const invalidEndpointsText = "Invalid source or destination address";
@@ -42,24 +40,24 @@ function log(home: TripHost, line: string): void {
 }
 
 /** Opens the info window of whatever pin has `id` a second from now. */
-function openInfoWindowLater(home: TripHost, id: string): void {
+export function openInfoWindowLater(home: TripHost, id: string): void {
   home.platform.timers.after(endpointInfoWindowDelayMs, () => {
     home.mapRequests.infoWindow(id);
   });
 }
 
-interface Pin {
+export interface Pin {
   id: string;
   hue: number;
   title: string;
 }
 
-const sourcePin: Pin = {
+export const sourcePin: Pin = {
   id: sourcePinId,
   hue: sourcePinHue,
   title: sourcePinTitle,
 };
-const destinationPin: Pin = {
+export const destinationPin: Pin = {
   id: destinationPinId,
   hue: destinationPinHue,
   title: destinationPinTitle,
@@ -70,7 +68,12 @@ function placePin(home: TripHost, pin: Pin, lat: number, lng: number): void {
 }
 
 /** The pin goes on the point and the camera flies there. */
-function showEndpoint(home: TripHost, pin: Pin, lat: number, lng: number) {
+export function showEndpoint(
+  home: TripHost,
+  pin: Pin,
+  lat: number,
+  lng: number,
+) {
   hideTripKeyboard(home);
   placePin(home, pin, lat, lng);
   flyTo(home, lat, lng, zooms.endpoint);
@@ -92,69 +95,6 @@ export function showRoutePanel(home: TripHost): void {
   home.route.routeShown = true;
   home.trip.originRowVisible = true;
   setPanelSize(home, "routeShown");
-}
-
-/** A pin found by the address search goes on the point, and its info window opens a second later. */
-function placeFound(
-  home: TripHost,
-  pin: Pin,
-  replaced: MarkerSpec | undefined,
-  lat: number,
-  lng: number,
-): void {
-  if (replaced !== undefined) home.trip.pins.remove(replaced.id);
-  showEndpoint(home, pin, lat, lng);
-  openInfoWindowLater(home, pin.id);
-}
-
-/** A destination found by the address search; runs inside a redraw request. */
-export function placeDestination(
-  home: TripHost,
-  replaced: MarkerSpec | undefined,
-): void {
-  const { trip } = home;
-  placeFound(
-    home,
-    destinationPin,
-    replaced,
-    trip.destinationLat,
-    trip.destinationLng,
-  );
-  trip.destinationSaveVisible = true;
-}
-
-/** A source found by the address search; runs inside a redraw request. */
-export function placeSource(
-  home: TripHost,
-  replaced: MarkerSpec | undefined,
-): void {
-  const { trip } = home;
-  placeFound(home, sourcePin, replaced, trip.originLat, trip.originLng);
-  trip.originSaveVisible = true;
-}
-
-/**
- * A search that found nothing: the endpoint it was for is set no longer and its pin goes, so that
- * no later route goes to the place found before. The source pin gives way to the device's own.
- */
-export function clearSearchedEndpoint(
-  home: TripHost,
-  endpoint: "source" | "destination",
-): void {
-  const { trip } = home;
-  if (endpoint === "destination") {
-    trip.destinationLat = 0;
-    trip.destinationLng = 0;
-    trip.destinationSaveVisible = false;
-    trip.pins.remove(destinationPinId);
-    return;
-  }
-  trip.originLat = 0;
-  trip.originLng = 0;
-  trip.originSaveVisible = false;
-  trip.pins.remove(sourcePinId);
-  if (trip.deviceLat !== 0 || trip.deviceLng !== 0)
-    showDevicePin(trip, latLng(trip.deviceLat, trip.deviceLng));
 }
 
 /** The device-position button: the device becomes the source again and the field shows its hint. */

@@ -5,7 +5,7 @@ import { textResponse, type HttpResponse } from "../platform/index.ts";
 import { failureBody, routeServiceInfos } from "../data/index.ts";
 import type { PassFailureReason } from "../data/index.ts";
 import { computeRouteWithCharges } from "./compute-route.ts";
-import { cannotAvoidText } from "./route-texts.ts";
+import { cannotAvoidText } from "./route-failure-texts.ts";
 import {
   openRouteChargesSheet,
   routeChargeButton,

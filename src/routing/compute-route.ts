@@ -14,11 +14,11 @@ import {
 import { askForRoute, takeRouteAnswer } from "./request-route.ts";
 import type { RouteComputationHost } from "./route-host.ts";
 import {
-  directionsPanelHeight,
   routeCharges,
   routeReferenceInstant,
   type RouteCharges,
 } from "./route-charges.ts";
+import { directionsPanelHeight } from "./route-presentation.ts";
 import { readDepartureTime, routeDepartureTime } from "./route-request.ts";
 import {
   routeTiming,
@@ -32,7 +32,7 @@ import {
   noRatesChargeText,
   routeFailureText,
   type RouteFailure,
-} from "./route-texts.ts";
+} from "./route-failure-texts.ts";
 
 /** The bar that says why a route failed goes by itself after this long. */
 export const routeFailureBarMs = 6000;

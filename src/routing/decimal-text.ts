@@ -9,3 +9,8 @@ export function decimalText(value: number): string {
   const text = String(value);
   return /[.e]/.test(text) ? text : `${text}.0`;
 }
+
+/** Cents as dollars with two decimals: 250 gives "$2.50". */
+export function dollarsText(cents: number): string {
+  return `$${(cents / 100).toFixed(2)}`;
+}

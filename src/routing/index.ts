@@ -4,7 +4,7 @@ export {
 } from "./route-gantry-entry.ts";
 export { routeCardBands, type RouteCardBand } from "./route-card.ts";
 export { RouteState, tripEnds } from "./route-state.ts";
-export { decimalText } from "./decimal-text.ts";
+export { decimalText, dollarsText } from "./decimal-text.ts";
 export {
   buildRouteRequest,
   formatDepartureTime,
@@ -37,12 +37,13 @@ export {
   directionsTitle,
   formatRouteDistance,
   formatRouteDuration,
-  cannotAvoidText,
-  findingRouteText,
-  noTrafficNote,
   routeChargeNote,
-  stepsLabelPrefix,
 } from "./route-texts.ts";
+export {
+  cannotAvoidText,
+  noTrafficNote,
+  type RouteFailure,
+} from "./route-failure-texts.ts";
 export { routeFields, type RouteFields } from "./route-fields.ts";
 export {
   normalTrafficAvoidingColour,
@@ -56,7 +57,6 @@ export {
 } from "./traffic-lines.ts";
 export {
   cameraToleranceMetres,
-  directionsPanelHeight,
   gantryToleranceMetres,
   routeChargePrefix,
   routeChargeText,
@@ -79,6 +79,8 @@ export {
   tapRouteCard,
   type RouteCardHost,
   type RoutePresentationHost,
+  directionsPanelHeight,
+  stepsLabelPrefix,
 } from "./route-presentation.ts";
 export {
   routeTiming,
@@ -96,7 +98,6 @@ export {
   comparisonLine,
   crossingLine,
   crossingTotalLine,
-  dollarsText,
   leavingNowCheapestText,
   reachedLine,
   timedChargeNote,
@@ -105,3 +106,4 @@ export {
 } from "./route-timing-texts.ts";
 export { routeAnnouncement } from "./route-announcement.ts";
 export { dropStaleRoute } from "./stale-route.ts";
+export { findingRouteText } from "./route-announcement.ts";

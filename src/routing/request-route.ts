@@ -13,7 +13,8 @@ import { routeFailureOf } from "./route-failure.ts";
 import { parseRouteResponse } from "./route-response.ts";
 import type { RouteResult } from "./route-response-types.ts";
 import { routeFields } from "./route-fields.ts";
-import { routeDurationSeconds, type RouteFailure } from "./route-texts.ts";
+import type { RouteFailure } from "./route-failure-texts.ts";
+import { routeDurationSeconds } from "./route-texts.ts";
 import { trafficPolylines } from "./traffic-lines.ts";
 
 let linesDrawn = 0;

@@ -1,5 +1,7 @@
 import type { RouteState } from "./route-state.ts";
-import { findingRouteText } from "./route-texts.ts";
+
+/** Said while a route is on its way, once it has taken a moment. */
+export const findingRouteText = "Finding a route…";
 
 /** A number and its unit apart, as a screen reader says them best ("21min" as "21 min"). */
 function spaced(text: string): string {

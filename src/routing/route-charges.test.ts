@@ -10,12 +10,12 @@ import { makeRate as makeDataRate } from "../data/test-support.ts";
 import { earthRadiusMetres } from "../geo/index.ts";
 import type { LatLng } from "../geo/index.ts";
 import {
-  directionsPanelHeight,
   routeChargeText,
   routeCharges,
   routeReferenceInstant,
   type RouteChargeInput,
 } from "./route-charges.ts";
+import { directionsPanelHeight } from "./route-presentation.ts";
 
 const carType = "Passenger Cars/Light Goods Vehicles/Taxis";
 const metresInDegrees = (metres: number) =>

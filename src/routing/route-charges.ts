@@ -198,11 +198,3 @@ export function routeCharges(input: RouteChargeInput): RouteCharges {
     cameras,
   };
 }
-
-/** Height of the route charges list: 110 per entry, scaled by the text scale, and 150. */
-export function directionsPanelHeight(
-  entryCount: number,
-  textScale: number,
-): number {
-  return 110 * entryCount * textScale + 150;
-}

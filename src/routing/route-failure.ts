@@ -1,7 +1,7 @@
 // Why a route answer holds no route, by the answer's status and the one machine-readable reason the
 // app's server puts in its failure answers (never by their message).
 import { failureReason } from "../data/index.ts";
-import type { RouteFailure } from "./route-texts.ts";
+import type { RouteFailure } from "./route-failure-texts.ts";
 
 /** Whole seconds of a Retry-After header; null for none or another form (an HTTP date). */
 function retrySeconds(header: string | null): number | null {

@@ -11,7 +11,8 @@ import {
 } from "../state/index.ts";
 import type { RouteGantryEntry } from "./route-gantry-entry.ts";
 import type { RouteState } from "./route-state.ts";
-import { stepsLabelPrefix } from "./route-texts.ts";
+
+export const stepsLabelPrefix = "Steps ";
 
 /** What the summary buttons read and what their dialogs need. */
 export interface RoutePresentationHost extends OverlayHost {
@@ -127,4 +128,12 @@ export function displayRouteGantry(
     closeOverlaysOfKind(host, "routeCharges");
     openRateSchedule(host, entry.zone_id, entry.erp_gantry_location);
   });
+}
+
+/** Height of the route charges list: 110 per entry, scaled by the text scale, and 150. */
+export function directionsPanelHeight(
+  entryCount: number,
+  textScale: number,
+): number {
+  return 110 * entryCount * textScale + 150;
 }

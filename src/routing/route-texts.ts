@@ -1,19 +1,6 @@
 // The texts a route is summed up by: its distance, its travel time and its turn-by-turn text.
+import { distanceFormat } from "./distance-format.ts";
 import type { RouteStep } from "./route-response-types.ts";
-
-let distanceFormatMade: Intl.NumberFormat | null = null;
-
-/**
- * "#,###" in en-US: no decimal digits, rounded, a comma between groups of three digits. Made on
- * first use: a page's first number format reads the browser's locale data, about 0.1 s of main
- * thread at the start-up bench's phone speed, and the start shows no route text.
- */
-export function distanceFormat(): Intl.NumberFormat {
-  distanceFormatMade ??= new Intl.NumberFormat("en-US", {
-    maximumFractionDigits: 0,
-  });
-  return distanceFormatMade;
-}
 
 /** Rounded to a whole number, halves away from zero. */
 function roundHalfAway(value: number): number {
@@ -55,8 +42,6 @@ export function directionsTitle(
 ): string {
   return `Directions (${distanceText} ${durationText})`;
 }
-
-export const stepsLabelPrefix = "Steps ";
 
 /** The fixed note of the route charges sheet. */
 export const routeChargeNote =
@@ -107,38 +92,3 @@ export function directionSteps(steps: readonly RouteStep[]): DirectionStep[] {
   }
   return listed;
 }
-
-/** What the notification bar says when a route could not be had, by cause. */
-export const routeFailureTexts = {
-  noRoute: "No route could be found. Try again in a moment.",
-  notSetUp: "Routes are not set up on this server.",
-  noConnection: "No connection. Try again when you are back online.",
-  dayBudget:
-    "This server's routes for today are used up. Try again after midnight.",
-  serviceSilent: "The route service did not answer. Try again in a moment.",
-} as const;
-
-/** Why a route could not be had: one of the causes above, or this device's limit with its wait. */
-export type RouteFailure =
-  | { readonly kind: keyof typeof routeFailureTexts }
-  | { readonly kind: "clientLimit"; readonly seconds: number };
-
-export function routeFailureText(failure: RouteFailure): string {
-  if (failure.kind === "clientLimit")
-    return `Too many route requests from this device. Try again in ${failure.seconds} seconds.`;
-  return routeFailureTexts[failure.kind];
-}
-
-/** Said while a route is on its way, once it has taken a moment. */
-export const findingRouteText = "Finding a route…";
-
-/** The notice when the route service cannot honour "Avoid ERP" or "Avoid Expressways". */
-export const cannotAvoidText =
-  "This server's route service cannot avoid ERP or expressways: the route shown may pass them.";
-
-/** The directions dialog's note when the route service has no traffic data. */
-export const noTrafficNote =
-  "Travel times without traffic: this server's route service has no traffic data.";
-
-/** The route charge button while no rates are in force: no amount can be told. */
-export const noRatesChargeText = "ERP: no rates";

@@ -2,7 +2,7 @@
 // car reaches the gantries.
 import { ratesDateLines } from "../charging/index.ts";
 import { formatSingaporeTime } from "../data/index.ts";
-import { decimalText } from "./decimal-text.ts";
+import { decimalText, dollarsText } from "./decimal-text.ts";
 import type {
   RouteComparison,
   RouteTiming,
@@ -18,11 +18,6 @@ export const timedChargeNote =
 export const unknownRateText = "rate unknown";
 /** The route charge button when no gantry of the route has rates. */
 export const unknownChargeText = "ERP: unknown";
-
-/** Cents as dollars with two decimals: 250 gives "$2.50". */
-export function dollarsText(cents: number): string {
-  return `$${(cents / 100).toFixed(2)}`;
-}
 
 /** A card's line: "Reached at about 08:35: $2.00", or "...: rate unknown". */
 export function reachedLine(

@@ -7,6 +7,7 @@ import {
 import { closeOverlay } from "../state/index.ts";
 import { useEffect } from "react";
 import { afterNextPaint } from "./after-paint.ts";
+import { DriveCard } from "./drive-card-later.tsx";
 import { preloadFieldLists } from "./field-lists.tsx";
 import { loadLater } from "./load-later.tsx";
 
@@ -94,6 +95,7 @@ export function HomeOverlays({
     afterNextPaint(() => {
       preloadHomeOverlays().catch(() => undefined);
       preloadFieldLists().catch(() => undefined);
+      DriveCard.preload().catch(() => undefined);
       loadCodeForTaps().catch(() => undefined);
     });
   }, [startDrawn]);

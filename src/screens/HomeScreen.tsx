@@ -11,7 +11,7 @@ import type { HomeState } from "../home/index.ts";
 import { onDependencyChange } from "../home/index.ts";
 import { AdBanner } from "./AdBanner.tsx";
 import { afterNextPaint } from "./after-paint.ts";
-import { DriveCard } from "./DriveCard.tsx";
+import { DriveCard } from "./drive-card-later.tsx";
 import { GantryLegend } from "./GantryLegend.tsx";
 import { HomeAppBar } from "./HomeAppBar.tsx";
 import { HomeOverlays } from "./HomeOverlays.tsx";
@@ -111,7 +111,7 @@ export function HomeScreen({ home }: { home: HomeState }) {
                 <MapArea home={home} />
               </Box>
               {/* Placed by the box around the map area, so that it stays in view over the map. */}
-              <DriveCard home={home} />
+              {home.drive.following && <DriveCard home={home} />}
             </Box>
           </Box>
           <GantryLegend home={home} />

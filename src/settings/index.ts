@@ -12,21 +12,19 @@ export {
   chooseDay,
   chooseVehicle,
   closeTimePicker,
-  endSettingsScreen,
   goHomeFromSettings,
-  onSettingsDependencyChange,
   openTimePicker,
-  readTimeOfDay,
   resetSettings,
-  startSettingsScreen,
   storedTimeText,
   timeText,
 } from "./settings-actions.ts";
-export { settingsTexts } from "./settings-texts.ts";
 export {
-  helpText,
-  helpTitle,
-  showHelpDialog,
-  updateDbLabel,
-  type HelpHost,
-} from "./help.ts";
+  dismissTimePicker,
+  endSettingsScreen,
+  onSettingsDependencyChange,
+  readTimeOfDay,
+  startSettingsScreen,
+} from "./settings-screen.ts";
+export { settingsTexts } from "./settings-texts.ts";
+export { helpText, helpTitle, updateDbLabel, type HelpHost } from "./help.ts";
+export { helpWork, showHelpDialog } from "./help-later.ts";

@@ -12,12 +12,11 @@ import {
   chooseDay,
   chooseVehicle,
   closeTimePicker,
-  endSettingsScreen,
   goHomeFromSettings,
   resetSettings,
-  startSettingsScreen,
   timeText,
 } from "./settings-actions.ts";
+import { endSettingsScreen, startSettingsScreen } from "./settings-screen.ts";
 import { SettingsState } from "./settings-state.ts";
 
 function makeSettingsState(

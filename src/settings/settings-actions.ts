@@ -1,19 +1,15 @@
 // What the settings screen's controls do. Every choice is written to the store at once and copied
-// into the shared settings; the home screen takes the stored values when it next starts.
-import { endBanner } from "../ads/index.ts";
+// into the shared settings; the home screen takes the stored values when it next starts. The
+// screen's start and end are in settings-screen.ts, with the app's root, in the first script.
 import {
   composeVehicleLabel,
   defaultDayType,
   defaultShortLabel,
   defaultVehicleLabel,
-  chosenTimeMinutes,
   prefDefaults,
   prefKeys,
-  shortLabelOf,
 } from "../data/index.ts";
-import { adoptStoredDarkMode, readStoredDarkMode } from "../map/index.ts";
 import type { PreferencesStore } from "../platform/index.ts";
-import { scalesFor, setScreenClass } from "../state/index.ts";
 import {
   amPmOf,
   defaultTimeOfDay,
@@ -33,15 +29,6 @@ function write(
     );
 }
 
-/**
- * A stored time "H:M" as an hour and a minute. A text of another form (a damaged store, an older
- * version) is read as 9:00, so that no unreadable number reaches the screen or a later write.
- */
-export function readTimeOfDay(text: string): TimeOfDay {
-  const minutes = chosenTimeMinutes(text);
-  return { hour: Math.floor(minutes / 60), minute: minutes % 60 };
-}
-
 /** The stored form: hour and minute in decimal without leading zeros, as "18:5". */
 export function storedTimeText(time: TimeOfDay): string {
   return `${time.hour}:${time.minute}`;
@@ -52,52 +39,6 @@ export function timeText(time: TimeOfDay): string {
   const minute = String(time.minute).padStart(2, "0");
   const hour = time.hour % 12 === 0 ? 12 : time.hour % 12;
   return `${hour}:${minute} ${amPmOf(time)}`;
-}
-
-/** Before the first frame: the stored theme, and the screen's copies of the shared choices. */
-export function startSettingsScreen(state: SettingsState): void {
-  const { settings } = state;
-  void state.later("theme", readStoredDarkMode(state), (dark) => {
-    adoptStoredDarkMode(state, dark);
-    state.darkSwitchOn = dark;
-  });
-  state.timeOfDay = readTimeOfDay(settings.chosenTime);
-  state.log(settings.chosenDay);
-  state.selectedDay =
-    settings.chosenDay === "Saturday" ? "Saturday" : defaultDayType;
-  state.selectedShortLabel =
-    shortLabelOf(settings.vehicleLabel) ?? defaultShortLabel;
-  state.log(state.selectedShortLabel);
-  applyScales(state);
-  state.appearanceUnsubscribe = state.platform.appearance.subscribe(() =>
-    state.redraw(),
-  );
-  state.redraw();
-}
-
-/** Screen metrics, before the first frame and on every change of the screen's size. */
-export function onSettingsDependencyChange(
-  state: SettingsState,
-  width: number,
-  height: number,
-): void {
-  setScreenClass(state.settings, width, height);
-  applyScales(state);
-}
-
-/** The settings screen's scales for the screen class the settings name; 1.0 on a phone. */
-function applyScales(state: SettingsState): void {
-  const scales = scalesFor("settings", state.settings);
-  state.textScale = scales?.text ?? 1.0;
-  state.secondScale = scales?.second ?? 1.0;
-}
-
-/** The screen is left: its banner is released, also one that is still loading when it arrives. */
-export function endSettingsScreen(state: SettingsState): void {
-  state.ended = true;
-  state.appearanceUnsubscribe?.();
-  state.appearanceUnsubscribe = null;
-  endBanner(state, state);
 }
 
 /** The home button: a fresh home screen that refocuses once its rates are loaded. */
