@@ -94,3 +94,56 @@ export function gantriesOnMap(page: Page): Promise<number> {
     return signs + grouped;
   });
 }
+
+/** The chunks of the home screen's dialogs, sheets and bars other than the start's summary. */
+const overlayChunks = [
+  "OtherOverlays",
+  "DirectionsDialog",
+  "HelpDialog",
+  "NoticeBar",
+  "RateScheduleSheet",
+  "RouteChargesSheet",
+  "SavePlaceDialog",
+  "ThemeNotice",
+  "TripDialog",
+];
+
+/**
+ * Resolves once the app has loaded the code of the home screen's other overlays, which it fetches
+ * after the frame that shows the start. A test that stops the page's clock must wait for it first:
+ * an overlay opened before its code is in is shown from a timer of the page's, which a stopped
+ * clock holds. The chunks' answers are waited for, then the modules themselves (the app's imports
+ * of them settle first).
+ */
+export async function untilOverlayCodeIn(page: Page): Promise<void> {
+  // The page's stopped or installed clock stands in for `performance`, whose entries it lacks; an
+  // observer still reads the browser's own, buffered ones.
+  const chunkUrls = () =>
+    page.evaluate(
+      (names) =>
+        new Promise<string[]>((resolve) => {
+          const observer = new PerformanceObserver((list) => {
+            observer.disconnect();
+            resolve(
+              list
+                .getEntries()
+                .map((entry) => entry.name)
+                .filter((url) =>
+                  names.some((name) =>
+                    new URL(url).pathname.startsWith(`/assets/${name}-`),
+                  ),
+                ),
+            );
+          });
+          observer.observe({ type: "resource", buffered: true });
+        }),
+      overlayChunks,
+    );
+  await expect
+    .poll(async () => (await chunkUrls()).length, { timeout: 15_000 })
+    .toBeGreaterThanOrEqual(overlayChunks.length);
+  await page.evaluate(
+    (urls) => Promise.all(urls.map((url) => import(url))).then(() => undefined),
+    await chunkUrls(),
+  );
+}

@@ -1,6 +1,13 @@
 import type { Locator, Page } from "@playwright/test";
 import { startServer } from "../server/app.ts";
-import { charging, debugLog, expect, singapore, test } from "./harness.ts";
+import {
+  charging,
+  debugLog,
+  expect,
+  singapore,
+  test,
+  untilOverlayCodeIn,
+} from "./harness.ts";
 
 test.use({ geolocation: singapore, permissions: ["geolocation"] });
 
@@ -141,6 +148,7 @@ test.describe("theme", () => {
     const map = page.locator(".leaflet-container");
     await expect(map).toHaveCSS("background-color", "rgb(181, 214, 239)");
     // The bar's 4 s are counted on a stopped clock, however long the steps take on a busy machine.
+    await untilOverlayCodeIn(page);
     await page.clock.pauseAt(await page.evaluate(() => Date.now() + 1000));
     await page.getByRole("button", { name: "Dark mode" }).click();
     await expect(page.locator("body")).toHaveCSS(

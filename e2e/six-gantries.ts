@@ -3,7 +3,7 @@
 // small feed in the order the published feed keeps (zone by zone, bands out of time order,
 // vehicle classes interleaved within a band), served as a newer version than any cache.
 import type { Page } from "@playwright/test";
-import { debugLog, expect } from "./harness.ts";
+import { debugLog, expect, untilOverlayCodeIn } from "./harness.ts";
 import type { StandInRoute } from "./routes-stand-in.ts";
 
 export const bugis = [1.2993135, 103.857126] as const; // postal code 188022
@@ -132,6 +132,7 @@ export async function openAt(
       .toContain("rates in force: version 90");
   // The whole screen is built (its panel follows the summary a frame later) before time stops.
   await expect(page.getByRole("button", { name: "Directions" })).toBeVisible();
+  await untilOverlayCodeIn(page);
   await page.clock.pauseAt(at);
   await page.clock.runFor(1500);
 }
