@@ -124,7 +124,8 @@ const seconds = Math.round((Date.now() - started) / 1000);
 interface Result {
   status: string;
 }
-interface Spec {
+/** One test of the JSON report, with its runs in every project. */
+interface ReportedTest {
   title: string;
   file: string;
   line: number;
@@ -132,7 +133,7 @@ interface Spec {
 }
 interface Suite {
   title: string;
-  specs?: Spec[];
+  specs?: ReportedTest[];
   suites?: Suite[];
 }
 interface Report {
@@ -149,17 +150,17 @@ interface Report {
 function failing(suites: Suite[], path: string[] = []): string[] {
   return suites.flatMap((suite) => {
     const here = [...path, suite.title].filter((t) => t !== "");
-    const own = (suite.specs ?? []).flatMap((spec) => {
-      const ends = spec.tests.flatMap((t) =>
+    const own = (suite.specs ?? []).flatMap((reported) => {
+      const ends = reported.tests.flatMap((t) =>
         t.results
           .map((r) => r.status)
           .filter((status) => status !== "passed" && status !== "skipped"),
       );
       if (ends.length === 0) return [];
-      const title = [...here.slice(1), spec.title].join(" › ");
+      const title = [...here.slice(1), reported.title].join(" › ");
       const how = [...new Set(ends)].join(", ");
       return [
-        `${spec.file}:${spec.line} ${title}: ${ends.length} of ${spec.tests.length} (${how})`,
+        `${reported.file}:${reported.line} ${title}: ${ends.length} of ${reported.tests.length} (${how})`,
       ];
     });
     return [...own, ...failing(suite.suites ?? [], here)];

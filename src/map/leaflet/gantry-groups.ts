@@ -39,8 +39,8 @@ export function summarise(
   let upcoming = 0;
   let aside = signs.length > 0;
   let strongest: GantryShownState = "plain";
-  for (const spec of signs) {
-    const sign = spec?.sign;
+  for (const marker of signs) {
+    const sign = marker?.sign;
     const state = sign?.kind === "gantry" ? sign.state : "plain";
     if (state === "active") active++;
     if (state === "upcoming") upcoming++;
