@@ -19,7 +19,7 @@ import type { LatLng } from "../src/geo/index.ts";
 import {
   cameraToleranceMetres,
   gantryToleranceMetres,
-  routeCharges,
+  chargesAlongRoute,
   type RouteChargeInput,
 } from "../src/routing/index.ts";
 import {
@@ -183,9 +183,9 @@ export async function run(): Promise<BenchResult[]> {
     ).length,
   });
 
-  let charges = null as ReturnType<typeof routeCharges> | null;
+  let charges = null as ReturnType<typeof chargesAlongRoute> | null;
   const scanRuns = 101;
-  const scan = timeRuns(() => (charges = routeCharges(input)), {
+  const scan = timeRuns(() => (charges = chargesAlongRoute(input)), {
     warmUpRuns: 10,
     measuredRuns: scanRuns,
   });

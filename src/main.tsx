@@ -2,7 +2,7 @@ import { parseRuntimeSettings } from "./data/index.ts";
 import { StrictMode } from "react";
 import { createRoot } from "react-dom/client";
 import "@fontsource/encode-sans/700.css";
-import { adsServices } from "./ads/index.ts";
+import { adsServicesCode } from "./ads/index.ts";
 import { AppRoot } from "./app/index.ts";
 import { drawMapFirst } from "./home/index.ts";
 import {
@@ -47,7 +47,7 @@ async function startUp(): Promise<void> {
   loadMapCode().catch(() => undefined);
   preloadStartSummary().catch(() => undefined);
   // So does the ads services' code, which the settings choose from.
-  const adsCode = adsServices.load();
+  const adsCode = adsServicesCode.load();
   const runtime = parseRuntimeSettings(await fetchRuntimeConfig());
   const { createAdsService, isTestAds } = await adsCode;
   const ads = createAdsService(runtime);

@@ -50,4 +50,4 @@ export {
   testLoadFailure,
   type TestAds,
 } from "./test-ads.ts";
-export { adsServices } from "./ads-services-later.ts";
+export { adsServicesCode } from "./ads-services-lazy.ts";

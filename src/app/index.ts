@@ -4,4 +4,4 @@ export {
   type RouteEntry,
   type RouteName,
 } from "./app-root.ts";
-export { themeOf } from "./theme.ts";
+export { themeOf } from "./mui-themes.ts";

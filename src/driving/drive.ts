@@ -1,7 +1,7 @@
 // Following a drive: the position is watched until the driver stops, each good fix moves the
 // device's pin and the map and tells the gantry ahead, its charge when reached and the trip so far;
 // the screen is kept on meanwhile. Stopping shows the trip and keeps it with the recent trips. Its
-// own chunk, loaded through `driveWork` (drive-later.ts).
+// own chunk, loaded through `driveCode` (drive-lazy.ts).
 import { latLng, type LatLng } from "../geo/index.ts";
 import { flyTo } from "../map/index.ts";
 import { showDevicePin } from "../places/index.ts";

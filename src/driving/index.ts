@@ -3,12 +3,12 @@ export type { DriveHost } from "./drive-host.ts";
 export {
   driveHidden,
   driveShown,
-  driveWork,
+  driveCode,
   loadRecentTrips,
   startDriving,
   stopDriving,
   type DriveWork,
-} from "./drive-later.ts";
+} from "./drive-lazy.ts";
 export { driveCard, type DriveCard } from "./drive-card.ts";
 export { startDrivingName, stopDrivingName } from "./drive-names.ts";
 export {

@@ -2,8 +2,8 @@ import { beforeAll, describe, expect, it } from "vitest";
 import { latLng } from "../geo/index.ts";
 import { pinMarker } from "../map/index.ts";
 import { jsonResponse } from "../platform/index.ts";
-import { routeWork } from "../routing/index.ts";
-import { helpWork } from "../settings/index.ts";
+import { routeWorkCode } from "../routing/index.ts";
+import { helpCode } from "../settings/index.ts";
 import { makeRouteAnswer } from "../routing/test-support.ts";
 import {
   act,
@@ -104,7 +104,7 @@ const sequences: Sequence[] = [
 
 describe("the trip's sequences on a home screen in route mode", () => {
   // The route's code is in, as it is once the app's start is drawn: the controls start the route at once.
-  beforeAll(() => routeWork.load());
+  beforeAll(() => routeWorkCode.load());
 
   it.each(
     sequences.flatMap((s) => [
@@ -180,7 +180,7 @@ describe("the trip's sequences on a home screen in route mode", () => {
 
 describe("the app bar's and the panel's controls through act", () => {
   // The help text's code is in once the start is drawn: Help then opens at once.
-  beforeAll(() => helpWork.load());
+  beforeAll(() => helpCode.load());
 
   it.each<[string, Control, boolean, (home: TestHome) => boolean]>([
     ["the mode switch", modeSwitch, true, (h) => !h.settings.routeMode],

@@ -20,7 +20,7 @@ import {
 import {
   openDirectionsDialog,
   openRouteChargesSheet,
-  routeWork,
+  routeWorkCode,
 } from "../routing/index.ts";
 import type { HomeState } from "./home-state.ts";
 import { showDeviceAtStart } from "./map-layers.ts";
@@ -57,7 +57,7 @@ function startTripRoute(
 ): void {
   const withModifiers = routeWithModifiers(home, withLine, withoutLine);
   // At once once the route's code is in; before, as soon as it arrives (the start fetches it).
-  routeWork.runOn(home, "route", (work) =>
+  routeWorkCode.runOn(home, "route", (work) =>
     work.computeRouteWithCharges(home, withModifiers),
   );
 }
@@ -145,13 +145,13 @@ export const gantryPick: Control<[string]> = {
 };
 
 /** A save-place button beside an address field. */
-export const savePlace: Control<[SavePlaceEndpoint]> = {
+export const savePlacePressed: Control<[SavePlaceEndpoint]> = {
   gated: true,
   run: (home, endpoint) => openSavePlaceDialog(home, endpoint),
 };
 
 /** The route charge button. */
-export const routeCharges: Control = {
+export const routeChargesPressed: Control = {
   gated: true,
   run: (home) => openRouteChargesSheet(home),
 };

@@ -15,7 +15,7 @@ import {
   type Rates,
 } from "../data/index.ts";
 import { showActiveGantries } from "./active-gantries.ts";
-import { routeWork } from "../routing/index.ts";
+import { routeWorkCode } from "../routing/index.ts";
 import type { HomeState } from "./home-state.ts";
 
 const dayMs = 86_400_000;
@@ -84,7 +84,7 @@ export function updateDayCalendar(
     keepDayCalendar(home, calendar);
     if (home.settings.showActive)
       showActiveGantries(home, "active, no summary", true);
-    routeWork.loaded?.recomputeRouteCharges(home);
+    routeWorkCode.loaded?.recomputeRouteCharges(home);
   });
 }
 

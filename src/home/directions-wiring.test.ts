@@ -1,7 +1,7 @@
 import { beforeAll, describe, expect, it } from "vitest";
 import { ratesNotLoadedText } from "../charging/index.ts";
 import { jsonResponse, type HttpRequest } from "../platform/index.ts";
-import { routeWork } from "../routing/index.ts";
+import { routeWorkCode } from "../routing/index.ts";
 import { makeRouteAnswer } from "../routing/test-support.ts";
 import { act, directions } from "./controls.ts";
 import { initHomeState } from "./home-init.ts";
@@ -15,7 +15,7 @@ import {
 
 describe('"Directions" on a home screen whose first rates check has not ended', () => {
   // The route's code is in, as it is once the app's start is drawn: the controls start the route at once.
-  beforeAll(() => routeWork.load());
+  beforeAll(() => routeWorkCode.load());
 
   it("routes to the chosen destination, keeps its text, and keeps the route when the check ends", async () => {
     const { home, check, endCheck } = homeWithPendingCheck();

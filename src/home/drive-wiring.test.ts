@@ -2,7 +2,7 @@
 // alerts said aloud, the page hidden and back, and the trip kept when the drive stops.
 import { beforeAll, describe, expect, it } from "vitest";
 import { at, gantryAt, line } from "../driving/test-support.ts";
-import { driveCard, driveWork, readRecentTrips } from "../driving/index.ts";
+import { driveCard, driveCode, readRecentTrips } from "../driving/index.ts";
 import { act, endHomeState, onLifecycleChange } from "./index.ts";
 import { driveControl } from "./panel-controls.ts";
 import { makeHome, makeRate, setRates, settle } from "./test-support.ts";
@@ -46,7 +46,7 @@ function drivingHome(options: { route?: boolean } = {}) {
 }
 
 describe("following a drive", () => {
-  beforeAll(() => driveWork.load());
+  beforeAll(() => driveCode.load());
 
   it("watches the position and keeps the screen on until stopped, then shows and keeps the trip", async () => {
     const { home, platform, fix, main } = drivingHome();

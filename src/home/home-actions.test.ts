@@ -5,7 +5,7 @@ import { beforeAll, describe, expect, it } from "vitest";
 import { AppSettings, ProgramState, SettingsStream } from "../state/index.ts";
 import { HomeState } from "./home-state.ts";
 import { createFakePlatform } from "../platform/index.ts";
-import { helpWork, showHelpDialog } from "../settings/index.ts";
+import { helpCode, showHelpDialog } from "../settings/index.ts";
 import {
   editAddressField,
   tapAddressField,
@@ -135,7 +135,7 @@ describe("home screen controls", () => {
 });
 
 describe("help", () => {
-  beforeAll(() => helpWork.load());
+  beforeAll(() => helpCode.load());
 
   it('"Update DB" closes at once, downloads whatever the cached version, and leaves 0 when the server is unreachable', async () => {
     const home = makeTestHome();

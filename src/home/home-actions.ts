@@ -1,5 +1,5 @@
 import { withVersionForgotten } from "../data/index.ts";
-import { routeWork } from "../routing/index.ts";
+import { routeWorkCode } from "../routing/index.ts";
 import { suggestAddresses } from "../places/index.ts";
 import { closeOverlay, type TextEntry } from "../state/index.ts";
 import { updateRates } from "./workflow.ts";
@@ -68,7 +68,7 @@ export function editAddressField(
 
 /** "Compare with a route avoiding ERP" in the charges sheet. */
 export function compareWithRouteAvoidingErp(home: HomeState): void {
-  routeWork.runOn(home, "route comparison", (work) =>
+  routeWorkCode.runOn(home, "route comparison", (work) =>
     work.compareAvoidingErp(home),
   );
 }

@@ -12,8 +12,8 @@ import {
   directions,
   gantryPick,
   nearest,
-  routeCharges,
-  savePlace,
+  routeChargesPressed,
+  savePlacePressed,
   routeSteps,
 } from "./controls.ts";
 import type { ScriptedAds } from "../platform/index.ts";
@@ -65,7 +65,7 @@ describe("the gated controls of the home screen", () => {
     ],
     [
       "the route charge button",
-      (h) => act(h, routeCharges),
+      (h) => act(h, routeChargesPressed),
       (h) => h.platform.keyboardHides > 0,
     ],
     [
@@ -80,7 +80,7 @@ describe("the gated controls of the home screen", () => {
     ],
     [
       "a save-place button",
-      (h) => act(h, savePlace, "dst"),
+      (h) => act(h, savePlacePressed, "dst"),
       (h) => h.overlays.some((o) => o.kind === "savePlace"),
     ],
   ];

@@ -42,8 +42,8 @@ export {
   pickSavedDestinationControl,
   routeAgain,
   pickSavedSourceControl,
-  routeCharges,
-  savePlace,
+  routeChargesPressed,
+  savePlacePressed,
   routeSteps,
   swap,
   type Control,
@@ -61,4 +61,4 @@ export {
   useMyLocation,
 } from "./panel-controls.ts";
 export { showMyPosition, zoomIn, zoomOut } from "./map-controls.ts";
-export { loadCodeForTaps } from "./code-later.ts";
+export { preloadTapCode } from "./tap-code-preload.ts";

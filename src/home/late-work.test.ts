@@ -5,7 +5,7 @@ import { MarkerSet } from "../map/index.ts";
 import { jsonResponse, textResponse } from "../platform/index.ts";
 import { searchAnswer } from "../places/test-support.ts";
 import { makeRouteAnswer } from "../routing/test-support.ts";
-import { loadCodeForTaps } from "./code-later.ts";
+import { preloadTapCode } from "./tap-code-preload.ts";
 import { act, directions } from "./controls.ts";
 import {
   compareWithRouteAvoidingErp,
@@ -200,7 +200,7 @@ const kinds: LateKind[] = [
 
 describe("work that finishes after the home screen ended", () => {
   // The code the taps run is in, as it is once the start is drawn.
-  beforeAll(() => loadCodeForTaps());
+  beforeAll(() => preloadTapCode());
 
   it.each(kinds.map((kind) => [kind.name, kind] as const))(
     "%s: nothing changes",

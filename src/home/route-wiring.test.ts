@@ -1,4 +1,4 @@
-import { routeWork, type RouteWork } from "../routing/index.ts";
+import { routeWorkCode, type RouteWork } from "../routing/index.ts";
 import type { HomeState } from "./home-state.ts";
 import { avoidErp, avoidExpressways, modeSwitch } from "./panel-controls.ts";
 import { act } from "./controls.ts";
@@ -38,7 +38,7 @@ describe("the route options and the home's route computation", () => {
   // The route's code is in, as it is once the app's start is drawn: the controls start the route at once.
   let computeRouteWithCharges: RouteWork["computeRouteWithCharges"];
   beforeAll(async () => {
-    ({ computeRouteWithCharges } = await routeWork.load());
+    ({ computeRouteWithCharges } = await routeWorkCode.load());
   });
 
   it("asks with the avoid options that the buttons set", async () => {

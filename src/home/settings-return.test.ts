@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { jsonResponse } from "../platform/index.ts";
-import { routeWork } from "../routing/index.ts";
+import { routeWorkCode } from "../routing/index.ts";
 import { makeRouteAnswer } from "../routing/test-support.ts";
 import { returnFromSettings } from "./settings-return.ts";
 import {
@@ -33,7 +33,7 @@ describe("back from the settings screen", () => {
     home.trip.destinationLng = 103.9;
     home.platform.setHttp(() => jsonResponse(makeRouteAnswer()));
     evaluateActiveGantries(home, "update latest erp gantry");
-    const { computeRouteWithCharges } = await routeWork.load();
+    const { computeRouteWithCharges } = await routeWorkCode.load();
     void computeRouteWithCharges(home, false);
     await settle();
     expect(home.route.routeChargeText).toBe("ERP: $1.0");

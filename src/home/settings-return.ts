@@ -1,6 +1,6 @@
 // Back from the settings screen to the home screen beneath it: the choices made there are in
 // force at once, as on a fresh home screen, and the route on the map stays.
-import { routeWork } from "../routing/index.ts";
+import { routeWorkCode } from "../routing/index.ts";
 import { adoptVehicleLabel } from "./chosen-settings.ts";
 import type { HomeState } from "./home-state.ts";
 import { evaluateKeepingTrip } from "./workflow.ts";
@@ -18,6 +18,6 @@ export function returnFromSettings(home: HomeState): void {
     home.route.departureTimeText = "";
     evaluateKeepingTrip(home);
     // A route is on the map only once the route's code is in; with none, there is none to charge.
-    routeWork.loaded?.recomputeRouteCharges(home);
+    routeWorkCode.loaded?.recomputeRouteCharges(home);
   });
 }

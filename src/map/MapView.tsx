@@ -2,7 +2,7 @@ import { useEffect, useRef, useState, type CSSProperties } from "react";
 import type { TileSets } from "./base-look.ts";
 import type { EarlyMap } from "./early-map.ts";
 import type { LeafletMap } from "./leaflet/leaflet-map.ts";
-import { mapCode, type MapCode } from "./map-code.ts";
+import { mapCode, type MapCode } from "./map-lazy.ts";
 import type {
   InitialCamera,
   MapController,

@@ -1,5 +1,5 @@
 import type { LeafletMap, LeafletMapOptions } from "./leaflet/leaflet-map.ts";
-import type { MapCode } from "./map-code.ts";
+import type { MapCode } from "./map-lazy.ts";
 import type { MapController, MarkerSpec } from "./types.ts";
 
 /**

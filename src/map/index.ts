@@ -55,7 +55,7 @@ export {
   mapCode,
   type MapCode,
   type MapCodeSource,
-} from "./map-code.ts";
+} from "./map-lazy.ts";
 export { EarlyMap } from "./early-map.ts";
 export type { LeafletMap } from "./leaflet/leaflet-map.ts";
 export {
@@ -86,4 +86,4 @@ export {
   type SettingsThemeState,
   type ThemeNotice,
   type ThemeHost,
-} from "./theme.ts";
+} from "./dark-mode.ts";

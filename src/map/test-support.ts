@@ -10,7 +10,7 @@ import {
 import type { IconHost } from "./icons.ts";
 import type { MapHost } from "./map-created.ts";
 import { MapRequests } from "./requests.ts";
-import type { HomeThemeState } from "./theme.ts";
+import type { HomeThemeState } from "./dark-mode.ts";
 import {
   type CameraUpdate,
   type MapController,

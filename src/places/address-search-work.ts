@@ -1,5 +1,5 @@
 // The address search and the matches listed while the driver types: its own chunk, loaded through
-// address-search-later.ts on first use or once the start is drawn.
+// address-search-lazy.ts on first use or once the start is drawn.
 export {
   pickAddressSuggestion,
   submitAddressField,

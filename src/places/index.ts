@@ -20,11 +20,11 @@ export {
 export { maxSuggestions, suggestionDelayMs } from "./address-suggestions.ts";
 export { closeAddressLists, suggestionMinLength } from "./address-lists.ts";
 export {
-  addressSearch,
+  addressSearchCode,
   pickAddressSuggestion,
   submitAddressField,
   suggestAddresses,
-} from "./address-search-later.ts";
+} from "./address-search-lazy.ts";
 export { SuggestionList, noMatchingPlaceText } from "./suggestion-list.ts";
 export {
   clearSavedPlace,
@@ -32,7 +32,7 @@ export {
   isEmptySavedPlace,
   loadSavedPlaces,
   openSavePlaceDialog,
-  savePlace,
+  saveEndpointAsPlace,
   savePlaceTitle,
   selectSavedPlaceSlot,
   slotOfLabel,

@@ -3,7 +3,7 @@ import {
   clearSavedPlace,
   loadSavedPlaces,
   openSavePlaceDialog,
-  savePlace,
+  saveEndpointAsPlace,
   selectSavedPlaceSlot,
 } from "./saved-places.ts";
 import { makePlacesHome, settle } from "./test-support.ts";
@@ -69,7 +69,7 @@ describe("the save dialog", () => {
     home.trip.destinationField.text = "1 Raffles Place";
     openSavePlaceDialog(home, "dst");
     selectSavedPlaceSlot(home, 1);
-    savePlace(home, "dst");
+    saveEndpointAsPlace(home, "dst");
     expect(home.trip.savedPlaces[1]).toEqual({
       label: "Work",
       lat: 1.2789,
@@ -89,7 +89,7 @@ describe("the save dialog", () => {
     const home = makePlacesHome();
     home.trip.originField.text = "Bedok Mall";
     openSavePlaceDialog(home, "from");
-    savePlace(home, "from");
+    saveEndpointAsPlace(home, "from");
     expect(home.trip.savedPlaces[0]).toEqual({
       label: "Home",
       lat: home.trip.originLat,

@@ -100,7 +100,7 @@ export function openSavePlaceDialog(
 }
 
 /** The dialog's "OK": the endpoint's position and field text go into the chosen slot. */
-export function savePlace(
+export function saveEndpointAsPlace(
   home: SavedPlacesHost,
   endpoint: SavePlaceEndpoint,
 ): void {

@@ -10,7 +10,7 @@ import {
   openRouteChargesSheet,
   routeChargeButton,
 } from "./route-presentation.ts";
-import { requestRoute } from "./request-route.ts";
+import { requestRoute } from "./route-exchange.ts";
 import { buildRouteRequest } from "./route-request.ts";
 import {
   answerWith,

@@ -11,10 +11,10 @@ import {
   openOverlay,
   zooms,
 } from "../state/index.ts";
-import { askForRoute, takeRouteAnswer } from "./request-route.ts";
+import { askForRoute, takeRouteAnswer } from "./route-exchange.ts";
 import type { RouteComputationHost } from "./route-host.ts";
 import {
-  routeCharges,
+  chargesAlongRoute,
   routeReferenceInstant,
   type RouteCharges,
 } from "./route-charges.ts";
@@ -184,7 +184,7 @@ export function recomputeRouteCharges(host: RouteComputationHost): void {
 
 function showRouteCharges(host: RouteComputationHost): void {
   const { settings } = host;
-  const charges = routeCharges({
+  const charges = chargesAlongRoute({
     pathPoints: host.route.routePathPoints,
     gantries: host.gantries.displayedGantries,
     rateWindow: host.route.rateWindow,

@@ -60,14 +60,14 @@ export {
   gantryToleranceMetres,
   routeChargePrefix,
   routeChargeText,
-  routeCharges,
+  chargesAlongRoute,
   routeReferenceInstant,
   type RouteChargeInput,
   type RouteCharges,
 } from "./route-charges.ts";
 export type { RouteComputationHost, RouteRequestHost } from "./route-host.ts";
-export { requestRoute } from "./request-route.ts";
-export { routeWork, type RouteWork } from "./route-work-later.ts";
+export { requestRoute } from "./route-exchange.ts";
+export { routeWorkCode, type RouteWork } from "./route-work-lazy.ts";
 export {
   displayRouteGantry,
   keepRouteListScroll,

@@ -11,7 +11,7 @@ import { earthRadiusMetres } from "../geo/index.ts";
 import type { LatLng } from "../geo/index.ts";
 import {
   routeChargeText,
-  routeCharges,
+  chargesAlongRoute,
   routeReferenceInstant,
   type RouteChargeInput,
 } from "./route-charges.ts";
@@ -103,7 +103,7 @@ function makeInput(overrides: InputOverrides = {}): RouteChargeInput {
   };
 }
 
-describe("routeCharges: what lies along the route", () => {
+describe("chargesAlongRoute: what lies along the route", () => {
   it.each([
     ["a gantry 4 m from the middle of the route", "gantry", beside(5, 4), true],
     ["a gantry 6 m from it", "gantry", beside(5, -6), false],
@@ -113,7 +113,7 @@ describe("routeCharges: what lies along the route", () => {
     ["a camera 9 m from it", "camera", beside(5, -9), false],
     ["a camera 7 m from the first segment only", "camera", beside(0, -7), true],
   ] as const)("%s counts: %s", (_name, kind, position, counted) => {
-    const result = routeCharges(
+    const result = chargesAlongRoute(
       kind === "gantry"
         ? makeInput({ gantries: [makeGantry(position)] })
         : makeInput({ gantries: [], cameras: [makeCamera(position)] }),
@@ -129,19 +129,19 @@ describe("routeCharges: what lies along the route", () => {
       makeCamera({ id: "2", ...beside(2, 500) }),
       makeCamera({ id: "3", ...beside(1, -2) }),
     ];
-    const result = routeCharges(makeInput({ cameras }));
+    const result = chargesAlongRoute(makeInput({ cameras }));
     expect(result.cameras.map((c) => c.id)).toEqual(["1", "3"]);
   });
 });
 
-describe("routeCharges: the charges of the gantries passed", () => {
+describe("chargesAlongRoute: the charges of the gantries passed", () => {
   it("gives the band in force and the two rows after it", () => {
     const window = [
       makeRate({ StartTime: "07:30", EndTime: "08:00", ChargeAmount: 0.5 }),
       makeRate({ StartTime: "08:00", EndTime: "08:30", ChargeAmount: 2.5 }),
       makeRate({ StartTime: "08:30", EndTime: "09:00", ChargeAmount: 1 }),
     ];
-    const result = routeCharges(makeInput({ rateWindow: window }));
+    const result = chargesAlongRoute(makeInput({ rateWindow: window }));
     const gantry = makeGantry();
     expect(result.entries).toEqual([
       {
@@ -162,7 +162,7 @@ describe("routeCharges: the charges of the gantries passed", () => {
   });
 
   it("adds two gantries of one zone as two entries", () => {
-    const result = routeCharges(
+    const result = chargesAlongRoute(
       makeInput({
         gantries: [
           makeGantry({ erp_no: "1", ...beside(2, 1) }),
@@ -179,7 +179,7 @@ describe("routeCharges: the charges of the gantries passed", () => {
   });
 
   it("adds the amounts exactly", () => {
-    const result = routeCharges(
+    const result = chargesAlongRoute(
       makeInput({
         gantries: [
           makeGantry({ zone_id: "AYC", ...beside(2, 0) }),
@@ -216,7 +216,9 @@ describe("routeCharges: the charges of the gantries passed", () => {
     ["a band 08:00-08:30 at 07:59", [makeRate()], monday(7, 59)],
     ["no rows at all, as on a Sunday", [], new Date(2025, 0, 5, 8, 10)],
   ])("takes nothing from %s", (_name, rateWindow, referenceInstant) => {
-    const result = routeCharges(makeInput({ rateWindow, referenceInstant }));
+    const result = chargesAlongRoute(
+      makeInput({ rateWindow, referenceInstant }),
+    );
     expect(result.passedGantries).toHaveLength(1);
     expect(result.entries).toEqual([]);
     expect([result.totalCents, result.chargeText]).toEqual([0, "ERP: $0.0"]);
@@ -224,7 +226,7 @@ describe("routeCharges: the charges of the gantries passed", () => {
 
   it("matches a band at its start and adds every matching row", () => {
     const window = [makeRate(), makeRate({ ChargeAmount: "1.5" })];
-    const result = routeCharges(
+    const result = chargesAlongRoute(
       makeInput({ rateWindow: window, referenceInstant: monday(8, 0) }),
     );
     // The two rows share one band: neither is the other's next band.
@@ -250,7 +252,7 @@ describe("routeCharges: the charges of the gantries passed", () => {
       ChargeAmount: 2,
     });
     const window = [taxi, car, taxiLater, car, taxiLater, carLater];
-    const result = routeCharges(makeInput({ rateWindow: window }));
+    const result = chargesAlongRoute(makeInput({ rateWindow: window }));
     expect(result.chargeText).toBe("ERP: $1.0");
     expect(
       result.entries.map((e) => [e.rates, e.StartTime1, e.rates1, e.rates2]),
@@ -283,7 +285,7 @@ describe("routeCharges: the charges of the gantries passed", () => {
       band("08:30", "09:00", 1.5),
       band("07:30", "08:00", 0.5),
     ];
-    const result = routeCharges(
+    const result = chargesAlongRoute(
       makeInput({
         rateWindow: [inForce, feed[3] as RateRecord, feed[4] as RateRecord],
         bandRows: feed,

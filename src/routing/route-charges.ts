@@ -163,7 +163,7 @@ export function routeChargeText(totalCents: number): string {
  * passed gantry's zone (exact text) that charges the vehicle type at the reference instant adds
  * its amount and an entry, in rate-window order; a row the window holds more than once counts once.
  */
-export function routeCharges(input: RouteChargeInput): RouteCharges {
+export function chargesAlongRoute(input: RouteChargeInput): RouteCharges {
   const { gantries, rateWindow } = input;
   const path = preparePath(input.pathPoints);
   const rows = chargingRows(

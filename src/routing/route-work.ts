@@ -1,5 +1,5 @@
 // The route's work that runs only once the driver asks for a route: the request and its answer,
-// the line, the charges, the timing and the comparison. Its own chunk, loaded through `routeWork`.
+// the line, the charges, the timing and the comparison. Its own chunk, loaded through `routeWorkCode`.
 export {
   computeRouteWithCharges,
   recomputeRouteCharges,

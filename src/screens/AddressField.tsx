@@ -17,7 +17,7 @@ import {
   type AddressEndpoint,
 } from "../places/index.ts";
 import { FieldWithDropdown } from "./FieldDropdown.tsx";
-import { AddressSuggestionList, SavedPlaceList } from "./field-lists.tsx";
+import { AddressSuggestionList, SavedPlaceList } from "./field-lists-lazy.tsx";
 import { suggestionOptionId } from "./option-id.ts";
 import { PanelField } from "./PanelField.tsx";
 

@@ -4,13 +4,13 @@ import { themeOf, type AppRoot, type RouteEntry } from "../app/index.ts";
 import type { KeyboardPort } from "../platform/index.ts";
 import { HomeScreen } from "./HomeScreen.tsx";
 
-import { loadLater } from "./load-later.tsx";
+import { lazyComponent } from "./lazy-component.tsx";
 
 // Not part of the first frame: loaded when first shown.
-const SettingsScreen = loadLater(() =>
+const SettingsScreen = lazyComponent(() =>
   import("./SettingsScreen.tsx").then((m) => m.SettingsScreen),
 );
-const InterstitialOverlay = loadLater(() =>
+const InterstitialOverlay = lazyComponent(() =>
   import("./InterstitialOverlay.tsx").then((m) => m.InterstitialOverlay),
 );
 

@@ -15,8 +15,8 @@ import {
   act,
   directions,
   nearest,
-  routeCharges,
-  savePlace,
+  routeChargesPressed,
+  savePlacePressed,
   routeSteps,
   swap,
   avoidErp,
@@ -87,7 +87,7 @@ function OriginRow({ home }: { home: HomeState }) {
           label={savePlaceName}
           icon={<Save />}
           textScale={s}
-          onClick={() => act(home, savePlace, "from")}
+          onClick={() => act(home, savePlacePressed, "from")}
         />
       )}
       <PanelIconButton
@@ -110,7 +110,7 @@ function DestinationRow({ home }: { home: HomeState }) {
           label={savePlaceName}
           icon={<Save />}
           textScale={s}
-          onClick={() => act(home, savePlace, "dst")}
+          onClick={() => act(home, savePlacePressed, "dst")}
         />
       )}
       {home.trip.originRowVisible && (
@@ -160,7 +160,7 @@ function RouteButtonsRow({ home }: { home: HomeState }) {
         icon={<VehicleIcon codePoint={home.vehicleIcon} />}
         textScale={s}
         marked={charge.marked}
-        onClick={() => act(home, routeCharges)}
+        onClick={() => act(home, routeChargesPressed)}
       />
       <PanelButton
         label={steps.label}

@@ -2,7 +2,7 @@ import { useId, useState } from "react";
 import { act, gantryPick, type HomeState } from "../home/index.ts";
 import { filterGantryNames, tapGantrySearchField } from "../gantries/index.ts";
 import { FieldDropdown, FieldWithDropdown } from "./FieldDropdown.tsx";
-import { GantrySuggestionList } from "./field-lists.tsx";
+import { GantrySuggestionList } from "./field-lists-lazy.tsx";
 import { suggestionOptionId } from "./option-id.ts";
 import { PanelField } from "./PanelField.tsx";
 import { rem } from "./panel-style.ts";

@@ -20,7 +20,7 @@ import type { HomeState } from "../home/index.ts";
 import { toggleDarkModeFromHome } from "../map/index.ts";
 import type { Action } from "./ActionMenu.tsx";
 import { ControlPanel } from "./ControlPanel.tsx";
-import { loadLater } from "./load-later.tsx";
+import { lazyComponent } from "./lazy-component.tsx";
 import {
   act,
   chosenSettingsInUse,
@@ -142,7 +142,7 @@ function SettingsIcon({ dot, textScale }: { dot: boolean; textScale: number }) {
 }
 
 // Its code is fetched only where the bar is too narrow for every action.
-const ActionMenu = loadLater(() =>
+const ActionMenu = lazyComponent(() =>
   import("./ActionMenu.tsx").then((m) => m.ActionMenu),
 );
 

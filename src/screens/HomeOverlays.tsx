@@ -1,21 +1,21 @@
 import type { HomeState } from "../home/index.ts";
-import { loadCodeForTaps } from "../home/index.ts";
+import { preloadTapCode } from "../home/index.ts";
 import { closeOverlay } from "../state/index.ts";
 import { useEffect } from "react";
 import { afterNextPaint } from "./after-paint.ts";
-import { DriveCard } from "./drive-card-later.tsx";
-import { preloadFieldLists } from "./field-lists.tsx";
-import { loadLater } from "./load-later.tsx";
+import { DriveCard } from "./drive-card-lazy.tsx";
+import { preloadFieldLists } from "./field-lists-lazy.tsx";
+import { lazyComponent } from "./lazy-component.tsx";
 import type { OtherKind } from "./OtherOverlays.tsx";
 
 // The start's summary is a message dialog: its code (MUI's dialogs with it) is fetched with the
 // start (`preloadStartSummary`), while the start works towards the summary. Every other dialog, sheet
 // and bar (OtherOverlays.tsx) is loaded on first use, or once the start is done, so that it opens at
 // once when asked for.
-const MessageDialog = loadLater(() =>
+const MessageDialog = lazyComponent(() =>
   import("./MessageDialog.tsx").then((m) => m.MessageDialog),
 );
-const OtherOverlay = loadLater(() =>
+const OtherOverlay = lazyComponent(() =>
   import("./OtherOverlays.tsx").then((m) => m.OtherOverlay),
 );
 
@@ -57,7 +57,7 @@ export function HomeOverlays({
       preloadHomeOverlays().catch(() => undefined);
       preloadFieldLists().catch(() => undefined);
       DriveCard.preload().catch(() => undefined);
-      loadCodeForTaps().catch(() => undefined);
+      preloadTapCode().catch(() => undefined);
     });
   }, [startDrawn]);
   return overlays(home);

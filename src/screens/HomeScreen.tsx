@@ -11,7 +11,7 @@ import type { HomeState } from "../home/index.ts";
 import { onDependencyChange } from "../home/index.ts";
 import { AdBanner } from "./AdBanner.tsx";
 import { afterNextPaint } from "./after-paint.ts";
-import { DriveCard } from "./drive-card-later.tsx";
+import { DriveCard } from "./drive-card-lazy.tsx";
 import { GantryLegend } from "./GantryLegend.tsx";
 import { HomeAppBar } from "./HomeAppBar.tsx";
 import { HomeOverlays } from "./HomeOverlays.tsx";

@@ -1,36 +1,36 @@
 import type { HomeState } from "../home/index.ts";
 import { retryLocation, updateDbFromHelp } from "../home/index.ts";
 import { closeOverlay, type Overlay } from "../state/index.ts";
-import { loadLater } from "./load-later.tsx";
+import { lazyComponent } from "./lazy-component.tsx";
 
 // The home screen's dialogs, sheets and bars other than the message dialog (HomeOverlays.tsx):
 // each loaded on first use, or once the start is done, so that it opens at once when asked for.
-const DirectionsDialog = loadLater(() =>
+const DirectionsDialog = lazyComponent(() =>
   import("./DirectionsDialog.tsx").then((m) => m.DirectionsDialog),
 );
-const HelpDialog = loadLater(() =>
+const HelpDialog = lazyComponent(() =>
   import("./HelpDialog.tsx").then((m) => m.HelpDialog),
 );
-const NoticeBar = loadLater(() =>
+const NoticeBar = lazyComponent(() =>
   import("./NoticeBar.tsx").then((m) => m.NoticeBar),
 );
-const RateScheduleSheet = loadLater(() =>
+const RateScheduleSheet = lazyComponent(() =>
   import("./RateScheduleSheet.tsx").then((m) => m.RateScheduleSheet),
 );
-const RouteChargesSheet = loadLater(() =>
+const RouteChargesSheet = lazyComponent(() =>
   import("./RouteChargesSheet.tsx").then((m) => m.RouteChargesSheet),
 );
-const SavePlaceDialog = loadLater(() =>
+const SavePlaceDialog = lazyComponent(() =>
   import("./SavePlaceDialog.tsx").then((m) => m.SavePlaceDialog),
 );
-const TripDialog = loadLater(() =>
+const TripDialog = lazyComponent(() =>
   import("./TripDialog.tsx").then((m) => m.TripDialog),
 );
-const ThemeNotice = loadLater(() =>
+const ThemeNotice = lazyComponent(() =>
   import("./ThemeNotice.tsx").then((m) => m.ThemeNotice),
 );
 
-const loadedLater = {
+const lazyOverlays = {
   directions: DirectionsDialog,
   help: HelpDialog,
   noticeBar: NoticeBar,
@@ -41,13 +41,13 @@ const loadedLater = {
   trip: TripDialog,
 };
 
-export type OtherKind = keyof typeof loadedLater;
+export type OtherKind = keyof typeof lazyOverlays;
 
 /** Loads the code of the dialogs, sheets and bars of these kinds (all of them by default). */
 export function preloadOtherOverlays(
-  kinds: readonly OtherKind[] = Object.keys(loadedLater) as OtherKind[],
+  kinds: readonly OtherKind[] = Object.keys(lazyOverlays) as OtherKind[],
 ): Promise<void> {
-  return Promise.all(kinds.map((kind) => loadedLater[kind].preload())).then(
+  return Promise.all(kinds.map((kind) => lazyOverlays[kind].preload())).then(
     () => undefined,
   );
 }

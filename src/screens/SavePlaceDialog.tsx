@@ -15,7 +15,7 @@ import {
 import { useId } from "react";
 import type { HomeState } from "../home/index.ts";
 import {
-  savePlace,
+  saveEndpointAsPlace,
   savePlaceTitle,
   savedPlaceLabels,
   selectSavedPlaceSlot,
@@ -103,7 +103,7 @@ export function SavePlaceDialog({
         </Button>
         <Button
           variant="contained"
-          onClick={() => savePlace(home, endpoint)}
+          onClick={() => saveEndpointAsPlace(home, endpoint)}
           sx={{ ...roundedButton, fontSize: 14 * s }}
         >
           {okLabel}

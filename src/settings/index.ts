@@ -27,4 +27,4 @@ export {
 } from "./settings-screen.ts";
 export { settingsTexts } from "./settings-texts.ts";
 export { helpText, helpTitle, updateDbLabel, type HelpHost } from "./help.ts";
-export { helpWork, showHelpDialog } from "./help-later.ts";
+export { helpCode, showHelpDialog } from "./help-lazy.ts";

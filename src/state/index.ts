@@ -27,4 +27,4 @@ export {
   type PanelHost,
   type PanelMode,
 } from "./layout.ts";
-export { CodeLater } from "./code-later.ts";
+export { LazyCode } from "./lazy-code.ts";

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { themeOf } from "./theme.ts";
+import { themeOf } from "./mui-themes.ts";
 
 describe("themes", () => {
   // The build leaves MUI's CSS-variables theme and provider out; a theme with colour schemes or

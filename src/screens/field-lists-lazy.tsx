@@ -1,14 +1,14 @@
-import { loadLater } from "./load-later.tsx";
+import { lazyComponent } from "./lazy-component.tsx";
 
 // The lists under the panel's fields show only once the driver taps or types into one: their code
 // (MUI's lists with it) is loaded then, or once the start is drawn, so that they open at once.
-export const SavedPlaceList = loadLater(() =>
+export const SavedPlaceList = lazyComponent(() =>
   import("./SavedPlaceList.tsx").then((m) => m.SavedPlaceList),
 );
-export const AddressSuggestionList = loadLater(() =>
+export const AddressSuggestionList = lazyComponent(() =>
   import("./AddressSuggestionList.tsx").then((m) => m.AddressSuggestionList),
 );
-export const GantrySuggestionList = loadLater(() =>
+export const GantrySuggestionList = lazyComponent(() =>
   import("./GantrySuggestionList.tsx").then((m) => m.GantrySuggestionList),
 );
 

@@ -1,14 +1,14 @@
 // Its own file, so that the route's code is not yet loaded when the test begins.
 import { describe, expect, it, vi } from "vitest";
 import { jsonResponse } from "../platform/index.ts";
-import { routeWork } from "../routing/index.ts";
+import { routeWorkCode } from "../routing/index.ts";
 import { makeRouteAnswer } from "../routing/test-support.ts";
 import { act, directions } from "./controls.ts";
 import { makeHome, messages } from "./test-support.ts";
 
 describe('"Directions" pressed before the route\'s code has arrived', () => {
   it("routes once the code is in, as it would with the code at hand", async () => {
-    expect(routeWork.loaded).toBeNull();
+    expect(routeWorkCode.loaded).toBeNull();
     const home = makeHome();
     home.platform.setHttp(() => jsonResponse(makeRouteAnswer()));
     home.trip.destinationField.text = "Bugis Junction";
@@ -19,7 +19,7 @@ describe('"Directions" pressed before the route\'s code has arrived', () => {
 
     expect(home.route.routeShown).toBe(true);
     await vi.waitFor(() => expect(home.route.routePolylines.size).toBe(1));
-    expect(routeWork.loaded).not.toBeNull();
+    expect(routeWorkCode.loaded).not.toBeNull();
     expect(home.platform.requests).toHaveLength(1);
     expect(home.markerSet.has("Destination")).toBe(true);
     expect(messages(home)).toEqual([]);

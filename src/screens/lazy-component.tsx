@@ -7,7 +7,7 @@ import {
 } from "react";
 
 /** A component whose code is loaded on first use, or earlier through `preload`. */
-export interface LoadedLater<P extends object> {
+export interface LazyComponent<P extends object> {
   (props: P): JSX.Element;
   /** Starts loading the code (once); resolves when it is in. */
   preload(): Promise<void>;
@@ -18,9 +18,9 @@ export interface LoadedLater<P extends object> {
  * Suspense boundary, so that nothing beside it is hidden meanwhile); once loaded, it renders at
  * once, with no suspension at all, which a preload makes the case before the first use.
  */
-export function loadLater<P extends object>(
+export function lazyComponent<P extends object>(
   load: () => Promise<ComponentType<P>>,
-): LoadedLater<P> {
+): LazyComponent<P> {
   let loaded: ComponentType<P> | null = null;
   let loading: Promise<ComponentType<P>> | null = null;
   const start = () =>

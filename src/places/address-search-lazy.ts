@@ -2,7 +2,7 @@
 // is in a chunk of its own: once it is in, each runs at once, as if it were in the first script;
 // before, as soon as the code arrives (the start fetches it once it is drawn).
 import type { AddressMatch } from "../data/index.ts";
-import { CodeLater } from "../state/index.ts";
+import { LazyCode } from "../state/index.ts";
 import {
   addressListOf,
   closeSavedPlaces,
@@ -13,7 +13,7 @@ import type * as AddressSearchModule from "./address-search-work.ts";
 
 type AddressSearchWork = typeof AddressSearchModule;
 
-export const addressSearch = new CodeLater<AddressSearchWork>(
+export const addressSearchCode = new LazyCode<AddressSearchWork>(
   () => import("./address-search-work.ts"),
 );
 
@@ -26,13 +26,13 @@ export function suggestAddresses(
   endpoint: AddressEndpoint,
   text: string,
 ): void {
-  const code = addressSearch.loaded;
+  const code = addressSearchCode.loaded;
   if (code !== null) return code.suggestAddresses(home, endpoint, text);
   // The lists close at once, as they would with the code in; the look-up waits for the code.
   closeSavedPlaces(home, endpoint);
   addressListOf(home, endpoint).clear();
   if (text.trim().length < suggestionMinLength) return;
-  addressSearch.runOn(home, "address search", (arrived) =>
+  addressSearchCode.runOn(home, "address search", (arrived) =>
     arrived.suggestAddresses(home, endpoint, text),
   );
 }
@@ -42,7 +42,9 @@ export function submitAddressField(
   home: AddressSearchHost,
   endpoint: AddressEndpoint,
 ): Promise<boolean> {
-  return addressSearch.run((code) => code.submitAddressField(home, endpoint));
+  return addressSearchCode.run((code) =>
+    code.submitAddressField(home, endpoint),
+  );
 }
 
 /** A listed match picked: its name fills the field and it is placed as a search places its match. */
@@ -51,7 +53,7 @@ export function pickAddressSuggestion(
   endpoint: AddressEndpoint,
   match: AddressMatch,
 ): void {
-  addressSearch.runOn(home, "address search", (code) =>
+  addressSearchCode.runOn(home, "address search", (code) =>
     code.pickAddressSuggestion(home, endpoint, match),
   );
 }

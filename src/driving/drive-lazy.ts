@@ -2,7 +2,7 @@
 // rules, the alerts) is in a chunk of its own: once it is in, each runs at once; a tap on "Start
 // driving" before that waits for it (the start fetches it once it is drawn). Nothing is followed
 // before the code is in, so stopping and the page's hiding and showing have nothing to do until then.
-import { CodeLater } from "../state/index.ts";
+import { LazyCode } from "../state/index.ts";
 import type { DriveHost } from "./drive-host.ts";
 import type * as DriveModule from "./drive.ts";
 import { readRecentTrips } from "./recent-trips.ts";
@@ -11,7 +11,7 @@ import { readRecentTrips } from "./recent-trips.ts";
 export type DriveWork = typeof DriveModule;
 
 /** The drive's code, loaded on first use or once the start is drawn. */
-export const driveWork = new CodeLater<DriveWork>(() => import("./drive.ts"));
+export const driveCode = new LazyCode<DriveWork>(() => import("./drive.ts"));
 
 /** The recent trips of the store, read once the store is open. */
 export function loadRecentTrips(host: DriveHost): Promise<boolean> {
@@ -25,20 +25,20 @@ export function loadRecentTrips(host: DriveHost): Promise<boolean> {
 
 /** "Start driving": the position is followed, as soon as the drive's code is in. */
 export function startDriving(host: DriveHost): void {
-  driveWork.runOn(host, "drive", (code) => code.startDriving(host));
+  driveCode.runOn(host, "drive", (code) => code.startDriving(host));
 }
 
 /** "Stop driving" (or the screen's end): ends the drive being followed, if any. */
 export function stopDriving(host: DriveHost): void {
-  if (host.drive.following) driveWork.loaded?.stopDriving(host);
+  if (host.drive.following) driveCode.loaded?.stopDriving(host);
 }
 
 /** The page is hidden while a drive is followed. */
 export function driveHidden(host: DriveHost): void {
-  if (host.drive.following) driveWork.loaded?.driveHidden(host);
+  if (host.drive.following) driveCode.loaded?.driveHidden(host);
 }
 
 /** The page shows again: a drive followed while it was hidden goes on, or stops after too long. */
 export function driveShown(host: DriveHost): void {
-  driveWork.loaded?.driveShown(host);
+  driveCode.loaded?.driveShown(host);
 }

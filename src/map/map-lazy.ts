@@ -1,4 +1,4 @@
-import { CodeLater } from "../state/index.ts";
+import { LazyCode } from "../state/index.ts";
 import type { createLeafletMap } from "./leaflet/leaflet-map.ts";
 
 /** The map's code, in a chunk of its own (Leaflet with it). */
@@ -16,7 +16,7 @@ export interface MapCodeSource {
  * Leaflet reads the browser's window as it loads, so it is loaded with the first map; the rest of
  * the app, and its tests, can import the map's modules without a browser.
  */
-export const mapCode: MapCodeSource = new CodeLater<MapCode>(
+export const mapCode: MapCodeSource = new LazyCode<MapCode>(
   () => import("./leaflet/leaflet-map.ts"),
 );
 

@@ -7,7 +7,7 @@ import {
   loadThemeAtHomeStart,
   notifyThemeChange,
   toggleDarkModeFromHome,
-} from "./theme.ts";
+} from "./dark-mode.ts";
 
 const darkStyle =
   '[{"elementType":"geometry","stylers":[{"color":"#1f2430"}]}]';

@@ -1,10 +1,16 @@
 import type { LateWork } from "./screen-state.ts";
 
+// "Lazy" names code that sits in a chunk of its own, fetched on first use or earlier by a preload:
+// `LazyCode` here for the code below the screens, `lazyComponent` (src/screens/lazy-component.tsx)
+// for components. A `*-lazy.ts(x)` file is the first script's stand-in for such a chunk: its
+// loader, named `<part>Code` (`routeWorkCode`, `driveCode`), and the operations that go through it.
+// "Later" is kept for late work: an answer that arrives after its request (`LateWork.later`).
+
 /**
  * Code that the first frame does not need, in a chunk of its own: loaded once, on first use or
  * earlier through `load` (once the start is drawn), and at hand without waiting from then on.
  */
-export class CodeLater<M> {
+export class LazyCode<M> {
   #loaded: M | null = null;
   #loading: Promise<M> | null = null;
 

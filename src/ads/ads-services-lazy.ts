@@ -1,7 +1,7 @@
-import { CodeLater } from "../state/index.ts";
+import { LazyCode } from "../state/index.ts";
 import type * as AdsServices from "./service-kinds.ts";
 
 /** The ads services' code (see service-kinds.ts). */
-export const adsServices = new CodeLater<typeof AdsServices>(
+export const adsServicesCode = new LazyCode<typeof AdsServices>(
   () => import("./service-kinds.ts"),
 );
