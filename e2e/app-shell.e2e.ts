@@ -1,4 +1,4 @@
-import { debugLog, expect, singapore, test } from "./harness.ts";
+import { debugLog, expect, pushDarkMode, singapore, test } from "./harness.ts";
 
 test.describe("with location granted", () => {
   test.use({ geolocation: singapore, permissions: ["geolocation"] });
@@ -48,7 +48,7 @@ test.describe("with location granted", () => {
     await page.goto(app.url);
     const body = page.locator("body");
     await expect(body).toHaveCSS("background-color", "rgb(250, 250, 250)");
-    await page.evaluate(() => window.tollvaneDebug?.pushDarkMode(true));
+    await pushDarkMode(page, true);
     await expect(body).toHaveCSS("background-color", "rgb(18, 18, 18)");
   });
 

@@ -43,6 +43,47 @@ export async function debugLog(page: Page): Promise<string[]> {
   return page.evaluate(() => [...(window.tollvaneDebug?.log() ?? [])]);
 }
 
+interface AppRootOnPage {
+  settings: { darkMode: boolean };
+  settingsStream: { publish(settings: unknown): void };
+}
+
+/**
+ * Sets the dark-mode choice and publishes the settings, as the dark-mode switches do, with no
+ * switch pressed. The app's root is the `root` of the component React renders into `#root`, found
+ * through React's own record of that element.
+ */
+export async function pushDarkMode(page: Page, on: boolean): Promise<void> {
+  const pushed = await page.evaluate((dark) => {
+    interface Fiber {
+      child: Fiber | null;
+      sibling: Fiber | null;
+      memoizedProps: { root?: AppRootOnPage } | null;
+    }
+    const container = document.getElementById("root") as
+      (HTMLElement & Record<string, Fiber | undefined>) | null;
+    if (container === null) return false;
+    const key = Object.keys(container).find((k) =>
+      k.startsWith("__reactContainer$"),
+    );
+    const stack: Fiber[] = [];
+    const top = key === undefined ? undefined : container[key];
+    if (top !== undefined) stack.push(top);
+    for (let fiber = stack.pop(); fiber !== undefined; fiber = stack.pop()) {
+      const root = fiber.memoizedProps?.root;
+      if (root?.settingsStream !== undefined) {
+        root.settings.darkMode = dark;
+        root.settingsStream.publish(root.settings);
+        return true;
+      }
+      if (fiber.sibling !== null) stack.push(fiber.sibling);
+      if (fiber.child !== null) stack.push(fiber.child);
+    }
+    return false;
+  }, on);
+  if (!pushed) throw new Error("the app's root is not on the page");
+}
+
 /** Opens the app at a charging hour and closes the summary that route mode shows at start. */
 export async function openHomeAtChargingHour(
   page: Page,

@@ -12,7 +12,6 @@ import {
 } from "./platform/browser/index.ts";
 import { loadMapCode } from "./map/index.ts";
 import { AppShell, preloadStartSummary } from "./screens/index.ts";
-import { pushSettings } from "./state/index.ts";
 import { version } from "../package.json";
 
 declare global {
@@ -20,10 +19,6 @@ declare global {
     /** For people debugging and for browser tests; nothing here is shown in the app. */
     tollvaneDebug?: {
       log(): readonly string[];
-      /** Sets the dark-mode choice and publishes the settings, as the dark-mode switches do. */
-      pushDarkMode(on: boolean): void;
-      /** With test ads: while on, every ad load fails. */
-      failAdLoads(on: boolean): void;
     };
   }
 }
@@ -49,7 +44,7 @@ async function startUp(): Promise<void> {
   // So does the ads services' code, which the settings choose from.
   const adsCode = adsServicesCode.load();
   const runtime = parseRuntimeSettings(await fetchRuntimeConfig());
-  const { createAdsService, isTestAds } = await adsCode;
+  const { createAdsService } = await adsCode;
   const ads = createAdsService(runtime);
   const platform = createBrowserPlatform({
     fixedPosition: runtime.fixedPosition,
@@ -66,16 +61,7 @@ async function startUp(): Promise<void> {
   root = new AppRoot(platform, runtime, history);
   root.start();
   const started = root;
-  window.tollvaneDebug = {
-    log: () => platform.log.lines(),
-    pushDarkMode(on) {
-      started.settings.darkMode = on;
-      pushSettings(started.settingsStream, started.settings);
-    },
-    failAdLoads(on) {
-      if (isTestAds(ads)) ads.setFailLoads(on);
-    },
-  };
+  window.tollvaneDebug = { log: () => platform.log.lines() };
   window.history.replaceState(
     { path: "/Home" },
     "",

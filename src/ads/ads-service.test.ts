@@ -9,7 +9,7 @@ import { adsKindOf, createAdsService } from "./ads-service.ts";
 import type { GoogleTag, GptRenderEnded, GptSlot } from "./gpt-ads.ts";
 import { createGptAds, gptKeywordsKey } from "./gpt-ads.ts";
 import { adsOffError } from "./none-ads.ts";
-import { createTestAds, testLoadFailure } from "./test-ads.ts";
+import { createTestAds } from "./test-ads.ts";
 
 const size = { width: 412, height: 64 };
 const settle = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
@@ -158,16 +158,7 @@ describe("test ads", () => {
     });
     service.drawnFullScreen.close();
     expect(service.drawnFullScreen.current()).toBeNull();
-
-    service.setFailLoads(true);
-    service.loadBanner("b", adRequest(), size, banner);
-    service.loadInterstitial("i", adRequest(), interstitial);
-    flush();
-    expect(answers).toEqual([
-      "loaded BannerAd",
-      `failed ${testLoadFailure}`,
-      `failed ${testLoadFailure}`,
-    ]);
+    expect(answers).toEqual(["loaded BannerAd"]);
   });
 
   it("give anchored banner heights between 50 and 90 pixels", async () => {

@@ -43,11 +43,9 @@ export { adsOffError, createNoAds } from "./none-ads.ts";
 export {
   anchoredBannerHeight,
   createTestAds,
-  isTestAds,
   testBannerText,
   testInterstitialCloseLabel,
   testInterstitialText,
-  testLoadFailure,
   type TestAds,
 } from "./test-ads.ts";
 export { adsServicesCode } from "./ads-services-lazy.ts";

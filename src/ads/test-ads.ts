@@ -8,7 +8,6 @@ import { bannerAd, interstitialAd } from "../platform/index.ts";
 export const testBannerText = "Test ad";
 export const testInterstitialText = "Test interstitial";
 export const testInterstitialCloseLabel = "Close";
-export const testLoadFailure = "test ads are set to fail";
 
 /** How long a test ad takes to "load", so that screens meet a load that answers later. */
 const testLoadDelayMs = 200;
@@ -20,14 +19,6 @@ export function anchoredBannerHeight(width: number): number {
 
 export interface TestAds extends AdsPort {
   readonly drawnFullScreen: DrawnFullScreenAds;
-  /** While on, every banner and interstitial load fails. */
-  setFailLoads(on: boolean): void;
-}
-
-const testServices = new WeakSet<AdsPort>();
-
-export function isTestAds(ads: AdsPort): ads is TestAds {
-  return testServices.has(ads);
 }
 
 /**
@@ -36,11 +27,9 @@ export function isTestAds(ads: AdsPort): ads is TestAds {
  */
 export function createTestAds(
   options: {
-    failLoads?: boolean;
     schedule?: (fn: () => void) => void;
   } = {},
 ): TestAds {
-  let failLoads = options.failLoads ?? false;
   const schedule =
     options.schedule ?? ((fn) => void setTimeout(fn, testLoadDelayMs));
   let nextId = 1;
@@ -61,9 +50,6 @@ export function createTestAds(
   };
   const service: TestAds = {
     drawnFullScreen,
-    setFailLoads(on) {
-      failLoads = on;
-    },
     initialize: () => Promise.resolve(),
     anchoredAdaptiveBannerSize(_orientation, width) {
       return Promise.resolve(
@@ -72,20 +58,12 @@ export function createTestAds(
     },
     loadBanner(_adUnitId, _request, size, listener) {
       const ad = bannerAd(size, `test ${nextId++}`);
-      schedule(() =>
-        failLoads
-          ? listener.failedToLoad(ad, testLoadFailure)
-          : listener.loaded(ad),
-      );
+      schedule(() => listener.loaded(ad));
       return ad;
     },
     loadInterstitial(_adUnitId, _request, listener) {
       const ad = interstitialAd(`test ${nextId++}`);
-      schedule(() =>
-        failLoads
-          ? listener.failedToLoad(testLoadFailure)
-          : listener.loaded(ad),
-      );
+      schedule(() => listener.loaded(ad));
     },
     showInterstitial() {
       showing.push({
@@ -97,6 +75,5 @@ export function createTestAds(
     dispose: () => undefined,
     bannerView: () => ({ kind: "placeholder", text: testBannerText }),
   };
-  testServices.add(service);
   return service;
 }

@@ -5,7 +5,6 @@ import {
   singaporeClock,
   singaporeInstant,
   singaporeMidnight,
-  singaporeMinuteOfDay,
 } from "./day-time.ts";
 
 describe("Singapore's clock", () => {
@@ -22,12 +21,11 @@ describe("Singapore's clock", () => {
     expect([c.date, c.weekday, c.minutes]).toEqual([date, weekday, minutes]);
   });
 
-  it("finds the midnight that starts the Singapore day and the minute of that day", () => {
+  it("finds the midnight that starts the Singapore day", () => {
     const at = Date.parse("2025-01-08T00:10:30Z");
     expect(new Date(singaporeMidnight(at)).toISOString()).toBe(
       "2025-01-07T16:00:00.000Z",
     );
-    expect(singaporeMinuteOfDay(at)).toBe(490.5);
     expect(singaporeMidnight(Date.parse("1969-12-31T20:00:00Z"))).toBe(
       Date.parse("1969-12-31T16:00:00Z"),
     );

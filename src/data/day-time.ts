@@ -54,11 +54,6 @@ export function singaporeMidnight(at: Date | number): number {
   return t - (((t % dayMs) + dayMs) % dayMs) - singaporeOffsetMs;
 }
 
-/** Minutes after Singapore's midnight at `at`, with the fraction of the minute (0 ≤ m < 1440). */
-export function singaporeMinuteOfDay(at: Date | number): number {
-  return (instantOf(at) - singaporeMidnight(at)) / minuteMs;
-}
-
 /** The instant of a Singapore wall-clock time; `month` is 1..12, and days or minutes past the end roll over. */
 export function singaporeInstant(
   year: number,

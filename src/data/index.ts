@@ -29,7 +29,6 @@ export {
   singaporeClock,
   singaporeInstant,
   singaporeMidnight,
-  singaporeMinuteOfDay,
   singaporeOffsetMs,
   type SingaporeClock,
 } from "./day-time.ts";

@@ -7,6 +7,7 @@ import {
 import {
   gantryNamesPath,
   rateRecords,
+  readRatesCache,
   startRatesCheck,
   withVersionForgotten,
   type RateRecord,
@@ -22,13 +23,20 @@ import {
   type StoredValue,
 } from "../platform/index.ts";
 import { HomeState } from "./home-state.ts";
-import { loadRatesCache, updateRates } from "./workflow.ts";
+import { keepCachedRates, updateRates } from "./workflow.ts";
 import {
   makeHomeFixture as makeHome,
   type HomeFixtureOptions,
 } from "./test-support.ts";
 
 const cars = "Passenger Cars/Light Goods Vehicles/Taxis";
+
+/** The rates cache read from the store and put in force, as the home screen's start does. */
+function loadRatesCache(home: HomeState): Promise<boolean> {
+  return home.later("rates cache", readRatesCache(home), (cached) =>
+    keepCachedRates(home, cached),
+  );
+}
 
 function makeRate(overrides: Record<string, unknown> = {}): RateRecord {
   return {
@@ -146,7 +154,7 @@ function forgetVersion(home: HomeState): void {
   if (home.rates !== null) home.rates = withVersionForgotten(home.rates);
 }
 
-describe("loadRatesCache", () => {
+describe("the rates cache put in force", () => {
   it("reads the cache and logs it", async () => {
     const row = makeRate();
     const { home, platform } = makeHome({

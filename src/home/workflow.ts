@@ -12,7 +12,6 @@ import {
 import {
   readGantryNames,
   readReferenceTables,
-  readRatesCache,
   refreshRates,
   type Rates,
 } from "../data/index.ts";
@@ -114,13 +113,6 @@ function putRatesInForce(home: HomeState, rates: Rates | null): void {
 export function keepCachedRates(home: HomeState, cached: Rates | null): void {
   if (cached === null || home.rates !== null) return;
   putRatesInForce(home, cached);
-}
-
-/** Reads the rates cache from the store and puts its rates in force, as `keepCachedRates` says. */
-export function loadRatesCache(home: HomeState): Promise<boolean> {
-  return home.later("rates cache", readRatesCache(home), (cached) =>
-    keepCachedRates(home, cached),
-  );
 }
 
 /**

@@ -10,7 +10,6 @@ import {
   openRouteChargesSheet,
   routeChargeButton,
 } from "./route-presentation.ts";
-import { requestRoute } from "./route-exchange.ts";
 import { buildRouteRequest } from "./route-request.ts";
 import {
   answerWith,
@@ -54,7 +53,7 @@ function makeChargingHost(): RouteTestHost {
   return host;
 }
 
-describe("requestRoute", () => {
+describe("computeRouteWithCharges: the request and the route drawn", () => {
   it("posts the request as built, with an empty key, to the routes address", async () => {
     const host = makeRouteHost();
     host.runtime.routesUrl = "http://127.0.0.1:9/";
@@ -72,7 +71,7 @@ describe("requestRoute", () => {
       now: host.platform.clock.now(),
     });
 
-    expect(await requestRoute(host, true)).toBe("drawn");
+    expect(await computeRouteWithCharges(host, true)).toBe(true);
 
     const [sent] = host.platform.requests;
     expect(sent).toEqual({
@@ -116,7 +115,7 @@ describe("requestRoute", () => {
         }),
       );
 
-      expect(await requestRoute(host, withModifiers)).toBe("drawn");
+      expect(await computeRouteWithCharges(host, withModifiers)).toBe(true);
 
       const lines = [...host.route.routePolylines.values()];
       expect(lines.map((line) => line.colour)).toEqual(colours);

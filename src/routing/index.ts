@@ -66,7 +66,6 @@ export {
   type RouteCharges,
 } from "./route-charges.ts";
 export type { RouteComputationHost, RouteRequestHost } from "./route-host.ts";
-export { requestRoute } from "./route-exchange.ts";
 export { routeWorkCode, type RouteWork } from "./route-work-lazy.ts";
 export {
   displayRouteGantry,

@@ -161,19 +161,3 @@ export function takeRouteAnswer(
   }
   return "drawn";
 }
-
-/**
- * Asks for the route and draws it, through the screen's path for late answers: once the screen
- * has ended, the answer changes nothing (and the outcome reads "overtaken").
- */
-export async function requestRoute(
-  host: RouteRequestHost,
-  withModifiers: boolean,
-): Promise<RouteOutcome> {
-  const question = askForRoute(host, withModifiers);
-  let outcome: RouteOutcome = "overtaken";
-  await host.later("route", question.answer, (answer) => {
-    outcome = takeRouteAnswer(host, question, answer);
-  });
-  return outcome;
-}
