@@ -10,7 +10,7 @@ import {
   singaporeInstant,
   type RateRecord,
 } from "../src/data/index.ts";
-import { routeTiming, type RouteTimingInput } from "../src/routing/index.ts";
+import { routeTiming, type RouteTimingInput } from "../src/charging/index.ts";
 import { makeSingaporeRoute } from "./route-charges.bench.ts";
 import { isMain, medianMs, report, type BenchResult } from "./timing.ts";
 

@@ -21,7 +21,7 @@ import {
   type RouteProgress,
 } from "../src/driving/index.ts";
 import type { LatLng } from "../src/geo/index.ts";
-import { gantryToleranceMetres } from "../src/routing/index.ts";
+import { gantryToleranceMetres } from "../src/charging/index.ts";
 import { makeSingaporeRoute } from "./route-charges.bench.ts";
 import { isMain, report, timeRuns, type BenchResult } from "./timing.ts";
 

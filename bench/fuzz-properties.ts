@@ -9,6 +9,7 @@ import {
   SearchAnswerError,
   TableRowError,
   minutesOfDay,
+  parseRouteResponse,
   parseCsvRows,
   parseDownloadedFeed,
   parseSearchAnswer,
@@ -19,7 +20,6 @@ import {
   type RateRecord,
 } from "../src/data/index.ts";
 import { PolylineFormatError, decodePolyline } from "../src/geo/index.ts";
-import { parseRouteResponse } from "../src/routing/index.ts";
 import { loadGazetteer, type Gazetteer } from "../server/gazetteer.ts";
 import { routesAnswerOf } from "../server/onemap-routes.ts";
 import { readRatesInput } from "../server/rates-input.ts";

@@ -21,7 +21,7 @@ import {
   gantryToleranceMetres,
   chargesAlongRoute,
   type RouteChargeInput,
-} from "../src/routing/index.ts";
+} from "../src/charging/index.ts";
 import {
   isMain,
   medianMs,

@@ -97,3 +97,23 @@ export {
   zoneRatesKnown,
   type DateCharges,
 } from "./date-charges.ts";
+export {
+  type RouteGantryBands,
+  type RouteGantryEntry,
+} from "./route-gantry-entry.ts";
+export {
+  cameraToleranceMetres,
+  gantryToleranceMetres,
+  routeChargePrefix,
+  routeChargeText,
+  chargesAlongRoute,
+  routeReferenceInstant,
+  type RouteChargeInput,
+  type RouteCharges,
+} from "./route-charges.ts";
+export {
+  routeTiming,
+  type RouteTiming,
+  type RouteTimingInput,
+  type TimedCrossing,
+} from "./route-timing.ts";

@@ -171,3 +171,15 @@ export {
   withWorkingDayRows,
   type KeptCalendar,
 } from "./calendar-feed.ts";
+export { decimalText, dollarsText } from "./decimal-text.ts";
+export type {
+  RouteAnswer,
+  RouteResult,
+  RouteStep,
+  TrafficInterval,
+} from "./route-response-types.ts";
+export {
+  RouteFormatError,
+  parseRouteResponse,
+  readRouteResult,
+} from "./route-response.ts";

@@ -45,3 +45,44 @@ export function onLondonTime(
     else process.env.TZ = zoneBefore;
   });
 }
+
+/** An answer as the service sends it for the app's field mask. */
+export function makeRoutesAnswer(route: Record<string, unknown> = {}) {
+  return {
+    routes: [
+      {
+        distanceMeters: 12345,
+        duration: "1234s",
+        viewport: {
+          low: { latitude: 1.29, longitude: 103.8198 },
+          high: { latitude: 1.3521, longitude: 103.85 },
+        },
+        legs: [
+          {
+            steps: [
+              {
+                distanceMeters: 1234,
+                navigationInstruction: { instructions: "Head south" },
+              },
+              { distanceMeters: 5 },
+              { navigationInstruction: { maneuver: "STRAIGHT" } },
+              {
+                navigationInstruction: {
+                  instructions:
+                    "Turn left onto Temasek Blvd\nPass by Suntec City",
+                },
+              },
+            ],
+          },
+        ],
+        polyline: { encodedPolyline: "sagGwhtxRbcKw{D" },
+        travelAdvisory: {
+          speedReadingIntervals: [
+            { endPolylinePointIndex: 1, speed: "NORMAL" },
+          ],
+        },
+        ...route,
+      },
+    ],
+  };
+}

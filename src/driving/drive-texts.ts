@@ -1,7 +1,10 @@
 // The drive's texts: the card's lines, the alert said aloud, the trip's dialog and the recent
 // trips under Help.
-import { formatSingaporeTime, singaporeClock } from "../data/index.ts";
-import { dollarsText } from "../routing/index.ts";
+import {
+  dollarsText,
+  formatSingaporeTime,
+  singaporeClock,
+} from "../data/index.ts";
 import type { GantryAhead } from "./follow-rules.ts";
 
 export const waitingText = "Waiting for a good position";

@@ -2,7 +2,7 @@
 // direction the car is heading.
 import type { GantryRecord } from "../data/index.ts";
 import { distanceKm, type LatLng } from "../geo/index.ts";
-import { gantryToleranceMetres } from "../routing/index.ts";
+import { gantryToleranceMetres } from "../charging/index.ts";
 import type { DriveHost } from "./drive-host.ts";
 import type { DriveStatus } from "./drive-state.ts";
 import {

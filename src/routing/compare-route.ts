@@ -1,11 +1,9 @@
 // "Compare with a route avoiding ERP": the same trip asked for with tolls avoided, priced at its
 // crossing times and shown beside the route on the map, which stays as it is.
-import { errorText } from "../data/index.ts";
-import { postOnce } from "../data/index.ts";
+import { errorText, parseRouteResponse, postOnce } from "../data/index.ts";
 import { timeRoute } from "./compute-route.ts";
 import type { RouteComputationHost } from "./route-host.ts";
 import { buildRouteRequest } from "./route-request.ts";
-import { parseRouteResponse } from "./route-response.ts";
 import type { RouteComparison } from "./route-timing.ts";
 import { routeDurationSeconds } from "./route-texts.ts";
 

@@ -1,6 +1,14 @@
 // The route computation that "Directions", a saved place and the swap start: the old line goes,
 // the route is asked for and drawn, and then the gantries in focus and the known speed cameras are
 // tested against it for the charge total, the route's gantry cards and the camera markers.
+import {
+  chargesAlongRoute,
+  routeReferenceInstant,
+  routeTiming,
+  type RouteCharges,
+  type RouteTiming,
+  type RouteTimingInput,
+} from "../charging/index.ts";
 import { errorText } from "../data/index.ts";
 import type { SpeedCameraRecord } from "../data/index.ts";
 import { cameraMarker, destinationMarkerTitle, flyTo } from "../map/index.ts";
@@ -13,19 +21,9 @@ import {
 } from "../state/index.ts";
 import { askForRoute, takeRouteAnswer } from "./route-exchange.ts";
 import type { RouteComputationHost } from "./route-host.ts";
-import {
-  chargesAlongRoute,
-  routeReferenceInstant,
-  type RouteCharges,
-} from "./route-charges.ts";
 import { directionsPanelHeight } from "./route-presentation.ts";
 import { readDepartureTime, routeDepartureTime } from "./route-request.ts";
-import {
-  routeTiming,
-  timedEntries,
-  type RouteTiming,
-  type RouteTimingInput,
-} from "./route-timing.ts";
+import { timedEntries } from "./route-timing.ts";
 import { timedChargeText } from "./route-timing-texts.ts";
 import {
   cannotAvoidText,

@@ -1,10 +1,5 @@
-export {
-  type RouteGantryBands,
-  type RouteGantryEntry,
-} from "./route-gantry-entry.ts";
 export { routeCardBands, type RouteCardBand } from "./route-card.ts";
 export { RouteState, tripEnds } from "./route-state.ts";
-export { decimalText, dollarsText } from "./decimal-text.ts";
 export {
   buildRouteRequest,
   formatDepartureTime,
@@ -18,17 +13,6 @@ export {
   type RouteRequest,
   type RouteRequestInput,
 } from "./route-request.ts";
-export type {
-  RouteAnswer,
-  RouteResult,
-  RouteStep,
-  TrafficInterval,
-} from "./route-response-types.ts";
-export {
-  RouteFormatError,
-  parseRouteResponse,
-  readRouteResult,
-} from "./route-response.ts";
 export {
   directionsText,
   directionSteps,
@@ -55,16 +39,6 @@ export {
   trafficPolylines,
   type RoutePolyline,
 } from "./traffic-lines.ts";
-export {
-  cameraToleranceMetres,
-  gantryToleranceMetres,
-  routeChargePrefix,
-  routeChargeText,
-  chargesAlongRoute,
-  routeReferenceInstant,
-  type RouteChargeInput,
-  type RouteCharges,
-} from "./route-charges.ts";
 export type { RouteComputationHost, RouteRequestHost } from "./route-host.ts";
 export { routeWorkCode, type RouteWork } from "./route-work-lazy.ts";
 export {
@@ -81,14 +55,7 @@ export {
   directionsPanelHeight,
   stepsLabelPrefix,
 } from "./route-presentation.ts";
-export {
-  routeTiming,
-  timedEntries,
-  type TimedCrossing,
-  type RouteComparison,
-  type RouteTiming,
-  type RouteTimingInput,
-} from "./route-timing.ts";
+export { timedEntries, type RouteComparison } from "./route-timing.ts";
 export {
   chargesSheetLines,
   cheapestDepartureLine,

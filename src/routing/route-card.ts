@@ -1,5 +1,8 @@
-import { bandTime, chargeText } from "../charging/index.ts";
-import type { RouteGantryBands } from "./route-gantry-entry.ts";
+import {
+  bandTime,
+  chargeText,
+  type RouteGantryBands,
+} from "../charging/index.ts";
 
 /** One band of a route gantry card: "StartTime - EndTime" and the charge. */
 export interface RouteCardBand {

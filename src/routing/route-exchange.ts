@@ -1,8 +1,12 @@
 // Asking for one route and drawing it: the request goes out through the one-request client, and
 // only the answer to the request begun last is drawn, so that the lines, the texts and the pin on
 // the map always belong to one route.
-import { errorText } from "../data/index.ts";
-import { postOnce } from "../data/index.ts";
+import {
+  errorText,
+  parseRouteResponse,
+  postOnce,
+  type RouteResult,
+} from "../data/index.ts";
 import { latLng } from "../geo/index.ts";
 import { destinationMarkerId } from "../map/index.ts";
 import { pinRouteDestination } from "../places/index.ts";
@@ -10,8 +14,6 @@ import type { RouteRequestHost } from "./route-host.ts";
 import { tripEnds } from "./route-state.ts";
 import { buildRouteRequest } from "./route-request.ts";
 import { routeFailureOf } from "./route-failure.ts";
-import { parseRouteResponse } from "./route-response.ts";
-import type { RouteResult } from "./route-response-types.ts";
 import { routeFields } from "./route-fields.ts";
 import type { RouteFailure } from "./route-failure-texts.ts";
 import { routeDurationSeconds } from "./route-texts.ts";

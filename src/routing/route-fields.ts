@@ -1,7 +1,7 @@
 // What one route answer puts on the home screen's state, gathered in one record so that the
 // screen's fields change together.
 import { latLng, type LatLng } from "../geo/index.ts";
-import type { RouteResult } from "./route-response-types.ts";
+import type { RouteResult } from "../data/index.ts";
 import {
   directionSteps,
   directionsText,

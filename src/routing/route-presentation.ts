@@ -1,5 +1,6 @@
 // What the route's summary buttons open: the directions dialog and the route charges sheet, and
 // what the gantry cards of the sheet do when tapped.
+import type { RouteGantryEntry } from "../charging/index.ts";
 import { openRateSchedule, type ScheduleHost } from "../gantries/index.ts";
 import { flyTo, type CameraHost } from "../map/index.ts";
 import type { Platform } from "../platform/index.ts";
@@ -9,7 +10,6 @@ import {
   zooms,
   type OverlayHost,
 } from "../state/index.ts";
-import type { RouteGantryEntry } from "./route-gantry-entry.ts";
 import type { RouteState } from "./route-state.ts";
 
 export const stepsLabelPrefix = "Steps ";

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { decimalText } from "./decimal-text.ts";
+import { decimalText } from "../data/index.ts";
 import {
   buildRouteRequest,
   routeDepartureTime,

@@ -2,13 +2,13 @@
 // evaluation worked out, or a minute from now when that time is missing or past.
 import {
   appHeader,
+  decimalText,
   routeFieldMask,
   routesPath,
   travelModeFor,
   type TravelMode,
 } from "../data/index.ts";
 import type { LatLng } from "../geo/index.ts";
-import { decimalText } from "./decimal-text.ts";
 
 export { routeFieldMask, routesPath };
 

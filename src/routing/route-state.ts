@@ -1,11 +1,11 @@
+import type { RouteGantryEntry, RouteTiming } from "../charging/index.ts";
 import type { RateRow, SpeedCameraRecord } from "../data/index.ts";
 import type { LatLng } from "../geo/index.ts";
 import { MarkerSet, type PolylineSpec } from "../map/index.ts";
 import { ScrollPosition } from "../state/index.ts";
-import type { RouteGantryEntry } from "./route-gantry-entry.ts";
 import { distanceFormat } from "./distance-format.ts";
 import type { DirectionStep } from "./route-texts.ts";
-import type { RouteComparison, RouteTiming } from "./route-timing.ts";
+import type { RouteComparison } from "./route-timing.ts";
 
 /** The trip's two ends as one text, to tell whether they have changed since a route was asked. */
 export function tripEnds(trip: {

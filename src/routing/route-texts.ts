@@ -1,6 +1,6 @@
 // The texts a route is summed up by: its distance, its travel time and its turn-by-turn text.
 import { distanceFormat } from "./distance-format.ts";
-import type { RouteStep } from "./route-response-types.ts";
+import type { RouteStep } from "../data/index.ts";
 
 /** Rounded to a whole number, halves away from zero. */
 function roundHalfAway(value: number): number {

@@ -1,13 +1,16 @@
 // What the route charge button, the charges sheet and its gantry cards say about the minutes the
 // car reaches the gantries.
-import { ratesDateLines } from "../charging/index.ts";
-import { formatSingaporeTime } from "../data/index.ts";
-import { decimalText, dollarsText } from "./decimal-text.ts";
-import type {
-  RouteComparison,
-  RouteTiming,
-  TimedCrossing,
-} from "./route-timing.ts";
+import {
+  ratesDateLines,
+  type RouteTiming,
+  type TimedCrossing,
+} from "../charging/index.ts";
+import {
+  decimalText,
+  dollarsText,
+  formatSingaporeTime,
+} from "../data/index.ts";
+import type { RouteComparison } from "./route-timing.ts";
 
 export const compareAvoidingErpLabel = "Compare with a route avoiding ERP";
 export const leavingNowCheapestText =

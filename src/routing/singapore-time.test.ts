@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { onLondonTime } from "../data/test-support.ts";
-import { routeReferenceInstant } from "./route-charges.ts";
+import { routeReferenceInstant } from "../charging/index.ts";
 
 // A device still on London time: the route's charges read Singapore's clock all the same.
 onLondonTime(beforeAll, afterAll);

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import type { LatLng } from "../geo/index.ts";
-import type { TrafficInterval } from "./route-response-types.ts";
+import type { TrafficInterval } from "../data/index.ts";
 import { trafficColour, trafficPolylines } from "./traffic-lines.ts";
 
 /** Points whose latitude is their index, so a line's span reads off its ends. */

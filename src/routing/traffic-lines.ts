@@ -1,7 +1,7 @@
 // The route line as one coloured polyline per traffic stretch.
 import type { LatLng } from "../geo/index.ts";
 import type { PolylineSpec } from "../map/index.ts";
-import type { TrafficInterval } from "./route-response-types.ts";
+import type { TrafficInterval } from "../data/index.ts";
 
 export const normalTrafficColour = "#448aff";
 /** Normal traffic on a route that avoids tolls or expressways. */

@@ -3,7 +3,8 @@ import { act } from "react";
 import { createRoot } from "react-dom/client";
 import { afterEach, beforeAll, expect, it } from "vitest";
 import { makeHomeFixture } from "../home/test-support.ts";
-import { routeChargeNote, type RouteGantryEntry } from "../routing/index.ts";
+import type { RouteGantryEntry } from "../charging/index.ts";
+import { routeChargeNote } from "../routing/index.ts";
 import { openOverlay } from "../state/index.ts";
 import { HomeOverlays, preloadHomeOverlays } from "./HomeOverlays.tsx";
 

@@ -2,7 +2,7 @@
 import { act } from "react";
 import { createRoot } from "react-dom/client";
 import { afterEach, describe, expect, it } from "vitest";
-import type { RouteGantryEntry } from "../routing/index.ts";
+import type { RouteGantryEntry } from "../charging/index.ts";
 import { RouteGantryCard } from "./RouteGantryCard.tsx";
 
 (

@@ -1,6 +1,7 @@
 import InfoOutlined from "@mui/icons-material/InfoOutlined";
 import { Box, Button, Card, Typography } from "@mui/material";
-import { routeCardBands, type RouteGantryEntry } from "../routing/index.ts";
+import type { RouteGantryEntry } from "../charging/index.ts";
+import { routeCardBands } from "../routing/index.ts";
 import { BandTable, type BandRowView } from "./BandTable.tsx";
 
 const displayGantryLabel = "Display ERP Gantry";

@@ -6,7 +6,7 @@ import {
   tripTitle,
   type TripRecord,
 } from "../driving/index.ts";
-import { dollarsText } from "../routing/index.ts";
+import { dollarsText } from "../data/index.ts";
 import { rem } from "./panel-style.ts";
 import { DialogButton, PictureDialog } from "./PictureDialog.tsx";
 

@@ -15,7 +15,6 @@ import {
   routeReferenceInstant,
   type RouteChargeInput,
 } from "./route-charges.ts";
-import { directionsPanelHeight } from "./route-presentation.ts";
 
 const carType = "Passenger Cars/Light Goods Vehicles/Taxis";
 const metresInDegrees = (metres: number) =>
@@ -335,10 +334,4 @@ describe("route charge helpers", () => {
       ).toEqual(expected);
     },
   );
-
-  it("sizes the charges list by its entries and the text scale", () => {
-    expect(directionsPanelHeight(2, 1)).toBe(370);
-    expect(directionsPanelHeight(0, 1.5)).toBe(150);
-    expect(directionsPanelHeight(1, 1.5)).toBe(315);
-  });
 });

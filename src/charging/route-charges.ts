@@ -7,11 +7,10 @@ import type {
   RateRow,
   SpeedCameraRecord,
 } from "../data/index.ts";
-import { followingBands } from "../charging/index.ts";
-import { atMinutes, chosenTimeMinutes } from "../data/index.ts";
+import { atMinutes, chosenTimeMinutes, decimalText } from "../data/index.ts";
 import { preparePath } from "../geo/index.ts";
 import type { LatLng } from "../geo/index.ts";
-import { decimalText } from "./decimal-text.ts";
+import { followingBands } from "./zone-bands.ts";
 
 /** How close to the route line a gantry must be to count as passed. */
 export const gantryToleranceMetres = 5;
