@@ -16,12 +16,12 @@ import { retitleDestinationPin } from "../places/index.ts";
 import {
   closeOverlay,
   closeOverlaysOfKind,
+  directionsPanelHeight,
   openOverlay,
   zooms,
 } from "../state/index.ts";
 import { askForRoute, takeRouteAnswer } from "./route-exchange.ts";
 import type { RouteComputationHost } from "./route-host.ts";
-import { directionsPanelHeight } from "./route-presentation.ts";
 import { readDepartureTime, routeDepartureTime } from "./route-request.ts";
 import { timedEntries } from "./route-timing.ts";
 import { timedChargeText } from "./route-timing-texts.ts";

@@ -52,7 +52,6 @@ export {
   tapRouteCard,
   type RouteCardHost,
   type RoutePresentationHost,
-  directionsPanelHeight,
   stepsLabelPrefix,
 } from "./route-presentation.ts";
 export { timedEntries, type RouteComparison } from "./route-timing.ts";

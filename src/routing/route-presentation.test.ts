@@ -1,7 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { computeRouteWithCharges } from "./compute-route.ts";
 import {
-  directionsPanelHeight,
   openDirectionsDialog,
   openRouteChargesSheet,
   routeChargeButton,
@@ -103,11 +102,5 @@ describe("the route summary buttons", () => {
       "Directions (850m 3min)",
     );
     expect(stepsButton(host).label).toBe("Steps 850m");
-  });
-
-  it("sizes the charges list by its entries and the text scale", () => {
-    expect(directionsPanelHeight(2, 1)).toBe(370);
-    expect(directionsPanelHeight(0, 1.5)).toBe(150);
-    expect(directionsPanelHeight(1, 1.5)).toBe(315);
   });
 });

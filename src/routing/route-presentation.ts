@@ -7,6 +7,7 @@ import type { Platform } from "../platform/index.ts";
 import {
   closeOverlaysOfKind,
   openOverlay,
+  routeSheet,
   zooms,
   type OverlayHost,
 } from "../state/index.ts";
@@ -98,7 +99,7 @@ export function keepRouteListScroll(
 
 /** The height of the route charges sheet's content: its list and the two rows above it. */
 export function routeChargesSheetHeight(host: RoutePresentationHost): number {
-  return host.directionsPanelHeight + 70;
+  return host.directionsPanelHeight + routeSheet.rowsAboveListHeight;
 }
 
 function showGantry(host: RouteCardHost, entry: RouteGantryEntry): void {
@@ -128,12 +129,4 @@ export function displayRouteGantry(
     closeOverlaysOfKind(host, "routeCharges");
     openRateSchedule(host, entry.zone_id, entry.erp_gantry_location);
   });
-}
-
-/** Height of the route charges list: 110 per entry, scaled by the text scale, and 150. */
-export function directionsPanelHeight(
-  entryCount: number,
-  textScale: number,
-): number {
-  return 110 * entryCount * textScale + 150;
 }

@@ -3,7 +3,7 @@
 // charge, steps and cameras, rather than stand for a trip the fields no longer show.
 import { destinationMarkerTitle } from "../map/index.ts";
 import { retitleDestinationPin } from "../places/index.ts";
-import { directionsPanelHeight } from "./route-presentation.ts";
+import { directionsPanelHeight } from "../state/index.ts";
 import type { RouteComputationHost } from "./route-host.ts";
 import { tripEnds } from "./route-state.ts";
 

@@ -60,6 +60,26 @@ export const rateSheet = {
   emptyContentHeight: 250,
 } as const;
 
+/**
+ * The route charges sheet: each gantry entry of its list, the list's own room, and the two rows
+ * above the list.
+ */
+export const routeSheet = {
+  entryHeight: 110,
+  listBaseHeight: 150,
+  rowsAboveListHeight: 70,
+} as const;
+
+/** Height of the route charges list: a scaled entry height per entry, and its own room. */
+export function directionsPanelHeight(
+  entryCount: number,
+  textScale: number,
+): number {
+  return (
+    routeSheet.entryHeight * entryCount * textScale + routeSheet.listBaseHeight
+  );
+}
+
 /** What the shared settings record of the device's size. */
 type ScreenClass = Pick<AppSettings, "mediumScreen" | "largeScreen">;
 
