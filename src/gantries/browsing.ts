@@ -6,7 +6,11 @@ import type { Platform } from "../platform/index.ts";
 import type { AppSettings, ProgramState } from "../state/index.ts";
 import { zooms } from "../state/index.ts";
 import type { GantryState } from "./gantry-state.ts";
-import { gantrySignMarker, type SignHost } from "./gantry-signs.ts";
+import {
+  clearGantrySigns,
+  gantrySignMarker,
+  type SignHost,
+} from "./gantry-signs.ts";
 
 const currentInfoWindowDelayMs = 1200;
 const nearestInfoWindowDelayMs = 1000;
@@ -57,7 +61,7 @@ export function showAllGantries(home: BrowsingHost): void {
  */
 export function clearMapAndShowAll(home: BrowsingHost): void {
   home.gantries.displayedGantries = [];
-  home.gantries.signs.clear();
+  clearGantrySigns(home);
   home.mapCircles = [];
   const here = home.locationGranted
     ? { lat: home.trip.deviceLat, lng: home.trip.deviceLng }

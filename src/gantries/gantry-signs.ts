@@ -17,6 +17,7 @@ import {
 import type { Platform } from "../platform/index.ts";
 import type { AppSettings } from "../state/index.ts";
 import { zooms } from "../state/index.ts";
+import type { GantryState } from "./gantry-state.ts";
 import { openRateSchedule, type ScheduleHost } from "./rate-schedule.ts";
 
 const activeAlpha = 1.0;
@@ -86,6 +87,32 @@ export function gantryInfoTap(
       openRateSchedule(home, gantry.zone_id, gantry.erp_gantry_location),
     );
   };
+}
+
+/** The gantry display's layer of the map, which only the operations here and in browsing change. */
+export interface SignLayerHost {
+  readonly gantries: Pick<GantryState, "signs">;
+}
+
+/** No gantry sign on the map (the trip's pins and the route's cameras are their owners' to clear). */
+export function clearGantrySigns(host: SignLayerHost): void {
+  host.gantries.signs.clear();
+}
+
+/**
+ * The signs of the gantries charging now and of those starting within 30 minutes, in place of the
+ * signs of the same gantries and beside the others.
+ */
+export function showChargeSigns(
+  host: SignHost & SignLayerHost,
+  active: readonly GantryRecord[],
+  upcoming: readonly GantryRecord[],
+): void {
+  const { signs } = host.gantries;
+  for (const gantry of active)
+    signs.add(gantrySignMarker(host, gantry, "active"));
+  for (const gantry of upcoming)
+    signs.add(gantrySignMarker(host, gantry, "upcoming"));
 }
 
 /** A gantry's marker as charging, starting soon, or simply shown. */

@@ -12,8 +12,8 @@ export class GantryState {
   gantrySearchField = new TextEntry();
   gantrySuggestionsVisible = false;
   /**
-   * The gantry display's layer of the map: a sign for every gantry shown. Only the display's
-   * operations (all gantries shown, the evaluation applied, the reset) change it.
+   * The gantry display's layer of the map: a sign for every gantry shown. Only the operations of
+   * the gantry display (all gantries shown, the charge signs, the layer cleared) change it.
    */
   readonly signs = new MarkerSet();
   /** The rate schedule sheet's table, as last built. */

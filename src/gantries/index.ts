@@ -12,12 +12,15 @@ export { GantryState } from "./gantry-state.ts";
 export {
   chosenDayOf,
   chosenTimeOf,
+  clearGantrySigns,
   evaluationInstant,
   focusGantry,
   gantryInfoTap,
   gantrySignMarker,
   noteUnreadableTime,
+  showChargeSigns,
   type SignHost,
+  type SignLayerHost,
 } from "./gantry-signs.ts";
 export {
   buildRateTable,

@@ -4,8 +4,9 @@ import { evaluateCharges, type ChargeEvaluation } from "../charging/index.ts";
 import {
   chosenDayOf,
   chosenTimeOf,
-  gantrySignMarker,
+  clearGantrySigns,
   noteUnreadableTime,
+  showChargeSigns,
 } from "../gantries/index.ts";
 import { showMessageDialog } from "../state/index.ts";
 import type { HomeState } from "./home-state.ts";
@@ -45,25 +46,21 @@ export function applyEvaluation(
   purpose: EvaluationPurpose,
   keepTrip = false,
 ): void {
-  const { gantries } = home;
   if (evaluation.unreadableChosenTime)
     noteUnreadableTime(home, chosenTimeOf(home));
   if (evaluation.departureTimeText !== null)
     home.route.departureTimeText = evaluation.departureTimeText;
   home.route.rateWindow = evaluation.rateWindow;
-  gantries.displayedGantries = evaluation.active;
+  home.gantries.displayedGantries = evaluation.active;
   home.program.gantryNames = evaluation.activeNames;
 
   if (purpose !== "update latest erp gantry") {
-    gantries.signs.clear();
+    clearGantrySigns(home);
     if (!keepTrip) showOnlyDevice(home);
     if (purpose === "active" && evaluation.summary !== null)
       showMessageDialog(home, evaluation.summary);
   }
-  for (const gantry of evaluation.active)
-    gantries.signs.add(gantrySignMarker(home, gantry, "active"));
-  for (const gantry of evaluation.upcoming)
-    gantries.signs.add(gantrySignMarker(home, gantry, "upcoming"));
+  showChargeSigns(home, evaluation.active, evaluation.upcoming);
   home.redraw();
 }
 

@@ -1,6 +1,7 @@
 // The home screen's steps over the map's layers as a whole. Each layer stays its owner's: the
 // trip's pins (places), the gantry signs (the gantry display), the route's cameras (routing); the
 // steps here only run the owners' operations together.
+import { clearGantrySigns } from "../gantries/index.ts";
 import { showDevicePin, showOnlyDevicePin } from "../places/index.ts";
 import type { HomeState } from "./home-state.ts";
 
@@ -19,6 +20,6 @@ export function showDeviceAtStart(home: HomeState): void {
 /** Every layer empties: the home screen has ended. */
 export function clearMapLayers(home: HomeState): void {
   showOnlyDevicePin(home.trip, null);
-  home.gantries.signs.clear();
+  clearGantrySigns(home);
   home.route.clearCameraMarkers();
 }
