@@ -82,8 +82,8 @@ function makeBenchHome(
   );
   home.settings.showActive = true;
   home.locationGranted = true;
-  home.trip.deviceLat = home.trip.originLat = source.lat;
-  home.trip.deviceLng = home.trip.originLng = source.lng;
+  home.trip.device = { lat: source.lat, lng: source.lng };
+  home.trip.sourceToDevice();
   home.program.startPosition = latLng(source.lat, source.lng);
   home.gantries.allGantries = gantries;
   home.rates = readRates(1, "", rows);

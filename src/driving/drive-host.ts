@@ -16,8 +16,7 @@ export interface DriveHost extends OverlayHost, LateWork, CameraHost {
   readonly drive: DriveState;
   /** The device's pin moves with the car. */
   readonly trip: Pick<PinnedTrip, "pins"> & {
-    deviceLat: number;
-    deviceLng: number;
+    device: LatLng | null;
   };
   /** The route on the map, when there is one: its line and travel time. */
   readonly route: {

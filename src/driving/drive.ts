@@ -213,8 +213,7 @@ export function takeFix(host: DriveHost, fix: PositionFix): void {
   drive.hadGoodFix = true;
   const position = latLng(fix.lat, fix.lng);
   drive.fixes = [...drive.fixes.slice(1 - fixesKept), position];
-  host.trip.deviceLat = position.lat;
-  host.trip.deviceLng = position.lng;
+  host.trip.device = position;
   showDevicePin(host.trip, position);
   followOnMap(host, position, nowMs(host));
   const before = drive.status;

@@ -1,6 +1,7 @@
 // Browsing the gantries: all of them on the map, the search field and its suggestions, a picked
 // name, and the nearest gantry.
 import type { GantryRecord } from "../data/index.ts";
+import type { LatLng } from "../geo/index.ts";
 import { deviceMarkerId, flyTo, singaporeCentre } from "../map/index.ts";
 import type { Platform } from "../platform/index.ts";
 import type { AppSettings, ProgramState } from "../state/index.ts";
@@ -21,7 +22,7 @@ export interface BrowsingHost extends SignHost {
   readonly settings: SignHost["settings"] & Pick<AppSettings, "showActive">;
   readonly program: ProgramState;
   readonly gantries: GantryState;
-  readonly trip: { readonly deviceLat: number; readonly deviceLng: number };
+  readonly trip: { readonly device: LatLng | null };
   readonly locationGranted: boolean;
   busy: boolean;
   mapCircles: unknown[];
@@ -63,9 +64,8 @@ export function clearMapAndShowAll(home: BrowsingHost): void {
   home.gantries.displayedGantries = [];
   clearGantrySigns(home);
   home.mapCircles = [];
-  const here = home.locationGranted
-    ? { lat: home.trip.deviceLat, lng: home.trip.deviceLng }
-    : singaporeCentre;
+  const here =
+    (home.locationGranted ? home.trip.device : null) ?? singaporeCentre;
   flyTo(home, here.lat, here.lng, zooms.device);
   showAllGantries(home);
 }

@@ -213,8 +213,8 @@ describe("the mode switch", () => {
   it("leaves route mode: browsing panel, no route line, all gantries through the reset", () => {
     const home = makeHome(new Date(2025, 0, 6, 7, 45));
     home.settings.showActive = true;
-    home.trip.originRowVisible = true;
-    home.trip.destinationSaveVisible = true;
+    home.trip.sourceRowVisible = true;
+    home.trip.ends.destination.saveVisible = true;
     home.route.routePoints = [{ lat: 1, lng: 2 }];
     home.route.routePolylines.set("p0", {
       id: "p0",
@@ -232,7 +232,10 @@ describe("the mode switch", () => {
       showActive: false,
     });
     expect(home).toMatchObject({
-      trip: { originRowVisible: false, destinationSaveVisible: false },
+      trip: {
+        sourceRowVisible: false,
+        ends: { destination: { saveVisible: false } },
+      },
       panelHeight: 65,
       panelFieldsHeight: 50,
       route: { routePoints: [] },
@@ -252,8 +255,8 @@ describe("the mode switch", () => {
       makeRate({ ZoneID: "CBD", StartTime: "08:00", EndTime: "08:30" }),
     ]);
     home.panelHeight = 65;
-    home.trip.destinationField.text = "Changi";
-    home.trip.destinationLat = 1.35;
+    home.trip.ends.destination.field.text = "Changi";
+    home.trip.ends.destination.position = { lat: 1.35, lng: 103.9 };
     home.route.routeChargeTotal = 2;
     home.route.routeChargeText = "ERP: $2.0";
     home.route.routeGantries = [
@@ -272,14 +275,14 @@ describe("the mode switch", () => {
     expect(home).toMatchObject({
       panelHeight: 110,
       panelFieldsHeight: 90,
-      trip: { destinationLat: 0 },
+      trip: { ends: { destination: { position: null } } },
       route: {
         routeChargeTotal: 0,
         routeChargeText: "ERP: $0",
         routeGantries: [],
       },
     });
-    expect(home.trip.destinationField.text).toBe("");
+    expect(home.trip.ends.destination.field.text).toBe("");
     expect(home.gantries.displayedGantries.map((g) => g.zone_id)).toEqual([
       "BMC",
     ]);

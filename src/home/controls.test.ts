@@ -9,7 +9,7 @@ import {
   act,
   directions,
   type Control,
-  pickSavedDestinationControl,
+  pickSavedPlace,
   swap,
 } from "./controls.ts";
 import {
@@ -36,9 +36,8 @@ const work = {
 const orchard = { text: "Orchard", lat: 1.3048, lng: 103.8318 };
 
 function typeDestination(home: TestHome): void {
-  home.trip.destinationField.text = bugis.text;
-  home.trip.destinationLat = bugis.lat;
-  home.trip.destinationLng = bugis.lng;
+  home.trip.ends.destination.field.text = bugis.text;
+  home.trip.ends.destination.position = { lat: bugis.lat, lng: bugis.lng };
 }
 
 function routeDestination(home: TestHome): unknown {
@@ -68,7 +67,7 @@ const sequences: Sequence[] = [
   {
     name: "a saved place picked as destination",
     prepare: () => undefined,
-    run: (home) => act(home, pickSavedDestinationControl, work),
+    run: (home) => act(home, pickSavedPlace, "destination", work),
     destination: work,
     destinationText: work.label,
   },
@@ -76,9 +75,8 @@ const sequences: Sequence[] = [
     name: "the swap of a typed source and destination",
     prepare(home) {
       typeDestination(home);
-      home.trip.originField.text = orchard.text;
-      home.trip.originLat = orchard.lat;
-      home.trip.originLng = orchard.lng;
+      home.trip.ends.source.field.text = orchard.text;
+      home.trip.ends.source.position = { lat: orchard.lat, lng: orchard.lng };
       home.trip.pins.add(
         pinMarker(
           "Current",
@@ -127,7 +125,9 @@ describe("the trip's sequences on a home screen in route mode", () => {
       await settle();
 
       expect(messages(home)).toEqual([]);
-      expect(home.trip.destinationField.text).toBe(sequence.destinationText);
+      expect(home.trip.ends.destination.field.text).toBe(
+        sequence.destinationText,
+      );
       expect(routeDestination(home)).toEqual({
         latitude: sequence.destination.lat,
         longitude: sequence.destination.lng,
@@ -141,7 +141,7 @@ describe("the trip's sequences on a home screen in route mode", () => {
     act(home, directions);
     expect(messages(home)).toEqual(["Invalid source or destination address"]);
     expect([home.panelHeight, home.panelFieldsHeight]).toEqual([110, 90]);
-    expect([home.trip.originRowVisible, home.route.routeShown]).toEqual([
+    expect([home.trip.sourceRowVisible, home.route.routeShown]).toEqual([
       false,
       false,
     ]);
@@ -164,7 +164,7 @@ describe("the trip's sequences on a home screen in route mode", () => {
       act(home, directions);
       expect(messages(home)).toEqual([]);
       expect([home.panelHeight, home.panelFieldsHeight]).toEqual([130, 110]);
-      expect([home.trip.originRowVisible, home.route.routeShown]).toEqual([
+      expect([home.trip.sourceRowVisible, home.route.routeShown]).toEqual([
         true,
         true,
       ]);

@@ -9,13 +9,12 @@ import {
   openSavePlaceDialog,
   endpointsValid,
   hideTripKeyboard,
-  placeSavedDestination,
-  placeSavedSource,
+  placeSaved,
   routeWithModifiers,
   showRoutePanel,
   swapEndpointPins,
+  type AddressEndpoint,
   type SavedPlace,
-  type SavePlaceEndpoint,
 } from "../places/index.ts";
 import {
   openDirectionsDialog,
@@ -92,29 +91,20 @@ export const directions: Control = {
 export const routeAgain: Control = {
   gated: false,
   run(home) {
-    home.trip.originToDevice();
+    home.trip.sourceToDevice();
     if (!endpointsValid(home)) return;
     refreshLatestGantries(home);
     startTripRoute(home, "poly 1", "poly 0");
   },
 };
 
-/** A saved place picked under the destination field; the route starts when the ends pass the checks. */
-export const pickSavedDestinationControl: Control<[SavedPlace]> = {
+/** A saved place picked under an address field; the route starts when the ends pass the checks. */
+export const pickSavedPlace: Control<[AddressEndpoint, SavedPlace]> = {
   gated: false,
-  run(home, place) {
+  run(home, endpoint, place) {
     refreshLatestGantries(home);
-    if (placeSavedDestination(home, place))
+    if (placeSaved(home, endpoint, place))
       startTripRoute(home, "poly 1", "poly 0");
-  },
-};
-
-/** A saved place picked under the source field. */
-export const pickSavedSourceControl: Control<[SavedPlace]> = {
-  gated: false,
-  run(home, place) {
-    refreshLatestGantries(home);
-    if (placeSavedSource(home, place)) startTripRoute(home, "poly 1", "poly 0");
   },
 };
 
@@ -145,7 +135,7 @@ export const gantryPick: Control<[string]> = {
 };
 
 /** A save-place button beside an address field. */
-export const savePlacePressed: Control<[SavePlaceEndpoint]> = {
+export const savePlacePressed: Control<[AddressEndpoint]> = {
   gated: true,
   run: (home, endpoint) => openSavePlaceDialog(home, endpoint),
 };

@@ -19,15 +19,14 @@ describe('"Directions" on a home screen whose first rates check has not ended', 
 
   it("routes to the chosen destination, keeps its text, and keeps the route when the check ends", async () => {
     const { home, check, endCheck } = homeWithPendingCheck();
-    home.trip.destinationField.text = "Bugis Junction";
-    home.trip.destinationLat = 1.2993;
-    home.trip.destinationLng = 103.8555;
+    home.trip.ends.destination.field.text = "Bugis Junction";
+    home.trip.ends.destination.position = { lat: 1.2993, lng: 103.8555 };
 
     act(home, directions);
     await settle();
 
     expect(messages(home)).toEqual([]);
-    expect(home.trip.destinationField.text).toBe("Bugis Junction");
+    expect(home.trip.ends.destination.field.text).toBe("Bugis Junction");
     const routeRequest = home.platform.requests.find(
       (r) => !r.url.includes("/erp/"),
     );
@@ -41,7 +40,7 @@ describe('"Directions" on a home screen whose first rates check has not ended', 
     endCheck({ status: 503, headers: {}, body: "" });
     await check;
     expect(messages(home)).toEqual([ratesNotLoadedText]);
-    expect(home.trip.destinationField.text).toBe("Bugis Junction");
+    expect(home.trip.ends.destination.field.text).toBe("Bugis Junction");
     expect(home.route.routePolylines.size).toBe(1);
     expect(home.route.routeShown).toBe(true);
     expect(home.markerSet.get("Destination")?.infoWindow.title).toBe("13min");
@@ -69,10 +68,7 @@ describe('"Directions" on a home screen whose first rates check has not ended', 
       initHomeState(home);
       await settle();
       expect(home.rates !== null).toBe(prefs === cache);
-      Object.assign(home.trip, {
-        destinationLat: 1.2993,
-        destinationLng: 103.8555,
-      });
+      home.trip.ends.destination.position = { lat: 1.2993, lng: 103.8555 };
       act(home, directions);
       await settle();
       expect(platform.requests.some((r) => r.method === "POST")).toBe(true);

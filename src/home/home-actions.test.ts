@@ -10,8 +10,8 @@ import {
   editAddressField,
   tapAddressField,
   updateDbFromHelp,
-  type AddressField,
 } from "./home-actions.ts";
+import type { AddressEndpoint } from "../places/index.ts";
 import { makeHome as makeTestHome } from "./test-support.ts";
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
@@ -33,30 +33,20 @@ interface FieldView {
   save: boolean;
 }
 
-function view(home: HomeState, field: AddressField): FieldView {
-  return field === "origin"
-    ? {
-        text: home.trip.originField.text,
-        suggestions: home.trip.originSuggestionsVisible,
-        save: home.trip.originSaveVisible,
-      }
-    : {
-        text: home.trip.destinationField.text,
-        suggestions: home.trip.destinationSuggestionsVisible,
-        save: home.trip.destinationSaveVisible,
-      };
+function view(home: HomeState, field: AddressEndpoint): FieldView {
+  const end = home.trip.ends[field];
+  return {
+    text: end.field.text,
+    suggestions: end.savedPlacesVisible,
+    save: end.saveVisible,
+  };
 }
 
-function setView(home: HomeState, field: AddressField, v: FieldView): void {
-  if (field === "origin") {
-    home.trip.originField.text = v.text;
-    home.trip.originSuggestionsVisible = v.suggestions;
-    home.trip.originSaveVisible = v.save;
-  } else {
-    home.trip.destinationField.text = v.text;
-    home.trip.destinationSuggestionsVisible = v.suggestions;
-    home.trip.destinationSaveVisible = v.save;
-  }
+function setView(home: HomeState, field: AddressEndpoint, v: FieldView): void {
+  const end = home.trip.ends[field];
+  end.field.text = v.text;
+  end.savedPlacesVisible = v.suggestions;
+  end.saveVisible = v.save;
 }
 
 describe("tapping an address field", () => {
@@ -83,7 +73,7 @@ describe("tapping an address field", () => {
     ],
   ];
 
-  for (const field of ["origin", "destination"] as const) {
+  for (const field of ["source", "destination"] as const) {
     it.each(cases)(`${field}: %s`, (_name, before, after) => {
       const home = makeHome();
       setView(home, field, before);
@@ -97,9 +87,9 @@ describe("tapping an address field", () => {
 
   it("leaves the other field alone", () => {
     const home = makeHome();
-    setView(home, "origin", { text: "Home", suggestions: true, save: true });
+    setView(home, "source", { text: "Home", suggestions: true, save: true });
     tapAddressField(home, "destination");
-    expect(view(home, "origin")).toEqual({
+    expect(view(home, "source")).toEqual({
       text: "Home",
       suggestions: true,
       save: true,
@@ -109,9 +99,9 @@ describe("tapping an address field", () => {
   it("two taps on the empty destination open and then close its list", () => {
     const home = makeHome();
     tapAddressField(home, "destination");
-    expect(home.trip.destinationSuggestionsVisible).toBe(true);
+    expect(home.trip.ends.destination.savedPlacesVisible).toBe(true);
     tapAddressField(home, "destination");
-    expect(home.trip.destinationSuggestionsVisible).toBe(false);
+    expect(home.trip.ends.destination.savedPlacesVisible).toBe(false);
   });
 });
 
@@ -119,8 +109,8 @@ describe("home screen controls", () => {
   it("typing keeps the text in the field's state", () => {
     const home = makeHome();
     editAddressField(home, "destination", "Changi");
-    expect(home.trip.destinationField.text).toBe("Changi");
-    expect(home.trip.originField.text).toBe("");
+    expect(home.trip.ends.destination.field.text).toBe("Changi");
+    expect(home.trip.ends.source.field.text).toBe("");
   });
 
   it("settings clears the refocus flag before the settings screen opens", () => {

@@ -1,53 +1,26 @@
 import { withVersionForgotten } from "../data/index.ts";
 import { routeWorkCode } from "../routing/index.ts";
-import { suggestAddresses } from "../places/index.ts";
-import { closeOverlay, type TextEntry } from "../state/index.ts";
+import { suggestAddresses, type AddressEndpoint } from "../places/index.ts";
+import { closeOverlay } from "../state/index.ts";
 import { updateRates } from "./workflow.ts";
 import type { HomeState } from "./home-state.ts";
-
-/** The two address fields of a trip. */
-export type AddressField = "origin" | "destination";
-
-interface AddressFieldState {
-  entry: TextEntry;
-  readSuggestions(): boolean;
-  writeSuggestions(visible: boolean): void;
-  clearSave(): void;
-}
-
-function fieldState(home: HomeState, field: AddressField): AddressFieldState {
-  return field === "origin"
-    ? {
-        entry: home.trip.originField,
-        readSuggestions: () => home.trip.originSuggestionsVisible,
-        writeSuggestions: (v) => (home.trip.originSuggestionsVisible = v),
-        clearSave: () => (home.trip.originSaveVisible = false),
-      }
-    : {
-        entry: home.trip.destinationField,
-        readSuggestions: () => home.trip.destinationSuggestionsVisible,
-        writeSuggestions: (v) => (home.trip.destinationSuggestionsVisible = v),
-        clearSave: () => (home.trip.destinationSaveVisible = false),
-      };
-}
 
 /**
  * A tap on an address field. An empty field opens the saved-places list, or closes it when it is
  * open; a field with text is emptied and its list closed, so that the driver can type afresh.
  */
-export function tapAddressField(home: HomeState, field: AddressField): void {
-  const state = fieldState(home, field);
-  state.clearSave();
-  if (state.entry.text === "") {
-    home.redraw(() => state.writeSuggestions(!state.readSuggestions()));
+export function tapAddressField(
+  home: HomeState,
+  endpoint: AddressEndpoint,
+): void {
+  const end = home.trip.ends[endpoint];
+  end.saveVisible = false;
+  if (end.field.text === "") {
+    home.redraw(() => (end.savedPlacesVisible = !end.savedPlacesVisible));
   } else {
-    state.entry.text = "";
-    home.redraw(() => suggestAddresses(home, endpointOf(field), ""));
+    end.field.text = "";
+    home.redraw(() => suggestAddresses(home, endpoint, ""));
   }
-}
-
-function endpointOf(field: AddressField): "source" | "destination" {
-  return field === "origin" ? "source" : "destination";
 }
 
 /**
@@ -56,13 +29,12 @@ function endpointOf(field: AddressField): "source" | "destination" {
  */
 export function editAddressField(
   home: HomeState,
-  field: AddressField,
+  endpoint: AddressEndpoint,
   text: string,
 ): void {
-  const state = fieldState(home, field);
   home.redraw(() => {
-    state.entry.text = text;
-    suggestAddresses(home, endpointOf(field), text);
+    home.trip.ends[endpoint].field.text = text;
+    suggestAddresses(home, endpoint, text);
   });
 }
 

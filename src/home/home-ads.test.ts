@@ -80,7 +80,7 @@ describe("the gated controls of the home screen", () => {
     ],
     [
       "a save-place button",
-      (h) => act(h, savePlacePressed, "dst"),
+      (h) => act(h, savePlacePressed, "destination"),
       (h) => h.overlays.some((o) => o.kind === "savePlace"),
     ],
   ];

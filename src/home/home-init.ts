@@ -111,7 +111,7 @@ function runPermissionStep(home: HomeState): void {
  */
 function startWithoutLocation(home: HomeState): void {
   home.mapReady = true;
-  home.trip.originRowVisible = true;
+  home.trip.sourceRowVisible = true;
   setPanelSize(home, "routeShown");
   closeOverlaysOfKind(home, "noticeBar");
   openOverlay(home, {
@@ -143,9 +143,9 @@ function runLocationStep(home: HomeState): void {
       return;
     }
     const { trip } = home;
-    trip.originLat = trip.deviceLat = position.lat;
-    trip.originLng = trip.deviceLng = position.lng;
-    const start = latLng(trip.originLat, trip.originLng);
+    trip.device = { lat: position.lat, lng: position.lng };
+    trip.sourceToDevice();
+    const start = latLng(position.lat, position.lng);
     home.program.startPosition = start;
     void loadReferenceTables(home);
     showDevicePin(home.trip, start);

@@ -32,16 +32,14 @@ export {
   editAddressField,
   tapAddressField,
   updateDbFromHelp,
-  type AddressField,
 } from "./home-actions.ts";
 export {
   act,
   directions,
   gantryPick,
   nearest,
-  pickSavedDestinationControl,
+  pickSavedPlace,
   routeAgain,
-  pickSavedSourceControl,
   routeChargesPressed,
   savePlacePressed,
   routeSteps,

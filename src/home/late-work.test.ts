@@ -62,9 +62,8 @@ function hold<O extends object>(target: O, key: keyof O): () => void {
 }
 
 function typeDestination(home: TestHome): void {
-  home.trip.destinationField.text = "Bugis Junction";
-  home.trip.destinationLat = 1.2993;
-  home.trip.destinationLng = 103.8555;
+  home.trip.ends.destination.field.text = "Bugis Junction";
+  home.trip.ends.destination.position = { lat: 1.2993, lng: 103.8555 };
 }
 
 /** Everything the screen shows or keeps, its redraw count among it, as one comparable text. */

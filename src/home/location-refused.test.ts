@@ -1,5 +1,8 @@
 import { describe, expect, it } from "vitest";
+import { makeRecordingMap } from "../map/test-support.ts";
+import { act } from "./controls.ts";
 import { initHomeState, takeDevicePosition } from "./home-init.ts";
+import { modeSwitch, showActiveErp } from "./panel-controls.ts";
 import { makeHomeFixture, settle } from "./test-support.ts";
 
 describe("a start with the location refused", () => {
@@ -8,7 +11,7 @@ describe("a start with the location refused", () => {
     initHomeState(home);
     await settle(20);
     expect(home.mapReady).toBe(true);
-    expect(home.trip.originRowVisible).toBe(true);
+    expect(home.trip.sourceRowVisible).toBe(true);
     const bars = () => home.overlays.filter((o) => o.kind === "noticeBar");
     expect(bars()).toMatchObject([
       {
@@ -23,6 +26,22 @@ describe("a start with the location refused", () => {
     // Asked again and refused again: the bar is back, and no source was taken from nowhere.
     expect(bars()).toHaveLength(1);
     expect(home.markerSet.has("Current")).toBe(false);
-    expect([home.trip.originLat, home.trip.originLng]).toEqual([0, 0]);
+    expect(home.trip.ends.source.position).toBeNull();
+  });
+
+  it('with no source, the mode switch and "Show Active ERP" never fly to 0, 0', async () => {
+    const { home } = makeHomeFixture({ platform: { locationGranted: false } });
+    initHomeState(home);
+    await settle(20);
+    const map = makeRecordingMap();
+    home.mapRequests.attach(map);
+    act(home, modeSwitch);
+    act(home, modeSwitch);
+    act(home, showActiveErp);
+    const targets = map.cameraMoves.flatMap((m) =>
+      m.kind === "position" ? [m.target] : [],
+    );
+    expect(targets.length).toBeGreaterThan(0);
+    expect(targets.filter((t) => t.lat === 0 && t.lng === 0)).toEqual([]);
   });
 });

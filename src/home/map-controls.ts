@@ -19,11 +19,11 @@ export const zoomOut: Control = {
 export const showMyPosition: Control = {
   gated: false,
   run(home) {
-    const { deviceLat, deviceLng } = home.trip;
-    if (!home.locationGranted || (deviceLat === 0 && deviceLng === 0)) {
+    const { device } = home.trip;
+    if (!home.locationGranted || device === null) {
       retryLocation(home);
       return;
     }
-    flyTo(home, deviceLat, deviceLng, zooms.device);
+    flyTo(home, device.lat, device.lng, zooms.device);
   },
 };

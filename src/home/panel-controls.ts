@@ -3,8 +3,12 @@
 // interstitial gate first and its steps; the screens run them through `act`.
 import { startDriving, stopDriving } from "../driving/index.ts";
 import { closeSuggestionsAndKeyboard } from "../gantries/index.ts";
-import { deviceMarkerId, flyTo } from "../map/index.ts";
-import { submitAddressField, type AddressEndpoint } from "../places/index.ts";
+import { deviceMarkerId } from "../map/index.ts";
+import {
+  flyToSource,
+  submitAddressField,
+  type AddressEndpoint,
+} from "../places/index.ts";
 import { showHelpDialog } from "../settings/index.ts";
 import { setPanelSize, zooms } from "../state/index.ts";
 import { followRouteOptions, type Control } from "./controls.ts";
@@ -16,13 +20,13 @@ export const modeSwitch: Control = {
   gated: true,
   run(home) {
     const { settings, trip, route } = home;
-    trip.originSaveVisible = false;
-    trip.destinationSaveVisible = false;
+    trip.ends.source.saveVisible = false;
+    trip.ends.destination.saveVisible = false;
     route.discardPending();
     if (settings.routeMode) {
       settings.routeMode = false;
       settings.showActive = false;
-      trip.originRowVisible = false;
+      trip.sourceRowVisible = false;
       setPanelSize(home, "browsing");
       route.clearPath();
     } else {
@@ -31,9 +35,9 @@ export const modeSwitch: Control = {
       setPanelSize(home, "route");
       route.clearCharges();
       route.rateWindow = [];
-      trip.clearDestination();
+      trip.ends.destination.clear();
     }
-    flyTo(home, trip.originLat, trip.originLng, zooms.gantryView);
+    flyToSource(home, zooms.gantryView);
     // The driver asked for the other mode, not for the summary again.
     evaluateActiveGantries(home, "active, no summary");
     home.mapRequests.infoWindow(deviceMarkerId);
@@ -76,7 +80,7 @@ export const showActiveErp: Control = {
   run(home) {
     home.settings.showActive = !home.settings.showActive;
     closeSuggestionsAndKeyboard(home);
-    flyTo(home, home.trip.originLat, home.trip.originLng, zooms.area);
+    flyToSource(home, zooms.area);
     evaluateActiveGantries(home, "active");
     home.mapRequests.infoWindow(deviceMarkerId);
   },

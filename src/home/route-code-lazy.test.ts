@@ -11,9 +11,8 @@ describe('"Directions" pressed before the route\'s code has arrived', () => {
     expect(routeWorkCode.loaded).toBeNull();
     const home = makeHome();
     home.platform.setHttp(() => jsonResponse(makeRouteAnswer()));
-    home.trip.destinationField.text = "Bugis Junction";
-    home.trip.destinationLat = 1.2993;
-    home.trip.destinationLng = 103.8555;
+    home.trip.ends.destination.field.text = "Bugis Junction";
+    home.trip.ends.destination.position = { lat: 1.2993, lng: 103.8555 };
 
     act(home, directions);
 

@@ -13,10 +13,8 @@ const cameraMarkerId = "Fixed Speed Camera 7";
 /** A home with a trip along the test road and a camera beside it. */
 function tripHome(): TestHome {
   const home = makeHome();
-  home.trip.originLat = 1.3;
-  home.trip.originLng = 103.8;
-  home.trip.destinationLat = 1.3;
-  home.trip.destinationLng = 103.9;
+  home.trip.ends.source.position = { lat: 1.3, lng: 103.8 };
+  home.trip.ends.destination.position = { lat: 1.3, lng: 103.9 };
   home.gantries.allCameras = [
     {
       type: "Fixed Speed Camera",

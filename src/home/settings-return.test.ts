@@ -27,10 +27,8 @@ describe("back from the settings screen", () => {
         ChargeAmount: 0.5,
       }),
     ]);
-    home.trip.originLat = 1.3;
-    home.trip.originLng = 103.8;
-    home.trip.destinationLat = 1.3;
-    home.trip.destinationLng = 103.9;
+    home.trip.ends.source.position = { lat: 1.3, lng: 103.8 };
+    home.trip.ends.destination.position = { lat: 1.3, lng: 103.9 };
     home.platform.setHttp(() => jsonResponse(makeRouteAnswer()));
     evaluateActiveGantries(home, "update latest erp gantry");
     const { computeRouteWithCharges } = await routeWorkCode.load();

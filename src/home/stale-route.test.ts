@@ -8,12 +8,8 @@ import { makeHome } from "./test-support.ts";
 function homeWithRoute() {
   const home = makeHome();
   const { trip, route } = home;
-  Object.assign(trip, {
-    originLat: 1.35,
-    originLng: 103.82,
-    destinationLat: 1.3,
-    destinationLng: 103.85,
-  });
+  trip.ends.source.position = { lat: 1.35, lng: 103.82 };
+  trip.ends.destination.position = { lat: 1.3, lng: 103.85 };
   home.redraw(() => {
     route.routedEnds = tripEnds(trip);
     route.routePathPoints = [latLng(1.35, 103.82), latLng(1.3, 103.85)];
@@ -47,7 +43,9 @@ describe("a route whose ends moved", () => {
       steps: "Head east\n\n",
       cameras: 1,
     });
-    home.redraw(() => (home.trip.originLat = 1.3));
+    home.redraw(
+      () => (home.trip.ends.source.position = { lat: 1.3, lng: 103.82 }),
+    );
     expect(shown(home)).toEqual({
       lines: 0,
       charge: "ERP: $0",
@@ -59,7 +57,9 @@ describe("a route whose ends moved", () => {
   it("stays while a new route for the new ends is on its way", () => {
     const home = homeWithRoute();
     home.route.beginRequest();
-    home.redraw(() => (home.trip.destinationLng = 103.9));
+    home.redraw(
+      () => (home.trip.ends.destination.position = { lat: 1.3, lng: 103.9 }),
+    );
     expect(shown(home).lines).toBe(1);
   });
 });

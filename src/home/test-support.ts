@@ -36,8 +36,8 @@ export function makeHome(now = new Date(2025, 0, 6, 8, 0)): TestHome {
     { goHome: () => undefined, openSettings: () => undefined },
   );
   home.locationGranted = true;
-  home.trip.deviceLat = home.trip.originLat = 1.3;
-  home.trip.deviceLng = home.trip.originLng = 103.85;
+  home.trip.device = { lat: 1.3, lng: 103.85 };
+  home.trip.sourceToDevice();
   home.program.startPosition = latLng(1.3, 103.85);
   return home as TestHome;
 }

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { latLng } from "../geo/index.ts";
-import { act, pickSavedDestinationControl } from "./controls.ts";
+import { act, pickSavedPlace } from "./controls.ts";
 import {
   makeGantry,
   makeHome,
@@ -22,7 +22,7 @@ describe("the trip operations on the home state", () => {
     // Only the gantry's zone charges at the clock's 08:00.
     setRates(home, [makeRate({ StartTime: "07:30", EndTime: "09:00" })]);
     home.gantries.gantrySearchField.text = "Anson Road";
-    act(home, pickSavedDestinationControl, {
+    act(home, pickSavedPlace, "destination", {
       label: "Work",
       lat: 1.2789,
       lng: 103.8536,

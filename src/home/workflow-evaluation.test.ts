@@ -151,11 +151,9 @@ describe("resetGantryDisplay in route mode", () => {
     home.mapRequests.attach(map);
     setRates(home, [makeRate()]);
     Object.assign(home, { panelHeight: 130, panelFieldsHeight: 110 });
-    Object.assign(home.trip, {
-      originRowVisible: true,
-      originLat: 1.2,
-      destinationLat: 1.4,
-    });
+    home.trip.sourceRowVisible = true;
+    home.trip.ends.source.position = { lat: 1.2, lng: 103.85 };
+    home.trip.ends.destination.position = { lat: 1.4, lng: 103.9 };
     Object.assign(home.route, {
       departureTimeText: "2025-01-07T00:00:00Z",
       routeShown: true,
@@ -165,7 +163,7 @@ describe("resetGantryDisplay in route mode", () => {
       routeChargeText: "ERP: $3.0",
       routeDistanceText: "5 km",
     });
-    home.trip.destinationField.text = "Changi";
+    home.trip.ends.destination.field.text = "Changi";
     home.gantries.gantrySearchField.text = "Vic";
     home.settings.showActive = false;
 
@@ -183,14 +181,16 @@ describe("resetGantryDisplay in route mode", () => {
         routeDistanceText: "",
       },
       trip: {
-        originRowVisible: false,
-        originLat: home.trip.deviceLat,
-        destinationLat: 0,
+        sourceRowVisible: false,
+        ends: {
+          source: { position: home.trip.device },
+          destination: { position: null },
+        },
       },
       panelHeight: 110,
       panelFieldsHeight: 90,
     });
-    expect(home.trip.destinationField.text).toBe("");
+    expect(home.trip.ends.destination.field.text).toBe("");
     expect(home.gantries.gantrySearchField.text).toBe("");
     expect(home.platform.keyboardHides).toBeGreaterThan(0);
     expect(home.gantries.displayedGantries).toEqual([gantry]);

@@ -618,8 +618,7 @@ describe("updateRates", () => {
       );
       const map = makeRecordingMap();
       home.mapRequests.attach(map);
-      home.trip.originLat = 1.3;
-      home.trip.originLng = 463.5;
+      home.trip.ends.source.position = { lat: 1.3, lng: 463.5 };
       await updateRates(home);
       expect(map.moves).toEqual([
         {

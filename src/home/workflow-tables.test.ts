@@ -34,8 +34,7 @@ function makeTablesHome(
       http: () => "network-error",
     },
   });
-  fixture.home.trip.originLat = origin.lat;
-  fixture.home.trip.originLng = origin.lng;
+  fixture.home.trip.ends.source.position = { lat: origin.lat, lng: origin.lng };
   return fixture;
 }
 

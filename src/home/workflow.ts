@@ -16,7 +16,8 @@ import {
   type Rates,
 } from "../data/index.ts";
 import { latLng } from "../geo/index.ts";
-import { flyTo, singaporeCentre } from "../map/index.ts";
+import { singaporeCentre } from "../map/index.ts";
+import { flyToSource } from "../places/index.ts";
 import { setPanelSize, zooms } from "../state/index.ts";
 import {
   showActiveGantries,
@@ -38,10 +39,8 @@ export function loadReferenceTables(home: HomeState): Promise<boolean> {
   const read = readReferenceTables(
     home.platform.assets,
     () => {
-      const { originLat, originLng } = home.trip;
-      return originLat !== 0 || originLng !== 0
-        ? latLng(originLat, originLng)
-        : singaporeCentre;
+      const source = home.trip.ends.source.position;
+      return source !== null ? latLng(source.lat, source.lng) : singaporeCentre;
     },
     early,
   ).then(
@@ -150,7 +149,7 @@ function takeRatesUpdate(
 
   const { settings } = home;
   if (settings.refocusOnLoad && settings.showActive) {
-    flyTo(home, home.trip.originLat, home.trip.originLng, zooms.refocus);
+    flyToSource(home, zooms.refocus);
     settings.refocusOnLoad = false;
   }
   void loadGantryNames(home);
@@ -208,7 +207,7 @@ export function resetGantryDisplay(home: HomeState): void {
     trip.reset();
     // Without the device's position the driver types the source, so its row stays.
     if (!home.locationGranted) {
-      trip.originRowVisible = true;
+      trip.sourceRowVisible = true;
       setPanelSize(home, "routeShown");
     }
     route.reset();
@@ -221,7 +220,7 @@ export function resetGantryDisplay(home: HomeState): void {
   } else {
     setPanelSize(home, "browsing");
     gantries.clearGantries();
-    trip.originToDevice();
+    trip.sourceToDevice();
     void loadReferenceTables(home);
     home.program.gantryNames = [];
     void loadGantryNames(home);

@@ -3,12 +3,9 @@
 // before, as soon as the code arrives (the start fetches it once it is drawn).
 import type { AddressMatch } from "../data/index.ts";
 import { LazyCode } from "../state/index.ts";
-import {
-  addressListOf,
-  closeSavedPlaces,
-  suggestionMinLength,
-} from "./address-lists.ts";
-import type { AddressEndpoint, AddressSearchHost } from "./address-search.ts";
+import { suggestionMinLength } from "./address-lists.ts";
+import type { AddressSearchHost } from "./address-search.ts";
+import type { AddressEndpoint } from "./trip-state.ts";
 import type * as AddressSearchModule from "./address-search-work.ts";
 
 type AddressSearchWork = typeof AddressSearchModule;
@@ -29,8 +26,8 @@ export function suggestAddresses(
   const code = addressSearchCode.loaded;
   if (code !== null) return code.suggestAddresses(home, endpoint, text);
   // The lists close at once, as they would with the code in; the look-up waits for the code.
-  closeSavedPlaces(home, endpoint);
-  addressListOf(home, endpoint).clear();
+  const end = home.trip.ends[endpoint];
+  end.closeLists();
   if (text.trim().length < suggestionMinLength) return;
   addressSearchCode.runOn(home, "address search", (arrived) =>
     arrived.suggestAddresses(home, endpoint, text),

@@ -42,7 +42,7 @@ describe("searchAddress", () => {
       http: answering(searchAnswer({ lat: "1.3", lng: "103.8" })),
     });
     home.ratesClient.setDefaultHeader("User-Agent", "android - test");
-    home.trip.destinationField.text = "1 Main Road";
+    home.trip.ends.destination.field.text = "1 Main Road";
     await searchAddress(home, "destination");
     expect(home.platform.requests).toHaveLength(1);
     const request = home.platform.requests[0];
@@ -67,15 +67,16 @@ describe("searchAddress", () => {
         ),
       ),
     });
-    home.trip.destinationField.text = "Rowell";
-    home.trip.destinationSuggestionsVisible = true;
+    home.trip.ends.destination.field.text = "Rowell";
+    home.trip.ends.destination.savedPlacesVisible = true;
     await searchAddress(home, "destination");
     // The field shows the place chosen, as a pick from the list does.
-    expect(home.trip.destinationField.text).toBe("PLACE");
+    expect(home.trip.ends.destination.field.text).toBe("PLACE");
 
-    expect([home.trip.destinationLat, home.trip.destinationLng]).toEqual([
-      1.30743547948389, 103.854713903431,
-    ]);
+    expect(home.trip.ends.destination.position).toEqual({
+      lat: 1.30743547948389,
+      lng: 103.854713903431,
+    });
     const pin = home.markerSet.get("Destination");
     expect(pin?.icon).toEqual({ kind: "pin", hue: 240 });
     expect(pin?.infoWindow.title).toBe("Destination location");
@@ -92,8 +93,8 @@ describe("searchAddress", () => {
         tilt: 0,
       },
     ]);
-    expect(home.trip.destinationSaveVisible).toBe(true);
-    expect(home.trip.destinationSuggestionsVisible).toBe(false);
+    expect(home.trip.ends.destination.saveVisible).toBe(true);
+    expect(home.trip.ends.destination.savedPlacesVisible).toBe(false);
     expect(home.platform.keyboardHides).toBe(1);
     expect(home.platform.log.lines()).toEqual(
       expect.arrayContaining([
@@ -113,15 +114,15 @@ describe("searchAddress", () => {
       http: answering(searchAnswer({ lat: "1.29", lng: "103.85" })),
     });
     home.settings.largeScreen = true;
-    home.trip.originField.text = "Raffles Place";
+    home.trip.ends.source.field.text = "Raffles Place";
     await searchAddress(home, "source");
-    expect([home.trip.originLat, home.trip.originLng]).toEqual([1.29, 103.85]);
+    expect(home.trip.ends.source.position).toEqual({ lat: 1.29, lng: 103.85 });
     const pins = home.markerSet.values().filter((m) => m.id === "Current");
     expect(pins.map((m) => [m.icon, m.infoWindow.title])).toEqual([
       [{ kind: "pin", hue: 300 }, "Source location"],
     ]);
     expect(home.mapController.cameraMoves[0]).toMatchObject({ zoom: 13.2 });
-    expect(home.trip.originSaveVisible).toBe(true);
+    expect(home.trip.ends.source.saveVisible).toBe(true);
     expect(home.platform.log.lines()).toEqual(
       expect.arrayContaining(["lat: 1.29", "lng: 103.85"]),
     );
@@ -137,26 +138,17 @@ describe("searchAddress", () => {
     async (endpoint, text, pinId) => {
       const home = makePlacesHome({ http: answering(searchAnswer()) });
       const { trip } = home;
-      Object.assign(trip, {
-        deviceLat: 1.35,
-        deviceLng: 103.82,
-        originLat: 1.29,
-        originLng: 103.85,
-        destinationLat: 1.31,
-        destinationLng: 103.9,
-      });
+      trip.device = { lat: 1.35, lng: 103.82 };
+      trip.ends.source.position = { lat: 1.29, lng: 103.85 };
+      trip.ends.destination.position = { lat: 1.31, lng: 103.9 };
       home.markerSet.add(
         pinMarker(pinId, 300, "Source location", latLng(1.29, 103.85)),
       );
-      trip.destinationField.text = "Nowhere Street";
-      trip.originField.text = "Nowhere Street";
+      trip.ends.destination.field.text = "Nowhere Street";
+      trip.ends.source.field.text = "Nowhere Street";
       await searchAddress(home, endpoint);
       expect(messages(home)).toEqual([text]);
-      const cleared =
-        endpoint === "destination"
-          ? [trip.destinationLat, trip.destinationLng]
-          : [trip.originLat, trip.originLng];
-      expect(cleared).toEqual([0, 0]);
+      expect(trip.ends[endpoint].position).toBeNull();
       expect(
         home.markerSet.values().map((m) => [m.id, m.infoWindow.title]),
       ).toEqual([["Current", "Current Location"]]);
@@ -213,20 +205,20 @@ describe("searchAddress", () => {
     "%s ends the search without a dialog, changes nothing and says why in the bar",
     async (_, http, said = searchFailedText) => {
       const home = makePlacesHome({ http });
-      home.trip.originField.text = "Somewhere";
-      home.trip.originSuggestionsVisible = true;
+      home.trip.ends.source.field.text = "Somewhere";
+      home.trip.ends.source.savedPlacesVisible = true;
       await searchAddress(home, "source");
       expect(messages(home)).toEqual([]);
       expect(home.overlays).toMatchObject([{ kind: "noticeBar", text: said }]);
       expect(home.announced).toEqual([said]);
       expect(home.trip.searchOffline).toBe(said === searchOfflineText);
-      expect(home.trip.originField.text).toBe("Somewhere");
-      expect([home.trip.originLat, home.trip.originLng]).toEqual([
-        device.lat,
-        device.lng,
-      ]);
-      expect(home.trip.originSaveVisible).toBe(false);
-      expect(home.trip.originSuggestionsVisible).toBe(true);
+      expect(home.trip.ends.source.field.text).toBe("Somewhere");
+      expect(home.trip.ends.source.position).toEqual({
+        lat: device.lat,
+        lng: device.lng,
+      });
+      expect(home.trip.ends.source.saveVisible).toBe(false);
+      expect(home.trip.ends.source.savedPlacesVisible).toBe(true);
       expect(home.mapController.cameraMoves).toEqual([]);
     },
   );
@@ -238,10 +230,11 @@ describe("searchAddress", () => {
         results: [{ LATITUDE: "1.3", LONGTITUDE: "103.8" }],
       }),
     });
-    home.trip.destinationField.text = "188022";
+    home.trip.ends.destination.field.text = "188022";
     await searchAddress(home, "destination");
-    expect([home.trip.destinationLat, home.trip.destinationLng]).toEqual([
-      1.3, 103.8,
-    ]);
+    expect(home.trip.ends.destination.position).toEqual({
+      lat: 1.3,
+      lng: 103.8,
+    });
   });
 });

@@ -1,22 +1,28 @@
 import { appHeader, errorText, HttpClientError } from "../data/index.ts";
 import { parseSearchAnswer } from "../data/index.ts";
 import { showMessageDialog, type LateWork } from "../state/index.ts";
-import {
-  clearSearchedEndpoint,
-  placeDestination,
-  placeSource,
-} from "./found-endpoints.ts";
-import { destinationPinId, sourcePinId } from "./trip-endpoints.ts";
+import { clearSearchedEndpoint, placeFound } from "./found-endpoints.ts";
 import type { TripHost } from "./trip-host.ts";
 import { sayTripNotice } from "./trip-notice.ts";
-
-/** The endpoint an address field belongs to. */
-export type AddressEndpoint = "source" | "destination";
+import type { AddressEndpoint } from "./trip-state.ts";
 
 export const emptyDestinationText = "Destination Address/Postal is empty";
 export const emptySourceText = "Source Address/Postal is empty";
 export const invalidDestinationText = "Invalid Destination Address";
 export const invalidSourceText = "Invalid Source Address";
+/** What the search says for each end when its field is empty, and when nothing matches. */
+export const searchTexts: Record<
+  AddressEndpoint,
+  { empty: string; invalid: string }
+> = {
+  source: { empty: emptySourceText, invalid: invalidSourceText },
+  destination: { empty: emptyDestinationText, invalid: invalidDestinationText },
+};
+/** The debug log names a found destination's coordinates "dst_lat" and "dst_lng". */
+export const positionLogPrefix: Record<AddressEndpoint, string> = {
+  source: "",
+  destination: "dst_",
+};
 /** Said when the search service answers nothing readable, or nothing at all in time. */
 export const searchFailedText =
   "The address search did not answer. Try again in a moment.";
@@ -100,18 +106,12 @@ export function searchAddress(
   endpoint: AddressEndpoint,
 ): Promise<boolean> {
   const { trip } = home;
-  const destination = endpoint === "destination";
-  const text = (destination ? trip.destinationField : trip.originField).text;
-  const closeList = () =>
-    home.redraw(() => {
-      if (destination) trip.destinationSuggestionsVisible = false;
-      else trip.originSuggestionsVisible = false;
-    });
+  const end = trip.ends[endpoint];
+  const texts = searchTexts[endpoint];
+  const text = end.field.text;
+  const closeList = () => home.redraw(() => (end.savedPlacesVisible = false));
   if (text === "") {
-    showMessageDialog(
-      home,
-      destination ? emptyDestinationText : emptySourceText,
-    );
+    showMessageDialog(home, texts.empty);
     closeList();
     return Promise.resolve(false);
   }
@@ -137,30 +137,16 @@ export function searchAddress(
     const { first } = answer;
     if (first === null) {
       clearSearchedEndpoint(home, endpoint);
-      showMessageDialog(
-        home,
-        destination ? invalidDestinationText : invalidSourceText,
-      );
+      showMessageDialog(home, texts.invalid);
       closeList();
       return;
     }
-    const field = destination ? trip.destinationField : trip.originField;
-    if (first.name !== "") field.text = first.name;
-    if (destination) {
-      trip.destinationLat = first.lat;
-      trip.destinationLng = first.lng;
-    } else {
-      trip.originLat = first.lat;
-      trip.originLng = first.lng;
-    }
-    const prefix = destination ? "dst_" : "";
+    if (first.name !== "") end.field.text = first.name;
+    end.position = { lat: first.lat, lng: first.lng };
+    const prefix = positionLogPrefix[endpoint];
     home.platform.log.debug(`${prefix}lat: ${first.latitudeText}`);
     home.platform.log.debug(`${prefix}lng: ${first.longitudeText}`);
-    const pin = home.trip.pins.get(
-      destination ? destinationPinId : sourcePinId,
-    );
-    const place = destination ? placeDestination : placeSource;
-    place(home, pin);
+    placeFound(home, endpoint, trip.pins.get(end.pin.id));
     closeList();
   });
 }

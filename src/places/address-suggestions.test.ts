@@ -54,9 +54,9 @@ describe("suggestAddresses", () => {
     const home = makePlacesHome({
       http: answering({ found: 1, results: [result("TAMPINES")] }),
     });
-    home.trip.destinationSuggestionsVisible = true;
+    home.trip.ends.destination.savedPlacesVisible = true;
     suggestAddresses(home, "destination", "ta");
-    expect(home.trip.destinationSuggestionsVisible).toBe(false);
+    expect(home.trip.ends.destination.savedPlacesVisible).toBe(false);
     home.platform.advance(suggestionDelayMs * 2);
     for (const text of ["tam", "tamp", "tampi"]) {
       suggestAddresses(home, "destination", text);
@@ -71,21 +71,22 @@ describe("suggestAddresses", () => {
         [["X-Tollvane-App", "1"]],
       ],
     ]);
-    const matches = home.trip.destinationMatches.matches;
+    const matches = home.trip.ends.destination.matches.matches;
     expect(matches.map((m) => m.name)).toEqual(["TAMPINES"]);
 
     const picked = matches[0];
     if (picked === undefined) throw new Error("no match");
     pickAddressSuggestion(home, "destination", picked);
-    expect(home.trip.destinationField.text).toBe("TAMPINES");
-    expect([home.trip.destinationLat, home.trip.destinationLng]).toEqual([
-      1.3, 103.8,
-    ]);
+    expect(home.trip.ends.destination.field.text).toBe("TAMPINES");
+    expect(home.trip.ends.destination.position).toEqual({
+      lat: 1.3,
+      lng: 103.8,
+    });
     expect(home.markerSet.get("Destination")?.infoWindow.title).toBe(
       "Destination location",
     );
-    expect(home.trip.destinationMatches.matches).toEqual([]);
-    expect(home.trip.destinationSaveVisible).toBe(true);
+    expect(home.trip.ends.destination.matches.matches).toEqual([]);
+    expect(home.trip.ends.destination.saveVisible).toBe(true);
   });
 
   it("knows when an answer holds no match, until the text changes", async () => {
@@ -95,9 +96,9 @@ describe("suggestAddresses", () => {
     suggestAddresses(home, "destination", "zzyzx");
     home.platform.advance(suggestionDelayMs);
     await settle();
-    expect(home.trip.destinationMatches.noMatch).toBe(true);
+    expect(home.trip.ends.destination.matches.noMatch).toBe(true);
     suggestAddresses(home, "destination", "zzyzx ");
-    expect(home.trip.destinationMatches.noMatch).toBe(false);
+    expect(home.trip.ends.destination.matches.noMatch).toBe(false);
   });
 
   it("drops an answer to text the driver has typed past, and lists nothing when the search fails", async () => {
@@ -113,15 +114,15 @@ describe("suggestAddresses", () => {
     suggestAddresses(home, "source", "orchard");
     home.platform.advance(suggestionDelayMs);
     await settle();
-    expect(home.trip.originMatches.matches).toEqual([]);
+    expect(home.trip.ends.source.matches.matches).toEqual([]);
     // A failed look-up is no answer: the list does not say that nothing matches.
-    expect(home.trip.originMatches.noMatch).toBe(false);
+    expect(home.trip.ends.source.matches.noMatch).toBe(false);
     expect(home.overlays).toEqual([]);
 
     suggestAddresses(home, "source", "orchard road");
     home.platform.advance(suggestionDelayMs);
     suggestAddresses(home, "source", "orchard road 1");
     await settle();
-    expect(home.trip.originMatches.matches).toEqual([]);
+    expect(home.trip.ends.source.matches.matches).toEqual([]);
   });
 });

@@ -2,20 +2,16 @@
 // the latest text winning, and picked like the first match of a search.
 import { parseAddressMatches, type AddressMatch } from "../data/index.ts";
 import {
+  positionLogPrefix,
   searchAddress,
   searchHeaders,
   searchAddressUrl,
-  type AddressEndpoint,
   type AddressSearchHost,
 } from "./address-search.ts";
-import { placeDestination, placeSource } from "./found-endpoints.ts";
-import { destinationPinId, sourcePinId } from "./trip-endpoints.ts";
+import { placeFound } from "./found-endpoints.ts";
 import type { SuggestionList } from "./suggestion-list.ts";
-import {
-  addressListOf,
-  closeSavedPlaces,
-  suggestionMinLength,
-} from "./address-lists.ts";
+import { suggestionMinLength } from "./address-lists.ts";
+import type { AddressEndpoint } from "./trip-state.ts";
 
 /** How long typing must pause before the look-up is sent. */
 export const suggestionDelayMs = 250;
@@ -52,8 +48,9 @@ export function suggestAddresses(
   endpoint: AddressEndpoint,
   text: string,
 ): void {
-  closeSavedPlaces(home, endpoint);
-  const list = addressListOf(home, endpoint);
+  const end = home.trip.ends[endpoint];
+  end.savedPlacesVisible = false;
+  const list = end.matches;
   list.clear();
   if (text.trim().length < suggestionMinLength) return;
   const number = list.latest;
@@ -69,7 +66,7 @@ export function submitAddressField(
   home: AddressSearchHost,
   endpoint: AddressEndpoint,
 ): Promise<boolean> {
-  home.redraw(() => addressListOf(home, endpoint).clear());
+  home.redraw(() => home.trip.ends[endpoint].matches.clear());
   return searchAddress(home, endpoint);
 }
 
@@ -79,23 +76,13 @@ export function pickAddressSuggestion(
   endpoint: AddressEndpoint,
   match: AddressMatch,
 ): void {
-  const { trip } = home;
-  const destination = endpoint === "destination";
-  addressListOf(home, endpoint).clear();
-  closeSavedPlaces(home, endpoint);
-  const prefix = destination ? "dst_" : "";
+  const end = home.trip.ends[endpoint];
+  end.closeLists();
+  const prefix = positionLogPrefix[endpoint];
   home.platform.log.debug(`${prefix}lat: ${match.latitudeText}`);
   home.platform.log.debug(`${prefix}lng: ${match.longitudeText}`);
-  if (destination) {
-    trip.destinationField.text = match.name;
-    trip.destinationLat = match.lat;
-    trip.destinationLng = match.lng;
-  } else {
-    trip.originField.text = match.name;
-    trip.originLat = match.lat;
-    trip.originLng = match.lng;
-  }
-  const pin = home.trip.pins.get(destination ? destinationPinId : sourcePinId);
-  const place = destination ? placeDestination : placeSource;
-  home.redraw(() => place(home, pin));
+  end.field.text = match.name;
+  end.position = { lat: match.lat, lng: match.lng };
+  const pin = home.trip.pins.get(end.pin.id);
+  home.redraw(() => placeFound(home, endpoint, pin));
 }

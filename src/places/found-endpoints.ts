@@ -2,54 +2,26 @@
 import { latLng } from "../geo/index.ts";
 import type { MarkerSpec } from "../map/index.ts";
 import type { TripHost } from "./trip-host.ts";
-import {
-  destinationPin,
-  destinationPinId,
-  openInfoWindowLater,
-  showEndpoint,
-  sourcePin,
-  sourcePinId,
-  type Pin,
-} from "./trip-endpoints.ts";
+import { openInfoWindowLater, showEndpoint } from "./trip-endpoints.ts";
 import { showDevicePin } from "./trip-pins.ts";
+import type { AddressEndpoint } from "./trip-state.ts";
 
-/** A pin found by the address search goes on the point, and its info window opens a second later. */
-function placeFound(
+/**
+ * An end found by the address search (a source or a destination): its pin goes on the point,
+ * replacing `replaced`, its info window opens a second later and its save-place button shows.
+ * Runs inside a redraw request.
+ */
+export function placeFound(
   home: TripHost,
-  pin: Pin,
+  endpoint: AddressEndpoint,
   replaced: MarkerSpec | undefined,
-  lat: number,
-  lng: number,
 ): void {
+  const end = home.trip.ends[endpoint];
+  if (end.position === null) return;
   if (replaced !== undefined) home.trip.pins.remove(replaced.id);
-  showEndpoint(home, pin, lat, lng);
-  openInfoWindowLater(home, pin.id);
-}
-
-/** A destination found by the address search; runs inside a redraw request. */
-export function placeDestination(
-  home: TripHost,
-  replaced: MarkerSpec | undefined,
-): void {
-  const { trip } = home;
-  placeFound(
-    home,
-    destinationPin,
-    replaced,
-    trip.destinationLat,
-    trip.destinationLng,
-  );
-  trip.destinationSaveVisible = true;
-}
-
-/** A source found by the address search; runs inside a redraw request. */
-export function placeSource(
-  home: TripHost,
-  replaced: MarkerSpec | undefined,
-): void {
-  const { trip } = home;
-  placeFound(home, sourcePin, replaced, trip.originLat, trip.originLng);
-  trip.originSaveVisible = true;
+  showEndpoint(home, end.pin, end.position);
+  openInfoWindowLater(home, end.pin.id);
+  end.saveVisible = true;
 }
 
 /**
@@ -58,20 +30,13 @@ export function placeSource(
  */
 export function clearSearchedEndpoint(
   home: TripHost,
-  endpoint: "source" | "destination",
+  endpoint: AddressEndpoint,
 ): void {
   const { trip } = home;
-  if (endpoint === "destination") {
-    trip.destinationLat = 0;
-    trip.destinationLng = 0;
-    trip.destinationSaveVisible = false;
-    trip.pins.remove(destinationPinId);
-    return;
-  }
-  trip.originLat = 0;
-  trip.originLng = 0;
-  trip.originSaveVisible = false;
-  trip.pins.remove(sourcePinId);
-  if (trip.deviceLat !== 0 || trip.deviceLng !== 0)
-    showDevicePin(trip, latLng(trip.deviceLat, trip.deviceLng));
+  const end = trip.ends[endpoint];
+  end.position = null;
+  end.saveVisible = false;
+  trip.pins.remove(end.pin.id);
+  if (endpoint === "source" && trip.device !== null)
+    showDevicePin(trip, latLng(trip.device.lat, trip.device.lng));
 }

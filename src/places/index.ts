@@ -1,7 +1,9 @@
 export {
+  TripEndpoint,
   TripState,
   emptySavedPlaces,
   savedPlaceLabels,
+  type AddressEndpoint,
   type SavedPlace,
 } from "./trip-state.ts";
 export {
@@ -14,7 +16,6 @@ export {
   searchAddressUrl,
   searchFailedText,
   searchOfflineText,
-  type AddressEndpoint,
   type AddressSearchHost,
 } from "./address-search.ts";
 export { maxSuggestions, suggestionDelayMs } from "./address-suggestions.ts";
@@ -36,38 +37,37 @@ export {
   savePlaceTitle,
   selectSavedPlaceSlot,
   slotOfLabel,
-  type SavePlaceEndpoint,
   type SavedPlacesHost,
 } from "./saved-places.ts";
 export {
   currentLocationText,
-  destinationPinHue,
-  destinationPinId,
-  destinationPinTitle,
   endpointInfoWindowDelayMs,
   endpointsPinned,
   endpointsValid,
+  flyToSource,
   hideTripKeyboard,
   invalidEndpointsText,
   offlineEndpointsText,
-  placeSavedDestination,
-  placeSavedSource,
+  placeSaved,
   sameEndpointsText,
-  savedSourcePinTitle,
-  sourcePinHue,
-  sourcePinId,
   routeWithModifiers,
   showRoutePanel,
-  sourcePinTitle,
   swapEndpointPins,
   useDeviceAsSource,
 } from "./trip-endpoints.ts";
 export type { TripGantries, TripHost, TripRoute } from "./trip-host.ts";
 export {
+  destinationPinHue,
+  destinationPinId,
+  destinationPinTitle,
   pinRouteDestination,
   retitleDestinationPin,
   showDevicePin,
+  savedSourcePinTitle,
   showOnlyDevicePin,
+  sourcePinHue,
+  sourcePinId,
+  sourcePinTitle,
   type PinnedTrip,
 } from "./trip-pins.ts";
-export { placeDestination, placeSource } from "./found-endpoints.ts";
+export { placeFound } from "./found-endpoints.ts";

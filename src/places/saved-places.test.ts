@@ -6,7 +6,7 @@ import {
   saveEndpointAsPlace,
   selectSavedPlaceSlot,
 } from "./saved-places.ts";
-import { makePlacesHome, settle } from "./test-support.ts";
+import { device, makePlacesHome, settle } from "./test-support.ts";
 
 function saveDialogs(home: ReturnType<typeof makePlacesHome>) {
   return home.overlays.filter((o) => o.kind === "savePlace");
@@ -42,8 +42,8 @@ describe("loadSavedPlaces", () => {
 describe("the save dialog", () => {
   it("opens with Home chosen every time and closes the field's list", () => {
     const home = makePlacesHome();
-    home.trip.destinationSuggestionsVisible = true;
-    openSavePlaceDialog(home, "dst");
+    home.trip.ends.destination.savedPlacesVisible = true;
+    openSavePlaceDialog(home, "destination");
     selectSavedPlaceSlot(home, 2);
     expect([
       home.trip.savedPlaceSlotIndex,
@@ -52,24 +52,23 @@ describe("the save dialog", () => {
     expect(home.published.at(-1)?.savedPlaceSlot).toBe(2);
     home.overlays = [];
 
-    openSavePlaceDialog(home, "dst");
+    openSavePlaceDialog(home, "destination");
     expect([
       home.trip.savedPlaceSlotIndex,
       home.settings.savedPlaceSlot,
     ]).toEqual([0, 0]);
     expect(home.published.at(-1)?.savedPlaceSlot).toBe(0);
-    expect(saveDialogs(home)).toMatchObject([{ endpoint: "dst" }]);
-    expect(home.trip.destinationSuggestionsVisible).toBe(false);
+    expect(saveDialogs(home)).toMatchObject([{ endpoint: "destination" }]);
+    expect(home.trip.ends.destination.savedPlacesVisible).toBe(false);
   });
 
   it("saving with Work chosen fills the second entry at once and writes lat_2, lng_2, address_2", async () => {
     const home = makePlacesHome();
-    home.trip.destinationLat = 1.2789;
-    home.trip.destinationLng = 103.8536;
-    home.trip.destinationField.text = "1 Raffles Place";
-    openSavePlaceDialog(home, "dst");
+    home.trip.ends.destination.position = { lat: 1.2789, lng: 103.8536 };
+    home.trip.ends.destination.field.text = "1 Raffles Place";
+    openSavePlaceDialog(home, "destination");
     selectSavedPlaceSlot(home, 1);
-    saveEndpointAsPlace(home, "dst");
+    saveEndpointAsPlace(home, "destination");
     expect(home.trip.savedPlaces[1]).toEqual({
       label: "Work",
       lat: 1.2789,
@@ -87,13 +86,13 @@ describe("the save dialog", () => {
 
   it("saving the source takes its position and text", () => {
     const home = makePlacesHome();
-    home.trip.originField.text = "Bedok Mall";
-    openSavePlaceDialog(home, "from");
-    saveEndpointAsPlace(home, "from");
+    home.trip.ends.source.field.text = "Bedok Mall";
+    openSavePlaceDialog(home, "source");
+    saveEndpointAsPlace(home, "source");
     expect(home.trip.savedPlaces[0]).toEqual({
       label: "Home",
-      lat: home.trip.originLat,
-      lng: home.trip.originLng,
+      lat: device.lat,
+      lng: device.lng,
       address: "Bedok Mall",
     });
   });

@@ -5,6 +5,7 @@ import {
   closeOverlaysOfKind,
   openOverlay,
   pushSettings,
+  type AddressEndpoint,
   type AppSettings,
   type LateWork,
   type OverlayHost,
@@ -18,9 +19,6 @@ import {
 
 export const emptySavedPlaceText = "(Empty)";
 export const savePlaceTitle = "Save address to the following location:";
-
-/** The endpoint a save-place button belongs to: "from" the source, "dst" the destination. */
-export type SavePlaceEndpoint = "from" | "dst";
 
 export function isEmptySavedPlace(place: SavedPlace): boolean {
   return place.lat === 0;
@@ -89,37 +87,27 @@ export function selectSavedPlaceSlot(
 /** A save-place button: the dialog opens with Home chosen, and the field's list closes. */
 export function openSavePlaceDialog(
   home: SavedPlacesHost,
-  endpoint: SavePlaceEndpoint,
+  endpoint: AddressEndpoint,
 ): void {
   selectSavedPlaceSlot(home, 0);
   openOverlay(home, { kind: "savePlace", endpoint });
-  home.redraw(() => {
-    if (endpoint === "from") home.trip.originSuggestionsVisible = false;
-    else home.trip.destinationSuggestionsVisible = false;
-  });
+  home.redraw(() => (home.trip.ends[endpoint].savedPlacesVisible = false));
 }
 
 /** The dialog's "OK": the endpoint's position and field text go into the chosen slot. */
 export function saveEndpointAsPlace(
   home: SavedPlacesHost,
-  endpoint: SavePlaceEndpoint,
+  endpoint: AddressEndpoint,
 ): void {
   const { trip } = home;
+  const end = trip.ends[endpoint];
   const chosen = home.settings.savedPlaceSlot;
   const slot = chosen === 0 || chosen === 1 ? chosen : 2;
   const place: SavedPlace = {
     label: savedPlaceLabels[slot] ?? "Leisure",
-    ...(endpoint === "from"
-      ? {
-          lat: trip.originLat,
-          lng: trip.originLng,
-          address: trip.originField.text,
-        }
-      : {
-          lat: trip.destinationLat,
-          lng: trip.destinationLng,
-          address: trip.destinationField.text,
-        }),
+    lat: end.position?.lat ?? 0,
+    lng: end.position?.lng ?? 0,
+    address: end.field.text,
   };
   writeSlot(home, slot, place);
   trip.savedPlaces = trip.savedPlaces.map((p, i) => (i === slot ? place : p));

@@ -65,8 +65,8 @@ export function makePlacesHome(
   const published: AppSettings[] = [];
   settingsStream.listen((s) => published.push({ ...s }));
   const trip = new TripState();
-  trip.deviceLat = trip.originLat = device.lat;
-  trip.deviceLng = trip.originLng = device.lng;
+  trip.device = { ...device };
+  trip.sourceToDevice();
   trip.pins.add(deviceMarker(latLng(device.lat, device.lng)));
   const mapController = makeRecordingMap();
   const mapRequests = new MapRequests();

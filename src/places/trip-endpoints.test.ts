@@ -10,8 +10,7 @@ import {
 import {
   endpointsValid,
   endpointsPinned,
-  placeSavedDestination,
-  placeSavedSource,
+  placeSaved,
   swapEndpointPins,
   useDeviceAsSource,
 } from "./trip-endpoints.ts";
@@ -36,28 +35,21 @@ function pinOf(home: PlacesHome, id: string) {
 }
 
 function withDestination(home: PlacesHome, lat: number, lng: number): void {
-  home.trip.destinationLat = lat;
-  home.trip.destinationLng = lng;
+  home.trip.ends.destination.position = { lat, lng };
 }
 
 describe("endpointsValid", () => {
   it.each([
-    ["no destination yet", 0, 0, "Invalid source or destination address"],
+    ["no destination yet", null, "Invalid source or destination address"],
     [
       "a destination with latitude 0",
-      0,
-      103.9,
+      { lat: 0, lng: 103.9 },
       "Invalid source or destination address",
     ],
-    [
-      "the source's own position",
-      device.lat,
-      device.lng,
-      "Same source or destination address",
-    ],
-  ])("fails for %s with its message", (_, lat, lng, text) => {
+    ["the source's own position", device, "Same source or destination address"],
+  ])("fails for %s with its message", (_, at, text) => {
     const home = makePlacesHome();
-    withDestination(home, lat, lng);
+    home.trip.ends.destination.position = at;
     expect(endpointsValid(home)).toBe(false);
     expect(messages(home)).toEqual([text]);
   });
@@ -86,21 +78,20 @@ describe("endpointsValid", () => {
 describe("useDeviceAsSource", () => {
   it("puts the source back on the device with the source pin and an empty field", () => {
     const home = makePlacesHome();
-    home.trip.originLat = 1.29;
-    home.trip.originLng = 103.85;
-    home.trip.originField.text = "Raffles Place";
+    home.trip.ends.source.position = { lat: 1.29, lng: 103.85 };
+    home.trip.ends.source.field.text = "Raffles Place";
     useDeviceAsSource(home);
-    expect([home.trip.originLat, home.trip.originLng]).toEqual([
-      device.lat,
-      device.lng,
-    ]);
-    expect(home.trip.originField.text).toBe("");
+    expect(home.trip.ends.source.position).toEqual({
+      lat: device.lat,
+      lng: device.lng,
+    });
+    expect(home.trip.ends.source.field.text).toBe("");
     expect(pinOf(home, "Current")).toEqual({
       hue: 300,
       title: "Source location",
       ...device,
     });
-    expect(home.trip.originSaveVisible).toBe(false);
+    expect(home.trip.ends.source.saveVisible).toBe(false);
     expect(home.mapController.cameraMoves).toHaveLength(1);
     home.platform.advance(1000);
     expect(home.mapController.infoWindows).toEqual(["Current"]);
@@ -108,30 +99,23 @@ describe("useDeviceAsSource", () => {
 });
 
 describe("saved place picks", () => {
-  it.each([
-    ["destination", placeSavedDestination],
-    ["source", placeSavedSource],
-  ] as const)(
+  it.each(["destination", "source"] as const)(
     "an empty slot as %s changes no endpoint, even with an address text",
-    (_, pick) => {
+    (endpoint) => {
       const home = makePlacesHome();
-      home.trip.destinationSuggestionsVisible =
-        home.trip.originSuggestionsVisible = true;
-      const ready = pick(home, {
+      home.trip.ends.destination.savedPlacesVisible =
+        home.trip.ends.source.savedPlacesVisible = true;
+      const ready = placeSaved(home, endpoint, {
         label: "Leisure",
         lat: 0,
         lng: 103.9,
         address: "Sentosa",
       });
+      expect(home.trip.ends.source.position).toEqual(device);
+      expect(home.trip.ends.destination.position).toBeNull();
       expect([
-        home.trip.originLat,
-        home.trip.originLng,
-        home.trip.destinationLat,
-        home.trip.destinationLng,
-      ]).toEqual([device.lat, device.lng, 0, 0]);
-      expect([
-        home.trip.originField.text,
-        home.trip.destinationField.text,
+        home.trip.ends.source.field.text,
+        home.trip.ends.destination.field.text,
       ]).toEqual(["", ""]);
       expect(home.markerSet.has("Destination")).toBe(false);
       expect(messages(home)).toEqual([]);
@@ -153,9 +137,9 @@ describe("saved place picks", () => {
     // The control's silent evaluation decides the gantries in focus; the pick visits them.
     home.gantries.displayedGantries = [gantry];
     home.gantries.gantrySearchField.text = "Anson Road";
-    home.trip.destinationSuggestionsVisible = true;
-    expect(placeSavedDestination(home, work)).toBe(true);
-    expect(home.trip.destinationField.text).toBe("Work");
+    home.trip.ends.destination.savedPlacesVisible = true;
+    expect(placeSaved(home, "destination", work)).toBe(true);
+    expect(home.trip.ends.destination.field.text).toBe("Work");
     expect(pinOf(home, "Destination")).toEqual({
       hue: 240,
       title: "Destination location",
@@ -163,7 +147,7 @@ describe("saved place picks", () => {
       lng: work.lng,
     });
     expect([home.panelHeight, home.panelFieldsHeight]).toEqual([130, 110]);
-    expect(home.trip.destinationSuggestionsVisible).toBe(false);
+    expect(home.trip.ends.destination.savedPlacesVisible).toBe(false);
     expect(home.platform.log.lines()).toContain("Search Destination");
     // The destination first, then the gantry named in the gantry search field.
     expect(
@@ -181,9 +165,9 @@ describe("saved place picks", () => {
 
   it("the same place for both ends shows the message and keeps the panel's height", () => {
     const home = makePlacesHome();
-    placeSavedDestination(home, work);
-    expect(placeSavedSource(home, work)).toBe(false);
-    expect(home.trip.originField.text).toBe("Work");
+    placeSaved(home, "destination", work);
+    expect(placeSaved(home, "source", work)).toBe(false);
+    expect(home.trip.ends.source.field.text).toBe("Work");
     expect(pinOf(home, "Current")).toMatchObject({
       hue: 300,
       title: "Current location",
@@ -199,8 +183,8 @@ describe("saved place picks", () => {
 describe("swapEndpointPins", () => {
   function tripHome(source: string, destination: string): PlacesHome {
     const home = makePlacesHome();
-    home.trip.originField.text = source;
-    home.trip.destinationField.text = destination;
+    home.trip.ends.source.field.text = source;
+    home.trip.ends.destination.field.text = destination;
     withDestination(home, 1.3, 103.9);
     home.markerSet.add(
       pinMarker("Destination", 240, "Destination location", latLng(1.3, 103.9)),
@@ -219,8 +203,8 @@ describe("swapEndpointPins", () => {
       const home = tripHome(source, destination);
       swapEndpointPins(home);
       expect([
-        home.trip.originField.text,
-        home.trip.destinationField.text,
+        home.trip.ends.source.field.text,
+        home.trip.ends.destination.field.text,
       ]).toEqual([newSource, newDestination]);
     },
   );
@@ -229,11 +213,11 @@ describe("swapEndpointPins", () => {
     const home = tripHome("", "Bedok");
     expect(endpointsPinned(home)).toBe(true);
     swapEndpointPins(home);
-    expect([home.trip.originLat, home.trip.originLng]).toEqual([1.3, 103.9]);
-    expect([home.trip.destinationLat, home.trip.destinationLng]).toEqual([
-      device.lat,
-      device.lng,
-    ]);
+    expect(home.trip.ends.source.position).toEqual({ lat: 1.3, lng: 103.9 });
+    expect(home.trip.ends.destination.position).toEqual({
+      lat: device.lat,
+      lng: device.lng,
+    });
     expect(pinOf(home, "Current")).toEqual({
       hue: 300,
       title: "Source location",
@@ -251,14 +235,12 @@ describe("swapEndpointPins", () => {
 
   it("with no destination pin there is nothing to swap", () => {
     const home = makePlacesHome();
-    home.trip.originField.text = "Orchard";
+    home.trip.ends.source.field.text = "Orchard";
     expect(endpointsPinned(home)).toBe(false);
     swapEndpointPins(home);
-    expect(home.trip.originField.text).toBe("Orchard");
-    expect([home.trip.originLat, home.trip.destinationLat]).toEqual([
-      device.lat,
-      0,
-    ]);
+    expect(home.trip.ends.source.field.text).toBe("Orchard");
+    expect(home.trip.ends.source.position).toEqual(device);
+    expect(home.trip.ends.destination.position).toBeNull();
     expect(home.platform.log.lines()).not.toContain("swap");
   });
 });

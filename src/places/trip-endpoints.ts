@@ -1,16 +1,16 @@
-import { latLng } from "../geo/index.ts";
-import {
-  destinationMarkerHue,
-  destinationMarkerId,
-  destinationMarkerTitle,
-  deviceMarkerId,
-  flyTo,
-  pinMarker,
-} from "../map/index.ts";
+import { latLng, type LatLng } from "../geo/index.ts";
+import { flyTo, pinMarker, type CameraHost } from "../map/index.ts";
 import { setPanelSize, showMessageDialog, zooms } from "../state/index.ts";
 import type { TripHost } from "./trip-host.ts";
 import { sayTripNotice } from "./trip-notice.ts";
-import type { SavedPlace } from "./trip-state.ts";
+import {
+  destinationPinId,
+  savedSourcePinTitle,
+  sourcePin,
+  sourcePinId,
+  type Pin,
+} from "./trip-pins.ts";
+import type { AddressEndpoint, SavedPlace } from "./trip-state.ts";
 
 export const invalidEndpointsText = "Invalid source or destination address";
 /** An endpoint is missing because the search for it could not reach the server. */
@@ -19,15 +19,6 @@ export const offlineEndpointsText =
 export const sameEndpointsText = "Same source or destination address";
 /** The source field's hint, and the text a swap writes for the device position. */
 export const currentLocationText = "Current location";
-
-/** The source pin shares its id with the device-position pin, so a source replaces it. */
-export const sourcePinId = deviceMarkerId;
-export const destinationPinId = destinationMarkerId;
-export const sourcePinHue = 300;
-export const destinationPinHue = destinationMarkerHue;
-export const sourcePinTitle = "Source location";
-export const savedSourcePinTitle = "Current location";
-export const destinationPinTitle = destinationMarkerTitle;
 
 export const endpointInfoWindowDelayMs = 1000;
 
@@ -46,37 +37,26 @@ export function openInfoWindowLater(home: TripHost, id: string): void {
   });
 }
 
-export interface Pin {
-  id: string;
-  hue: number;
-  title: string;
-}
-
-export const sourcePin: Pin = {
-  id: sourcePinId,
-  hue: sourcePinHue,
-  title: sourcePinTitle,
-};
-export const destinationPin: Pin = {
-  id: destinationPinId,
-  hue: destinationPinHue,
-  title: destinationPinTitle,
-};
-
-function placePin(home: TripHost, pin: Pin, lat: number, lng: number): void {
-  home.trip.pins.add(pinMarker(pin.id, pin.hue, pin.title, latLng(lat, lng)));
+function placePin(home: TripHost, pin: Pin, at: LatLng): void {
+  home.trip.pins.add(
+    pinMarker(pin.id, pin.hue, pin.title, latLng(at.lat, at.lng)),
+  );
 }
 
 /** The pin goes on the point and the camera flies there. */
-export function showEndpoint(
-  home: TripHost,
-  pin: Pin,
-  lat: number,
-  lng: number,
-) {
+export function showEndpoint(home: TripHost, pin: Pin, at: LatLng) {
   hideTripKeyboard(home);
-  placePin(home, pin, lat, lng);
-  flyTo(home, lat, lng, zooms.endpoint);
+  placePin(home, pin, at);
+  flyTo(home, at.lat, at.lng, zooms.endpoint);
+}
+
+/** The camera flies to the trip's source; while it has none, the camera stays. */
+export function flyToSource(
+  home: CameraHost & Pick<TripHost, "trip">,
+  zoom: number,
+): void {
+  const at = home.trip.ends.source.position;
+  if (at !== null) flyTo(home, at.lat, at.lng, zoom);
 }
 
 /** Whether the route is asked with its options (Avoid ERP, Avoid Expressways); the log names which. */
@@ -93,20 +73,24 @@ export function routeWithModifiers(
 /** The panel grows to show the source row and the route's fields. */
 export function showRoutePanel(home: TripHost): void {
   home.route.routeShown = true;
-  home.trip.originRowVisible = true;
+  home.trip.sourceRowVisible = true;
   setPanelSize(home, "routeShown");
 }
 
 /** The device-position button: the device becomes the source again and the field shows its hint. */
 export function useDeviceAsSource(home: TripHost): void {
   const { trip } = home;
-  trip.originLat = trip.deviceLat;
-  trip.originLng = trip.deviceLng;
-  log(home, `lat: ${trip.originLat}`);
-  log(home, `lng: ${trip.originLng}`);
-  trip.originField.text = "";
+  const source = trip.ends.source;
+  trip.sourceToDevice();
+  const at = source.position;
+  if (at !== null) {
+    log(home, `lat: ${at.lat}`);
+    log(home, `lng: ${at.lng}`);
+  }
+  source.field.text = "";
   home.redraw(() => {
-    showEndpoint(home, sourcePin, trip.originLat, trip.originLng);
+    if (at === null) return;
+    showEndpoint(home, sourcePin, at);
     openInfoWindowLater(home, sourcePinId);
   });
 }
@@ -121,70 +105,76 @@ function viewSearchedGantries(home: TripHost): void {
   }
 }
 
+/** A position a route can be asked for: both coordinates finite and neither exactly 0. */
+function routable(at: LatLng | null): at is LatLng {
+  return (
+    at !== null && [at.lat, at.lng].every((c) => c !== 0 && Number.isFinite(c))
+  );
+}
+
 /**
  * The checks before a route: both endpoints set, and not the same position. An endpoint missing
  * after a search that could not reach the server is said to be for want of a connection.
  */
 export function endpointsValid(home: TripHost): boolean {
-  const { originLat, originLng, destinationLat, destinationLng } = home.trip;
-  const coordinates = [originLat, originLng, destinationLat, destinationLng];
-  if (coordinates.some((c) => c === 0 || !Number.isFinite(c))) {
+  const source = home.trip.ends.source.position;
+  const destination = home.trip.ends.destination.position;
+  if (!routable(source) || !routable(destination)) {
     if (home.trip.searchOffline) sayTripNotice(home, offlineEndpointsText);
     else showMessageDialog(home, invalidEndpointsText);
     return false;
   }
-  if (originLat === destinationLat && originLng === destinationLng) {
+  if (source.lat === destination.lat && source.lng === destination.lng) {
     showMessageDialog(home, sameEndpointsText);
     return false;
   }
   return true;
 }
 
-/** After a saved place became an endpoint: whether the endpoints pass the checks (the panel then grows). */
-function readyAfterSavedPick(home: TripHost): boolean {
-  viewSearchedGantries(home);
-  if (!endpointsValid(home)) return false;
-  showRoutePanel(home);
-  return true;
-}
+/** How a saved place picked for each end is logged and pinned. */
+const savedPicks: Record<
+  AddressEndpoint,
+  { logLine: string; pin: (home: TripHost) => Pin; infoWindow: boolean }
+> = {
+  source: {
+    logLine: "tap current",
+    pin: (home) => ({
+      ...home.trip.ends.source.pin,
+      title: savedSourcePinTitle,
+    }),
+    infoWindow: false,
+  },
+  destination: {
+    logLine: "Search Destination",
+    pin: (home) => home.trip.ends.destination.pin,
+    infoWindow: true,
+  },
+};
 
 /**
- * A saved place picked from the list under the destination field; an empty slot changes nothing.
- * True when the route is to start.
+ * A saved place picked from the list under an end's field: it becomes that end, named by its
+ * label; an empty slot changes nothing. True when the ends pass the checks and the route is to
+ * start (the panel then grows).
  */
-export function placeSavedDestination(
+export function placeSaved(
   home: TripHost,
+  endpoint: AddressEndpoint,
   place: SavedPlace,
 ): boolean {
-  const { trip } = home;
-  log(home, "Search Destination");
+  const end = home.trip.ends[endpoint];
+  const pick = savedPicks[endpoint];
+  log(home, pick.logLine);
   let ready = false;
   if (place.lat !== 0) {
-    trip.destinationField.text = place.label;
-    trip.destinationLat = place.lat;
-    trip.destinationLng = place.lng;
-    showEndpoint(home, destinationPin, place.lat, place.lng);
-    openInfoWindowLater(home, destinationPinId);
-    ready = readyAfterSavedPick(home);
+    end.field.text = place.label;
+    end.position = { lat: place.lat, lng: place.lng };
+    showEndpoint(home, pick.pin(home), end.position);
+    if (pick.infoWindow) openInfoWindowLater(home, end.pin.id);
+    viewSearchedGantries(home);
+    ready = endpointsValid(home);
+    if (ready) showRoutePanel(home);
   }
-  home.redraw(() => (trip.destinationSuggestionsVisible = false));
-  return ready;
-}
-
-/** A saved place picked from the list under the source field; true when the route is to start. */
-export function placeSavedSource(home: TripHost, place: SavedPlace): boolean {
-  const { trip } = home;
-  log(home, "tap current");
-  let ready = false;
-  if (place.lat !== 0) {
-    trip.originField.text = place.label;
-    trip.originLat = place.lat;
-    trip.originLng = place.lng;
-    const pin = { ...sourcePin, title: savedSourcePinTitle };
-    showEndpoint(home, pin, place.lat, place.lng);
-    ready = readyAfterSavedPick(home);
-  }
-  home.redraw(() => (trip.originSuggestionsVisible = false));
+  home.redraw(() => (end.savedPlacesVisible = false));
   return ready;
 }
 
@@ -200,26 +190,23 @@ export function endpointsPinned(home: TripHost): boolean {
  * pin missing there is nothing to swap and nothing happens.
  */
 export function swapEndpointPins(home: TripHost): void {
-  const { trip } = home;
-  const sourceMarker = home.trip.pins.get(sourcePinId);
-  const destinationMarker = home.trip.pins.get(destinationPinId);
+  const { source, destination } = home.trip.ends;
+  const sourceMarker = home.trip.pins.get(source.pin.id);
+  const destinationMarker = home.trip.pins.get(destination.pin.id);
   if (sourceMarker === undefined || destinationMarker === undefined) return;
   log(home, "swap");
 
-  const sourceText = trip.originField.text || currentLocationText;
-  trip.originField.text = trip.destinationField.text;
-  trip.destinationField.text = sourceText;
+  const sourceText = source.field.text || currentLocationText;
+  source.field.text = destination.field.text;
+  destination.field.text = sourceText;
 
   const p = sourceMarker.position;
   const q = destinationMarker.position;
-  trip.destinationLat = p.lat;
-  trip.destinationLng = p.lng;
+  destination.position = p;
   const title = home.route.routeDurationText;
-  placePin(home, { ...destinationPin, title }, p.lat, p.lng);
-  trip.originLat = q.lat;
-  trip.originLng = q.lng;
-  placePin(home, sourcePin, q.lat, q.lng);
+  placePin(home, { ...destination.pin, title }, p);
+  source.position = q;
+  placePin(home, source.pin, q);
 
-  if (trip.originField.text === "")
-    trip.destinationField.text = currentLocationText;
+  if (source.field.text === "") destination.field.text = currentLocationText;
 }

@@ -1,6 +1,8 @@
+import type { LatLng } from "../geo/index.ts";
 import { MarkerSet } from "../map/index.ts";
-import { TextEntry } from "../state/index.ts";
+import { TextEntry, type AddressEndpoint } from "../state/index.ts";
 import { SuggestionList } from "./suggestion-list.ts";
+import { destinationPin, sourcePin, type Pin } from "./trip-pins.ts";
 
 /** One saved place slot: Home, Work or Leisure. It is empty exactly when its latitude is 0. */
 export interface SavedPlace {
@@ -22,24 +24,57 @@ export function emptySavedPlaces(): SavedPlace[] {
   }));
 }
 
-/** The trip's endpoints, the device's position, the address fields and the saved places. */
+export type { AddressEndpoint };
+
+/**
+ * One end of the trip: where it is, its address field with the lists under it and the save-place
+ * button beside it, and the pin that marks it.
+ */
+export class TripEndpoint {
+  /** Where this end is; null until one is chosen, and again once it is cleared. */
+  position: LatLng | null = null;
+  readonly field = new TextEntry();
+  /** The saved-places list under the field is shown. */
+  savedPlacesVisible = false;
+  /** The address matches listed under the field while the driver types. */
+  readonly matches = new SuggestionList();
+  /** The save-place button beside the field is shown. */
+  saveVisible = false;
+
+  constructor(
+    readonly name: AddressEndpoint,
+    readonly pin: Pin,
+  ) {}
+
+  /** The lists under the field close: the saved places and the matches. */
+  closeLists(): void {
+    this.savedPlacesVisible = false;
+    this.matches.clear();
+  }
+
+  /** The lists under the field and the save-place button close. */
+  hideLists(): void {
+    this.closeLists();
+    this.saveVisible = false;
+  }
+
+  /** The field is emptied and the end is set no longer. */
+  clear(): void {
+    this.field.text = "";
+    this.position = null;
+  }
+}
+
+/** The trip's ends, the device's position, the address fields and the saved places. */
 export class TripState {
-  originLat = 0;
-  originLng = 0;
-  destinationLat = 0;
-  destinationLng = 0;
-  deviceLat = 0;
-  deviceLng = 0;
-  originField = new TextEntry();
-  destinationField = new TextEntry();
-  destinationSuggestionsVisible = false;
-  originSuggestionsVisible = false;
-  /** The address matches listed under each field while the driver types. */
-  originMatches = new SuggestionList();
-  destinationMatches = new SuggestionList();
-  destinationSaveVisible = false;
-  originSaveVisible = false;
-  originRowVisible = false;
+  readonly ends: Readonly<Record<AddressEndpoint, TripEndpoint>> = {
+    source: new TripEndpoint("source", sourcePin),
+    destination: new TripEndpoint("destination", destinationPin),
+  };
+  /** Where the device was last found; null until the location step finds it. */
+  device: LatLng | null = null;
+  /** The source's row of the panel is shown (the destination's always is). */
+  sourceRowVisible = false;
   savedPlaceSlotIndex = 0;
   savedPlaces: SavedPlace[] = emptySavedPlaces();
   /** The last address search could not reach the server. */
@@ -50,35 +85,24 @@ export class TripState {
    */
   readonly pins = new MarkerSet();
 
-  /** The origin is the device's position again. */
-  originToDevice(): void {
-    this.originLat = this.deviceLat;
-    this.originLng = this.deviceLng;
-  }
-
-  clearDestination(): void {
-    this.destinationField.text = "";
-    this.destinationLat = 0;
-    this.destinationLng = 0;
+  /** The source is the device's position again. */
+  sourceToDevice(): void {
+    this.ends.source.position = this.device;
   }
 
   /** The suggestion lists and save buttons of both address fields close. */
   hideFieldLists(): void {
-    this.destinationSuggestionsVisible = false;
-    this.originSuggestionsVisible = false;
-    this.originMatches.clear();
-    this.destinationMatches.clear();
-    this.originSaveVisible = false;
-    this.destinationSaveVisible = false;
+    this.ends.source.hideLists();
+    this.ends.destination.hideLists();
   }
 
-  /** The trip is discarded: empty fields, origin at the device, no destination, no source row. */
+  /** The trip is discarded: empty fields, source at the device, no destination, no source row. */
   reset(): void {
     this.hideFieldLists();
     this.searchOffline = false;
-    this.originRowVisible = false;
-    this.originField.text = "";
-    this.clearDestination();
-    this.originToDevice();
+    this.sourceRowVisible = false;
+    this.ends.source.field.text = "";
+    this.ends.destination.clear();
+    this.sourceToDevice();
   }
 }

@@ -6,6 +6,7 @@ import type { RouteComputationHost } from "./route-host.ts";
 import { buildRouteRequest } from "./route-request.ts";
 import type { RouteComparison } from "./route-timing.ts";
 import { routeDurationSeconds } from "./route-texts.ts";
+import { routeEnds } from "./route-state.ts";
 
 /** Read through a call: the comparison changes while the request is out. */
 function comparisonOf(route: {
@@ -23,13 +24,14 @@ export function compareAvoidingErp(
   host: RouteComputationHost,
 ): Promise<boolean> {
   const { route, trip } = host;
-  if (comparisonOf(route).kind === "asking") return Promise.resolve(false);
+  const ends = routeEnds(trip);
+  if (ends === null || comparisonOf(route).kind === "asking")
+    return Promise.resolve(false);
   const asking: RouteComparison = { kind: "asking" };
   host.redraw(() => (route.routeComparison = asking));
   const request = buildRouteRequest({
     baseAddress: host.runtime.routesUrl,
-    origin: { lat: trip.originLat, lng: trip.originLng },
-    destination: { lat: trip.destinationLat, lng: trip.destinationLng },
+    ...ends,
     withModifiers: true,
     avoidErp: true,
     avoidExpressways: route.avoidExpressways,

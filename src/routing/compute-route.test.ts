@@ -406,6 +406,16 @@ describe("computeRouteWithCharges", () => {
     );
   });
 
+  it("asks nothing of the route service for a trip without a destination, and says no route was found", async () => {
+    const host = makeChargingHost();
+    host.trip.ends.destination.position = null;
+    await computeRouteWithCharges(host, false);
+    expect(host.platform.requests).toEqual([]);
+    expect(host.route.routePolylines.size).toBe(0);
+    const text = "No route could be found. Try again in a moment.";
+    expect(host.overlays).toMatchObject([{ kind: "noticeBar", text }]);
+  });
+
   it("an answer overtaken by a later request ends silently", async () => {
     const host = makeChargingHost();
     const held = heldAnswers(host);

@@ -11,7 +11,7 @@ import { latLng } from "../geo/index.ts";
 import { destinationMarkerId } from "../map/index.ts";
 import { pinRouteDestination } from "../places/index.ts";
 import type { RouteRequestHost } from "./route-host.ts";
-import { tripEnds } from "./route-state.ts";
+import { routeEnds, tripEnds } from "./route-state.ts";
 import { buildRouteRequest } from "./route-request.ts";
 import { routeFailureOf } from "./route-failure.ts";
 import { routeFields } from "./route-fields.ts";
@@ -86,16 +86,32 @@ export interface RouteQuestion {
   >;
 }
 
+/** A route asked for while an end is not set: nothing is sent, and there is no route. */
+class MissingEndError extends Error {
+  constructor() {
+    super("the trip has no source or no destination");
+  }
+}
+
 /** Sends the request for the route from the trip's source to its destination. */
 export function askForRoute(
   host: RouteRequestHost,
   withModifiers: boolean,
 ): RouteQuestion {
   const { route, trip } = host;
+  const ends = routeEnds(trip);
+  if (ends === null) {
+    return {
+      ticket: route.beginRequest(),
+      ends: tripEnds(trip),
+      withModifiers,
+      modifiersText: null,
+      answer: Promise.resolve({ ok: false, error: new MissingEndError() }),
+    };
+  }
   const request = buildRouteRequest({
     baseAddress: host.runtime.routesUrl,
-    origin: { lat: trip.originLat, lng: trip.originLng },
-    destination: { lat: trip.destinationLat, lng: trip.destinationLng },
+    ...ends,
     withModifiers,
     avoidErp: route.avoidErp,
     avoidExpressways: route.avoidExpressways,
@@ -140,9 +156,10 @@ export function takeRouteAnswer(
   route.endRequest(ticket);
   if (!answer.ok) {
     host.log(`route request failed: ${errorText(answer.error)}`);
-    return route.isLatestRequest(ticket)
-      ? { kind: "noConnection" }
-      : "overtaken";
+    if (!route.isLatestRequest(ticket)) return "overtaken";
+    return answer.error instanceof MissingEndError
+      ? { kind: "noRoute" }
+      : { kind: "noConnection" };
   }
   if (!route.isLatestRequest(ticket)) {
     host.log("route answer dropped: a later route was asked for");

@@ -31,10 +31,7 @@ export interface RouteRequestHost
     | "largeScreen"
   >;
   /** The trip's endpoints, and its pins: the drawn route's destination pin shows its travel time. */
-  readonly trip: PinnedTrip & {
-    readonly originLat: number;
-    readonly originLng: number;
-  };
+  readonly trip: PinnedTrip;
   readonly route: RouteState;
   log(line: string): void;
 }

@@ -2,19 +2,28 @@ import type { RouteGantryEntry, RouteTiming } from "../charging/index.ts";
 import type { RateRow, SpeedCameraRecord } from "../data/index.ts";
 import type { LatLng } from "../geo/index.ts";
 import { MarkerSet, type PolylineSpec } from "../map/index.ts";
+import type { PinnedTrip } from "../places/index.ts";
 import { ScrollPosition } from "../state/index.ts";
 import { distanceFormat } from "./distance-format.ts";
 import type { DirectionStep } from "./route-texts.ts";
 import type { RouteComparison } from "./route-timing.ts";
 
 /** The trip's two ends as one text, to tell whether they have changed since a route was asked. */
-export function tripEnds(trip: {
-  readonly originLat: number;
-  readonly originLng: number;
-  readonly destinationLat: number;
-  readonly destinationLng: number;
-}): string {
-  return `${trip.originLat},${trip.originLng} ${trip.destinationLat},${trip.destinationLng}`;
+export function tripEnds(trip: Pick<PinnedTrip, "ends">): string {
+  const { source, destination } = trip.ends;
+  const text = (at: LatLng | null) =>
+    at === null ? "none" : `${at.lat},${at.lng}`;
+  return `${text(source.position)} ${text(destination.position)}`;
+}
+
+/** Where the route is asked from and to; null while either end is not set. */
+export function routeEnds(
+  trip: Pick<PinnedTrip, "ends">,
+): { origin: LatLng; destination: LatLng } | null {
+  const origin = trip.ends.source.position;
+  const destination = trip.ends.destination.position;
+  if (origin === null || destination === null) return null;
+  return { origin, destination };
 }
 
 /** The route options, the last route computed and what it charges. */

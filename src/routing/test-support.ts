@@ -68,10 +68,10 @@ export function makeRouteHost(
   });
   const noIcon: MarkerIcon | null = null;
   const trip = {
-    originLat: 1.3,
-    originLng: 103.8,
-    destinationLat: 1.3,
-    destinationLng: 103.9,
+    ends: {
+      source: { position: { lat: 1.3, lng: 103.8 } },
+      destination: { position: { lat: 1.3, lng: 103.9 } },
+    },
     pins: new MarkerSet(),
   };
   const route = new RouteState();

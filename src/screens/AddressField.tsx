@@ -4,8 +4,7 @@ import {
   act,
   addressSubmit,
   editAddressField,
-  pickSavedDestinationControl,
-  pickSavedSourceControl,
+  pickSavedPlace,
   tapAddressField,
   type HomeState,
 } from "../home/index.ts";
@@ -48,12 +47,10 @@ export function AddressField({
   endpoint: AddressEndpoint;
 }) {
   const source = endpoint === "source";
-  const field = source ? "origin" : "destination";
   const { trip } = home;
-  const savedOpen = source
-    ? trip.originSuggestionsVisible
-    : trip.destinationSuggestionsVisible;
-  const list = source ? trip.originMatches : trip.destinationMatches;
+  const end = trip.ends[endpoint];
+  const savedOpen = end.savedPlacesVisible;
+  const list = end.matches;
   const matches = list.matches;
   const matchesOpen = !savedOpen && matches.length > 0;
   const noMatchOpen = !savedOpen && list.noMatch;
@@ -96,10 +93,10 @@ export function AddressField({
     >
       <PanelField
         hint={source ? sourceHint : destinationHint}
-        text={(source ? trip.originField : trip.destinationField).text}
+        text={end.field.text}
         textScale={home.textScale}
-        onTap={() => tapAddressField(home, field)}
-        onEdit={(text) => editAddressField(home, field, text)}
+        onTap={() => tapAddressField(home, endpoint)}
+        onEdit={(text) => editAddressField(home, endpoint, text)}
         onSubmit={() => act(home, addressSubmit, endpoint)}
         onKey={onKey}
         inputAttributes={{
@@ -122,11 +119,7 @@ export function AddressField({
           {...(source && home.settings.largeScreen
             ? { iconSize: largeSourceIconSize }
             : {})}
-          onPick={(place) =>
-            source
-              ? act(home, pickSavedSourceControl, place)
-              : act(home, pickSavedDestinationControl, place)
-          }
+          onPick={(place) => act(home, pickSavedPlace, endpoint, place)}
           onDelete={(place) => clearSavedPlace(home, place)}
         />
       )}

@@ -77,17 +77,17 @@ function GantryButtonsRow({ home }: { home: HomeState }) {
   );
 }
 
-function OriginRow({ home }: { home: HomeState }) {
+function SourceRow({ home }: { home: HomeState }) {
   const s = home.textScale;
   return (
     <Row>
       <AddressField home={home} endpoint="source" />
-      {home.trip.originSaveVisible && (
+      {home.trip.ends.source.saveVisible && (
         <PanelIconButton
           label={savePlaceName}
           icon={<Save />}
           textScale={s}
-          onClick={() => act(home, savePlacePressed, "from")}
+          onClick={() => act(home, savePlacePressed, "source")}
         />
       )}
       <PanelIconButton
@@ -105,15 +105,15 @@ function DestinationRow({ home }: { home: HomeState }) {
   return (
     <Row>
       <AddressField home={home} endpoint="destination" />
-      {home.trip.destinationSaveVisible && (
+      {home.trip.ends.destination.saveVisible && (
         <PanelIconButton
           label={savePlaceName}
           icon={<Save />}
           textScale={s}
-          onClick={() => act(home, savePlacePressed, "dst")}
+          onClick={() => act(home, savePlacePressed, "destination")}
         />
       )}
-      {home.trip.originRowVisible && (
+      {home.trip.sourceRowVisible && (
         <PanelIconButton
           label={swapName}
           icon={<SwapVert />}
@@ -205,7 +205,7 @@ export function ControlPanel({ home }: { home: HomeState }) {
         }}
       >
         {!routeMode && <GantryButtonsRow home={home} />}
-        {home.trip.originRowVisible && <OriginRow home={home} />}
+        {home.trip.sourceRowVisible && <SourceRow home={home} />}
         {routeMode ? (
           <DestinationRow home={home} />
         ) : (

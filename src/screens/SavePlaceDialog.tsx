@@ -19,7 +19,7 @@ import {
   savePlaceTitle,
   savedPlaceLabels,
   selectSavedPlaceSlot,
-  type SavePlaceEndpoint,
+  type AddressEndpoint,
 } from "../places/index.ts";
 
 const cancelLabel = "Cancel";
@@ -39,7 +39,7 @@ export function SavePlaceDialog({
   onClose,
 }: {
   home: HomeState;
-  endpoint: SavePlaceEndpoint;
+  endpoint: AddressEndpoint;
   onClose: () => void;
 }) {
   const titleId = useId();

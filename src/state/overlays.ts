@@ -1,3 +1,4 @@
+import type { AddressEndpoint } from "./address-endpoint.ts";
 import type { RedrawHost } from "./redrawable.ts";
 
 /** Dialogs, sheets and the notification bar are entries of a screen's overlay list. */
@@ -18,8 +19,8 @@ export type Overlay =
   | {
       readonly kind: "savePlace";
       readonly id: number;
-      /** The endpoint whose address is saved: "from" the source, "dst" the destination. */
-      readonly endpoint: "from" | "dst";
+      /** The endpoint whose address is saved. */
+      readonly endpoint: AddressEndpoint;
     }
   | {
       /** A bar at the foot of the screen that says what went wrong, with an action when one helps. */
