@@ -51,10 +51,11 @@ interface AppRootOnPage {
 /**
  * Sets the dark-mode choice and publishes the settings, as the dark-mode switches do, with no
  * switch pressed. The app's root is the `root` of the component React renders into `#root`, found
- * through React's own record of that element.
+ * through React's own record of that element; the wait fails when it never comes.
  */
 export async function pushDarkMode(page: Page, on: boolean): Promise<void> {
-  const pushed = await page.evaluate((dark) => {
+  // Tried on each frame until the root is rendered, then once.
+  await page.waitForFunction((dark) => {
     interface Fiber {
       child: Fiber | null;
       sibling: Fiber | null;
@@ -81,7 +82,6 @@ export async function pushDarkMode(page: Page, on: boolean): Promise<void> {
     }
     return false;
   }, on);
-  if (!pushed) throw new Error("the app's root is not on the page");
 }
 
 /** Opens the app at a charging hour and closes the summary that route mode shows at start. */
