@@ -28,7 +28,7 @@ import { ratesForDates, updateDayCalendar } from "./day-calendar-update.ts";
 import { showOnlyDevice } from "./map-layers.ts";
 
 /**
- * Reads both tables, keeps the rows within reach of the origin and hands them to the home state in
+ * Reads both tables, keeps the rows within reach of the source and hands them to the home state in
  * one step: the lists are refilled in place, all gantries shown, the rates update started. A table
  * that cannot be read or holds a bad row stops the load with the state untouched.
  */

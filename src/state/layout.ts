@@ -32,13 +32,13 @@ export const zooms = {
   device: 12,
   /** A gantry whose schedule is opened from its info window. */
   gantry: 16,
-  /** A gantry looked up by name, the nearest gantry, and the origin after a mode switch. */
+  /** A gantry looked up by name, the nearest gantry, and the source after a mode switch. */
   gantryView: 12,
-  /** The area around the origin when the active display is switched. */
+  /** The area around the source when the active display is switched. */
   area: 11,
   /** A trip endpoint just found, picked or put back on the device. */
   endpoint: 12,
-  /** The origin once fresh rates are in, when a refocus is due. */
+  /** The source once fresh rates are in, when a refocus is due. */
   refocus: 11,
 } as const;
 
