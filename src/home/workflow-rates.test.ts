@@ -32,7 +32,7 @@ import {
 const cars = "Passenger Cars/Light Goods Vehicles/Taxis";
 
 /** The rates cache read from the store and put in force, as the home screen's start does. */
-function loadRatesCache(home: HomeState): Promise<boolean> {
+function putCachedRatesInForce(home: HomeState): Promise<boolean> {
   return home.later("rates cache", readRatesCache(home), (cached) =>
     keepCachedRates(home, cached),
   );
@@ -117,7 +117,7 @@ async function makeRatesHome(
       assets: { [gantryNamesPath]: "Victoria Street\nNicoll Highway\n" },
     },
   });
-  await loadRatesCache(fixture.home);
+  await putCachedRatesInForce(fixture.home);
   const mark = fixture.platform.log.lines().length;
   /** The lines logged after the cache load. */
   const logged = () => fixture.platform.log.lines().slice(mark);
@@ -160,7 +160,7 @@ describe("the rates cache put in force", () => {
     const { home, platform } = makeHome({
       platform: { prefs: cacheOf(7, [row], "ph") },
     });
-    await loadRatesCache(home);
+    await putCachedRatesInForce(home);
     expect(versionOf(home)).toBe(7);
     expect(dayTextOf(home)).toBe("ph");
     expect(recordsOf(home)).toEqual([row]);
@@ -173,7 +173,7 @@ describe("the rates cache put in force", () => {
 
   it("gives version 0 and no rows on a first start", async () => {
     const { home } = makeHome();
-    await loadRatesCache(home);
+    await putCachedRatesInForce(home);
     expect([versionOf(home), dayTextOf(home), recordsOf(home)]).toEqual([
       0,
       "",
@@ -199,7 +199,7 @@ describe("the rates cache put in force", () => {
         prefs: texts === undefined ? { ver: 7 } : { ver: 7, erpJson: texts },
       },
     });
-    await loadRatesCache(home);
+    await putCachedRatesInForce(home);
     expect(versionOf(home)).toBe(0);
     expect(recordsOf(home)).toEqual([]);
     expect(home.rates).toBeNull();
