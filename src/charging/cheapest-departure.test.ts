@@ -1,7 +1,6 @@
 import { describe, expect, it } from "vitest";
-import type { GantryRecord } from "../data/index.ts";
 import { readRateRow, singaporeInstant } from "../data/index.ts";
-import { makeRate } from "../data/test-support.ts";
+import { makeGantry, makeRate } from "../data/test-support.ts";
 import { centsAt, rateBook, type DayRule } from "./band-at.ts";
 import {
   cheaperDeparture,
@@ -13,14 +12,13 @@ import type { GantryOnRoute } from "./crossing-times.ts";
 const minute = 60_000;
 
 function place(zone: string, share: number): GantryOnRoute {
-  const gantry: GantryRecord = {
+  const gantry = makeGantry({
     zone_id: zone,
     erp_no: `${zone}-${share}`,
     erp_gantry_location: zone,
-    lat: 1.3,
     lng: 103.8,
     distance: 0,
-  };
+  });
   return { gantry, share };
 }
 

@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
 import type { GantryRecord } from "../data/index.ts";
+import { makeGantry } from "../data/test-support.ts";
 import { preparePath, type LatLng } from "../geo/index.ts";
 import {
   crossingMinute,
@@ -14,14 +15,14 @@ const road: LatLng[] = [103.8, 103.81, 103.82, 103.84].map((lng) => ({
 }));
 
 function gantry(erpNo: string, lng: number, lat = 1.3): GantryRecord {
-  return {
+  return makeGantry({
     zone_id: "Z",
     erp_no: erpNo,
     erp_gantry_location: erpNo,
     lat,
     lng,
     distance: 0,
-  };
+  });
 }
 
 function shares(path: readonly LatLng[], gantries: GantryRecord[]) {

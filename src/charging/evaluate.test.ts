@@ -4,6 +4,7 @@ import {
   singaporeInstant,
   type GantryRecord,
 } from "../data/index.ts";
+import { makeGantry, makeRate } from "../data/test-support.ts";
 import {
   evaluateCharges,
   noChargesOnPublicHolidayText,
@@ -19,27 +20,17 @@ const row = (
   EndTime: string,
   DayType = "Weekdays",
 ) =>
-  readRateRow({
-    VehicleType: "Passenger Cars/Light Goods Vehicles/Taxis",
-    DayType,
-    StartTime,
-    EndTime,
-    ZoneID,
-    ChargeAmount: 2,
-  });
+  readRateRow(
+    makeRate({ DayType, StartTime, EndTime, ZoneID, ChargeAmount: 2 }),
+  );
 
-const gantry = (
-  erp_no: string,
-  zone_id: string,
-  distance: number,
-): GantryRecord => ({
-  erp_no,
-  zone_id,
-  erp_gantry_location: `Road ${erp_no}`,
-  lat: 1.3,
-  lng: 103.85,
-  distance,
-});
+const gantry = (erp_no: string, zone_id: string, distance: number) =>
+  makeGantry({
+    erp_no,
+    zone_id,
+    erp_gantry_location: `Road ${erp_no}`,
+    distance,
+  });
 
 const rows = [
   row("BMC", "08:05", "08:30"),

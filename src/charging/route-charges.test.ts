@@ -1,12 +1,7 @@
 import { describe, expect, it } from "vitest";
-import type {
-  GantryRecord,
-  RateRecord,
-  RateRow,
-  SpeedCameraRecord,
-} from "../data/index.ts";
+import type { RateRecord, RateRow, SpeedCameraRecord } from "../data/index.ts";
 import { readRateRow } from "../data/index.ts";
-import { makeRate as makeDataRate } from "../data/test-support.ts";
+import { makeGantry, makeRate } from "../data/test-support.ts";
 import { earthRadiusMetres } from "../geo/index.ts";
 import type { LatLng } from "../geo/index.ts";
 import {
@@ -36,16 +31,12 @@ function beside(segment: number, metresNorth: number): LatLng {
   };
 }
 
-function makeGantry(overrides: Partial<GantryRecord> = {}): GantryRecord {
-  return {
-    zone_id: "BMC",
-    erp_no: "1",
-    erp_gantry_location: "Victoria Street",
-    ...beside(5, 0),
-    distance: 1,
-    ...overrides,
-  };
-}
+/** The gantry the route passes unless told: Victoria Street, on the road's middle. */
+const victoriaStreet = {
+  erp_no: "1",
+  erp_gantry_location: "Victoria Street",
+  ...beside(5, 0),
+};
 
 function makeCamera(
   overrides: Partial<SpeedCameraRecord> = {},
@@ -62,10 +53,8 @@ function makeCamera(
   };
 }
 
-/** The shared weekday car charge in BMC, from 08:00 to 08:30 here. */
-function makeRate(overrides: Record<string, unknown> = {}): RateRecord {
-  return makeDataRate({ StartTime: "08:00", EndTime: "08:30", ...overrides });
-}
+/** The band of the charges unless told: 08:00 to 08:30. */
+const eightToHalfPast = { StartTime: "08:00", EndTime: "08:30" };
 
 /** Monday 6 January 2025 at a local time. */
 const monday = (hour: number, minute: number) =>
@@ -83,7 +72,7 @@ interface InputOverrides extends Partial<
  * row the window holds twice is the same row both times, as the evaluation leaves it.
  */
 function makeInput(overrides: InputOverrides = {}): RouteChargeInput {
-  const records = overrides.rateWindow ?? [makeRate()];
+  const records = overrides.rateWindow ?? [makeRate(eightToHalfPast)];
   const read = new Map<RateRecord, RateRow>();
   const rowOf = (record: RateRecord): RateRow => {
     const row = read.get(record) ?? readRateRow(record);
@@ -92,7 +81,7 @@ function makeInput(overrides: InputOverrides = {}): RouteChargeInput {
   };
   return {
     pathPoints: makeRoute(),
-    gantries: [makeGantry()],
+    gantries: [makeGantry(victoriaStreet)],
     rateVehicleType: carType,
     referenceInstant: monday(8, 10),
     cameras: [],
@@ -114,7 +103,9 @@ describe("chargesAlongRoute: what lies along the route", () => {
   ] as const)("%s counts: %s", (_name, kind, position, counted) => {
     const result = chargesAlongRoute(
       kind === "gantry"
-        ? makeInput({ gantries: [makeGantry(position)] })
+        ? makeInput({
+            gantries: [makeGantry({ ...victoriaStreet, ...position })],
+          })
         : makeInput({ gantries: [], cameras: [makeCamera(position)] }),
     );
     const found = kind === "gantry" ? result.passedGantries : result.cameras;
@@ -141,7 +132,7 @@ describe("chargesAlongRoute: the charges of the gantries passed", () => {
       makeRate({ StartTime: "08:30", EndTime: "09:00", ChargeAmount: 1 }),
     ];
     const result = chargesAlongRoute(makeInput({ rateWindow: window }));
-    const gantry = makeGantry();
+    const gantry = makeGantry(victoriaStreet);
     expect(result.entries).toEqual([
       {
         erp_no: "1",
@@ -164,8 +155,8 @@ describe("chargesAlongRoute: the charges of the gantries passed", () => {
     const result = chargesAlongRoute(
       makeInput({
         gantries: [
-          makeGantry({ erp_no: "1", ...beside(2, 1) }),
-          makeGantry({ erp_no: "2", ...beside(6, -1) }),
+          makeGantry({ ...victoriaStreet, erp_no: "1", ...beside(2, 1) }),
+          makeGantry({ ...victoriaStreet, erp_no: "2", ...beside(6, -1) }),
         ],
       }),
     );
@@ -181,12 +172,12 @@ describe("chargesAlongRoute: the charges of the gantries passed", () => {
     const result = chargesAlongRoute(
       makeInput({
         gantries: [
-          makeGantry({ zone_id: "AYC", ...beside(2, 0) }),
-          makeGantry({ zone_id: "BMC", ...beside(6, 0) }),
+          makeGantry({ ...victoriaStreet, zone_id: "AYC", ...beside(2, 0) }),
+          makeGantry({ ...victoriaStreet, zone_id: "BMC", ...beside(6, 0) }),
         ],
         rateWindow: [
-          makeRate({ ZoneID: "AYC", ChargeAmount: 1.15 }),
-          makeRate({ ZoneID: "BMC", ChargeAmount: 2.3 }),
+          makeRate({ ...eightToHalfPast, ZoneID: "AYC", ChargeAmount: 1.15 }),
+          makeRate({ ...eightToHalfPast, ZoneID: "BMC", ChargeAmount: 2.3 }),
         ],
       }),
     );
@@ -197,22 +188,26 @@ describe("chargesAlongRoute: the charges of the gantries passed", () => {
   it.each([
     [
       "a row of the zone in other letter case",
-      [makeRate({ ZoneID: "bmc" })],
+      [makeRate({ ...eightToHalfPast, ZoneID: "bmc" })],
       monday(8, 10),
     ],
     [
       "a row of another vehicle type",
-      [makeRate({ VehicleType: "Motorcycles" })],
+      [makeRate({ ...eightToHalfPast, VehicleType: "Motorcycles" })],
       monday(8, 10),
     ],
-    ["a row that charges 0", [makeRate({ ChargeAmount: 0 })], monday(8, 10)],
+    [
+      "a row that charges 0",
+      [makeRate({ ...eightToHalfPast, ChargeAmount: 0 })],
+      monday(8, 10),
+    ],
     [
       "a row whose time cannot be read",
-      [makeRate({ EndTime: "8.30" })],
+      [makeRate({ ...eightToHalfPast, EndTime: "8.30" })],
       monday(8, 10),
     ],
-    ["a band 08:00-08:30 at 08:30", [makeRate()], monday(8, 30)],
-    ["a band 08:00-08:30 at 07:59", [makeRate()], monday(7, 59)],
+    ["a band 08:00-08:30 at 08:30", [makeRate(eightToHalfPast)], monday(8, 30)],
+    ["a band 08:00-08:30 at 07:59", [makeRate(eightToHalfPast)], monday(7, 59)],
     ["no rows at all, as on a Sunday", [], new Date(2025, 0, 5, 8, 10)],
   ])("takes nothing from %s", (_name, rateWindow, referenceInstant) => {
     const result = chargesAlongRoute(
@@ -224,7 +219,10 @@ describe("chargesAlongRoute: the charges of the gantries passed", () => {
   });
 
   it("matches a band at its start and adds every matching row", () => {
-    const window = [makeRate(), makeRate({ ChargeAmount: "1.5" })];
+    const window = [
+      makeRate(eightToHalfPast),
+      makeRate({ ...eightToHalfPast, ChargeAmount: "1.5" }),
+    ];
     const result = chargesAlongRoute(
       makeInput({ rateWindow: window, referenceInstant: monday(8, 0) }),
     );
@@ -238,14 +236,16 @@ describe("chargesAlongRoute: the charges of the gantries passed", () => {
   it("counts a feed row once though the window holds it after an active row of another class", () => {
     // As the evaluation builds it: the taxi row active with the two rows after it, then the car
     // row active with the two rows after it.
-    const taxi = makeRate({ VehicleType: "Taxis" });
-    const car = makeRate();
+    const taxi = makeRate({ ...eightToHalfPast, VehicleType: "Taxis" });
+    const car = makeRate(eightToHalfPast);
     const taxiLater = makeRate({
+      ...eightToHalfPast,
       VehicleType: "Taxis",
       StartTime: "08:30",
       EndTime: "09:00",
     });
     const carLater = makeRate({
+      ...eightToHalfPast,
       StartTime: "08:30",
       EndTime: "09:00",
       ChargeAmount: 2,
@@ -266,6 +266,7 @@ describe("chargesAlongRoute: the charges of the gantries passed", () => {
       more: Record<string, unknown> = {},
     ) =>
       makeRate({
+        ...eightToHalfPast,
         StartTime: start,
         EndTime: end,
         ChargeAmount: amount,

@@ -1,13 +1,11 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { readRateRow, type RateRecord } from "../data/index.ts";
+import { readRateRow } from "../data/index.ts";
 import { makeRate, onLondonTime } from "../data/test-support.ts";
 import { activeZones, dayFilteredRows } from "./active-zones.ts";
 import { departureTimeText } from "./departure-time.ts";
 
-/** The shared weekday car charge in BMC, from 08:00 to 08:30 here. */
-function rate(overrides: Record<string, unknown> = {}): RateRecord {
-  return makeRate({ StartTime: "08:00", EndTime: "08:30", ...overrides });
-}
+/** The band of the charges unless told: 08:00 to 08:30. */
+const eightToHalfPast = { StartTime: "08:00", EndTime: "08:30" };
 
 // A device still on London time: every day and time rule must read Singapore's clock all the same.
 onLondonTime(beforeAll, afterAll);
@@ -19,9 +17,15 @@ describe("days and times are Singapore's on a device in another zone", () => {
   });
 
   const feed = [
-    rate({ ZoneID: "AM", StartTime: "07:30", EndTime: "08:00" }),
-    rate({ ZoneID: "BMC" }),
-    rate({
+    makeRate({
+      ...eightToHalfPast,
+      ZoneID: "AM",
+      StartTime: "07:30",
+      EndTime: "08:00",
+    }),
+    makeRate({ ...eightToHalfPast, ZoneID: "BMC" }),
+    makeRate({
+      ...eightToHalfPast,
       ZoneID: "SAT",
       StartTime: "07:30",
       EndTime: "08:00",
@@ -41,9 +45,9 @@ describe("days and times are Singapore's on a device in another zone", () => {
   });
 
   it("a band that ends before it starts is neither in force nor upcoming", () => {
-    const rows = [rate({ StartTime: "08:20", EndTime: "08:15" })].map(
-      readRateRow,
-    );
+    const rows = [
+      makeRate({ ...eightToHalfPast, StartTime: "08:20", EndTime: "08:15" }),
+    ].map(readRateRow);
     const zones = activeZones(rows, new Date("2025-01-08T00:10:00Z"));
     expect([zones.activeZoneIds, zones.soonZoneIds]).toEqual([[], []]);
   });

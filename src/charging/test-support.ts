@@ -4,25 +4,7 @@ import type { DayCalendar, GantryRecord, RateRecord } from "../data/index.ts";
 import { readRates } from "../data/index.ts";
 import { evaluateCharges, type ChargeEvaluation } from "./evaluate.ts";
 
-export { makeRate } from "../data/test-support.ts";
-
-let nextGantryNo = 1;
-
-/** A gantry of zone BMC, 1 km away, with a number of its own unless told. */
-export function makeGantry(
-  overrides: Partial<GantryRecord> = {},
-): GantryRecord {
-  const erpNo = String(nextGantryNo++);
-  return {
-    zone_id: "BMC",
-    erp_no: erpNo,
-    erp_gantry_location: `Road ${erpNo}`,
-    lat: 1.3,
-    lng: 103.85,
-    distance: 1,
-    ...overrides,
-  };
-}
+export { makeGantry, makeRate } from "../data/test-support.ts";
 
 export interface EvaluationCase {
   /** The feed's rows; null for no feed at all. */

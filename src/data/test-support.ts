@@ -1,5 +1,7 @@
-// Fixtures for tests: small CSV tables in the shipped tables' format, and rate rows.
+// Fixtures for tests of every layer: small CSV tables in the shipped tables' format, gantries and
+// rate rows. Each factory takes the fields to change and nothing else.
 import type { RateRecord } from "./rates-format.ts";
+import type { GantryRecord } from "./records.ts";
 
 function csv(header: string, lines: readonly string[]): string {
   return [header, ...lines].map((line) => `${line}\r\n`).join("");
@@ -11,6 +13,27 @@ export function makeGantryCsv(lines: readonly string[]): string {
 
 export function makeCameraCsv(lines: readonly string[]): string {
   return csv("type,id,road,direction,description,lat,lng", lines);
+}
+
+let nextGantryNo = 1;
+
+/**
+ * A gantry of zone BMC 1 km away at 1.3, 103.85, named after its number (a number of its own
+ * unless told); fields override.
+ */
+export function makeGantry(
+  overrides: Partial<GantryRecord> = {},
+): GantryRecord {
+  const erpNo = overrides.erp_no ?? String(nextGantryNo++);
+  return {
+    zone_id: "BMC",
+    erp_no: erpNo,
+    erp_gantry_location: `Gantry ${erpNo}`,
+    lat: 1.3,
+    lng: 103.85,
+    distance: 1,
+    ...overrides,
+  };
 }
 
 /** A weekday car charge of $1 in BMC from 07:30 to 08:00; fields override. */

@@ -18,7 +18,12 @@ import {
   evaluateNewDay,
   ratesAwaitingDays,
 } from "./day-calendar-update.ts";
-import { makeHomeFixture, messages, settle } from "./test-support.ts";
+import {
+  makeGantry,
+  makeHomeFixture,
+  messages,
+  settle,
+} from "./test-support.ts";
 import { updateRates } from "./workflow.ts";
 
 const allDay: RateRecord = {
@@ -70,14 +75,9 @@ function routeHome(calendar: unknown, prefs = {}, calendarVersion = "5") {
       prefs,
     },
   });
-  fixture.home.gantries.allGantries.push({
-    zone_id: "BMC",
-    erp_no: "1",
-    erp_gantry_location: "Road 1",
-    lat: 1.3,
-    lng: 103.85,
-    distance: 1,
-  });
+  fixture.home.gantries.allGantries.push(
+    makeGantry({ erp_no: "1", erp_gantry_location: "Road 1" }),
+  );
   return fixture;
 }
 

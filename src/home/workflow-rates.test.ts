@@ -26,6 +26,7 @@ import { HomeState } from "./home-state.ts";
 import { keepCachedRates, updateRates } from "./workflow.ts";
 import {
   makeHomeFixture as makeHome,
+  makeRate,
   type HomeFixtureOptions,
 } from "./test-support.ts";
 
@@ -36,19 +37,6 @@ function putCachedRatesInForce(home: HomeState): Promise<boolean> {
   return home.later("rates cache", readRatesCache(home), (cached) =>
     keepCachedRates(home, cached),
   );
-}
-
-function makeRate(overrides: Record<string, unknown> = {}): RateRecord {
-  return {
-    VehicleType: cars,
-    DayType: "Weekdays",
-    StartTime: "07:30",
-    EndTime: "08:00",
-    ZoneID: "BMC",
-    ChargeAmount: 1,
-    EffectiveDate: "2020-08-31",
-    ...overrides,
-  };
 }
 
 type Answer = HttpResponse | "network-error" | Promise<HttpResponse>;

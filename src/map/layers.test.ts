@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { makeGantry } from "../data/test-support.ts";
 import { latLng } from "../geo/index.ts";
 import { MarkerUnion } from "./layers.ts";
 import { gantryMarker, pinMarker } from "./markers.ts";
@@ -6,14 +7,11 @@ import { MarkerSet } from "./types.ts";
 
 function gantry(no: string) {
   return gantryMarker(
-    {
+    makeGantry({
       zone_id: "CBD",
       erp_no: no,
       erp_gantry_location: `Road ${no}`,
-      lat: 1.3,
-      lng: 103.85,
-      distance: 1,
-    },
+    }),
     null,
     1,
     null,

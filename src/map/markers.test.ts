@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
-import type { GantryRecord, SpeedCameraRecord } from "../data/index.ts";
+import type { SpeedCameraRecord } from "../data/index.ts";
+import { makeGantry } from "../data/test-support.ts";
 import {
   cameraMarker,
   deviceMarker,
@@ -9,17 +10,13 @@ import {
 import { latLng } from "../geo/index.ts";
 import type { MarkerIcon } from "./types.ts";
 
-function makeGantry(overrides: Partial<GantryRecord> = {}): GantryRecord {
-  return {
-    zone_id: "BMC",
-    erp_no: "18",
-    erp_gantry_location: "Bukit Merah Central",
-    lat: 1.2842,
-    lng: 103.8193,
-    distance: 2.5,
-    ...overrides,
-  };
-}
+const bukitMerahCentral = {
+  erp_no: "18",
+  erp_gantry_location: "Bukit Merah Central",
+  lat: 1.2842,
+  lng: 103.8193,
+  distance: 2.5,
+};
 
 function makeCamera(
   overrides: Partial<SpeedCameraRecord> = {},
@@ -89,7 +86,12 @@ describe("cameraMarker", () => {
 
 describe("gantryMarker", () => {
   it("titles the gantry by number and zone, with its location as snippet", () => {
-    const m = gantryMarker(makeGantry(), image("erp"), 0.7, null);
+    const m = gantryMarker(
+      makeGantry(bukitMerahCentral),
+      image("erp"),
+      0.7,
+      null,
+    );
     expect(m.id).toBe("18");
     expect(m.alpha).toBe(0.7);
     expect(m.anchor).toEqual([0.5, 1.0]);
@@ -101,7 +103,12 @@ describe("gantryMarker", () => {
   });
 
   it("wraps the row's position for the map", () => {
-    const m = gantryMarker(makeGantry({ lng: 463.8 }), null, 1.0, null);
+    const m = gantryMarker(
+      makeGantry({ ...bukitMerahCentral, lng: 463.8 }),
+      null,
+      1.0,
+      null,
+    );
     expect(m.position.lng).toBeCloseTo(103.8, 9);
     expect(m.icon.kind).toBe("pin");
   });

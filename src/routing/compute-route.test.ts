@@ -43,11 +43,24 @@ function failure(
 function makeChargingHost(): RouteTestHost {
   const host = makeRouteHost();
   host.gantries.displayedGantries = [
-    makeGantry("1", "BMC", 103.855),
-    makeGantry("2", "CBD", 103.875),
+    makeGantry({ erp_no: "1", zone_id: "BMC", lng: 103.855 }),
+    makeGantry({ erp_no: "2", zone_id: "CBD", lng: 103.875 }),
   ];
   host.gantries.allGantries = host.gantries.displayedGantries;
-  setRateWindow(host, [makeRate("BMC", 1), makeRate("CBD", 1.5)]);
+  setRateWindow(host, [
+    makeRate({
+      ZoneID: "BMC",
+      ChargeAmount: 1,
+      StartTime: "08:05",
+      EndTime: "08:30",
+    }),
+    makeRate({
+      ZoneID: "CBD",
+      ChargeAmount: 1.5,
+      StartTime: "08:05",
+      EndTime: "08:30",
+    }),
+  ]);
   host.gantries.allCameras = [makeCamera("7", 103.835)];
   answerWith(host, makeRouteAnswer());
   return host;

@@ -8,8 +8,8 @@ import { routeChargeButton } from "./route-presentation.ts";
 import { chargesSheetLines } from "./route-timing-texts.ts";
 import {
   answerWith,
-  carType,
   makeGantry,
+  makeRate,
   makeRouteAnswer,
   makeRouteHost,
   setRateWindow,
@@ -21,15 +21,8 @@ const band = (
   end: string,
   amount: number,
   more: Partial<RateRecord> = {},
-): RateRecord => ({
-  VehicleType: carType,
-  DayType: "Weekdays",
-  ZoneID: "BMC",
-  StartTime: start,
-  EndTime: end,
-  ChargeAmount: amount,
-  ...more,
-});
+): RateRecord =>
+  makeRate({ StartTime: start, EndTime: end, ChargeAmount: amount, ...more });
 
 /**
  * Leaving at 08:11 (a minute after the clock) on a 30-minute drive east: gantries 30%, 50%, 60% and
@@ -39,10 +32,10 @@ const band = (
 function makeHost(rows: RateRecord[], now?: Date): RouteTestHost {
   const host = makeRouteHost(now === undefined ? {} : { now });
   host.gantries.allGantries = [
-    makeGantry("3", "BMC", 103.89),
-    makeGantry("2", "BMC", 103.86),
-    makeGantry("4", "AYT", 103.85),
-    makeGantry("1", "BMC", 103.83),
+    makeGantry({ erp_no: "3", zone_id: "BMC", lng: 103.89 }),
+    makeGantry({ erp_no: "2", zone_id: "BMC", lng: 103.86 }),
+    makeGantry({ erp_no: "4", zone_id: "AYT", lng: 103.85 }),
+    makeGantry({ erp_no: "1", zone_id: "BMC", lng: 103.83 }),
   ];
   setRateWindow(host, rows);
   answerWith(host, makeRouteAnswer({ duration: "1800s" }));

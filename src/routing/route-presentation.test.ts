@@ -44,11 +44,24 @@ describe("the route summary buttons", () => {
   it("after a route past charges of 1.0 and 1.5 read ERP: $2.5, marked, and open the sheet and the dialog", async () => {
     const host = makeRouteHost();
     host.gantries.displayedGantries = [
-      makeGantry("1", "BMC", 103.855),
-      makeGantry("2", "CBD", 103.875),
+      makeGantry({ erp_no: "1", zone_id: "BMC", lng: 103.855 }),
+      makeGantry({ erp_no: "2", zone_id: "CBD", lng: 103.875 }),
     ];
     host.gantries.allGantries = host.gantries.displayedGantries;
-    setRateWindow(host, [makeRate("BMC", 1), makeRate("CBD", 1.5)]);
+    setRateWindow(host, [
+      makeRate({
+        ZoneID: "BMC",
+        ChargeAmount: 1,
+        StartTime: "08:05",
+        EndTime: "08:30",
+      }),
+      makeRate({
+        ZoneID: "CBD",
+        ChargeAmount: 1.5,
+        StartTime: "08:05",
+        EndTime: "08:30",
+      }),
+    ]);
     answerWith(host, makeRouteAnswer());
     await computeRouteWithCharges(host, false);
 
@@ -66,10 +79,22 @@ describe("the route summary buttons", () => {
 
   it("after a route past gantries that charge nothing when reached read ERP: $0.0, unmarked, and the sheet opens all the same; past none it stays shut", async () => {
     const host = makeRouteHost();
-    host.gantries.allGantries = [makeGantry("1", "BMC", 103.855)];
+    host.gantries.allGantries = [
+      makeGantry({ erp_no: "1", zone_id: "BMC", lng: 103.855 }),
+    ];
     setRateWindow(host, [
-      makeRate("BMC", 1, "08:20"),
-      makeRate("BMC", 0, "08:05"),
+      makeRate({
+        ZoneID: "BMC",
+        ChargeAmount: 1,
+        StartTime: "08:20",
+        EndTime: "08:30",
+      }),
+      makeRate({
+        ZoneID: "BMC",
+        ChargeAmount: 0,
+        StartTime: "08:05",
+        EndTime: "08:30",
+      }),
     ]);
     answerWith(host, makeRouteAnswer());
     await computeRouteWithCharges(host, false);
@@ -83,7 +108,10 @@ describe("the route summary buttons", () => {
 
     host.overlays = [];
     host.gantries.allGantries = [
-      { ...makeGantry("2", "BMC", 103.855), lat: 1.31 },
+      {
+        ...makeGantry({ erp_no: "2", zone_id: "BMC", lng: 103.855 }),
+        lat: 1.31,
+      },
     ];
     await computeRouteWithCharges(host, false);
     openRouteChargesSheet(host);

@@ -8,9 +8,9 @@ import {
 } from "./route-timing-texts.ts";
 import {
   answerWith,
-  carType,
   heldAnswers,
   makeGantry,
+  makeRate,
   makeRouteAnswer,
   makeRouteHost,
   makeRoadPoints,
@@ -26,19 +26,17 @@ import {
 function makeTimedHost(duration = "1800s"): RouteTestHost {
   const host = makeRouteHost();
   const gantries = [103.83, 103.86, 103.89].map((lng, i) =>
-    makeGantry(String(i + 1), "BMC", lng),
+    makeGantry({ erp_no: String(i + 1), zone_id: "BMC", lng }),
   );
   host.gantries.displayedGantries = gantries;
-  host.gantries.allGantries = [...gantries, makeGantry("9", "BMC", 103.95)];
+  host.gantries.allGantries = [
+    ...gantries,
+    makeGantry({ erp_no: "9", zone_id: "BMC", lng: 103.95 }),
+  ];
   const rows = [
     { StartTime: "08:00", EndTime: "08:30", ChargeAmount: 1 },
     { StartTime: "08:30", EndTime: "09:00", ChargeAmount: 2 },
-  ].map((band) => ({
-    VehicleType: carType,
-    DayType: "Weekdays",
-    ZoneID: "BMC",
-    ...band,
-  }));
+  ].map((band) => makeRate(band));
   // The rows in force are the rate window's own rows.
   setRateWindow(host, rows);
   answerWith(host, makeRouteAnswer({ duration }));

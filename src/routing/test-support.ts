@@ -34,6 +34,8 @@ import type { RouteComputationHost } from "./route-host.ts";
 import type { RoutePresentationHost } from "./route-presentation.ts";
 import { RouteState } from "./route-state.ts";
 
+export { makeGantry, makeRate } from "../data/test-support.ts";
+
 export interface RouteTestHost
   extends RouteComputationHost, RoutePresentationHost {
   readonly platform: FakePlatform;
@@ -132,22 +134,6 @@ export function setRateWindow(
   host.route.rateWindow = window.map((record) => rows.get(record) as RateRow);
 }
 
-/** A gantry beside the test road, at latitude 1.3. */
-export function makeGantry(
-  erpNo: string,
-  zone: string,
-  lng: number,
-): GantryRecord {
-  return {
-    zone_id: zone,
-    erp_no: erpNo,
-    erp_gantry_location: `Gantry ${erpNo}`,
-    lat: 1.3,
-    lng,
-    distance: 1,
-  };
-}
-
 export function makeCamera(id: string, lng: number): SpeedCameraRecord {
   return {
     type: "Fixed Speed Camera",
@@ -158,22 +144,6 @@ export function makeCamera(id: string, lng: number): SpeedCameraRecord {
     lat: 1.3,
     lng,
     distance: 1,
-  };
-}
-
-/** A car charge of `amount` in `zone` on weekdays from `start` to 08:30. */
-export function makeRate(
-  zone: string,
-  amount: number,
-  start = "08:05",
-): RateRecord {
-  return {
-    VehicleType: carType,
-    DayType: "Weekdays",
-    StartTime: start,
-    EndTime: "08:30",
-    ZoneID: zone,
-    ChargeAmount: amount,
   };
 }
 

@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { afterEach, describe, expect, it } from "vitest";
-import type { GantryRecord } from "../../data/index.ts";
+import { makeGantry } from "../../data/test-support.ts";
 import { latLng } from "../../geo/index.ts";
 import { gantryMarker, pinMarker } from "../markers.ts";
 import type { GantryShownState, MarkerSpec, RouteStanding } from "../types.ts";
@@ -39,14 +39,13 @@ function sign(
   route?: RouteStanding,
   lat = 1.3,
 ): MarkerSpec {
-  const row: GantryRecord = {
+  const row = makeGantry({
     zone_id: "CBD",
     erp_no: String(no),
     erp_gantry_location: `Road ${no}`,
     lat,
     lng: 103.85 + no * 0.0001,
-    distance: 1,
-  };
+  });
   const marker = gantryMarker(row, icon, state === "upcoming" ? 0.7 : 1, null, {
     state,
   });

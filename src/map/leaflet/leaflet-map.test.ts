@@ -6,7 +6,7 @@ import { shimBrowserForMap } from "./jsdom-shims.ts";
 import { cameraMarker, gantryMarker, pinMarker } from "../markers.ts";
 import { latLng } from "../../geo/index.ts";
 import type { MapPadding, MarkerSpec } from "../types.ts";
-import type { GantryRecord } from "../../data/index.ts";
+import { makeGantry } from "../../data/test-support.ts";
 
 shimBrowserForMap();
 
@@ -31,16 +31,8 @@ function makeMap(
   return { map, container };
 }
 
-function makeGantry(erpNo: string, location: string): GantryRecord {
-  return {
-    zone_id: "CT1",
-    erp_no: erpNo,
-    erp_gantry_location: location,
-    lat: 1.29,
-    lng: 103.85,
-    distance: 1,
-  };
-}
+/** Where the map's gantries stand unless told: zone CT1, at 1.29, 103.85. */
+const inCT1 = { zone_id: "CT1", lat: 1.29 };
 
 function markerElement(
   container: HTMLElement,
@@ -133,7 +125,12 @@ describe("marker matching by id", () => {
     );
     map.setMarkers([
       camera,
-      gantryMarker(makeGantry("52", "AYE"), sign, 1, null),
+      gantryMarker(
+        makeGantry({ ...inCT1, erp_no: "52", erp_gantry_location: "AYE" }),
+        sign,
+        1,
+        null,
+      ),
       pinMarker(
         "Destination",
         240,
@@ -155,7 +152,11 @@ describe("info windows", () => {
     const { map, container } = makeMap();
     let taps = 0;
     const gantry = gantryMarker(
-      makeGantry("18", '<img src=x onerror="alert(1)">Bukit Merah'),
+      makeGantry({
+        ...inCT1,
+        erp_no: "18",
+        erp_gantry_location: '<img src=x onerror="alert(1)">Bukit Merah',
+      }),
       null,
       1,
       () => taps++,
@@ -178,7 +179,11 @@ describe("info windows", () => {
     const { map, container } = makeMap();
     let charge = "Now $2.00 until 08:30";
     const gantry = gantryMarker(
-      makeGantry("1", "Victoria Street"),
+      makeGantry({
+        ...inCT1,
+        erp_no: "1",
+        erp_gantry_location: "Victoria Street",
+      }),
       { kind: "image", png: new Uint8Array(), url: "data:," },
       1,
       null,
@@ -210,7 +215,12 @@ describe("info windows", () => {
     // Apart from each other, so that no group holds them.
     const gantries = ["1", "2", "3"].map((no) =>
       gantryMarker(
-        { ...makeGantry(no, `Road ${no}`), lat: 1.25 + Number(no) / 50 },
+        makeGantry({
+          ...inCT1,
+          erp_no: no,
+          erp_gantry_location: `Road ${no}`,
+          lat: 1.25 + Number(no) / 50,
+        }),
         null,
         1,
         null,
