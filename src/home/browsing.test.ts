@@ -21,7 +21,7 @@ import {
 
 /** A home in gantry browsing mode at Monday 07:45 with the given gantries loaded. */
 function browsingHome(gantries: GantryRecord[] = []): TestHome {
-  const home = makeHome(new Date(2025, 0, 6, 7, 45));
+  const home = makeHome({ now: new Date(2025, 0, 6, 7, 45) });
   home.settings.routeMode = false;
   home.gantries.allGantries = gantries;
   return home;
@@ -211,7 +211,7 @@ describe('"Show Active ERP" in browsing mode', () => {
 
 describe("the mode switch", () => {
   it("leaves route mode: browsing panel, no route line, all gantries through the reset", () => {
-    const home = makeHome(new Date(2025, 0, 6, 7, 45));
+    const home = makeHome({ now: new Date(2025, 0, 6, 7, 45) });
     home.settings.showActive = true;
     home.trip.sourceRowVisible = true;
     home.trip.ends.destination.saveVisible = true;

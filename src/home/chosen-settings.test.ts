@@ -1,11 +1,11 @@
 import { describe, expect, it } from "vitest";
 
-import { makeHomeFixture as makeHome } from "./test-support.ts";
+import { makeHome } from "./test-support.ts";
 import { loadChosenSettings } from "./chosen-settings.ts";
 
 describe("loadChosenSettings", () => {
   it("gives the defaults on a first start", async () => {
-    const { home } = makeHome();
+    const home = makeHome({ beforeStart: true });
     await loadChosenSettings(home);
     const { settings } = home;
     expect([
@@ -31,7 +31,8 @@ describe("loadChosenSettings", () => {
   });
 
   it("reads the stored choices and derives the rate fields from the label", async () => {
-    const { home } = makeHome({
+    const home = makeHome({
+      beforeStart: true,
       platform: {
         prefs: {
           erp_time: "9:5",
@@ -67,7 +68,8 @@ describe("loadChosenSettings", () => {
   });
 
   it("leaves the rate fields when the stored label is none of the eight", async () => {
-    const { home } = makeHome({
+    const home = makeHome({
+      beforeStart: true,
       platform: { prefs: { vehicle_types: "motorcycles (Saturday)" } },
     });
     await loadChosenSettings(home);

@@ -18,12 +18,7 @@ import {
   evaluateNewDay,
   ratesAwaitingDays,
 } from "./day-calendar-update.ts";
-import {
-  makeGantry,
-  makeHomeFixture,
-  messages,
-  settle,
-} from "./test-support.ts";
+import { makeGantry, makeHome, messages, settle } from "./test-support.ts";
 import { updateRates } from "./workflow.ts";
 
 const allDay: RateRecord = {
@@ -67,7 +62,8 @@ function server(calendar: unknown, calendarVersion = "5") {
 }
 
 function routeHome(calendar: unknown, prefs = {}, calendarVersion = "5") {
-  const fixture = makeHomeFixture({
+  const home = makeHome({
+    beforeStart: true,
     settings: { routeMode: true, showActive: true },
     platform: {
       now: lateEvening,
@@ -75,10 +71,10 @@ function routeHome(calendar: unknown, prefs = {}, calendarVersion = "5") {
       prefs,
     },
   });
-  fixture.home.gantries.allGantries.push(
+  home.gantries.allGantries.push(
     makeGantry({ erp_no: "1", erp_gantry_location: "Road 1" }),
   );
-  return fixture;
+  return { home, platform: home.platform };
 }
 
 describe("the day calendar", () => {

@@ -7,7 +7,7 @@ import { act, directions } from "./controls.ts";
 import { initHomeState } from "./home-init.ts";
 import {
   homeWithPendingCheck,
-  makeHomeFixture,
+  makeHome,
   makeRate,
   messages,
   settle,
@@ -56,7 +56,8 @@ describe('"Directions" on a home screen whose first rates check has not ended', 
       [cache, "ERP: $0.0"],
       [{}, "ERP: no rates"],
     ] as const) {
-      const { home, platform } = makeHomeFixture({
+      const home = makeHome({
+        beforeStart: true,
         platform: {
           prefs,
           http: (request: HttpRequest) =>
@@ -65,6 +66,7 @@ describe('"Directions" on a home screen whose first rates check has not ended', 
               : jsonResponse(makeRouteAnswer()),
         },
       });
+      const { platform } = home;
       initHomeState(home);
       await settle();
       expect(home.rates !== null).toBe(prefs === cache);

@@ -13,7 +13,7 @@ const gantry = gantryAt("Ahead", 1000, 2);
 
 /** A home in route mode with a route 3 km due east through one gantry charging $1, then $2 from 08:30. */
 function drivingHome(options: { route?: boolean } = {}) {
-  const home = makeHome(monday);
+  const home = makeHome({ now: monday });
   home.gantries.allGantries = [gantry];
   setRates(home, [
     makeRate({

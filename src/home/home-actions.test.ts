@@ -1,10 +1,8 @@
-import { defaultRuntimeSettings, readRates } from "../data/index.ts";
+import { readRates } from "../data/index.ts";
 import { settingsControl } from "./panel-controls.ts";
 import { act } from "./controls.ts";
 import { beforeAll, describe, expect, it } from "vitest";
-import { AppSettings, ProgramState, SettingsStream } from "../state/index.ts";
-import { HomeState } from "./home-state.ts";
-import { createFakePlatform } from "../platform/index.ts";
+import type { HomeState } from "./home-state.ts";
 import { helpCode, showHelpDialog } from "../settings/index.ts";
 import {
   editAddressField,
@@ -12,20 +10,9 @@ import {
   updateDbFromHelp,
 } from "./home-actions.ts";
 import type { AddressEndpoint } from "../places/index.ts";
-import { makeHome as makeTestHome } from "./test-support.ts";
+import { makeHome } from "./test-support.ts";
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
-
-function makeHome(openSettings: () => void = () => undefined): HomeState {
-  return new HomeState(
-    createFakePlatform(),
-    new AppSettings(),
-    new SettingsStream(() => undefined),
-    defaultRuntimeSettings,
-    new ProgramState(),
-    { goHome: () => undefined, openSettings },
-  );
-}
 
 interface FieldView {
   text: string;
@@ -75,7 +62,7 @@ describe("tapping an address field", () => {
 
   for (const field of ["source", "destination"] as const) {
     it.each(cases)(`${field}: %s`, (_name, before, after) => {
-      const home = makeHome();
+      const home = makeHome({ beforeStart: true });
       setView(home, field, before);
       let redraws = 0;
       home.subscribe(() => redraws++);
@@ -86,7 +73,7 @@ describe("tapping an address field", () => {
   }
 
   it("leaves the other field alone", () => {
-    const home = makeHome();
+    const home = makeHome({ beforeStart: true });
     setView(home, "source", { text: "Home", suggestions: true, save: true });
     tapAddressField(home, "destination");
     expect(view(home, "source")).toEqual({
@@ -97,7 +84,7 @@ describe("tapping an address field", () => {
   });
 
   it("two taps on the empty destination open and then close its list", () => {
-    const home = makeHome();
+    const home = makeHome({ beforeStart: true });
     tapAddressField(home, "destination");
     expect(home.trip.ends.destination.savedPlacesVisible).toBe(true);
     tapAddressField(home, "destination");
@@ -107,7 +94,7 @@ describe("tapping an address field", () => {
 
 describe("home screen controls", () => {
   it("typing keeps the text in the field's state", () => {
-    const home = makeHome();
+    const home = makeHome({ beforeStart: true });
     editAddressField(home, "destination", "Changi");
     expect(home.trip.ends.destination.field.text).toBe("Changi");
     expect(home.trip.ends.source.field.text).toBe("");
@@ -115,9 +102,10 @@ describe("home screen controls", () => {
 
   it("settings clears the refocus flag before the settings screen opens", () => {
     const refocusWhenOpened: boolean[] = [];
-    const home = makeHome(() =>
-      refocusWhenOpened.push(home.settings.refocusOnLoad),
-    );
+    const home = makeHome({
+      beforeStart: true,
+      openSettings: () => refocusWhenOpened.push(home.settings.refocusOnLoad),
+    });
     home.settings.refocusOnLoad = true;
     act(home, settingsControl);
     expect(refocusWhenOpened).toEqual([false]);
@@ -128,7 +116,7 @@ describe("help", () => {
   beforeAll(() => helpCode.load());
 
   it('"Update DB" closes at once, downloads whatever the cached version, and leaves 0 when the server is unreachable', async () => {
-    const home = makeTestHome();
+    const home = makeHome();
     const { platform } = home;
     home.rates = readRates(7, "", []);
     showHelpDialog(home);

@@ -19,12 +19,7 @@ import {
 import type { ScriptedAds } from "../platform/index.ts";
 import { endHomeState, initHomeState } from "./home-init.ts";
 import type { HomeState } from "./home-state.ts";
-import {
-  makeHome,
-  makeHomeFixture,
-  messages,
-  type TestHome,
-} from "./test-support.ts";
+import { makeHome, messages, type TestHome } from "./test-support.ts";
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
@@ -106,9 +101,11 @@ describe("the gated controls of the home screen", () => {
 
 describe("the home screen's ads", () => {
   it("ask for the banner with location refused, as the permission step is done either way", async () => {
-    const { home, platform } = makeHomeFixture({
+    const home = makeHome({
+      beforeStart: true,
       platform: { locationGranted: false },
     });
+    const { platform } = home;
     const ads = platform.ads;
     initHomeState(home);
     await settle();

@@ -3,11 +3,14 @@ import { makeRecordingMap } from "../map/test-support.ts";
 import { act } from "./controls.ts";
 import { initHomeState, takeDevicePosition } from "./home-init.ts";
 import { modeSwitch, showActiveErp } from "./panel-controls.ts";
-import { makeHomeFixture, settle } from "./test-support.ts";
+import { makeHome, settle } from "./test-support.ts";
 
 describe("a start with the location refused", () => {
   it("shows the map with the permission bar and the source row; the device button asks again instead of flying to 0, 0", async () => {
-    const { home } = makeHomeFixture({ platform: { locationGranted: false } });
+    const home = makeHome({
+      beforeStart: true,
+      platform: { locationGranted: false },
+    });
     initHomeState(home);
     await settle(20);
     expect(home.mapReady).toBe(true);
@@ -30,7 +33,10 @@ describe("a start with the location refused", () => {
   });
 
   it('with no source, the mode switch and "Show Active ERP" never fly to 0, 0', async () => {
-    const { home } = makeHomeFixture({ platform: { locationGranted: false } });
+    const home = makeHome({
+      beforeStart: true,
+      platform: { locationGranted: false },
+    });
     initHomeState(home);
     await settle(20);
     const map = makeRecordingMap();

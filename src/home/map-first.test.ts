@@ -21,7 +21,7 @@ import { makeRecordingController } from "../map/test-support.ts";
 import type { FakePlatform, FakePlatformOptions } from "../platform/index.ts";
 import { endHomeState, initHomeState } from "./home-init.ts";
 import { drawMapFirst, mapFirstWaitMs } from "./map-first.ts";
-import { makeHomeFixture, settle } from "./test-support.ts";
+import { makeHome, settle } from "./test-support.ts";
 
 /** Map code whose maps record where they opened, what they drew, and whether they were destroyed. */
 function fakeMapCode() {
@@ -79,7 +79,8 @@ function startingHome(
   platform: Partial<FakePlatformOptions> = {},
   beforeStart: (platform: FakePlatform) => void = () => undefined,
 ) {
-  const fixture = makeHomeFixture({
+  const home = makeHome({
+    beforeStart: true,
     platform: {
       assets: {
         ...styles,
@@ -94,9 +95,9 @@ function startingHome(
       ...platform,
     },
   });
-  beforeStart(fixture.platform);
-  initHomeState(fixture.home);
-  return fixture;
+  beforeStart(home.platform);
+  initHomeState(home);
+  return home;
 }
 
 /** A starting home screen drawing its map first with map code that arrives on `source.arrive()`. */
@@ -104,13 +105,13 @@ function drawingFirst(
   platform: Partial<FakePlatformOptions> = {},
   beforeStart?: (platform: FakePlatform) => void,
 ) {
-  const fixture = startingHome(platform, beforeStart);
+  const home = startingHome(platform, beforeStart);
   const code = fakeMapCode();
   let resolved = false;
-  void drawMapFirst(fixture.home, document.body, code.source).then(
+  void drawMapFirst(home, document.body, code.source).then(
     () => (resolved = true),
   );
-  return { ...fixture, ...code, resolved: () => resolved };
+  return { home, platform: home.platform, ...code, resolved: () => resolved };
 }
 
 describe("the map drawn before the screen's first build", () => {

@@ -16,7 +16,7 @@ const car = "Passenger Cars/Light Goods Vehicles/Taxis";
 // vehicle in effect and sized from its table.
 describe("buildRateTable", () => {
   it("lists the zone's bands in feed order and marks the band of the clock at its start", () => {
-    const home = makeHome(new Date(2025, 0, 6, 8, 0));
+    const home = makeHome({ now: new Date(2025, 0, 6, 8, 0) });
     home.textScale = 1.3;
     setRates(home, [
       makeRate({ StartTime: "07:30", EndTime: "08:00", ChargeAmount: 1 }),
@@ -33,7 +33,7 @@ describe("buildRateTable", () => {
   });
 
   it("marks the band by the clock, not by a chosen time", () => {
-    const home = makeHome(new Date(2025, 0, 6, 7, 45));
+    const home = makeHome({ now: new Date(2025, 0, 6, 7, 45) });
     home.settings.useChosenTime = true;
     home.settings.chosenTime = "08:15";
     setRates(home, [
@@ -97,7 +97,7 @@ describe("buildRateTable", () => {
         ],
       ];
     for (const [name, now, dayType, marked] of cases) {
-      const home = makeHome(now);
+      const home = makeHome({ now });
       home.dayCalendar = calendar;
       setRates(home, [
         makeRate({ StartTime: "12:00", EndTime: "14:00" }),
@@ -112,7 +112,7 @@ describe("buildRateTable", () => {
   });
 
   it("says no rates are known for a zone without rows of the vehicle type, and no charges for one without a band that day", () => {
-    const home = makeHome(new Date(2025, 0, 6, 8, 0));
+    const home = makeHome({ now: new Date(2025, 0, 6, 8, 0) });
     setRates(home, [
       makeRate({ ZoneID: "CBD", VehicleType: "Motorcycles" }),
       makeRate({ ZoneID: "BMC", DayType: "Saturday" }),

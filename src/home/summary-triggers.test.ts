@@ -5,17 +5,18 @@ import { act } from "./controls.ts";
 import { updateDbFromHelp } from "./home-actions.ts";
 import { modeSwitch, resetControl, showActiveErp } from "./panel-controls.ts";
 import { returnFromSettings } from "./settings-return.ts";
-import { makeHomeFixture, messages, settle } from "./test-support.ts";
+import { makeHome, messages, settle } from "./test-support.ts";
 import { updateRates } from "./workflow.ts";
 import type { HomeState } from "./home-state.ts";
 
 // No rates server: every summary is the one that says the rates could not be loaded.
 function routeHome(program: ProgramState) {
-  return makeHomeFixture({
+  return makeHome({
+    beforeStart: true,
     program,
     settings: { routeMode: true, showActive: true },
     platform: { http: () => "network-error" },
-  }).home;
+  });
 }
 
 function takeMessages(home: HomeState): string[] {

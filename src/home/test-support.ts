@@ -24,21 +24,44 @@ export interface TestHome extends HomeState {
   readonly platform: FakePlatform;
 }
 
-/** A home state on the fake platform, clock at Monday 6 January 2025 08:00 unless told. */
-export function makeHome(now = new Date(2025, 0, 6, 8, 0)): TestHome {
-  const platform = createFakePlatform({ now });
+export interface HomeOptions {
+  /** The platform's clock; Monday 6 January 2025 08:00 unless told. */
+  now?: Date;
+  platform?: FakePlatformOptions;
+  settings?: Partial<AppSettings>;
+  runtime?: Partial<RuntimeSettings>;
+  program?: ProgramState;
+  openSettings?: () => void;
+  /**
+   * A home state as built, before its start: no position and the location not yet granted. Unless
+   * told, the location is granted and the device, the source and the start are at 1.3, 103.85.
+   */
+  beforeStart?: boolean;
+}
+
+/** A home state on the fake platform, with navigation that does nothing unless told. */
+export function makeHome(options: HomeOptions = {}): TestHome {
+  const platform = createFakePlatform({
+    now: options.now,
+    ...options.platform,
+  });
   const home = new HomeState(
     platform,
-    new AppSettings(),
-    new SettingsStream(() => undefined),
-    defaultRuntimeSettings,
-    new ProgramState(),
-    { goHome: () => undefined, openSettings: () => undefined },
+    Object.assign(new AppSettings(), options.settings),
+    new SettingsStream(),
+    { ...defaultRuntimeSettings, ...options.runtime },
+    options.program ?? new ProgramState(),
+    {
+      goHome: () => undefined,
+      openSettings: options.openSettings ?? (() => undefined),
+    },
   );
-  home.locationGranted = true;
-  home.trip.device = { lat: 1.3, lng: 103.85 };
-  home.trip.sourceToDevice();
-  home.program.startPosition = latLng(1.3, 103.85);
+  if (!options.beforeStart) {
+    home.locationGranted = true;
+    home.trip.device = { lat: 1.3, lng: 103.85 };
+    home.trip.sourceToDevice();
+    home.program.startPosition = latLng(1.3, 103.85);
+  }
   return home as TestHome;
 }
 
@@ -63,33 +86,6 @@ export async function settle(turns = 10): Promise<void> {
 
 export function messages(home: HomeState): string[] {
   return home.overlays.flatMap((o) => (o.kind === "message" ? [o.text] : []));
-}
-
-export interface HomeFixtureOptions {
-  platform?: FakePlatformOptions;
-  settings?: Partial<AppSettings>;
-  runtime?: Partial<RuntimeSettings>;
-  program?: ProgramState;
-}
-
-export interface HomeFixture {
-  home: HomeState;
-  platform: FakePlatform;
-}
-
-/** A fresh home state on a fake platform, with navigation that does nothing. */
-export function makeHomeFixture(options: HomeFixtureOptions = {}): HomeFixture {
-  const platform = createFakePlatform(options.platform);
-  const settings = Object.assign(new AppSettings(), options.settings);
-  const home = new HomeState(
-    platform,
-    settings,
-    new SettingsStream(),
-    { ...defaultRuntimeSettings, ...options.runtime },
-    options.program ?? new ProgramState(),
-    { goHome: () => undefined, openSettings: () => undefined },
-  );
-  return { home, platform };
 }
 
 /** A home screen in route mode whose rates check waits until `endCheck` answers it. */

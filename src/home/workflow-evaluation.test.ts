@@ -15,7 +15,7 @@ import {
 
 /** A home in route mode with the active display on, the clock at `now`. */
 function activeHome(now: Date, gantries: GantryRecord[] = []): TestHome {
-  const home = makeHome(now);
+  const home = makeHome({ now });
   home.settings.showActive = true;
   home.gantries.allGantries = gantries;
   return home;

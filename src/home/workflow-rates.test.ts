@@ -24,11 +24,7 @@ import {
 } from "../platform/index.ts";
 import { HomeState } from "./home-state.ts";
 import { keepCachedRates, updateRates } from "./workflow.ts";
-import {
-  makeHomeFixture as makeHome,
-  makeRate,
-  type HomeFixtureOptions,
-} from "./test-support.ts";
+import { makeHome, makeRate, type HomeOptions } from "./test-support.ts";
 
 const cars = "Passenger Cars/Light Goods Vehicles/Taxis";
 
@@ -94,9 +90,10 @@ async function makeRatesHome(
   {
     prefsQuotaChars,
     ...options
-  }: Omit<HomeFixtureOptions, "platform"> & { prefsQuotaChars?: number } = {},
+  }: Omit<HomeOptions, "platform"> & { prefsQuotaChars?: number } = {},
 ) {
-  const fixture = makeHome({
+  const home = makeHome({
+    beforeStart: true,
     ...options,
     platform: {
       prefs,
@@ -105,11 +102,11 @@ async function makeRatesHome(
       assets: { [gantryNamesPath]: "Victoria Street\nNicoll Highway\n" },
     },
   });
-  await putCachedRatesInForce(fixture.home);
-  const mark = fixture.platform.log.lines().length;
+  await putCachedRatesInForce(home);
+  const mark = home.platform.log.lines().length;
   /** The lines logged after the cache load. */
-  const logged = () => fixture.platform.log.lines().slice(mark);
-  return { ...fixture, logged };
+  const logged = () => home.platform.log.lines().slice(mark);
+  return { home, platform: home.platform, logged };
 }
 
 function makeRecordingMap(): MapController & { moves: CameraUpdate[] } {
@@ -145,9 +142,11 @@ function forgetVersion(home: HomeState): void {
 describe("the rates cache put in force", () => {
   it("reads the cache and logs it", async () => {
     const row = makeRate();
-    const { home, platform } = makeHome({
+    const home = makeHome({
+      beforeStart: true,
       platform: { prefs: cacheOf(7, [row], "ph") },
     });
+    const { platform } = home;
     await putCachedRatesInForce(home);
     expect(versionOf(home)).toBe(7);
     expect(dayTextOf(home)).toBe("ph");
@@ -160,7 +159,7 @@ describe("the rates cache put in force", () => {
   });
 
   it("gives version 0 and no rows on a first start", async () => {
-    const { home } = makeHome();
+    const home = makeHome({ beforeStart: true });
     await putCachedRatesInForce(home);
     expect([versionOf(home), dayTextOf(home), recordsOf(home)]).toEqual([
       0,
@@ -182,11 +181,13 @@ describe("the rates cache put in force", () => {
       ],
     ],
   ])("counts a cache with %s as no cache", async (_name, texts) => {
-    const { home, platform } = makeHome({
+    const home = makeHome({
+      beforeStart: true,
       platform: {
         prefs: texts === undefined ? { ver: 7 } : { ver: 7, erpJson: texts },
       },
     });
+    const { platform } = home;
     await putCachedRatesInForce(home);
     expect(versionOf(home)).toBe(0);
     expect(recordsOf(home)).toEqual([]);

@@ -7,7 +7,7 @@ import {
 import { makeCameraCsv, makeGantryCsv } from "../data/test-support.ts";
 import { distanceKm } from "../geo/index.ts";
 import { loadGantryNames, loadReferenceTables } from "./workflow.ts";
-import { makeHomeFixture as makeHome } from "./test-support.ts";
+import { makeHome } from "./test-support.ts";
 
 const origin = { lat: 1.3, lng: 103.8 };
 const kmPerDegreeOfLatitude = 6371 * 0.017453292519943295;
@@ -24,7 +24,8 @@ function makeTablesHome(
   gantries: string,
   cameras = makeCameraCsv([cameraLine]),
 ) {
-  const fixture = makeHome({
+  const home = makeHome({
+    beforeStart: true,
     platform: {
       assets: {
         [gantryTablePath]: gantries,
@@ -34,8 +35,8 @@ function makeTablesHome(
       http: () => "network-error",
     },
   });
-  fixture.home.trip.ends.source.position = { lat: origin.lat, lng: origin.lng };
-  return fixture;
+  home.trip.ends.source.position = { lat: origin.lat, lng: origin.lng };
+  return { home, platform: home.platform };
 }
 
 describe("loadReferenceTables", () => {
@@ -161,9 +162,11 @@ describe("loadGantryNames", () => {
     ["an empty line at the end", "A\n\n", ["A", ""]],
     ["an empty file", "", []],
   ])("splits %s", async (_name, text, names) => {
-    const { home, platform } = makeHome({
+    const home = makeHome({
+      beforeStart: true,
       platform: { assets: { [gantryNamesPath]: text } },
     });
+    const { platform } = home;
     home.program.gantryNames = ["old"];
     let redraws = 0;
     home.subscribe(() => redraws++);
@@ -174,7 +177,8 @@ describe("loadGantryNames", () => {
   });
 
   it("keeps the names when the file cannot be read", async () => {
-    const { home, platform } = makeHome();
+    const home = makeHome({ beforeStart: true });
+    const { platform } = home;
     home.program.gantryNames = ["Victoria Street"];
     await loadGantryNames(home);
     expect(home.program.gantryNames).toEqual(["Victoria Street"]);

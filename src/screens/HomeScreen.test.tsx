@@ -2,7 +2,7 @@
 import { act } from "react";
 import { createRoot } from "react-dom/client";
 import { afterEach, beforeAll, expect, it } from "vitest";
-import { makeHomeFixture } from "../home/test-support.ts";
+import { makeHome } from "../home/test-support.ts";
 import type { EarlyMap } from "../map/index.ts";
 import { showMessageDialog } from "../state/index.ts";
 import { preloadStartSummary } from "./HomeOverlays.tsx";
@@ -22,7 +22,7 @@ afterEach(() => {
 });
 
 function buildWithSummary(early: EarlyMap | null) {
-  const { home } = makeHomeFixture();
+  const home = makeHome({ beforeStart: true });
   home.earlyMap = early;
   showMessageDialog(home, "There are 25 active ERP gantries at this hour");
   const container = document.createElement("div");

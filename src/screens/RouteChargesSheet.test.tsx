@@ -2,7 +2,7 @@
 import { act } from "react";
 import { createRoot } from "react-dom/client";
 import { afterEach, beforeAll, expect, it } from "vitest";
-import { makeHomeFixture } from "../home/test-support.ts";
+import { makeHome } from "../home/test-support.ts";
 import type { RouteGantryEntry } from "../charging/index.ts";
 import { routeChargeNote } from "../routing/index.ts";
 import { openOverlay } from "../state/index.ts";
@@ -37,7 +37,7 @@ afterEach(() => {
 });
 
 it("lists one card per gantry under the vehicle and the note, and a card's button gives way to the schedule", () => {
-  const { home } = makeHomeFixture();
+  const home = makeHome({ beforeStart: true });
   home.route.routeGantries = [makeEntry("1", "BMC"), makeEntry("2", "CBD")];
   home.route.routeChargeTotal = 2;
   home.directionsPanelHeight = 370;
