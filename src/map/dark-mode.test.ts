@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { createFakePlatform, type FakePlatform } from "../platform/index.ts";
-import { makeHome, makeRecordingController } from "./test-support.ts";
+import { makeMapHost, makeRecordingController } from "./test-support.ts";
 import {
   darkStyleAsset,
   lightStyleAsset,
@@ -27,7 +27,7 @@ function makeThemePlatform(
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
-function notices(home: ReturnType<typeof makeHome>) {
+function notices(home: ReturnType<typeof makeMapHost>) {
   return home.overlays.flatMap((o) =>
     o.kind === "notification" ? [[o.title, o.message, o.icon]] : [],
   );
@@ -42,7 +42,9 @@ describe("notifyThemeChange", () => {
   ])(
     "new choice dark=%s on a dark platform=%s shows %j",
     (newDark, platformDark, shown) => {
-      const home = makeHome(makeThemePlatform({ prefersDark: platformDark }));
+      const home = makeMapHost(
+        makeThemePlatform({ prefersDark: platformDark }),
+      );
       notifyThemeChange(home, newDark);
       expect(notices(home)).toEqual(shown === null ? [] : [shown]);
     },
@@ -50,7 +52,7 @@ describe("notifyThemeChange", () => {
 
   it("shows one bar at a time, each for 4 seconds", () => {
     const platform = makeThemePlatform();
-    const home = makeHome(platform);
+    const home = makeMapHost(platform);
     notifyThemeChange(home, true);
     platform.advance(2000);
     notifyThemeChange(home, false);
@@ -75,7 +77,7 @@ describe("loadThemeAtHomeStart", () => {
       darkStyle,
     ],
   ])("%s", async (_, options, darkMode, style) => {
-    const home = makeHome(makeThemePlatform(options));
+    const home = makeMapHost(makeThemePlatform(options));
     await loadThemeAtHomeStart(home);
     expect([home.darkMode, home.settings.darkMode, home.mapStyleJson]).toEqual([
       darkMode,
@@ -85,7 +87,7 @@ describe("loadThemeAtHomeStart", () => {
   });
 
   it("tells the root of a stored dark choice, so the whole app starts dark", async () => {
-    const home = makeHome(makeThemePlatform({ themeDark: true }));
+    const home = makeMapHost(makeThemePlatform({ themeDark: true }));
     const delivered: boolean[] = [];
     home.settingsStream.listen((s) => delivered.push(s.darkMode));
     await loadThemeAtHomeStart(home);
@@ -94,7 +96,7 @@ describe("loadThemeAtHomeStart", () => {
   });
 
   it("gives the style to a map created before the style was read", async () => {
-    const home = makeHome(makeThemePlatform({ themeDark: true }));
+    const home = makeMapHost(makeThemePlatform({ themeDark: true }));
     const map = makeRecordingController();
     home.mapController = map;
     await loadThemeAtHomeStart(home);
@@ -113,7 +115,7 @@ describe("loadThemeAtHomeStart", () => {
       1,
     ],
   ])("with the map drawn, %s", async (_, options, redraws) => {
-    const home = makeHome(makeThemePlatform(options));
+    const home = makeMapHost(makeThemePlatform(options));
     const map = makeRecordingController();
     home.mapController = map;
     let seen = 0;
@@ -127,7 +129,7 @@ describe("loadThemeAtHomeStart", () => {
 describe("toggleDarkModeFromHome", () => {
   it("on a light platform turns app and map dark, says so and stores the choice", async () => {
     const platform = makeThemePlatform();
-    const home = makeHome(platform);
+    const home = makeMapHost(platform);
     const map = makeRecordingController();
     home.mapController = map;
     toggleDarkModeFromHome(home);
@@ -141,7 +143,7 @@ describe("toggleDarkModeFromHome", () => {
   });
 
   it("on a dark platform switches the map to the light style and says the platform stays dark", async () => {
-    const home = makeHome(makeThemePlatform({ prefersDark: true }));
+    const home = makeMapHost(makeThemePlatform({ prefersDark: true }));
     home.darkMode = true;
     toggleDarkModeFromHome(home);
     await flush();
@@ -152,7 +154,7 @@ describe("toggleDarkModeFromHome", () => {
   });
 
   it("keeps the style in force when the style asset cannot be read", async () => {
-    const home = makeHome(createFakePlatform());
+    const home = makeMapHost(createFakePlatform());
     home.mapStyleJson = lightStyle;
     toggleDarkModeFromHome(home);
     await flush();

@@ -2,7 +2,7 @@ import { readFileSync } from "node:fs";
 import { describe, expect, it, vi } from "vitest";
 import { loadMarkerIcon, loadMarkerIcons, pngSize } from "./icons.ts";
 import { createFakePlatform } from "../platform/index.ts";
-import { makeHome } from "./test-support.ts";
+import { makeMapHost } from "./test-support.ts";
 import { gantryMarker } from "./markers.ts";
 
 const shipped = (name: string) =>
@@ -59,7 +59,7 @@ describe("loadMarkerIcons", () => {
       // Each answer waits until all five have been asked for.
       return new Promise((done) => answers.push(() => done(bytes(path))));
     };
-    const loading = loadMarkerIcons(makeHome(platform));
+    const loading = loadMarkerIcons(makeMapHost(platform));
     await vi.waitFor(() => expect(answers).toHaveLength(5));
     for (const answer of answers) answer();
     await loading;
@@ -68,7 +68,7 @@ describe("loadMarkerIcons", () => {
       read.push(path);
       return bytes(path);
     };
-    const home = makeHome(platform);
+    const home = makeMapHost(platform);
     let redraws = 0;
     home.subscribe(() => redraws++);
     await loadMarkerIcons(home);
@@ -98,7 +98,7 @@ describe("loadMarkerIcons", () => {
       "corrupt image",
     );
     const platform = createFakePlatform({ assets });
-    const home = makeHome(platform);
+    const home = makeMapHost(platform);
     await loadMarkerIcons(home);
     expect(home.upcomingGantryIcon).toBeNull();
     expect(home.laserCameraIcon).toBeNull();
@@ -113,7 +113,7 @@ describe("loadMarkerIcons", () => {
   it("draws a gantry or camera whose picture is not loaded as a pin", async () => {
     const assets = makeIconAssets();
     delete assets["assets/markers/erp_80.png"];
-    const home = makeHome(createFakePlatform({ assets }));
+    const home = makeMapHost(createFakePlatform({ assets }));
     await loadMarkerIcons(home);
     const gantry = {
       zone_id: "BMC",

@@ -1,13 +1,13 @@
 import { describe, expect, it } from "vitest";
 import { createFakePlatform } from "../platform/index.ts";
 import { mapPadding, onMapCreated } from "./map-created.ts";
-import { makeHome, makeRecordingController } from "./test-support.ts";
+import { makeMapHost, makeRecordingController } from "./test-support.ts";
 import { latLng } from "../geo/index.ts";
 
 describe("onMapCreated", () => {
   it("keeps the controller and applies the style in one redraw, then moves to the start 400 ms later", () => {
     const platform = createFakePlatform();
-    const home = makeHome(platform);
+    const home = makeMapHost(platform);
     home.mapStyleJson =
       '[{"elementType":"geometry","stylers":[{"color":"#1f2430"}]}]';
     home.program.startPosition = latLng(1.35, 103.82);
@@ -27,7 +27,7 @@ describe("onMapCreated", () => {
 
   it("applies a camera move asked for before the map existed, in place of the move to the start", () => {
     const platform = createFakePlatform();
-    const home = makeHome(platform);
+    const home = makeMapHost(platform);
     home.program.startPosition = latLng(1.35, 103.82);
     const fit = {
       kind: "bounds",
@@ -47,7 +47,7 @@ describe("onMapCreated", () => {
   });
 
   it("sends no style while none has been read", () => {
-    const home = makeHome();
+    const home = makeMapHost();
     const map = makeRecordingController();
     onMapCreated(home, map);
     expect(map.calls).toEqual([]);
@@ -55,7 +55,7 @@ describe("onMapCreated", () => {
 
   it("skips the delayed move once the home screen has let go of its map", () => {
     const platform = createFakePlatform();
-    const home = makeHome(platform);
+    const home = makeMapHost(platform);
     home.program.startPosition = latLng(1.35, 103.82);
     const map = makeRecordingController();
     onMapCreated(home, map);

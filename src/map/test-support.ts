@@ -41,7 +41,7 @@ export class TestMapHost
   }
 }
 
-export function makeHome(
+export function makeMapHost(
   platform: FakePlatform = createFakePlatform(),
 ): TestMapHost {
   return new TestMapHost(platform);
