@@ -41,10 +41,7 @@ export class TripEndpoint {
   /** The save-place button beside the field is shown. */
   saveVisible = false;
 
-  constructor(
-    readonly name: AddressEndpoint,
-    readonly pin: Pin,
-  ) {}
+  constructor(readonly pin: Pin) {}
 
   /** The lists under the field close: the saved places and the matches. */
   closeLists(): void {
@@ -68,8 +65,8 @@ export class TripEndpoint {
 /** The trip's ends, the device's position, the address fields and the saved places. */
 export class TripState {
   readonly ends: Readonly<Record<AddressEndpoint, TripEndpoint>> = {
-    source: new TripEndpoint("source", sourcePin),
-    destination: new TripEndpoint("destination", destinationPin),
+    source: new TripEndpoint(sourcePin),
+    destination: new TripEndpoint(destinationPin),
   };
   /** Where the device was last found; null until the location step finds it. */
   device: LatLng | null = null;
