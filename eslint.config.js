@@ -38,6 +38,25 @@ const io = [
   },
 ];
 
+// A screen redraws in one place per change: its entry (`act` of the home screen, `actOnSettings` of
+// the settings screen) after a control's steps, or the path of late work (`later`, `arrived` of
+// ScreenState) when an answer, a timer or a listener comes back; the app's root redraws for its
+// navigation and theme. Operations change the state and leave the redraw to them.
+const redraw = [
+  {
+    selector:
+      "CallExpression[callee.property.name='redraw']:not([callee.object.type='Super'])",
+    message:
+      "Only a screen's entry (act, actOnSettings), the late-work path (later, arrived) and the app's root redraw; an operation leaves it to them.",
+  },
+];
+const redrawers = [
+  "src/home/act.ts",
+  "src/settings/settings-act.ts",
+  "src/state/screen-state.ts",
+  "src/app/app-root.ts",
+];
+
 export default tseslint.config(
   {
     ignores: [
@@ -72,8 +91,12 @@ export default tseslint.config(
     plugins: { "react-hooks": reactHooks },
     rules: {
       ...reactHooks.configs.recommended.rules,
-      "no-restricted-syntax": ["error", ...clock, ...io],
+      "no-restricted-syntax": ["error", ...clock, ...io, ...redraw],
     },
+  },
+  {
+    files: redrawers,
+    rules: { "no-restricted-syntax": ["error", ...clock, ...io] },
   },
   {
     files: ["src/platform/**/*.{ts,tsx}"],

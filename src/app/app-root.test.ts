@@ -1,10 +1,26 @@
 import { defaultRuntimeSettings } from "../data/index.ts";
 import { describe, expect, it } from "vitest";
 import { createFakePlatform, type FakePlatform } from "../platform/index.ts";
-import { onDependencyChange } from "../home/index.ts";
-import { closeOverlay, openOverlay, pushSettings } from "../state/index.ts";
-import { openTimePicker } from "../settings/index.ts";
+import {
+  act,
+  onDependencyChange,
+  overlayClose,
+  type HomeState,
+} from "../home/index.ts";
+import {
+  openOverlay,
+  pushSettings,
+  type OverlayRequest,
+} from "../state/index.ts";
+import { actOnSettings, timeTextTap } from "../settings/index.ts";
 import { AppRoot, type NavigationHistory } from "./app-root.ts";
+
+/** Opens an overlay as a control of the screen does: through its entry, in one redraw. */
+function open(home: HomeState, request: OverlayRequest): number {
+  let id = 0;
+  act(home, { gated: false, run: (h) => (id = openOverlay(h, request)) });
+  return id;
+}
 
 function makeRoot(platform: FakePlatform = createFakePlatform()): AppRoot {
   const root = new AppRoot(platform, defaultRuntimeSettings);
@@ -77,17 +93,18 @@ describe("the back action and open overlays", () => {
     root.start();
     const home = homeOf(root);
     // Whatever the start opened (its summary) is closed first.
-    for (const overlay of [...home.overlays]) closeOverlay(home, overlay.id);
+    for (const overlay of [...home.overlays])
+      act(home, overlayClose, overlay.id);
     calls.length = 0;
     return { root, home, calls };
   }
 
   it("gives each dialog and sheet an entry, closes the topmost on back and keeps the app", () => {
     const { root, home, calls } = withHistory();
-    openOverlay(home, { kind: "routeCharges" });
-    openOverlay(home, { kind: "directions" });
+    open(home, { kind: "routeCharges" });
+    open(home, { kind: "directions" });
     // A bar is no stop for the back action.
-    openOverlay(home, { kind: "noticeBar", text: "x", action: null });
+    open(home, { kind: "noticeBar", text: "x", action: null });
     expect(calls).toEqual(["push /Home", "push /Home"]);
     root.back();
     expect(home.overlays.map((o) => o.kind)).toEqual([
@@ -104,17 +121,17 @@ describe("the back action and open overlays", () => {
 
   it("takes back the entries of overlays closed by other means, and follows the top screen", () => {
     const { root, home, calls } = withHistory();
-    const sheet = openOverlay(home, {
+    const sheet = open(home, {
       kind: "rateSchedule",
       zoneId: "AY1",
       gantryName: "",
     });
-    closeOverlay(home, sheet);
+    act(home, overlayClose, sheet);
     expect(calls).toEqual(["push /Home", "back 1"]);
     root.openSettings();
     const settings = root.current?.settingsScreen;
     if (settings == null) throw new Error("no settings screen");
-    openTimePicker(settings);
+    actOnSettings(settings, timeTextTap);
     root.back();
     expect(settings.timePickerOpen).toBe(false);
     expect(root.stack.map((e) => e.name)).toEqual(["/Home", "/Settings"]);

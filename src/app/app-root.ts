@@ -1,9 +1,10 @@
 import { type RuntimeSettings } from "../data/index.ts";
 import {
+  act,
+  backFromSettings,
   endHomeState,
   HomeState,
   initHomeState,
-  returnFromSettings,
 } from "../home/index.ts";
 import type { Platform } from "../platform/index.ts";
 import {
@@ -198,7 +199,7 @@ export class AppRoot extends Redrawable {
     this.redraw(() => (this.stack = this.stack.slice(0, -1)));
     this.followTop();
     const below = this.stack[this.stack.length - 1];
-    if (below?.home) returnFromSettings(below.home);
+    if (below?.home) act(below.home, backFromSettings);
   }
 
   end(): void {

@@ -1,6 +1,11 @@
-import type { HomeState } from "../home/index.ts";
-import { dismissTimePicker, type SettingsState } from "../settings/index.ts";
-import { closeOverlay, type Overlay } from "../state/index.ts";
+import { act, overlayClose, type HomeState } from "../home/index.ts";
+import {
+  actOnSettings,
+  settingsOverlayClose,
+  timePickerDismissed,
+  type SettingsState,
+} from "../settings/index.ts";
+import type { Overlay } from "../state/index.ts";
 
 /** The bars tell and go by themselves; every other overlay is a dialog or sheet that Back closes. */
 const barKinds: ReadonlySet<Overlay["kind"]> = new Set([
@@ -35,11 +40,13 @@ export function closeTopOverlay(screen: ScreenOfEntry): boolean {
   if (state === null) return false;
   // The time picker opens over the settings screen's own overlays.
   if (screen.settingsScreen?.timePickerOpen === true) {
-    dismissTimePicker(screen.settingsScreen);
+    actOnSettings(screen.settingsScreen, timePickerDismissed);
     return true;
   }
   const top = closable(state.overlays).at(-1);
   if (top === undefined) return false;
-  closeOverlay(state, top.id);
+  if (screen.home !== null) act(screen.home, overlayClose, top.id);
+  else if (screen.settingsScreen !== null)
+    actOnSettings(screen.settingsScreen, settingsOverlayClose, top.id);
   return true;
 }

@@ -51,9 +51,7 @@ export function showAllGantries(home: BrowsingHost): void {
       home.mapRequests.infoWindow(deviceMarkerId);
     });
   }
-  home.redraw(() => {
-    home.busy = false;
-  });
+  home.busy = false;
 }
 
 /**
@@ -72,30 +70,24 @@ export function clearMapAndShowAll(home: BrowsingHost): void {
 
 /** The names offered under the search field: those containing the text, in any letter case. */
 export function filterGantryNames(home: BrowsingHost, text: string): void {
-  home.redraw(() => {
-    const { gantries } = home;
-    gantries.gantrySearchField.text = text;
-    const wanted = text.toLowerCase();
-    gantries.searchSuggestions = home.program.gantryNames.filter((name) =>
-      name.toLowerCase().includes(wanted),
-    );
-    if (text !== "") gantries.gantrySuggestionsVisible = true;
-  });
+  const { gantries } = home;
+  gantries.gantrySearchField.text = text;
+  const wanted = text.toLowerCase();
+  gantries.searchSuggestions = home.program.gantryNames.filter((name) =>
+    name.toLowerCase().includes(wanted),
+  );
+  if (text !== "") gantries.gantrySuggestionsVisible = true;
 }
 
 /** A tap on the search field: an empty field opens or closes the list; a filled one is cleared. */
 export function tapGantrySearchField(home: BrowsingHost): void {
   const { gantries } = home;
   if (gantries.gantrySearchField.text === "") {
-    home.redraw(() => {
-      filterGantryNames(home, "");
-      gantries.gantrySuggestionsVisible = !gantries.gantrySuggestionsVisible;
-    });
+    filterGantryNames(home, "");
+    gantries.gantrySuggestionsVisible = !gantries.gantrySuggestionsVisible;
   } else {
     gantries.gantrySearchField.text = "";
-    home.redraw(() => {
-      gantries.gantrySuggestionsVisible = false;
-    });
+    gantries.gantrySuggestionsVisible = false;
   }
 }
 
@@ -105,7 +97,7 @@ export function pickGantrySuggestion(home: BrowsingHost, name: string): void {
   for (const gantry of home.gantries.displayedGantries) {
     if (gantry.erp_gantry_location === name) viewGantry(home, gantry);
   }
-  home.redraw(() => closeSuggestionsAndKeyboard(home));
+  closeSuggestionsAndKeyboard(home);
 }
 
 /**
@@ -113,18 +105,16 @@ export function pickGantrySuggestion(home: BrowsingHost, name: string): void {
  * (the control puts the device's pin back with them).
  */
 export function focusNearestGantry(home: BrowsingHost): void {
-  home.redraw(() => {
-    if (home.gantries.displayedGantries.length === 0) {
-      showAllGantries(home);
-      home.settings.showActive = false;
-    }
-    closeSuggestionsAndKeyboard(home);
-    const nearest = home.gantries.displayedGantries[0];
-    if (nearest !== undefined)
-      flyTo(home, nearest.lat, nearest.lng, zooms.gantryView);
-    home.platform.timers.after(nearestInfoWindowDelayMs, () => {
-      const first = home.gantries.displayedGantries[0];
-      if (first !== undefined) home.mapRequests.infoWindow(first.erp_no);
-    });
+  if (home.gantries.displayedGantries.length === 0) {
+    showAllGantries(home);
+    home.settings.showActive = false;
+  }
+  closeSuggestionsAndKeyboard(home);
+  const nearest = home.gantries.displayedGantries[0];
+  if (nearest !== undefined)
+    flyTo(home, nearest.lat, nearest.lng, zooms.gantryView);
+  home.platform.timers.after(nearestInfoWindowDelayMs, () => {
+    const first = home.gantries.displayedGantries[0];
+    if (first !== undefined) home.mapRequests.infoWindow(first.erp_no);
   });
 }

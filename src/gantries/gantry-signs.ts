@@ -81,12 +81,12 @@ export function gantryInfoTap(
   home: ScheduleHost & CameraHost,
   gantry: GantryRecord,
 ): () => void {
-  return () => {
-    focusGantry(home, gantry, zooms.gantry);
-    home.redraw(() =>
-      openRateSchedule(home, gantry.zone_id, gantry.erp_gantry_location),
-    );
-  };
+  // The map hands the tap over as a listener does: it comes back through the late-work path.
+  return () =>
+    void home.arrived("info window tap", gantry, (tapped) => {
+      focusGantry(home, tapped, zooms.gantry);
+      openRateSchedule(home, tapped.zone_id, tapped.erp_gantry_location);
+    });
 }
 
 /** The gantry display's layer of the map, which only the operations here and in browsing change. */

@@ -86,7 +86,6 @@ export function buildRateTable(
   home.rateSheetHeight =
     rateSheet.bandRowHeight * (rows.length - 1) * home.textScale +
     rateSheet.chromeHeight;
-  home.redraw();
 }
 
 /** What the sheet says in place of an empty table: no charges, or no rates known. */

@@ -61,7 +61,6 @@ export function applyEvaluation(
       showMessageDialog(home, evaluation.summary);
   }
   showChargeSigns(home, evaluation.active, evaluation.upcoming);
-  home.redraw();
 }
 
 /** Which gantries charge at the evaluation instant and which start within 30 minutes, shown. */

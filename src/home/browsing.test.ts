@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { modeSwitch, showActiveErp } from "./panel-controls.ts";
-import { act, nearest } from "./controls.ts";
+import { act } from "./act.ts";
+import { nearest } from "./controls.ts";
 import type { GantryRecord } from "../data/index.ts";
 import {
   filterGantryNames,

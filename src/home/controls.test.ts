@@ -5,13 +5,8 @@ import { jsonResponse } from "../platform/index.ts";
 import { routeWorkCode } from "../routing/index.ts";
 import { helpCode } from "../settings/index.ts";
 import { makeRouteAnswer } from "../routing/test-support.ts";
-import {
-  act,
-  directions,
-  type Control,
-  pickSavedPlace,
-  swap,
-} from "./controls.ts";
+import { act, type Control } from "./act.ts";
+import { directions, pickSavedPlace, swap } from "./controls.ts";
 import {
   avoidErp,
   helpControl,

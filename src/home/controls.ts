@@ -1,8 +1,7 @@
 // The controls of the home screen: each is whether it passes the interstitial gate first and its
-// steps, written in order in one place. The screens run one through `act`, which runs the gate,
-// the steps and one redraw. A sequence that spans subsystems lives here; each subsystem below
+// steps, written in order in one place. The screens run one through `act` (act.ts), which runs
+// the gate, the steps and one redraw. A sequence that spans subsystems lives here; each subsystem below
 // offers plain operations over its own part of the state and never calls up.
-import { interstitialGate } from "../ads/index.ts";
 import { focusNearestGantry, pickGantrySuggestion } from "../gantries/index.ts";
 import {
   endpointsPinned,
@@ -21,27 +20,10 @@ import {
   openRouteChargesSheet,
   routeWorkCode,
 } from "../routing/index.ts";
+import type { Control } from "./act.ts";
 import type { HomeState } from "./home-state.ts";
 import { showDeviceAtStart } from "./map-layers.ts";
 import { evaluateActiveGantries } from "./workflow.ts";
-
-export interface Control<A extends unknown[] = []> {
-  /** Passes the interstitial gate before its steps. */
-  readonly gated: boolean;
-  run(home: HomeState, ...args: A): void;
-}
-
-/** The one entry of the screens: the gate when the control has one, its steps, one redraw. */
-export function act<A extends unknown[]>(
-  home: HomeState,
-  control: Control<A>,
-  ...args: A
-): void {
-  home.redraw(() => {
-    if (control.gated) interstitialGate(home);
-    control.run(home, ...args);
-  });
-}
 
 /** The silent evaluation: the gantries in focus, the route's rate window and the departure time. */
 function refreshLatestGantries(home: HomeState): void {

@@ -98,7 +98,7 @@ export function everyMidnight(home: HomeState, atMidnight: () => void): void {
   home.cancelMidnight = home.platform.timers.after(next - now, () => {
     if (home.ended) return;
     home.log("midnight: the new day's charges");
-    atMidnight();
+    home.arrived("midnight", null, atMidnight);
     everyMidnight(home, atMidnight);
   });
 }

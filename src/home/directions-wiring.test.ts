@@ -3,7 +3,8 @@ import { ratesNotLoadedText } from "../charging/index.ts";
 import { jsonResponse, type HttpRequest } from "../platform/index.ts";
 import { routeWorkCode } from "../routing/index.ts";
 import { makeRouteAnswer } from "../routing/test-support.ts";
-import { act, directions } from "./controls.ts";
+import { act } from "./act.ts";
+import { directions } from "./controls.ts";
 import { initHomeState } from "./home-init.ts";
 import {
   homeWithPendingCheck,

@@ -1,6 +1,6 @@
 import { readRates } from "../data/index.ts";
 import { settingsControl } from "./panel-controls.ts";
-import { act } from "./controls.ts";
+import { act } from "./act.ts";
 import { beforeAll, describe, expect, it } from "vitest";
 import type { HomeState } from "./home-state.ts";
 import { helpCode, showHelpDialog } from "../settings/index.ts";
@@ -10,6 +10,7 @@ import {
   updateDbFromHelp,
 } from "./home-actions.ts";
 import type { AddressEndpoint } from "../places/index.ts";
+import { addressFieldTap } from "./field-controls.ts";
 import { makeHome } from "./test-support.ts";
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
@@ -66,7 +67,7 @@ describe("tapping an address field", () => {
       setView(home, field, before);
       let redraws = 0;
       home.subscribe(() => redraws++);
-      tapAddressField(home, field);
+      act(home, addressFieldTap, field);
       expect(view(home, field)).toEqual(after);
       expect(redraws).toBeGreaterThan(0);
     });

@@ -16,10 +16,10 @@ export function tapAddressField(
   const end = home.trip.ends[endpoint];
   end.saveVisible = false;
   if (end.field.text === "") {
-    home.redraw(() => (end.savedPlacesVisible = !end.savedPlacesVisible));
+    end.savedPlacesVisible = !end.savedPlacesVisible;
   } else {
     end.field.text = "";
-    home.redraw(() => suggestAddresses(home, endpoint, ""));
+    suggestAddresses(home, endpoint, "");
   }
 }
 
@@ -32,10 +32,8 @@ export function editAddressField(
   endpoint: AddressEndpoint,
   text: string,
 ): void {
-  home.redraw(() => {
-    home.trip.ends[endpoint].field.text = text;
-    suggestAddresses(home, endpoint, text);
-  });
+  home.trip.ends[endpoint].field.text = text;
+  suggestAddresses(home, endpoint, text);
 }
 
 /** "Compare with a route avoiding ERP" in the charges sheet. */

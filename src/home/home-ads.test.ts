@@ -7,8 +7,8 @@ import {
   showActiveErp,
 } from "./panel-controls.ts";
 import { requestHomeBannerOnBuild } from "../ads/index.ts";
+import { act } from "./act.ts";
 import {
-  act,
   directions,
   gantryPick,
   nearest,

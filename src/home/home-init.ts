@@ -46,8 +46,9 @@ export const positionUnavailableText =
  */
 export function initHomeState(home: HomeState): void {
   const { platform, settings } = home;
+  // The app going away and coming back is handed over as a listener's answer: late work.
   home.lifecycleUnsubscribe = platform.lifecycle.subscribe((state) =>
-    onLifecycleChange(home, state),
+    home.arrived("lifecycle", state, (name) => onLifecycleChange(home, name)),
   );
   // The pictures first, so that the markers are drawn with them from the start.
   home.markerIconsLoaded = loadMarkerIcons(home);
@@ -123,10 +124,9 @@ function startWithoutLocation(home: HomeState): void {
 }
 
 function runLocationStep(home: HomeState): void {
-  home.redraw(() => {
-    home.busy = true;
-    home.positionError = null;
-  });
+  home.busy = true;
+  home.positionError = null;
+
   const found = home.platform.location
     .currentPosition({ highAccuracy: true, distanceFilterMetres: 0 })
     .then(
@@ -194,11 +194,10 @@ export function onDependencyChange(
   home.metricsReady = true;
 }
 
-/** The room the drive's card takes at the window's foot (0 once it has gone), redrawn on a change. */
+/** The room the drive's card takes at the window's foot (0 once it has gone). */
 export function onDriveCardClearance(home: HomeState, px: number): void {
   if (px === home.driveCardClearancePx) return;
   home.driveCardClearancePx = px;
-  home.redraw();
 }
 
 /** The home screen is discarded (go-home or the app's end). */

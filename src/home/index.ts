@@ -16,7 +16,7 @@ export {
   mapStart,
 } from "./map-first.ts";
 export { loadChosenSettings } from "./chosen-settings.ts";
-export { returnFromSettings } from "./settings-return.ts";
+export { backFromSettings, returnFromSettings } from "./settings-return.ts";
 export { loadGantryNames, loadReferenceTables } from "./workflow.ts";
 export { updateRates } from "./workflow.ts";
 export { evaluateActiveGantries, resetGantryDisplay } from "./workflow.ts";
@@ -33,8 +33,8 @@ export {
   tapAddressField,
   updateDbFromHelp,
 } from "./home-actions.ts";
+export { act, type Control } from "./act.ts";
 export {
-  act,
   directions,
   gantryPick,
   nearest,
@@ -44,7 +44,6 @@ export {
   savePlacePressed,
   routeSteps,
   swap,
-  type Control,
 } from "./controls.ts";
 export {
   addressSubmit,
@@ -60,3 +59,28 @@ export {
 } from "./panel-controls.ts";
 export { showMyPosition, zoomIn, zoomOut } from "./map-controls.ts";
 export { preloadTapCode } from "./tap-code-preload.ts";
+export {
+  addressFieldEdit,
+  addressFieldTap,
+  addressListsClose,
+  addressMatchPick,
+  gantrySearchEdit,
+  gantrySearchTap,
+  savedPlaceDelete,
+} from "./field-controls.ts";
+export {
+  compareControl,
+  darkModeControl,
+  driveCardClearance,
+  mapCreatedControl,
+  overlayClose,
+  routeCardTap,
+  routeGantryDisplay,
+  routeListScroll,
+  savePlaceConfirm,
+  savePlaceSlotControl,
+  scheduleVehicleControl,
+  screenResized,
+  tryAgainControl,
+  updateDbControl,
+} from "./overlay-controls.ts";

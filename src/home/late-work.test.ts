@@ -6,7 +6,8 @@ import { jsonResponse, textResponse } from "../platform/index.ts";
 import { searchAnswer } from "../places/test-support.ts";
 import { makeRouteAnswer } from "../routing/test-support.ts";
 import { preloadTapCode } from "./tap-code-preload.ts";
-import { act, directions } from "./controls.ts";
+import { act } from "./act.ts";
+import { directions } from "./controls.ts";
 import {
   compareWithRouteAvoidingErp,
   editAddressField,

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { makeRecordingMap } from "../map/test-support.ts";
-import { act } from "./controls.ts";
+import { act } from "./act.ts";
 import { initHomeState, takeDevicePosition } from "./home-init.ts";
 import { modeSwitch, showActiveErp } from "./panel-controls.ts";
 import { makeHome, settle } from "./test-support.ts";

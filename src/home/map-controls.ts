@@ -1,7 +1,7 @@
 // The map's own buttons: closer, farther, and back to where the device is.
 import { flyTo } from "../map/index.ts";
 import { zooms } from "../state/index.ts";
-import type { Control } from "./controls.ts";
+import type { Control } from "./act.ts";
 import { retryLocation } from "./home-init.ts";
 
 /** "Zoom in" and "Zoom out": one step about the map's middle. */

@@ -11,7 +11,8 @@ import {
 } from "../places/index.ts";
 import { showHelpDialog } from "../settings/index.ts";
 import { setPanelSize, zooms } from "../state/index.ts";
-import { followRouteOptions, type Control } from "./controls.ts";
+import type { Control } from "./act.ts";
+import { followRouteOptions } from "./controls.ts";
 import { takeDevicePosition } from "./home-init.ts";
 import { evaluateActiveGantries, resetGantryDisplay } from "./workflow.ts";
 

@@ -3,7 +3,8 @@ import { describe, expect, it, vi } from "vitest";
 import { jsonResponse } from "../platform/index.ts";
 import { routeWorkCode } from "../routing/index.ts";
 import { makeRouteAnswer } from "../routing/test-support.ts";
-import { act, directions } from "./controls.ts";
+import { act } from "./act.ts";
+import { directions } from "./controls.ts";
 import { makeHome, messages } from "./test-support.ts";
 
 describe('"Directions" pressed before the route\'s code has arrived', () => {

@@ -1,7 +1,7 @@
 import { routeWorkCode, type RouteWork } from "../routing/index.ts";
 import type { HomeState } from "./home-state.ts";
 import { avoidErp, avoidExpressways, modeSwitch } from "./panel-controls.ts";
-import { act } from "./controls.ts";
+import { act } from "./act.ts";
 import { beforeAll, describe, expect, it } from "vitest";
 import { jsonResponse } from "../platform/index.ts";
 import { makeRouteAnswer } from "../routing/test-support.ts";

@@ -1,6 +1,7 @@
 // Back from the settings screen to the home screen beneath it: the choices made there are in
 // force at once, as on a fresh home screen, and the route on the map stays.
 import { routeWorkCode } from "../routing/index.ts";
+import type { Control } from "./act.ts";
 import { adoptVehicleLabel } from "./chosen-settings.ts";
 import type { HomeState } from "./home-state.ts";
 import { evaluateKeepingTrip } from "./workflow.ts";
@@ -11,13 +12,17 @@ import { evaluateKeepingTrip } from "./workflow.ts";
  * trip's pins and the route's cameras stay where they are.
  */
 export function returnFromSettings(home: HomeState): void {
-  home.redraw(() => {
-    adoptVehicleLabel(home);
-    if (!home.settings.routeMode) return;
-    // A departure worked out for a chosen time no longer in force would still be sent.
-    home.route.departureTimeText = "";
-    evaluateKeepingTrip(home);
-    // A route is on the map only once the route's code is in; with none, there is none to charge.
-    routeWorkCode.loaded?.recomputeRouteCharges(home);
-  });
+  adoptVehicleLabel(home);
+  if (!home.settings.routeMode) return;
+  // A departure worked out for a chosen time no longer in force would still be sent.
+  home.route.departureTimeText = "";
+  evaluateKeepingTrip(home);
+  // A route is on the map only once the route's code is in; with none, there is none to charge.
+  routeWorkCode.loaded?.recomputeRouteCharges(home);
 }
+
+/** The root's Back from the settings screen to this one. */
+export const backFromSettings: Control = {
+  gated: false,
+  run: (home) => returnFromSettings(home),
+};

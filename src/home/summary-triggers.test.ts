@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { ratesNotLoadedText } from "../charging/index.ts";
 import { closeOverlay, ProgramState } from "../state/index.ts";
-import { act } from "./controls.ts";
+import { act } from "./act.ts";
 import { updateDbFromHelp } from "./home-actions.ts";
 import { modeSwitch, resetControl, showActiveErp } from "./panel-controls.ts";
 import { returnFromSettings } from "./settings-return.ts";

@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { latLng } from "../geo/index.ts";
-import { act, pickSavedPlace } from "./controls.ts";
+import { act } from "./act.ts";
+import { pickSavedPlace } from "./controls.ts";
 import {
   makeGantry,
   makeHome,

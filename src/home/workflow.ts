@@ -212,10 +212,9 @@ export function resetGantryDisplay(home: HomeState): void {
     }
     route.reset();
     route.rateWindow = [];
-    home.redraw(() => {
-      showOnlyDevice(home);
-      clearMapAndShowAll(home);
-    });
+    showOnlyDevice(home);
+    clearMapAndShowAll(home);
+
     evaluateActiveGantries(home, "active");
   } else {
     setPanelSize(home, "browsing");
@@ -224,11 +223,9 @@ export function resetGantryDisplay(home: HomeState): void {
     void loadReferenceTables(home);
     home.program.gantryNames = [];
     void loadGantryNames(home);
-    home.redraw(() => {
-      showOnlyDevice(home);
-      clearMapAndShowAll(home);
-    });
+    showOnlyDevice(home);
+    clearMapAndShowAll(home);
+
     gantries.displayedGantries = [];
   }
-  home.redraw();
 }

@@ -41,14 +41,14 @@ export interface ThemeNotice {
  * A screen the theme operations work on: its notification bar, the shared choice with its stream,
  * and the store the choice is kept in.
  */
-export interface ThemeHost extends OverlayHost {
+export interface ThemeHost extends OverlayHost, LateWork {
   readonly platform: Pick<Platform, "appearance" | "timers" | "prefs">;
   readonly settings: AppSettings;
   readonly settingsStream: SettingsStream;
 }
 
 /** What the home screen's theme operations read and write beside it: the map's style. */
-export interface HomeThemeState extends ThemeHost, LateWork {
+export interface HomeThemeState extends ThemeHost {
   readonly platform: Pick<
     Platform,
     "appearance" | "timers" | "prefs" | "assets"
@@ -140,37 +140,35 @@ export function notifyThemeChange(host: ThemeHost, newDarkMode: boolean): void {
   if (notice === null) return;
   closeOverlaysOfKind(host, "notification");
   const id = openOverlay(host, { kind: "notification", ...notice });
-  host.platform.timers.after(themeNoticeMs, () => closeOverlay(host, id));
+  host.platform.timers.after(themeNoticeMs, () =>
+    host.arrived("theme notice", id, (shown) => closeOverlay(host, shown)),
+  );
 }
 
 /** The dark-mode button of the home screen: theme, stored choice and the map's style. */
 export function toggleDarkModeFromHome(home: HomeThemeState): void {
   home.darkMode = !home.darkMode;
   const dark = home.darkMode;
-  home.redraw(() => {
-    const style = home.platform.prefs.open().then((store) => {
-      store.writeBool(prefKeys.themeDark, dark);
-      // The style follows the choice alone here, whatever the platform's appearance.
-      return home.platform.assets.text(styleAssetFor(dark));
-    });
-    void home.later("map style", style, (text) => showMapStyle(home, text));
-    home.settings.darkMode = dark;
-    pushSettings(home.settingsStream, home.settings);
-    notifyThemeChange(home, dark);
+  const style = home.platform.prefs.open().then((store) => {
+    store.writeBool(prefKeys.themeDark, dark);
+    // The style follows the choice alone here, whatever the platform's appearance.
+    return home.platform.assets.text(styleAssetFor(dark));
   });
+  void home.later("map style", style, (text) => showMapStyle(home, text));
+  home.settings.darkMode = dark;
+  pushSettings(home.settingsStream, home.settings);
+  notifyThemeChange(home, dark);
 }
 
 /** The dark-mode button of the settings screen; the home map takes the choice at its next start. */
 export function toggleDarkModeFromSettings(state: SettingsThemeState): void {
   state.darkSwitchOn = !state.darkSwitchOn;
   const on = state.darkSwitchOn;
-  state.redraw(() => {
-    void state.platform.prefs.open().then(
-      (store) => store.writeBool(prefKeys.themeDark, on),
-      () => undefined,
-    );
-    state.settings.darkMode = on;
-    pushSettings(state.settingsStream, state.settings);
-    notifyThemeChange(state, on);
-  });
+  void state.platform.prefs.open().then(
+    (store) => store.writeBool(prefKeys.themeDark, on),
+    () => undefined,
+  );
+  state.settings.darkMode = on;
+  pushSettings(state.settingsStream, state.settings);
+  notifyThemeChange(state, on);
 }

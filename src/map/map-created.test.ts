@@ -15,7 +15,8 @@ describe("onMapCreated", () => {
     home.subscribe(() => seen.push(home.mapController));
     const map = makeRecordingController();
 
-    onMapCreated(home, map);
+    // As the screen's entry runs it: in one redraw.
+    home.redraw(() => onMapCreated(home, map));
     expect(seen).toEqual([map]);
     expect(map.calls).toEqual([["setStyle", home.mapStyleJson]]);
 

@@ -42,7 +42,7 @@ export function applyStyleOnMapCreated(
  * on the start a moment later.
  */
 export function onMapCreated(home: MapHost, controller: MapController): void {
-  home.redraw(() => applyStyleOnMapCreated(home, controller));
+  applyStyleOnMapCreated(home, controller);
   const moved = home.mapRequests.attach(controller);
   if (moved) return;
   home.platform.timers.after(firstCameraMoveDelayMs, () => {

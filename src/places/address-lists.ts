@@ -8,9 +8,9 @@ export const suggestionMinLength = 3;
 
 /** Escape or a tap outside: the field's saved-places list and its matches close. */
 export function closeAddressLists(
-  home: Pick<AddressSearchHost, "trip" | "redraw">,
+  home: Pick<AddressSearchHost, "trip">,
   endpoint: AddressEndpoint,
 ): void {
   const end = home.trip.ends[endpoint];
-  home.redraw(() => end.closeLists());
+  end.closeLists();
 }

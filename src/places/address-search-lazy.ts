@@ -39,9 +39,15 @@ export function submitAddressField(
   home: AddressSearchHost,
   endpoint: AddressEndpoint,
 ): Promise<boolean> {
-  return addressSearchCode.run((code) =>
-    code.submitAddressField(home, endpoint),
-  );
+  const code = addressSearchCode.loaded;
+  if (code !== null) return code.submitAddressField(home, endpoint);
+  // Before the code is in, the search starts once it has arrived, through the late-work path.
+  let searched: Promise<boolean> = Promise.resolve(false);
+  return home
+    .later("address search", addressSearchCode.load(), (arrived) => {
+      searched = arrived.submitAddressField(home, endpoint);
+    })
+    .then(() => searched);
 }
 
 /** A listed match picked: its name fills the field and it is placed as a search places its match. */

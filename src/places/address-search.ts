@@ -109,7 +109,7 @@ export function searchAddress(
   const end = trip.ends[endpoint];
   const texts = searchTexts[endpoint];
   const text = end.field.text;
-  const closeList = () => home.redraw(() => (end.savedPlacesVisible = false));
+  const closeList = () => (end.savedPlacesVisible = false);
   if (text === "") {
     showMessageDialog(home, texts.empty);
     closeList();

@@ -66,7 +66,7 @@ export function submitAddressField(
   home: AddressSearchHost,
   endpoint: AddressEndpoint,
 ): Promise<boolean> {
-  home.redraw(() => home.trip.ends[endpoint].matches.clear());
+  home.trip.ends[endpoint].matches.clear();
   return searchAddress(home, endpoint);
 }
 
@@ -84,5 +84,5 @@ export function pickAddressSuggestion(
   end.field.text = match.name;
   end.position = { lat: match.lat, lng: match.lng };
   const pin = home.trip.pins.get(end.pin.id);
-  home.redraw(() => placeFound(home, endpoint, pin));
+  placeFound(home, endpoint, pin);
 }

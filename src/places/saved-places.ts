@@ -77,11 +77,9 @@ export function selectSavedPlaceSlot(
   home: SavedPlacesHost,
   slot: number,
 ): void {
-  home.redraw(() => {
-    home.trip.savedPlaceSlotIndex = slot;
-    home.settings.savedPlaceSlot = slot;
-    pushSettings(home.settingsStream, home.settings);
-  });
+  home.trip.savedPlaceSlotIndex = slot;
+  home.settings.savedPlaceSlot = slot;
+  pushSettings(home.settingsStream, home.settings);
 }
 
 /** A save-place button: the dialog opens with Home chosen, and the field's list closes. */
@@ -91,7 +89,7 @@ export function openSavePlaceDialog(
 ): void {
   selectSavedPlaceSlot(home, 0);
   openOverlay(home, { kind: "savePlace", endpoint });
-  home.redraw(() => (home.trip.ends[endpoint].savedPlacesVisible = false));
+  home.trip.ends[endpoint].savedPlacesVisible = false;
 }
 
 /** The dialog's "OK": the endpoint's position and field text go into the chosen slot. */
@@ -119,17 +117,15 @@ export function clearSavedPlace(
   home: SavedPlacesHost,
   place: SavedPlace,
 ): void {
-  home.redraw(() => {
-    const slot = slotOfLabel(place.label);
-    const cleared: SavedPlace = {
-      label: place.label,
-      lat: 0,
-      lng: 0,
-      address: "",
-    };
-    home.trip.savedPlaces = home.trip.savedPlaces.map((p, i) =>
-      i === slot ? cleared : p,
-    );
-    writeSlot(home, slot, cleared);
-  });
+  const slot = slotOfLabel(place.label);
+  const cleared: SavedPlace = {
+    label: place.label,
+    lat: 0,
+    lng: 0,
+    address: "",
+  };
+  home.trip.savedPlaces = home.trip.savedPlaces.map((p, i) =>
+    i === slot ? cleared : p,
+  );
+  writeSlot(home, slot, cleared);
 }

@@ -88,11 +88,9 @@ export function useDeviceAsSource(home: TripHost): void {
     log(home, `lng: ${at.lng}`);
   }
   source.field.text = "";
-  home.redraw(() => {
-    if (at === null) return;
-    showEndpoint(home, sourcePin, at);
-    openInfoWindowLater(home, sourcePinId);
-  });
+  if (at === null) return;
+  showEndpoint(home, sourcePin, at);
+  openInfoWindowLater(home, sourcePinId);
 }
 
 /** The gantries in focus named in the gantry search field are visited, as a picked suggestion does. */
@@ -174,7 +172,7 @@ export function placeSaved(
     ready = endpointsValid(home);
     if (ready) showRoutePanel(home);
   }
-  home.redraw(() => (end.savedPlacesVisible = false));
+  end.savedPlacesVisible = false;
   return ready;
 }
 

@@ -14,6 +14,8 @@ export const tripNoticeMs = 6000;
 export function sayTripNotice(home: TripHost, text: string): void {
   closeOverlaysOfKind(home, "noticeBar");
   const id = openOverlay(home, { kind: "noticeBar", text, action: null });
-  home.platform.timers.after(tripNoticeMs, () => closeOverlay(home, id));
+  home.platform.timers.after(tripNoticeMs, () =>
+    home.arrived("trip notice", id, (shown) => closeOverlay(home, shown)),
+  );
   home.announcement?.say(text);
 }

@@ -28,7 +28,7 @@ export function compareAvoidingErp(
   if (ends === null || comparisonOf(route).kind === "asking")
     return Promise.resolve(false);
   const asking: RouteComparison = { kind: "asking" };
-  host.redraw(() => (route.routeComparison = asking));
+  route.routeComparison = asking;
   const request = buildRouteRequest({
     baseAddress: host.runtime.routesUrl,
     ...ends,

@@ -112,7 +112,9 @@ function showCharges(
 function sayInBar(host: RouteComputationHost, text: string): void {
   closeOverlaysOfKind(host, "noticeBar");
   const id = openOverlay(host, { kind: "noticeBar", text, action: null });
-  host.platform.timers.after(routeFailureBarMs, () => closeOverlay(host, id));
+  host.platform.timers.after(routeFailureBarMs, () =>
+    host.arrived("route notice", id, (shown) => closeOverlay(host, shown)),
+  );
   host.announcement?.say(text);
 }
 
@@ -124,13 +126,11 @@ export function showRouteFailure(
   host: RouteComputationHost,
   failure: RouteFailure,
 ): void {
-  host.redraw(() => {
-    removeCameraMarkers(host);
-    host.route.clearShownRoute();
-    host.directionsPanelHeight = directionsPanelHeight(0, host.textScale);
-    retitleDestinationPin(host.trip, destinationMarkerTitle);
-    sayInBar(host, routeFailureText(failure));
-  });
+  removeCameraMarkers(host);
+  host.route.clearShownRoute();
+  host.directionsPanelHeight = directionsPanelHeight(0, host.textScale);
+  retitleDestinationPin(host.trip, destinationMarkerTitle);
+  sayInBar(host, routeFailureText(failure));
 }
 
 /**
@@ -144,10 +144,12 @@ export function computeRouteWithCharges(
   withModifiers: boolean,
 ): Promise<boolean> {
   const { route } = host;
-  host.redraw(() => route.clearPath());
+  route.clearPath();
   const question = askForRoute(host, withModifiers);
   const stopWaiting = host.platform.timers.after(routeProgressDelayMs, () =>
-    host.redraw(() => route.showProgress(question.ticket)),
+    host.arrived("route progress", question.ticket, (ticket) =>
+      route.showProgress(ticket),
+    ),
   );
   return host.later("route", question.answer, (answer) => {
     stopWaiting();
@@ -200,7 +202,7 @@ function showRouteCharges(host: RouteComputationHost): void {
     durationSeconds: host.route.routeDurationSeconds,
     departureText: host.route.departureTimeText,
   });
-  host.redraw(() => showCharges(host, charges, timing));
+  showCharges(host, charges, timing);
 }
 
 /**

@@ -172,7 +172,7 @@ export function takeRouteAnswer(
     return routeFailureOf(answer);
   }
   try {
-    host.redraw(() => showRoute(host, parsed.route, question));
+    showRoute(host, parsed.route, question);
   } catch (error) {
     // A fault while drawing (inside the map, say) counts as no route: the caller clears it.
     host.log(`route failed: ${errorText(error)}`);

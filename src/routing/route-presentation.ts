@@ -65,11 +65,9 @@ function beforeDetails(host: RoutePresentationHost): void {
 
 /** The steps button: the route's turn-by-turn text, when there is one. */
 export function openDirectionsDialog(host: RoutePresentationHost): void {
-  host.redraw(() => {
-    beforeDetails(host);
-    if (host.route.directionsText === "") return;
-    openOverlay(host, { kind: "directions" });
-  });
+  beforeDetails(host);
+  if (host.route.directionsText === "") return;
+  openOverlay(host, { kind: "directions" });
 }
 
 /**
@@ -78,15 +76,13 @@ export function openDirectionsDialog(host: RoutePresentationHost): void {
  * sheet that says the rates could not be loaded.
  */
 export function openRouteChargesSheet(host: RoutePresentationHost): void {
-  host.redraw(() => {
-    beforeDetails(host);
-    if (!host.route.passesGantries && !host.route.chargedWithoutRates) return;
-    const entries = JSON.stringify(host.route.routeGantries);
-    host.log(entries);
-    host.log(String(host.directionsPanelHeight));
-    host.log(`Passthru again: ${entries}`);
-    openOverlay(host, { kind: "routeCharges" });
-  });
+  beforeDetails(host);
+  if (!host.route.passesGantries && !host.route.chargedWithoutRates) return;
+  const entries = JSON.stringify(host.route.routeGantries);
+  host.log(entries);
+  host.log(String(host.directionsPanelHeight));
+  host.log(`Passthru again: ${entries}`);
+  openOverlay(host, { kind: "routeCharges" });
 }
 
 /** Where the charges list was scrolled to, kept for the next time it is built. */
@@ -114,9 +110,7 @@ export function tapRouteCard(
 ): void {
   host.platform.keyboard.hide();
   showGantry(host, entry);
-  host.redraw(() =>
-    openRateSchedule(host, entry.zone_id, entry.erp_gantry_location),
-  );
+  openRateSchedule(host, entry.zone_id, entry.erp_gantry_location);
 }
 
 /** A tap on a card's table or its "Display ERP Gantry": the route list gives way to the schedule. */
@@ -125,8 +119,6 @@ export function displayRouteGantry(
   entry: RouteGantryEntry,
 ): void {
   showGantry(host, entry);
-  host.redraw(() => {
-    closeOverlaysOfKind(host, "routeCharges");
-    openRateSchedule(host, entry.zone_id, entry.erp_gantry_location);
-  });
+  closeOverlaysOfKind(host, "routeCharges");
+  openRateSchedule(host, entry.zone_id, entry.erp_gantry_location);
 }

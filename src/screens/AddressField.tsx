@@ -2,19 +2,16 @@ import { useId, useState } from "react";
 import type { AddressMatch } from "../data/index.ts";
 import {
   act,
+  addressFieldEdit,
+  addressFieldTap,
+  addressListsClose,
+  addressMatchPick,
   addressSubmit,
-  editAddressField,
   pickSavedPlace,
-  tapAddressField,
+  savedPlaceDelete,
   type HomeState,
 } from "../home/index.ts";
-import {
-  clearSavedPlace,
-  closeAddressLists,
-  noMatchingPlaceText,
-  pickAddressSuggestion,
-  type AddressEndpoint,
-} from "../places/index.ts";
+import { noMatchingPlaceText, type AddressEndpoint } from "../places/index.ts";
 import { FieldWithDropdown } from "./FieldDropdown.tsx";
 import { AddressSuggestionList, SavedPlaceList } from "./field-lists-lazy.tsx";
 import { suggestionOptionId } from "./option-id.ts";
@@ -64,7 +61,7 @@ export function AddressField({
   const onKey = (key: string): boolean => {
     if (key === "Escape") {
       if (!savedOpen && !matchesOpen && !noMatchOpen) return false;
-      closeAddressLists(home, endpoint);
+      act(home, addressListsClose, endpoint);
       return true;
     }
     if (!matchesOpen) return false;
@@ -77,7 +74,7 @@ export function AddressField({
     }
     const picked = matches[active];
     if (key === "Enter" && picked !== undefined) {
-      pickAddressSuggestion(home, endpoint, picked);
+      act(home, addressMatchPick, endpoint, picked);
       return true;
     }
     return false;
@@ -87,7 +84,7 @@ export function AddressField({
     <FieldWithDropdown
       onClickAway={
         savedOpen || matchesOpen || noMatchOpen
-          ? () => closeAddressLists(home, endpoint)
+          ? () => act(home, addressListsClose, endpoint)
           : undefined
       }
     >
@@ -95,8 +92,8 @@ export function AddressField({
         hint={source ? sourceHint : destinationHint}
         text={end.field.text}
         textScale={home.textScale}
-        onTap={() => tapAddressField(home, endpoint)}
-        onEdit={(text) => editAddressField(home, endpoint, text)}
+        onTap={() => act(home, addressFieldTap, endpoint)}
+        onEdit={(text) => act(home, addressFieldEdit, endpoint, text)}
         onSubmit={() => act(home, addressSubmit, endpoint)}
         onKey={onKey}
         inputAttributes={{
@@ -120,7 +117,7 @@ export function AddressField({
             ? { iconSize: largeSourceIconSize }
             : {})}
           onPick={(place) => act(home, pickSavedPlace, endpoint, place)}
-          onDelete={(place) => clearSavedPlace(home, place)}
+          onDelete={(place) => act(home, savedPlaceDelete, place)}
         />
       )}
       {(matchesOpen || noMatchOpen) && (
@@ -131,7 +128,7 @@ export function AddressField({
           noMatchText={noMatchingPlaceText}
           active={active}
           textScale={home.textScale}
-          onPick={(match) => pickAddressSuggestion(home, endpoint, match)}
+          onPick={(match) => act(home, addressMatchPick, endpoint, match)}
         />
       )}
     </FieldWithDropdown>

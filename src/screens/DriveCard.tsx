@@ -2,7 +2,7 @@ import { Button, Paper, Typography } from "@mui/material";
 import { useLayoutEffect, useRef, type RefObject } from "react";
 import { driveCard, routeAgainLabel } from "../driving/index.ts";
 import type { HomeState } from "../home/index.ts";
-import { act, onDriveCardClearance, routeAgain } from "../home/index.ts";
+import { act, driveCardClearance, routeAgain } from "../home/index.ts";
 import { mapCreditsLinePx } from "../state/index.ts";
 import { rem } from "./panel-style.ts";
 
@@ -33,7 +33,7 @@ function useClearance(home: HomeState): RefObject<HTMLDivElement | null> {
         0,
         Math.round(window.innerHeight - box.getBoundingClientRect().top),
       );
-      onDriveCardClearance(home, px);
+      if (px !== home.driveCardClearancePx) act(home, driveCardClearance, px);
     };
     measure();
     const observer =
@@ -45,7 +45,7 @@ function useClearance(home: HomeState): RefObject<HTMLDivElement | null> {
     return () => {
       observer?.disconnect();
       window.removeEventListener("resize", measure);
-      onDriveCardClearance(home, 0);
+      if (home.driveCardClearancePx !== 0) act(home, driveCardClearance, 0);
     };
   }, [home]);
   return ref;

@@ -1,6 +1,11 @@
 import { useId, useState } from "react";
-import { act, gantryPick, type HomeState } from "../home/index.ts";
-import { filterGantryNames, tapGantrySearchField } from "../gantries/index.ts";
+import {
+  act,
+  gantryPick,
+  gantrySearchEdit,
+  gantrySearchTap,
+  type HomeState,
+} from "../home/index.ts";
 import { FieldDropdown, FieldWithDropdown } from "./FieldDropdown.tsx";
 import { GantrySuggestionList } from "./field-lists-lazy.tsx";
 import { suggestionOptionId } from "./option-id.ts";
@@ -45,8 +50,8 @@ export function GantrySearch({ home }: { home: HomeState }) {
         hint={searchHint}
         text={home.gantries.gantrySearchField.text}
         textScale={scale}
-        onTap={() => tapGantrySearchField(home)}
-        onEdit={(text) => filterGantryNames(home, text)}
+        onTap={() => act(home, gantrySearchTap)}
+        onEdit={(text) => act(home, gantrySearchEdit, text)}
         onKey={onKey}
         inputAttributes={{
           role: "combobox",

@@ -17,13 +17,13 @@ import {
 } from "@mui/material";
 import { useId, useState, type ReactNode } from "react";
 import type { HomeState } from "../home/index.ts";
-import { toggleDarkModeFromHome } from "../map/index.ts";
 import type { Action } from "./ActionMenu.tsx";
 import { ControlPanel } from "./ControlPanel.tsx";
 import { lazyComponent } from "./lazy-component.tsx";
 import {
   act,
   chosenSettingsInUse,
+  darkModeControl,
   driveControl,
   helpControl,
   modeSwitch,
@@ -165,7 +165,7 @@ function trailingActions(
     {
       name: darkModeName,
       icon: <DarkMode sx={icon} />,
-      run: () => toggleDarkModeFromHome(home),
+      run: () => act(home, darkModeControl),
     },
     {
       name: resetName,

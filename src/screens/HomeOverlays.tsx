@@ -1,6 +1,9 @@
-import type { HomeState } from "../home/index.ts";
-import { preloadTapCode } from "../home/index.ts";
-import { closeOverlay } from "../state/index.ts";
+import {
+  act,
+  preloadTapCode,
+  overlayClose,
+  type HomeState,
+} from "../home/index.ts";
 import { useEffect } from "react";
 import { afterNextPaint } from "./after-paint.ts";
 import { DriveCard } from "./drive-card-lazy.tsx";
@@ -73,7 +76,7 @@ function overlays(home: HomeState) {
             text={overlay.text}
             textScale={home.textScale}
             dialogScale={home.dialogScale}
-            onClose={() => closeOverlay(home, overlay.id)}
+            onClose={() => act(home, overlayClose, overlay.id)}
           />
         );
       default:

@@ -7,8 +7,12 @@ import {
   useSyncExternalStore,
 } from "react";
 import { requestHomeBannerOnBuild, shownBanner } from "../ads/index.ts";
-import type { HomeState } from "../home/index.ts";
-import { onDependencyChange } from "../home/index.ts";
+import {
+  act,
+  onDependencyChange,
+  screenResized,
+  type HomeState,
+} from "../home/index.ts";
 import { AdBanner } from "./AdBanner.tsx";
 import { afterNextPaint } from "./after-paint.ts";
 import { DriveCard } from "./drive-card-lazy.tsx";
@@ -35,8 +39,7 @@ function useScreenMetrics(home: HomeState): { readonly current: number } {
       const [w, h] = [window.innerWidth, window.innerHeight];
       if (w === width.current && h === home.screenHeight) return;
       width.current = w;
-      onDependencyChange(home, w, h);
-      home.redraw();
+      act(home, screenResized, w, h);
     };
     measure();
     window.addEventListener("resize", measure);

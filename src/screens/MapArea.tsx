@@ -1,8 +1,14 @@
 import { Box, Button, CircularProgress, Typography } from "@mui/material";
 import type { ReactNode } from "react";
 import type { HomeState } from "../home/index.ts";
-import { mapOpening, mapStart, retryLocation } from "../home/index.ts";
-import { MapView, mapPadding, onMapCreated } from "../map/index.ts";
+import {
+  act,
+  mapCreatedControl,
+  mapOpening,
+  mapStart,
+  tryAgainControl,
+} from "../home/index.ts";
+import { MapView, mapPadding } from "../map/index.ts";
 import { MapControls } from "./MapControls.tsx";
 
 const tryAgainLabel = "Try again";
@@ -32,7 +38,7 @@ function PositionProblem({ home, text }: { home: HomeState; text: string }) {
       <Typography role="alert" sx={{ fontSize: 16 * home.textScale }}>
         {text}
       </Typography>
-      <Button variant="contained" onClick={() => retryLocation(home)}>
+      <Button variant="contained" onClick={() => act(home, tryAgainControl)}>
         {tryAgainLabel}
       </Button>
     </Centred>
@@ -55,7 +61,7 @@ export function MapArea({ home }: { home: HomeState }) {
         polylines={[...home.route.routePolylines.values()]}
         padding={mapPadding(home.route.routeShown)}
         styleJson={home.mapStyleJson}
-        onCreated={(controller) => onMapCreated(home, controller)}
+        onCreated={(controller) => act(home, mapCreatedControl, controller)}
         early={home.earlyMap}
       />
       <MapControls home={home} />

@@ -1,6 +1,11 @@
-import type { HomeState } from "../home/index.ts";
-import { retryLocation, updateDbFromHelp } from "../home/index.ts";
-import { closeOverlay, type Overlay } from "../state/index.ts";
+import {
+  act,
+  overlayClose,
+  tryAgainControl,
+  updateDbControl,
+  type HomeState,
+} from "../home/index.ts";
+import type { Overlay } from "../state/index.ts";
 import { lazyComponent } from "./lazy-component.tsx";
 
 // The home screen's dialogs, sheets and bars other than the message dialog (HomeOverlays.tsx):
@@ -62,7 +67,7 @@ export function OtherOverlay({
   home: HomeState;
   overlay: Exclude<Overlay, { kind: "message" }>;
 }) {
-  const close = () => closeOverlay(home, overlay.id);
+  const close = () => act(home, overlayClose, overlay.id);
   switch (overlay.kind) {
     case "rateSchedule":
       return (
@@ -94,7 +99,7 @@ export function OtherOverlay({
           text={overlay.text}
           textScale={home.textScale}
           dialogScale={home.dialogScale}
-          onUpdate={() => updateDbFromHelp(home, overlay.id)}
+          onUpdate={() => act(home, updateDbControl, overlay.id)}
           onClose={close}
         />
       );
@@ -118,7 +123,7 @@ export function OtherOverlay({
           {...(overlay.action === "retryLocation"
             ? {
                 actionLabel: tryAgainLabel,
-                onAction: () => retryLocation(home),
+                onAction: () => act(home, tryAgainControl),
               }
             : {})}
         />

@@ -1,9 +1,8 @@
 import { Box, MenuItem, Select, Typography } from "@mui/material";
 import { useId } from "react";
-import type { HomeState } from "../home/index.ts";
+import { act, scheduleVehicleControl, type HomeState } from "../home/index.ts";
 import { scheduleHeading } from "../charging/index.ts";
 import {
-  chooseScheduleVehicle,
   rateSheetContentHeight,
   rateSheetEmptyText,
   rateSheetIsEmpty,
@@ -72,7 +71,13 @@ function VehicleMenu({
         size="small"
         value={home.vehicleLabel}
         onChange={(event) =>
-          chooseScheduleVehicle(home, event.target.value, zoneId, gantryName)
+          act(
+            home,
+            scheduleVehicleControl,
+            event.target.value,
+            zoneId,
+            gantryName,
+          )
         }
         sx={{
           height: 40 * s,

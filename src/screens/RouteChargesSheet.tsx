@@ -1,16 +1,20 @@
 import { ratesNotLoadedText, tableDatesAround } from "../charging/index.ts";
 import { singaporeClock } from "../data/index.ts";
 import { Box, Button, CircularProgress, Typography } from "@mui/material";
-import { compareWithRouteAvoidingErp, type HomeState } from "../home/index.ts";
+import {
+  act,
+  compareControl,
+  routeCardTap,
+  routeGantryDisplay,
+  routeListScroll,
+  type HomeState,
+} from "../home/index.ts";
 import {
   chargesSheetLines,
   compareAvoidingErpLabel,
   crossingLine,
-  displayRouteGantry,
-  keepRouteListScroll,
   routeChargeNote,
   routeChargesSheetHeight,
-  tapRouteCard,
   timedChargeNote,
 } from "../routing/index.ts";
 import { BottomSheet } from "./BottomSheet.tsx";
@@ -38,7 +42,7 @@ function ChargesList({ home }: { home: HomeState }) {
           element.scrollTop = route.routeGantriesScroll.offset;
       }}
       onScroll={(event) => {
-        keepRouteListScroll(home, event.currentTarget.scrollTop);
+        act(home, routeListScroll, event.currentTarget.scrollTop);
       }}
       sx={{
         height: home.directionsPanelHeight,
@@ -58,9 +62,9 @@ function ChargesList({ home }: { home: HomeState }) {
             crossingLine={crossingLine(route.routeTiming, entry.erp_no)}
             textScale={textScale}
             dialogScale={dialogScale}
-            onCardTap={() => tapRouteCard(home, entry)}
-            onTableTap={() => displayRouteGantry(home, entry)}
-            onDisplayGantry={() => displayRouteGantry(home, entry)}
+            onCardTap={() => act(home, routeCardTap, entry)}
+            onTableTap={() => act(home, routeGantryDisplay, entry)}
+            onDisplayGantry={() => act(home, routeGantryDisplay, entry)}
           />
         </li>
       ))}
@@ -108,7 +112,7 @@ function TimingLines({ home }: { home: HomeState }) {
             // The text colour of the page: the light theme's pale blue is unreadable on white.
             color="inherit"
             aria-busy={lines.comparing}
-            onClick={() => compareWithRouteAvoidingErp(home)}
+            onClick={() => act(home, compareControl)}
             startIcon={
               lines.comparing ? <CircularProgress size={14 * s} /> : undefined
             }

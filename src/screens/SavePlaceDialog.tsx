@@ -13,12 +13,15 @@ import {
   Typography,
 } from "@mui/material";
 import { useId } from "react";
-import type { HomeState } from "../home/index.ts";
 import {
-  saveEndpointAsPlace,
+  act,
+  savePlaceConfirm,
+  savePlaceSlotControl,
+  type HomeState,
+} from "../home/index.ts";
+import {
   savePlaceTitle,
   savedPlaceLabels,
-  selectSavedPlaceSlot,
   type AddressEndpoint,
 } from "../places/index.ts";
 
@@ -83,7 +86,7 @@ export function SavePlaceDialog({
                   <Radio
                     value={slot}
                     checked={home.trip.savedPlaceSlotIndex === slot}
-                    onChange={() => selectSavedPlaceSlot(home, slot)}
+                    onChange={() => act(home, savePlaceSlotControl, slot)}
                     slotProps={{ input: { id: `${titleId}-${slot}` } }}
                   />
                 </TableCell>
@@ -103,7 +106,7 @@ export function SavePlaceDialog({
         </Button>
         <Button
           variant="contained"
-          onClick={() => saveEndpointAsPlace(home, endpoint)}
+          onClick={() => act(home, savePlaceConfirm, endpoint)}
           sx={{ ...roundedButton, fontSize: 14 * s }}
         >
           {okLabel}

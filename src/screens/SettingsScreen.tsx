@@ -22,18 +22,19 @@ import {
 } from "react";
 import { requestSettingsBannerOnBuild, shownBanner } from "../ads/index.ts";
 import { vehicleClasses } from "../data/index.ts";
-import { toggleDarkModeFromSettings } from "../map/index.ts";
 import {
-  changeSpeakAlerts,
-  changeUseChosenDay,
-  changeUseChosenTime,
-  chooseDay,
-  chooseVehicle,
-  closeTimePicker,
-  goHomeFromSettings,
-  onSettingsDependencyChange,
-  openTimePicker,
-  resetSettings,
+  actOnSettings,
+  darkModeButton,
+  dayBox,
+  dayMenu,
+  homeButton,
+  resetButton,
+  settingsResized,
+  speakAlertsBox,
+  timeBox,
+  timePicked,
+  timeTextTap,
+  vehicleMenu,
   settingsTexts as t,
   timeText,
   type SettingsState,
@@ -69,9 +70,7 @@ function useScreenMetrics(state: SettingsState): { readonly current: number } {
   useLayoutEffect(() => {
     const measure = () => {
       width.current = window.innerWidth;
-      state.redraw(() =>
-        onSettingsDependencyChange(state, width.current, window.innerHeight),
-      );
+      actOnSettings(state, settingsResized, width.current, window.innerHeight);
     };
     measure();
     window.addEventListener("resize", measure);
@@ -133,7 +132,7 @@ function SettingsBody({ state }: { state: SettingsState }) {
             edge="start"
             color="inherit"
             aria-label={t.homeName}
-            onClick={() => goHomeFromSettings(state)}
+            onClick={() => actOnSettings(state, homeButton)}
           >
             <HomeIcon sx={iconSize} />
           </IconButton>
@@ -152,7 +151,7 @@ function SettingsBody({ state }: { state: SettingsState }) {
           <IconButton
             color="inherit"
             aria-label={t.resetName}
-            onClick={() => resetSettings(state)}
+            onClick={() => actOnSettings(state, resetButton)}
           >
             <RestartAlt sx={iconSize} />
           </IconButton>
@@ -161,7 +160,7 @@ function SettingsBody({ state }: { state: SettingsState }) {
             color="inherit"
             aria-label={t.darkModeName}
             aria-pressed={state.darkSwitchOn}
-            onClick={() => toggleDarkModeFromSettings(state)}
+            onClick={() => actOnSettings(state, darkModeButton)}
           >
             <DarkIcon sx={iconSize} />
           </IconButton>
@@ -176,7 +175,7 @@ function SettingsBody({ state }: { state: SettingsState }) {
             label={t.dayCheckBox}
             checked={settings.useChosenDay}
             textScale={textScale}
-            onChange={(checked) => changeUseChosenDay(state, checked)}
+            onChange={(checked) => actOnSettings(state, dayBox, checked)}
           />
           <Typography id={dayLabelId} sx={{ display: "none" }}>
             {t.daySection.trim()}
@@ -186,7 +185,9 @@ function SettingsBody({ state }: { state: SettingsState }) {
             size="small"
             labelId={dayLabelId}
             value={state.selectedDay}
-            onChange={(event) => chooseDay(state, event.target.value)}
+            onChange={(event) =>
+              actOnSettings(state, dayMenu, event.target.value)
+            }
             sx={text}
           >
             {state.dayOptions.map((day) => (
@@ -206,12 +207,12 @@ function SettingsBody({ state }: { state: SettingsState }) {
             label={t.timeCheckBox}
             checked={settings.useChosenTime}
             textScale={textScale}
-            onChange={(checked) => changeUseChosenTime(state, checked)}
+            onChange={(checked) => actOnSettings(state, timeBox, checked)}
           />
           <Box>
             <Button
               variant="text"
-              onClick={() => openTimePicker(state)}
+              onClick={() => actOnSettings(state, timeTextTap)}
               sx={{ fontSize: 30 * textScale, textTransform: "none", px: 1 }}
             >
               {timeText(state.timeOfDay)}
@@ -227,7 +228,9 @@ function SettingsBody({ state }: { state: SettingsState }) {
             size="small"
             labelId={vehicleLabelId}
             value={state.selectedShortLabel}
-            onChange={(event) => chooseVehicle(state, event.target.value)}
+            onChange={(event) =>
+              actOnSettings(state, vehicleMenu, event.target.value)
+            }
             renderValue={(value) => (
               <VehicleEntry shortLabel={value} textScale={textScale} />
             )}
@@ -245,7 +248,9 @@ function SettingsBody({ state }: { state: SettingsState }) {
             label={t.speakAlerts}
             checked={settings.speakAlerts}
             textScale={textScale}
-            onChange={(checked) => changeSpeakAlerts(state, checked)}
+            onChange={(checked) =>
+              actOnSettings(state, speakAlertsBox, checked)
+            }
           />
         </SettingsSection>
       </Box>
@@ -254,7 +259,7 @@ function SettingsBody({ state }: { state: SettingsState }) {
         <TimeEntryDialog
           initial={state.timeOfDay}
           textScale={textScale}
-          onClose={(picked) => closeTimePicker(state, picked)}
+          onClose={(picked) => actOnSettings(state, timePicked, picked)}
         />
       )}
       {state.overlays.map((overlay) =>

@@ -3,10 +3,13 @@ import { makeRate } from "../data/test-support.ts";
 import { readRates, routeServiceInfos, type Rates } from "../data/index.ts";
 import type { TripRecord } from "../driving/index.ts";
 import { createFakePlatform } from "../platform/index.ts";
-import { Redrawable, type Overlay } from "../state/index.ts";
+import { ScreenState, type Overlay } from "../state/index.ts";
 import { helpText, showHelpDialog, type HelpHost } from "./help.ts";
 
-class TestHelpHost extends Redrawable implements HelpHost {
+class TestHelpHost extends ScreenState implements HelpHost {
+  constructor() {
+    super({ debug: () => undefined, lines: () => [] });
+  }
   overlays: Overlay[] = [];
   appVersion = "";
   runtime = { routeService: routeServiceInfos.google };

@@ -5,25 +5,27 @@ export {
   type SettingsNavigation,
   type TimeOfDay,
 } from "./settings-state.ts";
+export { storedTimeText, timeText } from "./settings-actions.ts";
+export { actOnSettings, type SettingsControl } from "./settings-act.ts";
 export {
-  changeSpeakAlerts,
-  changeUseChosenDay,
-  changeUseChosenTime,
-  chooseDay,
-  chooseVehicle,
-  closeTimePicker,
-  goHomeFromSettings,
-  openTimePicker,
-  resetSettings,
-  storedTimeText,
-  timeText,
-} from "./settings-actions.ts";
+  darkModeButton,
+  dayBox,
+  dayMenu,
+  homeButton,
+  resetButton,
+  speakAlertsBox,
+  timeBox,
+  timePicked,
+  timeTextTap,
+  vehicleMenu,
+} from "./settings-controls.ts";
 export {
-  dismissTimePicker,
   endSettingsScreen,
-  onSettingsDependencyChange,
   readTimeOfDay,
+  settingsOverlayClose,
+  settingsResized,
   startSettingsScreen,
+  timePickerDismissed,
 } from "./settings-screen.ts";
 export { settingsTexts } from "./settings-texts.ts";
 export { helpText, helpTitle, updateDbLabel, type HelpHost } from "./help.ts";

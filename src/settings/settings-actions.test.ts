@@ -2,20 +2,21 @@ import { defaultRuntimeSettings } from "../data/index.ts";
 import { describe, expect, it } from "vitest";
 import { AppSettings, SettingsStream } from "../state/index.ts";
 import { requestSettingsBannerOnBuild, shownBanner } from "../ads/index.ts";
-import { toggleDarkModeFromSettings } from "../map/index.ts";
 import { createFakePlatform, type FakePlatform } from "../platform/index.ts";
 import type { StoredValue } from "../platform/index.ts";
+import { timeText } from "./settings-actions.ts";
+import { actOnSettings } from "./settings-act.ts";
 import {
-  changeSpeakAlerts,
-  changeUseChosenDay,
-  changeUseChosenTime,
-  chooseDay,
-  chooseVehicle,
-  closeTimePicker,
-  goHomeFromSettings,
-  resetSettings,
-  timeText,
-} from "./settings-actions.ts";
+  darkModeButton,
+  dayBox,
+  dayMenu,
+  homeButton,
+  resetButton,
+  speakAlertsBox,
+  timeBox,
+  timePicked,
+  vehicleMenu,
+} from "./settings-controls.ts";
 import { endSettingsScreen, startSettingsScreen } from "./settings-screen.ts";
 import { SettingsState } from "./settings-state.ts";
 
@@ -98,13 +99,13 @@ describe("screen start", () => {
 describe("choices and their store writes", () => {
   it("a Saturday chosen with the day box empty keeps the Weekdays label; ticking the box then stores the Saturday one", async () => {
     const { state, platform, settings } = makeSettingsState();
-    chooseVehicle(state, "Motorcycles");
-    chooseDay(state, "Saturday");
+    actOnSettings(state, vehicleMenu, "Motorcycles");
+    actOnSettings(state, dayMenu, "Saturday");
     expect(await stored(platform, "erp_day")).toBe("Saturday");
     expect(await stored(platform, "vehicle_types")).toBe(
       "Motorcycles (Weekdays)",
     );
-    changeUseChosenDay(state, true);
+    actOnSettings(state, dayBox, true);
     expect(await stored(platform, "vehicle_types")).toBe(
       "Motorcycles (Saturday)",
     );
@@ -114,10 +115,10 @@ describe("choices and their store writes", () => {
 
   it("picking 18:05 stores 18:5 and shows 6:05 PM; a cancelled or unchanged pick writes nothing", async () => {
     const { state, platform, settings } = makeSettingsState();
-    closeTimePicker(state, null);
-    closeTimePicker(state, { hour: 9, minute: 0 });
+    actOnSettings(state, timePicked, null);
+    actOnSettings(state, timePicked, { hour: 9, minute: 0 });
     expect(await stored(platform, "erp_time")).toBeUndefined();
-    closeTimePicker(state, { hour: 18, minute: 5 });
+    actOnSettings(state, timePicked, { hour: 18, minute: 5 });
     expect(await stored(platform, "erp_time")).toBe("18:5");
     expect([
       settings.chosenTime,
@@ -128,9 +129,9 @@ describe("choices and their store writes", () => {
 
   it("ticking the time box after picking 07:09 sets the chosen time to 7:9", async () => {
     const { state, platform, settings } = makeSettingsState();
-    closeTimePicker(state, { hour: 7, minute: 9 });
+    actOnSettings(state, timePicked, { hour: 7, minute: 9 });
     settings.chosenTime = "09:00";
-    changeUseChosenTime(state, true);
+    actOnSettings(state, timeBox, true);
     expect([settings.useChosenTime, settings.chosenTime]).toEqual([
       true,
       "7:9",
@@ -140,14 +141,14 @@ describe("choices and their store writes", () => {
 
   it("reset after choices writes every choice's key back and shows the defaults", async () => {
     const { state, platform, settings } = makeSettingsState();
-    changeSpeakAlerts(state, true);
+    actOnSettings(state, speakAlertsBox, true);
     expect(await stored(platform, "speak_alerts")).toBe(true);
-    chooseVehicle(state, "Very Heavy Goods/Big Buses");
-    changeUseChosenDay(state, true);
-    chooseDay(state, "Saturday");
-    changeUseChosenTime(state, true);
-    closeTimePicker(state, { hour: 18, minute: 5 });
-    resetSettings(state);
+    actOnSettings(state, vehicleMenu, "Very Heavy Goods/Big Buses");
+    actOnSettings(state, dayBox, true);
+    actOnSettings(state, dayMenu, "Saturday");
+    actOnSettings(state, timeBox, true);
+    actOnSettings(state, timePicked, { hour: 18, minute: 5 });
+    actOnSettings(state, resetButton);
     await flush();
     expect(Object.fromEntries(platform.storedPrefs)).toEqual({
       vehicle_types: "Cars/Light Goods/Taxis (Weekdays)",
@@ -182,7 +183,7 @@ describe("choices and their store writes", () => {
 
   it("the home button asks for a fresh home screen that refocuses", () => {
     const { state, goneHome } = makeSettingsState();
-    goHomeFromSettings(state);
+    actOnSettings(state, homeButton);
     expect(goneHome).toEqual([true]);
   });
 });
@@ -200,7 +201,7 @@ describe("the dark-mode switch", () => {
     const { state, platform } = makeSettingsState({ prefersDark: true });
     await flush();
     expect(state.darkSwitchOn).toBe(true);
-    toggleDarkModeFromSettings(state);
+    actOnSettings(state, darkModeButton);
     expect(state.darkSwitchOn).toBe(true);
     expect(
       state.overlays.map((o) => (o.kind === "notification" ? o.title : "")),

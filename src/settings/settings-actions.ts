@@ -1,6 +1,7 @@
-// What the settings screen's controls do. Every choice is written to the store at once and copied
-// into the shared settings; the home screen takes the stored values when it next starts. The
-// screen's start and end are in settings-screen.ts, with the app's root, in the first script.
+// What the settings screen's controls do (settings-controls.ts), each without a redraw of its own:
+// the screen's entry redraws once. Every choice is written to the store at once and copied into
+// the shared settings; the home screen takes the stored values when it next starts. The screen's
+// start and end are in settings-screen.ts, with the app's root, in the first script.
 import {
   composeVehicleLabel,
   defaultDayType,
@@ -50,35 +51,31 @@ export function goHomeFromSettings(state: SettingsState): void {
 /** The reset button: every choice back to its default, on screen and in the store. */
 export function resetSettings(state: SettingsState): void {
   const { settings } = state;
-  state.redraw(() => {
-    settings.useChosenDay = false;
-    settings.useChosenTime = false;
-    settings.chosenDay = defaultDayType;
-    settings.chosenTime = prefDefaults.erpTime;
-    settings.vehicleLabel = defaultVehicleLabel;
-    settings.speakAlerts = prefDefaults.speakAlerts;
-    state.timeOfDay = defaultTimeOfDay;
-    state.amPm = "AM";
-    state.selectedDay = defaultDayType;
-    state.selectedShortLabel = defaultShortLabel;
-    write(state, (store) => {
-      store.writeString(prefKeys.vehicleTypes, defaultVehicleLabel);
-      store.writeString(prefKeys.erpTime, prefDefaults.erpTime);
-      store.writeString(prefKeys.erpDay, defaultDayType);
-      store.writeBool(prefKeys.checkBoxDay, false);
-      store.writeBool(prefKeys.checkBoxTime, false);
-      store.writeBool(prefKeys.checkBoxVt, false);
-      store.writeBool(prefKeys.speakAlerts, prefDefaults.speakAlerts);
-    });
+  settings.useChosenDay = false;
+  settings.useChosenTime = false;
+  settings.chosenDay = defaultDayType;
+  settings.chosenTime = prefDefaults.erpTime;
+  settings.vehicleLabel = defaultVehicleLabel;
+  settings.speakAlerts = prefDefaults.speakAlerts;
+  state.timeOfDay = defaultTimeOfDay;
+  state.amPm = "AM";
+  state.selectedDay = defaultDayType;
+  state.selectedShortLabel = defaultShortLabel;
+  write(state, (store) => {
+    store.writeString(prefKeys.vehicleTypes, defaultVehicleLabel);
+    store.writeString(prefKeys.erpTime, prefDefaults.erpTime);
+    store.writeString(prefKeys.erpDay, defaultDayType);
+    store.writeBool(prefKeys.checkBoxDay, false);
+    store.writeBool(prefKeys.checkBoxTime, false);
+    store.writeBool(prefKeys.checkBoxVt, false);
+    store.writeBool(prefKeys.speakAlerts, prefDefaults.speakAlerts);
   });
 }
 
 /** "Speak alerts": the drive's alerts are said aloud, or only shown. */
 export function changeSpeakAlerts(state: SettingsState, value: boolean): void {
-  state.redraw(() => {
-    state.settings.speakAlerts = value;
-    write(state, (store) => store.writeBool(prefKeys.speakAlerts, value));
-  });
+  state.settings.speakAlerts = value;
+  write(state, (store) => store.writeBool(prefKeys.speakAlerts, value));
 }
 
 /** The day check box: the label carries the chosen day only while the box is ticked. */
@@ -93,9 +90,7 @@ export function changeUseChosenDay(state: SettingsState, value: boolean): void {
   state.log(settings.vehicleLabel);
   const label = settings.vehicleLabel;
   write(state, (store) => store.writeString(prefKeys.vehicleTypes, label));
-  state.redraw(() =>
-    write(state, (store) => store.writeBool(prefKeys.checkBoxDay, value)),
-  );
+  write(state, (store) => store.writeBool(prefKeys.checkBoxDay, value));
 }
 
 /** The day menu. */
@@ -107,11 +102,9 @@ export function chooseDay(state: SettingsState, day: string): void {
     const label = settings.vehicleLabel;
     write(state, (store) => store.writeString(prefKeys.vehicleTypes, label));
   }
-  state.redraw(() => {
-    state.selectedDay = day;
-    settings.chosenDay = day;
-    write(state, (store) => store.writeString(prefKeys.erpDay, day));
-  });
+  state.selectedDay = day;
+  settings.chosenDay = day;
+  write(state, (store) => store.writeString(prefKeys.erpDay, day));
 }
 
 /** The time check box; the chosen time is not written here, only the box. */
@@ -120,15 +113,13 @@ export function changeUseChosenTime(
   value: boolean,
 ): void {
   state.settings.useChosenTime = value;
-  state.redraw(() => {
-    state.settings.chosenTime = storedTimeText(state.timeOfDay);
-    write(state, (store) => store.writeBool(prefKeys.checkBoxTime, value));
-  });
+  state.settings.chosenTime = storedTimeText(state.timeOfDay);
+  write(state, (store) => store.writeBool(prefKeys.checkBoxTime, value));
 }
 
 /** A tap on the time text opens the time picker at the time shown. */
 export function openTimePicker(state: SettingsState): void {
-  state.redraw(() => (state.timePickerOpen = true));
+  state.timePickerOpen = true;
 }
 
 /** The picker closed: a confirmed time that differs from the one shown is taken and stored. */
@@ -136,33 +127,29 @@ export function closeTimePicker(
   state: SettingsState,
   picked: TimeOfDay | null,
 ): void {
-  state.redraw(() => {
-    state.timePickerOpen = false;
-    if (
-      picked === null ||
-      (picked.hour === state.timeOfDay.hour &&
-        picked.minute === state.timeOfDay.minute)
-    )
-      return;
-    state.timeOfDay = picked;
-    const text = storedTimeText(picked);
-    state.settings.chosenTime = text;
-    write(state, (store) => store.writeString(prefKeys.erpTime, text));
-  });
+  state.timePickerOpen = false;
+  if (
+    picked === null ||
+    (picked.hour === state.timeOfDay.hour &&
+      picked.minute === state.timeOfDay.minute)
+  )
+    return;
+  state.timeOfDay = picked;
+  const text = storedTimeText(picked);
+  state.settings.chosenTime = text;
+  write(state, (store) => store.writeString(prefKeys.erpTime, text));
 }
 
 /** The vehicle menu. */
 export function chooseVehicle(state: SettingsState, shortLabel: string): void {
   const { settings } = state;
-  state.redraw(() => {
-    state.selectedShortLabel = shortLabel;
-    settings.vehicleLabel = composeVehicleLabel(
-      shortLabel,
-      settings.useChosenDay,
-      settings.chosenDay,
-    );
-    state.log(`true ${settings.vehicleLabel}`);
-    const label = settings.vehicleLabel;
-    write(state, (store) => store.writeString(prefKeys.vehicleTypes, label));
-  });
+  state.selectedShortLabel = shortLabel;
+  settings.vehicleLabel = composeVehicleLabel(
+    shortLabel,
+    settings.useChosenDay,
+    settings.chosenDay,
+  );
+  state.log(`true ${settings.vehicleLabel}`);
+  const label = settings.vehicleLabel;
+  write(state, (store) => store.writeString(prefKeys.vehicleTypes, label));
 }

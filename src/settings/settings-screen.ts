@@ -1,5 +1,6 @@
 // The settings screen's start, its screen metrics and its end: the app's root runs these, the
-// screen's controls (settings-actions.ts) come with the screen's code.
+// screen's controls (settings-controls.ts) come with the screen's code; the two controls the
+// root and the first frame run (the time picker dismissed by Back, the window's size) sit here.
 import { endBanner } from "../ads/index.ts";
 import {
   chosenTimeMinutes,
@@ -8,7 +9,8 @@ import {
   shortLabelOf,
 } from "../data/index.ts";
 import { adoptStoredDarkMode, readStoredDarkMode } from "../map/index.ts";
-import { scalesFor, setScreenClass } from "../state/index.ts";
+import { closeOverlay, scalesFor, setScreenClass } from "../state/index.ts";
+import type { SettingsControl } from "./settings-act.ts";
 import type { SettingsState, TimeOfDay } from "./settings-state.ts";
 
 /**
@@ -35,10 +37,11 @@ export function startSettingsScreen(state: SettingsState): void {
     shortLabelOf(settings.vehicleLabel) ?? defaultShortLabel;
   state.log(state.selectedShortLabel);
   applyScales(state);
-  state.appearanceUnsubscribe = state.platform.appearance.subscribe(() =>
-    state.redraw(),
+  // The switch follows the platform's appearance: each change redraws, as any late change does.
+  state.appearanceUnsubscribe = state.platform.appearance.subscribe((dark) =>
+    state.arrived("appearance", dark, () => undefined),
   );
-  state.redraw();
+  state.bringUpToDate();
 }
 
 /** Screen metrics, before the first frame and on every change of the screen's size. */
@@ -67,6 +70,17 @@ export function endSettingsScreen(state: SettingsState): void {
 }
 
 /** The time picker closes with no time picked (the back button), as its cancel closes it. */
-export function dismissTimePicker(state: SettingsState): void {
-  state.redraw(() => (state.timePickerOpen = false));
-}
+export const timePickerDismissed: SettingsControl = {
+  run: (state) => (state.timePickerOpen = false),
+};
+
+/** A bar or dialog of the screen closed by Back. */
+export const settingsOverlayClose: SettingsControl<[number]> = {
+  run: (state, id) => closeOverlay(state, id),
+};
+
+/** The window's size changed. */
+export const settingsResized: SettingsControl<[number, number]> = {
+  run: (state, width, height) =>
+    onSettingsDependencyChange(state, width, height),
+};

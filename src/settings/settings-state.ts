@@ -64,9 +64,14 @@ export class SettingsState extends ScreenState {
   override redraw(change?: () => void): void {
     super.redraw(() => {
       change?.();
-      this.amPm = amPmOf(this.timeOfDay);
-      this.darkSwitchOn =
-        this.platform.appearance.prefersDark() || this.settings.darkMode;
+      this.bringUpToDate();
     });
+  }
+
+  /** The AM/PM text and the dark-mode switch, from the time shown, the platform and the choice. */
+  bringUpToDate(): void {
+    this.amPm = amPmOf(this.timeOfDay);
+    this.darkSwitchOn =
+      this.platform.appearance.prefersDark() || this.settings.darkMode;
   }
 }

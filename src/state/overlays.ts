@@ -1,5 +1,5 @@
 import type { AddressEndpoint } from "./address-endpoint.ts";
-import type { RedrawHost } from "./redrawable.ts";
+import type { LateWork } from "./screen-state.ts";
 
 /** Dialogs, sheets and the notification bar are entries of a screen's overlay list. */
 export type Overlay =
@@ -42,8 +42,11 @@ export type OverlayRequest = WithoutId<Overlay>;
 
 let nextOverlayId = 1;
 
-/** A screen with an overlay list, redrawn when the list changes. */
-export interface OverlayHost extends RedrawHost {
+/**
+ * A screen with an overlay list. The operations below change the list and never redraw: the
+ * screen's entry does, or the late-work path for a bar that goes by itself.
+ */
+export interface OverlayHost extends LateWork {
   overlays: Overlay[];
 }
 
@@ -52,25 +55,20 @@ export function openOverlay(
   request: OverlayRequest,
 ): number {
   const id = nextOverlayId++;
-  host.redraw(() => {
-    host.overlays = [...host.overlays, { ...request, id }];
-  });
+  host.overlays = [...host.overlays, { ...request, id }];
+
   return id;
 }
 
 export function closeOverlay(host: OverlayHost, id: number): void {
-  host.redraw(() => {
-    host.overlays = host.overlays.filter((o) => o.id !== id);
-  });
+  host.overlays = host.overlays.filter((o) => o.id !== id);
 }
 
 export function closeOverlaysOfKind(
   host: OverlayHost,
   kind: Overlay["kind"],
 ): void {
-  host.redraw(() => {
-    host.overlays = host.overlays.filter((o) => o.kind !== kind);
-  });
+  host.overlays = host.overlays.filter((o) => o.kind !== kind);
 }
 
 /** The message dialog used for every message of the home screen. */
