@@ -6,11 +6,15 @@ import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
 import {
   readGantryTable,
-  readRateRow,
+  readRates,
   singaporeInstant,
   type RateRecord,
 } from "../src/data/index.ts";
-import { routeTiming, type RouteTimingInput } from "../src/charging/index.ts";
+import {
+  pricingAt,
+  routeTiming,
+  type RouteTimingInput,
+} from "../src/charging/index.ts";
 import { makeSingaporeRoute } from "./route-charges.bench.ts";
 import { isMain, medianMs, report, type BenchResult } from "./timing.ts";
 
@@ -54,18 +58,27 @@ export async function run(): Promise<BenchResult[]> {
     .filter((_g, i) => i % 8 === 0)
     .slice(0, gantriesOnRoute);
   const route = makeSingaporeRoute(routePointCount, through);
-  const rows = makeRows([...new Set(table.map((g) => g.zone_id))]).map(
-    readRateRow,
+  const rates = readRates(
+    1,
+    "",
+    makeRows([...new Set(table.map((g) => g.zone_id))]),
   );
+  const departureMs = singaporeInstant(2025, 1, 6, 7 * 60 + 10);
   const input: RouteTimingInput = {
     pathPoints: route,
     durationSeconds: 75 * 60,
-    gantries: through,
-    rows,
-    vehicleType: carType,
-    departureMs: singaporeInstant(2025, 1, 6, 7 * 60 + 10),
-    chosenDay: null,
-    holidayDate: null,
+    departureMs,
+    pricing: pricingAt({
+      now: new Date(departureMs),
+      rates,
+      ratesMissing: false,
+      vehicleType: carType,
+      gantries: through,
+      chosenDay: null,
+      chosenTime: null,
+      holidayDate: null,
+      calendar: null,
+    }),
   };
   let timing = routeTiming(input);
   const runs = 201;

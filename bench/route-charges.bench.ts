@@ -20,6 +20,7 @@ import {
   cameraToleranceMetres,
   gantryToleranceMetres,
   chargesAlongRoute,
+  pricingAt,
   type RouteChargeInput,
 } from "../src/charging/index.ts";
 import {
@@ -148,14 +149,32 @@ export async function run(): Promise<BenchResult[]> {
   ];
   const route = makeSingaporeRoute(routePointCount, through);
   const rateWindow = makeRateWindow(gantries).map(readRateRow);
+  // Monday 08:00 in Singapore, inside the window's bands whatever the machine's zone.
+  const instant = new Date(singaporeInstant(2025, 1, 6, 8 * 60));
+  const base = pricingAt({
+    now: instant,
+    rates: null,
+    ratesMissing: false,
+    vehicleType: "Passenger Cars/Light Goods Vehicles/Taxis",
+    gantries: [],
+    chosenDay: null,
+    chosenTime: null,
+    holidayDate: null,
+    calendar: null,
+  });
+  // Every gantry of the table in force, each tested against the line: the scan at its largest.
   const input: RouteChargeInput = {
     pathPoints: route,
-    gantries,
-    rateWindow,
-    bandRows: rateWindow,
-    rateVehicleType: "Passenger Cars/Light Goods Vehicles/Taxis",
-    // Monday 08:00 in Singapore, inside the window's bands whatever the machine's zone.
-    referenceInstant: new Date(singaporeInstant(2025, 1, 6, 8 * 60)),
+    pricing: {
+      ...base,
+      rows: rateWindow,
+      evaluation: {
+        ...base.evaluation,
+        instant,
+        active: gantries,
+        rateWindow,
+      },
+    },
     cameras,
   };
   const line = {

@@ -107,7 +107,6 @@ export {
   routeChargePrefix,
   routeChargeText,
   chargesAlongRoute,
-  routeReferenceInstant,
   type RouteChargeInput,
   type RouteCharges,
 } from "./route-charges.ts";
@@ -117,3 +116,9 @@ export {
   type RouteTimingInput,
   type TimedCrossing,
 } from "./route-timing.ts";
+export {
+  pricingAt,
+  type Pricing,
+  type PricingInput,
+  type RateSource,
+} from "./pricing.ts";

@@ -1,5 +1,10 @@
 import { describe, expect, it } from "vitest";
-import type { RateRecord, RateRow, SpeedCameraRecord } from "../data/index.ts";
+import type {
+  GantryRecord,
+  RateRecord,
+  RateRow,
+  SpeedCameraRecord,
+} from "../data/index.ts";
 import { readRateRow } from "../data/index.ts";
 import { makeGantry, makeRate } from "../data/test-support.ts";
 import { earthRadiusMetres } from "../geo/index.ts";
@@ -7,9 +12,9 @@ import type { LatLng } from "../geo/index.ts";
 import {
   routeChargeText,
   chargesAlongRoute,
-  routeReferenceInstant,
   type RouteChargeInput,
 } from "./route-charges.ts";
+import { pricingAt } from "./pricing.ts";
 
 const carType = "Passenger Cars/Light Goods Vehicles/Taxis";
 const metresInDegrees = (metres: number) =>
@@ -60,16 +65,22 @@ const eightToHalfPast = { StartTime: "08:00", EndTime: "08:30" };
 const monday = (hour: number, minute: number) =>
   new Date(2025, 0, 6, hour, minute);
 
-interface InputOverrides extends Partial<
-  Omit<RouteChargeInput, "rateWindow" | "bandRows">
-> {
+interface InputOverrides {
+  readonly pathPoints?: readonly LatLng[];
+  /** The gantries in force at the instant, in list order. */
+  readonly gantries?: readonly GantryRecord[];
   readonly rateWindow?: readonly RateRecord[];
   readonly bandRows?: readonly RateRecord[];
+  readonly rateVehicleType?: string;
+  readonly referenceInstant?: Date;
+  readonly cameras?: readonly SpeedCameraRecord[];
 }
 
 /**
- * The rows in force are the window's own rows unless told; each feed row is read once, so that a
- * row the window holds twice is the same row both times, as the evaluation leaves it.
+ * A pricing value whose evaluation left the given gantries in force and the given window at the
+ * reference instant. The rows in force are the window's own rows unless told; each feed row is
+ * read once, so that a row the window holds twice is the same row both times, as the evaluation
+ * leaves it.
  */
 function makeInput(overrides: InputOverrides = {}): RouteChargeInput {
   const records = overrides.rateWindow ?? [makeRate(eightToHalfPast)];
@@ -79,16 +90,47 @@ function makeInput(overrides: InputOverrides = {}): RouteChargeInput {
     read.set(record, row);
     return row;
   };
+  const instant = overrides.referenceInstant ?? monday(8, 10);
+  const base = pricingAt({
+    now: instant,
+    rates: null,
+    ratesMissing: false,
+    vehicleType: overrides.rateVehicleType ?? carType,
+    gantries: [],
+    chosenDay: null,
+    chosenTime: null,
+    holidayDate: null,
+    calendar: null,
+  });
   return {
-    pathPoints: makeRoute(),
-    gantries: [makeGantry(victoriaStreet)],
-    rateVehicleType: carType,
-    referenceInstant: monday(8, 10),
-    cameras: [],
-    ...overrides,
-    rateWindow: records.map(rowOf),
-    bandRows: (overrides.bandRows ?? [...new Set(records)]).map(rowOf),
+    pathPoints: overrides.pathPoints ?? makeRoute(),
+    cameras: overrides.cameras ?? [],
+    pricing: {
+      ...base,
+      rows: (overrides.bandRows ?? [...new Set(records)]).map(rowOf),
+      evaluation: {
+        ...base.evaluation,
+        instant,
+        active: [...(overrides.gantries ?? [makeGantry(victoriaStreet)])],
+        rateWindow: records.map(rowOf),
+      },
+    },
   };
+}
+
+/** The instant a route is charged at, as its pricing value holds it. */
+function referenceInstant(now: Date, chosenTime: string | null): Date {
+  return pricingAt({
+    now,
+    rates: null,
+    ratesMissing: false,
+    vehicleType: carType,
+    gantries: [],
+    chosenDay: null,
+    chosenTime,
+    holidayDate: null,
+    calendar: null,
+  }).evaluation.instant;
 }
 
 describe("chargesAlongRoute: what lies along the route", () => {
@@ -331,7 +373,7 @@ describe("route charge helpers", () => {
     "the reference instant is %s",
     (_name, useChosenTime, chosenTime, expected) => {
       expect(
-        routeReferenceInstant(monday(9, 41), useChosenTime, chosenTime),
+        referenceInstant(monday(9, 41), useChosenTime ? chosenTime : null),
       ).toEqual(expected);
     },
   );

@@ -7,9 +7,10 @@ import type {
   RateRow,
   SpeedCameraRecord,
 } from "../data/index.ts";
-import { atMinutes, chosenTimeMinutes, decimalText } from "../data/index.ts";
+import { atMinutes, decimalText } from "../data/index.ts";
 import { preparePath } from "../geo/index.ts";
 import type { LatLng } from "../geo/index.ts";
+import type { Pricing } from "./pricing.ts";
 import { followingBands } from "./zone-bands.ts";
 
 /** How close to the route line a gantry must be to count as passed. */
@@ -28,16 +29,12 @@ export const routeChargePrefix = "ERP: $";
 export interface RouteChargeInput {
   /** The decoded route points, unchanged, in degrees. */
   readonly pathPoints: readonly LatLng[];
-  /** The gantries in focus, in list order. */
-  readonly gantries: readonly GantryRecord[];
-  /** The candidate charge rows, in feed order. */
-  readonly rateWindow: readonly RateRow[];
-  /** Every row in force, where a matched band's next bands are looked up in time order. */
-  readonly bandRows: readonly RateRow[];
-  /** The feed's "VehicleType" of the vehicle class in effect. */
-  readonly rateVehicleType: string;
-  /** The instant whose charge band every gantry takes. */
-  readonly referenceInstant: Date;
+  /**
+   * What the route is priced from: the gantries in force at its instant (in list order) are the
+   * ones tested, the window's rows the ones charged, at that instant, for its vehicle type; a
+   * matched band's next bands come from its rows in force.
+   */
+  readonly pricing: Pricing;
   /** Every known speed camera, in table order. */
   readonly cameras: readonly SpeedCameraRecord[];
 }
@@ -62,19 +59,6 @@ interface ChargingRow {
   readonly position: number;
   readonly zoneId: string;
   readonly cents: number;
-}
-
-/**
- * The instant the route's charges are read at: `now`, or today's Singapore date at `chosenTime`
- * ("H:M"; 9:00 when it cannot be read) when a chosen time is in use.
- */
-export function routeReferenceInstant(
-  now: Date,
-  useChosenTime: boolean,
-  chosenTime: string,
-): Date {
-  if (!useChosenTime) return now;
-  return new Date(atMinutes(now, chosenTimeMinutes(chosenTime)));
 }
 
 /**
@@ -163,13 +147,10 @@ export function routeChargeText(totalCents: number): string {
  * its amount and an entry, in rate-window order; a row the window holds more than once counts once.
  */
 export function chargesAlongRoute(input: RouteChargeInput): RouteCharges {
-  const { gantries, rateWindow } = input;
+  const { pricing } = input;
+  const { active: gantries, rateWindow, instant } = pricing.evaluation;
   const path = preparePath(input.pathPoints);
-  const rows = chargingRows(
-    rateWindow,
-    input.rateVehicleType,
-    input.referenceInstant,
-  );
+  const rows = chargingRows(rateWindow, pricing.vehicleType, instant);
   const passedGantries: GantryRecord[] = [];
   const entries: RouteGantryEntry[] = [];
   let totalCents = 0;
@@ -182,7 +163,7 @@ export function chargesAlongRoute(input: RouteChargeInput): RouteCharges {
       if (row.zoneId !== gantry.zone_id) continue;
       totalCents += row.cents;
       const matched = rateWindow[row.position] as RateRow;
-      entries.push(entryOf(gantry, matched, input.bandRows));
+      entries.push(entryOf(gantry, matched, pricing.rows));
     }
   }
   const cameras = input.cameras.filter(

@@ -9,14 +9,9 @@ import {
   type Crossing,
 } from "./cheapest-departure.ts";
 import { gantriesOnRoute } from "./crossing-times.ts";
+import type { Pricing } from "./pricing.ts";
 import { gantryToleranceMetres } from "./route-charges.ts";
 import { tableDatesAround } from "./tables-over-time.ts";
-import type {
-  DayCalendar,
-  DayType,
-  GantryRecord,
-  RateRow,
-} from "../data/index.ts";
 import { singaporeClock } from "../data/index.ts";
 import { preparePath, type LatLng, type PreparedPath } from "../geo/index.ts";
 
@@ -47,18 +42,12 @@ export interface RouteTimingInput {
   /** The route's path made ready for the on-route tests, when the caller has it. */
   readonly preparedPath?: PreparedPath;
   readonly durationSeconds: number;
-  /** Every gantry of the table, whether it charges now or not. */
-  readonly gantries: readonly GantryRecord[];
-  /** The rows in force. */
-  readonly rows: readonly RateRow[];
-  /** The feed's "VehicleType" of the vehicle class in effect. */
-  readonly vehicleType: string;
   readonly departureMs: number;
-  readonly chosenDay: DayType | null;
-  /** The Singapore date the rates mark as a public holiday, or null. */
-  readonly holidayDate: string | null;
-  /** The calendar of holidays and eves, when one is known. */
-  readonly calendar?: DayCalendar | null;
+  /**
+   * What the route is priced from: every gantry of the table (whether it charges now or not), the
+   * rows in force for its vehicle type, the chosen day and the day rules of each date.
+   */
+  readonly pricing: Pricing;
 }
 
 /**
@@ -66,26 +55,26 @@ export interface RouteTimingInput {
  * line of no length. Nothing is then said about the minutes it reaches its gantries.
  */
 export function routeTiming(input: RouteTimingInput): RouteTiming | null {
-  const { durationSeconds, departureMs } = input;
+  const { durationSeconds, departureMs, pricing } = input;
   if (!(durationSeconds > 0) || !Number.isFinite(departureMs)) return null;
   const path = input.preparedPath ?? preparePath(input.pathPoints);
   const places = gantriesOnRoute(
     input.pathPoints,
     path,
-    input.gantries,
+    pricing.gantries,
     gantryToleranceMetres,
   );
   if (places === null) return null;
   const rule: DayRule = {
-    chosenDay: input.chosenDay,
+    chosenDay: pricing.dayType,
     departureDate: singaporeClock(departureMs).date,
-    holidayDate: input.holidayDate,
-    calendar: input.calendar ?? null,
+    holidayDate: pricing.holidayDate,
+    calendar: pricing.calendar,
   };
   const trip = {
     book: rateBook(
-      input.rows,
-      input.vehicleType,
+      pricing.rows,
+      pricing.vehicleType,
       places.map((place) => place.gantry.zone_id),
     ),
     rule,
@@ -113,7 +102,8 @@ export function routeTiming(input: RouteTimingInput): RouteTiming | null {
     crossings,
     totalCents: crossings.reduce((sum, c) => sum + (c.cents ?? 0), 0),
     unknownCount: crossings.filter((c) => c.cents === null).length,
-    ratesEffective: tableDatesAround(input.rows, rule.departureDate).effective,
+    ratesEffective: tableDatesAround(pricing.rows, rule.departureDate)
+      .effective,
     cheaper: cheaperDeparture(trip, departureMs),
   };
 }

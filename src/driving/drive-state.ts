@@ -1,7 +1,7 @@
 import type { LatLng } from "../geo/index.ts";
 import type { CancelTimer } from "../platform/index.ts";
 import type { AlertMark, GantryAhead, PriceAt } from "./follow-rules.ts";
-import type { PriceSource } from "./pricing.ts";
+import type { RateSource } from "../charging/index.ts";
 import type { PassedGantry, TripRecord } from "./recent-trips.ts";
 import type { DriveRoute } from "./route-progress.ts";
 import { startOfRoute, type RouteProgress } from "./route-start.ts";
@@ -47,7 +47,7 @@ export class DriveState {
   progress: RouteProgress = startOfRoute;
   alertMark: AlertMark | null = null;
   /** The charges of the rates in force, kept while what they are read from stays. */
-  pricing: { readonly source: PriceSource; readonly price: PriceAt } | null =
+  pricing: { readonly source: RateSource; readonly price: PriceAt } | null =
     null;
 
   /** A new drive begins: nothing passed, nothing known yet. */

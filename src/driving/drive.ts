@@ -18,7 +18,8 @@ import {
   type PriceAt,
 } from "./follow-rules.ts";
 import { followFreely, followAlongRoute } from "./follow-step.ts";
-import { priceAtFor, type PriceSource } from "./pricing.ts";
+import type { RateSource } from "../charging/index.ts";
+import { priceAtFor } from "./pricing.ts";
 import { storeRecentTrips, withTrip, type TripRecord } from "./recent-trips.ts";
 
 /** How long the card stands out after an alert. */
@@ -183,7 +184,7 @@ export function driveShown(host: DriveHost): void {
 
 function pricing(host: DriveHost): PriceAt {
   const { drive } = host;
-  const source: PriceSource = {
+  const source: RateSource = {
     rates: host.rates,
     vehicleType: host.rateVehicleType,
     holidayDate: host.holidayDate,
@@ -192,7 +193,7 @@ function pricing(host: DriveHost): PriceAt {
   const kept = drive.pricing;
   const same =
     kept !== null &&
-    (Object.keys(source) as (keyof PriceSource)[]).every(
+    (Object.keys(source) as (keyof RateSource)[]).every(
       (key) => kept.source[key] === source[key],
     );
   if (same) return kept.price;

@@ -44,4 +44,4 @@ export {
   type PriceAt,
   type RouteProgress,
 } from "./follow-rules.ts";
-export { priceAtFor, type PriceSource } from "./pricing.ts";
+export { priceAtFor } from "./pricing.ts";

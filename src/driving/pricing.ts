@@ -1,25 +1,21 @@
 // What a gantry charges at a minute, read from the rates in force for the vehicle type: the
 // crossing-time pricing of the route, each minute by its own date's rules and the zone's table in
-// force on that date.
-import { centsAt, rateBook, type DayRule } from "../charging/index.ts";
-import type { DayCalendar, Rates } from "../data/index.ts";
+// force on that date. The source is the rate part of the pricing value a route is priced from;
+// the car is on the road, so no instant of a control and no chosen day or time play a part.
+import {
+  centsAt,
+  rateBook,
+  type DayRule,
+  type RateSource,
+} from "../charging/index.ts";
 import type { PriceAt } from "./follow-rules.ts";
-
-/** What the prices are read from. */
-export interface PriceSource {
-  readonly rates: Rates | null;
-  readonly vehicleType: string;
-  /** The Singapore date the rates stand for as a public holiday, or null. */
-  readonly holidayDate: string | null;
-  readonly calendar: DayCalendar | null;
-}
 
 /**
  * The price of a gantry at a minute; null where its zone's rates are unknown then. The chosen day
  * and time of the settings play no part: the car is on the road now. Without rates every charge
  * is unknown.
  */
-export function priceAtFor(source: PriceSource): PriceAt {
+export function priceAtFor(source: RateSource): PriceAt {
   const { rates, vehicleType } = source;
   if (rates === null) return () => null;
   const rule: DayRule = {

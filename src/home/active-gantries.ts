@@ -1,6 +1,10 @@
 // The active-gantry evaluation applied to the home screen: the gantries in focus and their
-// markers, the summary message, the route's charge rows and the departure time.
-import { evaluateCharges, type ChargeEvaluation } from "../charging/index.ts";
+// markers, the summary message and the departure time; and the pricing value it is part of.
+import {
+  pricingAt,
+  type ChargeEvaluation,
+  type Pricing,
+} from "../charging/index.ts";
 import {
   chosenDayOf,
   chosenTimeOf,
@@ -15,24 +19,33 @@ import { showOnlyDevice } from "./map-layers.ts";
 /**
  * "active" is the run the driver asked for (markers redrawn, summary shown); "active, no summary"
  * redraws the markers alone (a mode switch, the return from the settings); "update latest erp
- * gantry" refreshes the gantries in focus, the route's charge rows and the departure time silently.
+ * gantry" refreshes the gantries in focus and the departure time silently.
  */
 export type EvaluationPurpose =
   "active" | "active, no summary" | "update latest erp gantry";
 
-/** The evaluation of what is in force now, for the choices in effect. */
-export function currentEvaluation(home: HomeState): ChargeEvaluation {
-  return evaluateCharges({
-    rows: home.rates?.rows ?? [],
-    candidates: home.gantries.allGantries,
-    clock: home.platform.clock.now(),
+/**
+ * What a route is priced from now, and the evaluation the screen shows: the rates, the vehicle
+ * type, the gantries of the table and the day rules in force, at one read of the clock. Every
+ * control that prices builds it once, here, and hands it on.
+ */
+export function pricingNow(home: HomeState): Pricing {
+  return pricingAt({
+    now: home.platform.clock.now(),
+    rates: home.rates,
+    ratesMissing: home.ratesMissing,
+    vehicleType: home.rateVehicleType,
+    gantries: home.gantries.allGantries,
     chosenDay: chosenDayOf(home),
     chosenTime: chosenTimeOf(home),
-    erpDayText: home.rates?.dayText ?? "",
-    ratesMissing: home.ratesMissing,
-    calendar: home.dayCalendar,
     holidayDate: home.holidayDate,
+    calendar: home.dayCalendar,
   });
+}
+
+/** The evaluation of what is in force now, for the choices in effect. */
+export function currentEvaluation(home: HomeState): ChargeEvaluation {
+  return pricingNow(home).evaluation;
 }
 
 /**
@@ -50,7 +63,6 @@ export function applyEvaluation(
     noteUnreadableTime(home, chosenTimeOf(home));
   if (evaluation.departureTimeText !== null)
     home.route.departureTimeText = evaluation.departureTimeText;
-  home.route.rateWindow = evaluation.rateWindow;
   home.gantries.displayedGantries = evaluation.active;
   home.program.gantryNames = evaluation.activeNames;
 

@@ -2,6 +2,7 @@
 // steps, written in order in one place. The screens run one through `act` (act.ts), which runs
 // the gate, the steps and one redraw. A sequence that spans subsystems lives here; each subsystem below
 // offers plain operations over its own part of the state and never calls up.
+import type { Pricing } from "../charging/index.ts";
 import { focusNearestGantry, pickGantrySuggestion } from "../gantries/index.ts";
 import {
   endpointsPinned,
@@ -23,35 +24,34 @@ import {
 import type { Control } from "./act.ts";
 import type { HomeState } from "./home-state.ts";
 import { showDeviceAtStart } from "./map-layers.ts";
-import { evaluateActiveGantries } from "./workflow.ts";
+import { pricingForRoute } from "./workflow.ts";
 
-/** The silent evaluation: the gantries in focus, the route's rate window and the departure time. */
-function refreshLatestGantries(home: HomeState): void {
-  evaluateActiveGantries(home, "update latest erp gantry");
-}
-
-/** The route from the trip's source to its destination, the options in its log line; not awaited. */
+/**
+ * The route from the trip's source to its destination, priced from `pricing` alone (built by
+ * `pricingForRoute` in the same run), the options in its log line; not awaited.
+ */
 function startTripRoute(
   home: HomeState,
+  pricing: Pricing,
   withLine: string,
   withoutLine: string,
 ): void {
   const withModifiers = routeWithModifiers(home, withLine, withoutLine);
   // At once once the route's code is in; before, as soon as it arrives (the start fetches it).
   routeWorkCode.runOn(home, "route", (work) =>
-    work.computeRouteWithCharges(home, withModifiers),
+    work.computeRouteWithCharges(home, pricing, withModifiers),
   );
 }
 
 /**
  * After an avoid option flipped: with a route on the map, the route is computed again for the
- * options as they now are, as "Directions" would, the gantries in focus refreshed first. With
+ * options as they now are, as "Directions" would, priced from the value built first. With
  * none, nothing more happens.
  */
 export function followRouteOptions(home: HomeState): void {
   if (!home.route.routeOnMap()) return;
-  refreshLatestGantries(home);
-  startTripRoute(home, "avoid", "no avoid");
+  const pricing = pricingForRoute(home);
+  startTripRoute(home, pricing, "avoid", "no avoid");
 }
 
 /** "Directions". */
@@ -61,8 +61,8 @@ export const directions: Control = {
     hideTripKeyboard(home);
     if (!endpointsValid(home)) return;
     showRoutePanel(home);
-    refreshLatestGantries(home);
-    startTripRoute(home, "poly 1", "poly 0");
+    const pricing = pricingForRoute(home);
+    startTripRoute(home, pricing, "poly 1", "poly 0");
   },
 };
 
@@ -75,8 +75,8 @@ export const routeAgain: Control = {
   run(home) {
     home.trip.sourceToDevice();
     if (!endpointsValid(home)) return;
-    refreshLatestGantries(home);
-    startTripRoute(home, "poly 1", "poly 0");
+    const pricing = pricingForRoute(home);
+    startTripRoute(home, pricing, "poly 1", "poly 0");
   },
 };
 
@@ -84,9 +84,9 @@ export const routeAgain: Control = {
 export const pickSavedPlace: Control<[AddressEndpoint, SavedPlace]> = {
   gated: false,
   run(home, endpoint, place) {
-    refreshLatestGantries(home);
+    const pricing = pricingForRoute(home);
     if (placeSaved(home, endpoint, place))
-      startTripRoute(home, "poly 1", "poly 0");
+      startTripRoute(home, pricing, "poly 1", "poly 0");
   },
 };
 
@@ -95,9 +95,9 @@ export const swap: Control = {
   gated: false,
   run(home) {
     if (!endpointsPinned(home)) return;
-    refreshLatestGantries(home);
+    const pricing = pricingForRoute(home);
     swapEndpointPins(home);
-    startTripRoute(home, "avoid", "no avoid");
+    startTripRoute(home, pricing, "avoid", "no avoid");
   },
 };
 

@@ -14,7 +14,11 @@ import {
   type KeptCalendar,
   type Rates,
 } from "../data/index.ts";
-import { showActiveGantries } from "./active-gantries.ts";
+import {
+  applyEvaluation,
+  pricingNow,
+  showActiveGantries,
+} from "./active-gantries.ts";
 import { routeWorkCode } from "../routing/index.ts";
 import type { HomeState } from "./home-state.ts";
 
@@ -82,9 +86,10 @@ export function updateDayCalendar(
   return home.later("day calendar", next, (calendar) => {
     if (calendar === null || calendar === kept) return;
     keepDayCalendar(home, calendar);
+    const pricing = pricingNow(home);
     if (home.settings.showActive)
-      showActiveGantries(home, "active, no summary", true);
-    routeWorkCode.loaded?.recomputeRouteCharges(home);
+      applyEvaluation(home, pricing.evaluation, "active, no summary", true);
+    routeWorkCode.loaded?.recomputeRouteCharges(home, pricing);
   });
 }
 

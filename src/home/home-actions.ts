@@ -2,6 +2,7 @@ import { withVersionForgotten } from "../data/index.ts";
 import { routeWorkCode } from "../routing/index.ts";
 import { suggestAddresses, type AddressEndpoint } from "../places/index.ts";
 import { closeOverlay } from "../state/index.ts";
+import { pricingNow } from "./active-gantries.ts";
 import { updateRates } from "./workflow.ts";
 import type { HomeState } from "./home-state.ts";
 
@@ -38,8 +39,10 @@ export function editAddressField(
 
 /** "Compare with a route avoiding ERP" in the charges sheet. */
 export function compareWithRouteAvoidingErp(home: HomeState): void {
+  // Priced at the tap, though the route's code may come after it.
+  const pricing = pricingNow(home);
   routeWorkCode.runOn(home, "route comparison", (work) =>
-    work.compareAvoidingErp(home),
+    work.compareAvoidingErp(home, pricing),
   );
 }
 

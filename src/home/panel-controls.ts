@@ -35,7 +35,6 @@ export const modeSwitch: Control = {
       settings.showActive = true;
       setPanelSize(home, "route");
       route.clearCharges();
-      route.rateWindow = [];
       trip.ends.destination.clear();
     }
     flyToSource(home, zooms.gantryView);

@@ -1,6 +1,7 @@
 import { routeWorkCode, type RouteWork } from "../routing/index.ts";
 import type { HomeState } from "./home-state.ts";
 import { avoidErp, avoidExpressways, modeSwitch } from "./panel-controls.ts";
+import { pricingNow } from "./active-gantries.ts";
 import { act } from "./act.ts";
 import { beforeAll, describe, expect, it } from "vitest";
 import { jsonResponse } from "../platform/index.ts";
@@ -49,7 +50,7 @@ describe("the route options and the home's route computation", () => {
       avoidExpressways: false,
     });
 
-    void computeRouteWithCharges(home, true);
+    void computeRouteWithCharges(home, pricingNow(home), true);
     await settle(5);
 
     const body = JSON.parse(home.platform.requests[0]?.body ?? "") as unknown;
@@ -73,7 +74,7 @@ describe("the route options and the home's route computation", () => {
     act(home, avoidErp);
     expect(sent()).toEqual([]);
 
-    void computeRouteWithCharges(home, true);
+    void computeRouteWithCharges(home, pricingNow(home), true);
     await settle(5);
     act(home, avoidExpressways);
     await settle(5);
@@ -98,7 +99,7 @@ describe("the route options and the home's route computation", () => {
     "$name removes the route's lines and camera markers, and a late answer is dropped",
     async ({ discard }) => {
       const home = tripHome();
-      void computeRouteWithCharges(home, false);
+      void computeRouteWithCharges(home, pricingNow(home), false);
       await settle(5);
       expect(home.markerSet.has(cameraMarkerId)).toBe(true);
       expect(home.route.routePolylines.size).toBe(1);
@@ -114,7 +115,7 @@ describe("the route options and the home's route computation", () => {
             answer = () => done(jsonResponse(makeRouteAnswer()));
           }),
       );
-      void computeRouteWithCharges(home, false);
+      void computeRouteWithCharges(home, pricingNow(home), false);
       await settle(5);
       discard(home);
       (answer as (() => void) | null)?.();

@@ -2,6 +2,7 @@ import { describe, expect, it } from "vitest";
 import { jsonResponse } from "../platform/index.ts";
 import { routeWorkCode } from "../routing/index.ts";
 import { makeRouteAnswer } from "../routing/test-support.ts";
+import { pricingNow } from "./active-gantries.ts";
 import { returnFromSettings } from "./settings-return.ts";
 import {
   makeGantry,
@@ -32,7 +33,7 @@ describe("back from the settings screen", () => {
     home.platform.setHttp(() => jsonResponse(makeRouteAnswer()));
     evaluateActiveGantries(home, "update latest erp gantry");
     const { computeRouteWithCharges } = await routeWorkCode.load();
-    void computeRouteWithCharges(home, false);
+    void computeRouteWithCharges(home, pricingNow(home), false);
     await settle();
     expect(home.route.routeChargeText).toBe("ERP: $1.0");
 

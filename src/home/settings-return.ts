@@ -1,6 +1,7 @@
 // Back from the settings screen to the home screen beneath it: the choices made there are in
 // force at once, as on a fresh home screen, and the route on the map stays.
 import { routeWorkCode } from "../routing/index.ts";
+import { pricingNow } from "./active-gantries.ts";
 import type { Control } from "./act.ts";
 import { adoptVehicleLabel } from "./chosen-settings.ts";
 import type { HomeState } from "./home-state.ts";
@@ -16,9 +17,10 @@ export function returnFromSettings(home: HomeState): void {
   if (!home.settings.routeMode) return;
   // A departure worked out for a chosen time no longer in force would still be sent.
   home.route.departureTimeText = "";
-  evaluateKeepingTrip(home);
+  const pricing = pricingNow(home);
+  evaluateKeepingTrip(home, false, pricing.evaluation);
   // A route is on the map only once the route's code is in; with none, there is none to charge.
-  routeWorkCode.loaded?.recomputeRouteCharges(home);
+  routeWorkCode.loaded?.recomputeRouteCharges(home, pricing);
 }
 
 /** The root's Back from the settings screen to this one. */

@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { latLng } from "../geo/index.ts";
+import { pricingNow } from "./active-gantries.ts";
 import { act } from "./act.ts";
 import { pickSavedPlace } from "./controls.ts";
 import {
@@ -30,7 +31,7 @@ describe("the trip operations on the home state", () => {
       address: "1 Raffles Place",
     });
     expect(home.gantries.displayedGantries).toEqual([gantry]);
-    expect(home.route.rateWindow).toHaveLength(1);
+    expect(pricingNow(home).evaluation.rateWindow).toHaveLength(1);
     expect(messages(home)).toEqual([]);
     expect(
       map.cameraMoves.map((m) => m.kind === "position" && m.target),

@@ -2,6 +2,7 @@ import { describe, expect, it } from "vitest";
 import type { GantryRecord } from "../data/index.ts";
 import { latLng } from "../geo/index.ts";
 import { pinMarker } from "../map/index.ts";
+import { pricingNow } from "./active-gantries.ts";
 import { evaluateActiveGantries, resetGantryDisplay } from "./workflow.ts";
 import {
   makeGantry,
@@ -41,7 +42,9 @@ describe("evaluateActiveGantries: the value applied", () => {
     expect(home.program.gantryNames).toEqual(
       [far, near].map((g) => g.erp_gantry_location),
     );
-    expect(home.route.rateWindow.map((row) => row.record)).toEqual(rows);
+    expect(
+      pricingNow(home).evaluation.rateWindow.map((row) => row.record),
+    ).toEqual(rows);
     expect(messages(home)).toEqual([
       "There are 2 active ERP gantries at this hour and 1 gantry(s) will be up within the next 30 mins.",
     ]);
@@ -194,7 +197,7 @@ describe("resetGantryDisplay in route mode", () => {
     expect(home.gantries.gantrySearchField.text).toBe("");
     expect(home.platform.keyboardHides).toBeGreaterThan(0);
     expect(home.gantries.displayedGantries).toEqual([gantry]);
-    expect(home.route.rateWindow).toHaveLength(1);
+    expect(pricingNow(home).evaluation.rateWindow).toHaveLength(1);
     expect(map.cameraMoves.at(-1)).toMatchObject({ zoom: 12 });
   });
 });

@@ -2,7 +2,11 @@
 // force once they are up to date, the evaluation of the active gantries, and the reset. These call
 // one another (a reset reloads the tables, which update the rates, which evaluate again), so they
 // live together.
-import { feedHolidayDate } from "../charging/index.ts";
+import {
+  feedHolidayDate,
+  type ChargeEvaluation,
+  type Pricing,
+} from "../charging/index.ts";
 import { errorText } from "../data/index.ts";
 import {
   clearMapAndShowAll,
@@ -20,7 +24,9 @@ import { singaporeCentre } from "../map/index.ts";
 import { flyToSource } from "../places/index.ts";
 import { setPanelSize, zooms } from "../state/index.ts";
 import {
-  showActiveGantries,
+  applyEvaluation,
+  currentEvaluation,
+  pricingNow,
   type EvaluationPurpose,
 } from "./active-gantries.ts";
 import type { HomeState } from "./home-state.ts";
@@ -81,9 +87,10 @@ function startEvaluation(
   home: HomeState,
   keepTrip = false,
   purpose: EvaluationPurpose = "active",
+  evaluation?: ChargeEvaluation,
 ): void {
   try {
-    evaluateActiveGantries(home, purpose, keepTrip);
+    evaluateActiveGantries(home, purpose, keepTrip, evaluation);
   } catch (error) {
     home.log(`evaluation failed: ${errorText(error)}`);
   }
@@ -92,10 +99,19 @@ function startEvaluation(
 /**
  * The evaluation in route mode, with the trip's pins and the route's cameras left on the map: only
  * the gantry signs are redrawn, so a trip planned meanwhile stays whole. The summary shows only
- * when `summary` is set.
+ * when `summary` is set; `evaluation` is the one of a pricing value the caller built, else one of now.
  */
-export function evaluateKeepingTrip(home: HomeState, summary = false): void {
-  startEvaluation(home, true, summary ? "active" : "active, no summary");
+export function evaluateKeepingTrip(
+  home: HomeState,
+  summary = false,
+  evaluation?: ChargeEvaluation,
+): void {
+  startEvaluation(
+    home,
+    true,
+    summary ? "active" : "active, no summary",
+    evaluation,
+  );
 }
 
 /** Puts rates in force with the date a holiday's feed stands for (today's). */
@@ -167,12 +183,14 @@ function takeRatesUpdate(
 /**
  * Which gantries charge at the evaluation instant and which start within 30 minutes (see
  * `showActiveGantries`; `keepTrip` leaves the trip's pins and the route's cameras on the map).
- * With the active display off, the display is reset instead.
+ * With the active display off, the display is reset instead. `evaluation` is the one of a pricing
+ * value the caller built; without it, one of now.
  */
 export function evaluateActiveGantries(
   home: HomeState,
   purpose: EvaluationPurpose,
   keepTrip = false,
+  evaluation?: ChargeEvaluation,
 ): void {
   const { settings } = home;
   // The silent refresh of a route operation reads what is in force and never runs the reset: in
@@ -180,12 +198,32 @@ export function evaluateActiveGantries(
   const silentInRouteMode =
     settings.routeMode && purpose === "update latest erp gantry";
   if (settings.showActive || silentInRouteMode) {
-    showActiveGantries(home, purpose, keepTrip);
+    applyEvaluation(
+      home,
+      evaluation ?? currentEvaluation(home),
+      purpose,
+      keepTrip,
+    );
     return;
   }
   home.gantries.displayedGantries = home.gantries.allGantries;
-  home.route.rateWindow = [];
   resetGantryDisplay(home);
+}
+
+/**
+ * The pricing value of a control that starts a route, built once: its evaluation is applied as
+ * the silent refresh (the gantries in focus and their signs, the departure of a chosen time), and
+ * the route is priced from the value alone, whatever was on the screen before.
+ */
+export function pricingForRoute(home: HomeState): Pricing {
+  const pricing = pricingNow(home);
+  evaluateActiveGantries(
+    home,
+    "update latest erp gantry",
+    false,
+    pricing.evaluation,
+  );
+  return pricing;
 }
 
 /**
@@ -211,7 +249,6 @@ export function resetGantryDisplay(home: HomeState): void {
       setPanelSize(home, "routeShown");
     }
     route.reset();
-    route.rateWindow = [];
     showOnlyDevice(home);
     clearMapAndShowAll(home);
 

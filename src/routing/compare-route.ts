@@ -1,5 +1,6 @@
 // "Compare with a route avoiding ERP": the same trip asked for with tolls avoided, priced at its
 // crossing times and shown beside the route on the map, which stays as it is.
+import type { Pricing } from "../charging/index.ts";
 import { errorText, parseRouteResponse, postOnce } from "../data/index.ts";
 import { timeRoute } from "./compute-route.ts";
 import type { RouteComputationHost } from "./route-host.ts";
@@ -22,6 +23,7 @@ function comparisonOf(route: {
  */
 export function compareAvoidingErp(
   host: RouteComputationHost,
+  pricing: Pricing,
 ): Promise<boolean> {
   const { route, trip } = host;
   const ends = routeEnds(trip);
@@ -37,7 +39,7 @@ export function compareAvoidingErp(
     avoidExpressways: route.avoidExpressways,
     vehicleLabel: host.settings.vehicleLabel,
     departureTimeText: route.departureTimeText,
-    now: host.platform.clock.now(),
+    now: pricing.now,
   });
   const answer = postOnce(
     host.platform.http,
@@ -45,7 +47,8 @@ export function compareAvoidingErp(
     request.headers,
     request.body,
   ).then(
-    (answer) => comparisonFound(host, answer, request.departureTimeText),
+    (answer) =>
+      comparisonFound(host, pricing, answer, request.departureTimeText),
     (error: unknown): RouteComparison => {
       host.log(`route avoiding ERP failed: ${errorText(error)}`);
       return { kind: "none" };
@@ -59,6 +62,7 @@ export function compareAvoidingErp(
 /** The comparison an answer gives: its minutes and its charge, or none when it holds no route. */
 function comparisonFound(
   host: RouteComputationHost,
+  pricing: Pricing,
   answer: { readonly status: number; readonly body: string },
   departureText: string,
 ): RouteComparison {
@@ -69,7 +73,7 @@ function comparisonFound(
   }
   const seconds = routeDurationSeconds(parsed.route.durationText);
   if (!Number.isFinite(seconds)) return { kind: "none" };
-  const timing = timeRoute(host, parsed.route.points, {
+  const timing = timeRoute(pricing, parsed.route.points, {
     durationSeconds: seconds,
     departureText,
   });

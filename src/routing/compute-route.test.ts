@@ -20,6 +20,7 @@ import {
   makeRouteAnswer,
   makeRouteHost,
   type RouteTestHost,
+  pricingOf,
   setRateWindow,
 } from "./test-support.ts";
 
@@ -42,11 +43,10 @@ function failure(
 /** Two charging gantries of 1.0 and 1.5 beside the road and one camera on it. */
 function makeChargingHost(): RouteTestHost {
   const host = makeRouteHost();
-  host.gantries.displayedGantries = [
+  host.gantries.allGantries = [
     makeGantry({ erp_no: "1", zone_id: "BMC", lng: 103.855 }),
     makeGantry({ erp_no: "2", zone_id: "CBD", lng: 103.875 }),
   ];
-  host.gantries.allGantries = host.gantries.displayedGantries;
   setRateWindow(host, [
     makeRate({
       ZoneID: "BMC",
@@ -84,7 +84,9 @@ describe("computeRouteWithCharges: the request and the route drawn", () => {
       now: host.platform.clock.now(),
     });
 
-    expect(await computeRouteWithCharges(host, true)).toBe(true);
+    expect(await computeRouteWithCharges(host, pricingOf(host), true)).toBe(
+      true,
+    );
 
     const [sent] = host.platform.requests;
     expect(sent).toEqual({
@@ -128,7 +130,9 @@ describe("computeRouteWithCharges: the request and the route drawn", () => {
         }),
       );
 
-      expect(await computeRouteWithCharges(host, withModifiers)).toBe(true);
+      expect(
+        await computeRouteWithCharges(host, pricingOf(host), withModifiers),
+      ).toBe(true);
 
       const lines = [...host.route.routePolylines.values()];
       expect(lines.map((line) => line.colour)).toEqual(colours);
@@ -158,7 +162,7 @@ describe("computeRouteWithCharges", () => {
   it("sums the gantries along the route, marks its cameras and sizes the charges list", async () => {
     const host = makeChargingHost();
 
-    await computeRouteWithCharges(host, false);
+    await computeRouteWithCharges(host, pricingOf(host), false);
 
     const { route } = host;
     expect(route.routeGantries.map((g) => [g.erp_no, g.rates])).toEqual([
@@ -195,7 +199,7 @@ describe("computeRouteWithCharges", () => {
       makeCamera("7", 103.835),
       makeCamera("8", 103.865),
     ];
-    await computeRouteWithCharges(host, false);
+    await computeRouteWithCharges(host, pricingOf(host), false);
     expect(host.route.routeCameras.map((c) => c.id)).toEqual(["7", "8"]);
 
     // The second route stops halfway, before camera 8.
@@ -208,7 +212,7 @@ describe("computeRouteWithCharges", () => {
         })),
       }),
     );
-    await computeRouteWithCharges(host, false);
+    await computeRouteWithCharges(host, pricingOf(host), false);
 
     expect(host.route.routeCameras.map((c) => c.id)).toEqual(["7"]);
     expect(host.markerSet.has("Fixed Speed Camera 7")).toBe(true);
@@ -218,8 +222,8 @@ describe("computeRouteWithCharges", () => {
   it("keeps only the route asked for last when an older answer arrives after it", async () => {
     const host = makeChargingHost();
     const held = heldAnswers(host);
-    const first = computeRouteWithCharges(host, false);
-    const second = computeRouteWithCharges(host, false);
+    const first = computeRouteWithCharges(host, pricingOf(host), false);
+    const second = computeRouteWithCharges(host, pricingOf(host), false);
     const shortRoute = makeRouteAnswer({
       points: [0, 1, 2, 3].map((i) => ({ lat: 1.3, lng: 103.8 + i * 0.01 })),
       distanceMeters: 3300,
@@ -242,7 +246,7 @@ describe("computeRouteWithCharges", () => {
   it("drops an answer that arrives after the route was discarded", async () => {
     const host = makeChargingHost();
     const held = heldAnswers(host);
-    const pending = computeRouteWithCharges(host, false);
+    const pending = computeRouteWithCharges(host, pricingOf(host), false);
     host.route.reset();
     held.release(0, makeRouteAnswer());
     await pending;
@@ -328,11 +332,11 @@ describe("computeRouteWithCharges", () => {
     "a failed computation after a good one ($name) clears the route and says why",
     async ({ answer, text }) => {
       const host = makeChargingHost();
-      await computeRouteWithCharges(host, false);
+      await computeRouteWithCharges(host, pricingOf(host), false);
       expect(host.markerSet.get("Destination")?.infoWindow.title).toBe("13min");
       host.platform.setHttp(() => answer);
 
-      await computeRouteWithCharges(host, true);
+      await computeRouteWithCharges(host, pricingOf(host), true);
 
       const { route } = host;
       expect(route).toMatchObject({
@@ -359,13 +363,13 @@ describe("computeRouteWithCharges", () => {
   it("shows that a route is on its way from a second after it was asked, the last one asked winning", async () => {
     const host = makeChargingHost();
     const held = heldAnswers(host);
-    const first = computeRouteWithCharges(host, false);
+    const first = computeRouteWithCharges(host, pricingOf(host), false);
     host.platform.advance(999);
     expect(host.route.finding).toBe(false);
     host.platform.advance(1);
     expect(host.route.finding).toBe(true);
     // Asked again: the new request shows nothing for its own first second.
-    const second = computeRouteWithCharges(host, false);
+    const second = computeRouteWithCharges(host, pricingOf(host), false);
     expect(host.route.finding).toBe(false);
     held.release(0, makeRouteAnswer());
     await first;
@@ -386,7 +390,7 @@ describe("computeRouteWithCharges", () => {
     ] as const) {
       const host = makeChargingHost();
       host.runtime.routeService = service;
-      await computeRouteWithCharges(host, withModifiers);
+      await computeRouteWithCharges(host, pricingOf(host), withModifiers);
       expect(
         [...host.route.routePolylines.values()].map((line) => line.colour),
       ).toEqual([colour]);
@@ -404,7 +408,7 @@ describe("computeRouteWithCharges", () => {
     };
     host.mapRequests.attach(map);
 
-    await computeRouteWithCharges(host, false);
+    await computeRouteWithCharges(host, pricingOf(host), false);
 
     expect(host.route.routePolylines.size).toBe(0);
     expect(host.route.routeChargeText).toBe("ERP: $0");
@@ -422,7 +426,7 @@ describe("computeRouteWithCharges", () => {
   it("asks nothing of the route service for a trip without a destination, and says no route was found", async () => {
     const host = makeChargingHost();
     host.trip.ends.destination.position = null;
-    await computeRouteWithCharges(host, false);
+    await computeRouteWithCharges(host, pricingOf(host), false);
     expect(host.platform.requests).toEqual([]);
     expect(host.route.routePolylines.size).toBe(0);
     const text = "No route could be found. Try again in a moment.";
@@ -432,8 +436,8 @@ describe("computeRouteWithCharges", () => {
   it("an answer overtaken by a later request ends silently", async () => {
     const host = makeChargingHost();
     const held = heldAnswers(host);
-    const first = computeRouteWithCharges(host, false);
-    const second = computeRouteWithCharges(host, false);
+    const first = computeRouteWithCharges(host, pricingOf(host), false);
+    const second = computeRouteWithCharges(host, pricingOf(host), false);
     held.release(1, makeRouteAnswer());
     await second;
     held.release(0, { routes: [] });
@@ -447,7 +451,7 @@ describe("computeRouteWithCharges", () => {
     setRateWindow(host, []);
     host.rates = null;
 
-    await computeRouteWithCharges(host, false);
+    await computeRouteWithCharges(host, pricingOf(host), false);
 
     expect(routeChargeButton(host)).toEqual({
       label: "ERP: no rates",

@@ -3,8 +3,8 @@
 // tested against it for the charge total, the route's gantry cards and the camera markers.
 import {
   chargesAlongRoute,
-  routeReferenceInstant,
   routeTiming,
+  type Pricing,
   type RouteCharges,
   type RouteTiming,
   type RouteTimingInput,
@@ -20,7 +20,11 @@ import {
   openOverlay,
   zooms,
 } from "../state/index.ts";
-import { askForRoute, takeRouteAnswer } from "./route-exchange.ts";
+import {
+  askForRoute,
+  departureAskedFor,
+  takeRouteAnswer,
+} from "./route-exchange.ts";
 import type { RouteComputationHost } from "./route-host.ts";
 import { readDepartureTime, routeDepartureTime } from "./route-request.ts";
 import { timedEntries } from "./route-timing.ts";
@@ -46,12 +50,23 @@ export function cameraMarkerId(camera: SpeedCameraRecord): string {
   return `${camera.type} ${camera.id}`;
 }
 
-/** Per gantry passed: its name and the window's rows of its zone (the whole window is far longer). */
-function logCharges(host: RouteComputationHost, charges: RouteCharges): void {
+/**
+ * Per gantry passed: its name and the window's rows of its zone, each feed row once (the window
+ * holds a row again after each active row it follows; the whole window is far longer).
+ */
+function logCharges(
+  host: RouteComputationHost,
+  pricing: Pricing,
+  charges: RouteCharges,
+): void {
   for (const gantry of charges.passedGantries) {
-    const matched = host.route.rateWindow
-      .filter((row) => row.zoneId === gantry.zone_id)
-      .map((row) => row.record);
+    const matched = [
+      ...new Set(
+        pricing.evaluation.rateWindow
+          .filter((row) => row.zoneId === gantry.zone_id)
+          .map((row) => row.record),
+      ),
+    ];
     host.log(logRule);
     host.log(gantry.erp_gantry_location);
     host.log(`Passthru data: ${JSON.stringify(matched)}`);
@@ -69,6 +84,7 @@ function removeCameraMarkers(host: RouteComputationHost): void {
 
 function showCharges(
   host: RouteComputationHost,
+  pricing: Pricing,
   charges: RouteCharges,
   timing: RouteTiming | null,
 ): void {
@@ -78,6 +94,7 @@ function showCharges(
   route.routeGantries =
     timing === null ? [...charges.entries] : timedEntries(timing);
   route.routeTiming = timing;
+  route.pricedWith = pricing;
   route.routeComparison = { kind: "none" };
   route.routeChargeTotal =
     timing === null ? charges.total : timing.totalCents / 100;
@@ -95,9 +112,9 @@ function showCharges(
     );
   }
   // Without rates no amount can be told, and "$0.0" would read as a free route.
-  route.chargedWithoutRates = host.rates === null;
+  route.chargedWithoutRates = pricing.rates === null;
   route.routeChargeText =
-    host.rates === null
+    pricing.rates === null
       ? noRatesChargeText
       : timing === null
         ? charges.chargeText
@@ -141,11 +158,12 @@ export function showRouteFailure(
  */
 export function computeRouteWithCharges(
   host: RouteComputationHost,
+  pricing: Pricing,
   withModifiers: boolean,
 ): Promise<boolean> {
   const { route } = host;
   route.clearPath();
-  const question = askForRoute(host, withModifiers);
+  const question = askForRoute(host, pricing, withModifiers);
   const stopWaiting = host.platform.timers.after(routeProgressDelayMs, () =>
     host.arrived("route progress", question.ticket, (ticket) =>
       route.showProgress(ticket),
@@ -156,7 +174,7 @@ export function computeRouteWithCharges(
     let outcome = takeRouteAnswer(host, question, answer);
     if (outcome === "drawn") {
       try {
-        showRouteCharges(host);
+        showRouteCharges(host, pricing);
       } catch (error) {
         host.log(`route failed: ${errorText(error)}`);
         outcome = { kind: "noRoute" };
@@ -174,35 +192,32 @@ export function computeRouteWithCharges(
 }
 
 /**
- * The charges of the route on the map read again, as after a change of the vehicle or the chosen
- * time; the line and the steps stay. Nothing happens without a route.
+ * The charges of the route on the map read again from `pricing`, as after a change of the vehicle,
+ * the chosen time or the day calendar; the line and the steps stay. Nothing happens without a route.
  */
-export function recomputeRouteCharges(host: RouteComputationHost): void {
-  if (host.route.routePathPoints.length === 0) return;
-  showRouteCharges(host);
+export function recomputeRouteCharges(
+  host: RouteComputationHost,
+  pricing: Pricing,
+): void {
+  const { route } = host;
+  if (route.routePathPoints.length === 0) return;
+  route.departureTimeText = departureAskedFor(pricing, route.departureTimeText);
+  showRouteCharges(host, pricing);
 }
 
-function showRouteCharges(host: RouteComputationHost): void {
-  const { settings } = host;
+function showRouteCharges(host: RouteComputationHost, pricing: Pricing): void {
+  const { route } = host;
   const charges = chargesAlongRoute({
-    pathPoints: host.route.routePathPoints,
-    gantries: host.gantries.displayedGantries,
-    rateWindow: host.route.rateWindow,
-    bandRows: host.rates?.rows ?? [],
-    rateVehicleType: host.rateVehicleType,
-    referenceInstant: routeReferenceInstant(
-      host.platform.clock.now(),
-      settings.useChosenTime,
-      settings.chosenTime,
-    ),
+    pathPoints: route.routePathPoints,
+    pricing,
     cameras: host.gantries.allCameras,
   });
-  logCharges(host, charges);
-  const timing = timeRoute(host, host.route.routePathPoints, {
-    durationSeconds: host.route.routeDurationSeconds,
-    departureText: host.route.departureTimeText,
+  logCharges(host, pricing, charges);
+  const timing = timeRoute(pricing, route.routePathPoints, {
+    durationSeconds: route.routeDurationSeconds,
+    departureText: route.departureTimeText,
   });
-  showCharges(host, charges, timing);
+  showCharges(host, pricing, charges, timing);
 }
 
 /**
@@ -210,29 +225,19 @@ function showRouteCharges(host: RouteComputationHost): void {
  * departure its request was sent with.
  */
 export function timeRoute(
-  host: RouteComputationHost,
+  pricing: Pricing,
   pathPoints: RouteTimingPath,
   trip: { readonly durationSeconds: number; readonly departureText: string },
 ): RouteTiming | null {
-  const { settings } = host;
   // The rule the request follows: a departure that is missing or past becomes a minute from now.
   const departure = readDepartureTime(
-    routeDepartureTime(trip.departureText, host.platform.clock.now()).text,
+    routeDepartureTime(trip.departureText, pricing.now).text,
   );
   if (departure === null) return null;
   return routeTiming({
     pathPoints,
     durationSeconds: trip.durationSeconds,
-    gantries: host.gantries.allGantries,
-    rows: host.rates?.rows ?? [],
-    vehicleType: host.rateVehicleType,
     departureMs: departure.getTime(),
-    chosenDay: settings.useChosenDay
-      ? settings.chosenDay === "Saturday"
-        ? "Saturday"
-        : "Weekdays"
-      : null,
-    holidayDate: host.holidayDate,
-    calendar: host.dayCalendar,
+    pricing,
   });
 }

@@ -12,6 +12,7 @@ import {
   makeRate,
   makeRouteAnswer,
   makeRouteHost,
+  pricingOf,
   setRateWindow,
   type RouteTestHost,
 } from "./test-support.ts";
@@ -51,7 +52,7 @@ const rows = [
 describe("the cards of the route", () => {
   it("stand in the order the route reaches them, each with the band of its crossing minute and the two after it", async () => {
     const host = makeHost(rows);
-    await computeRouteWithCharges(host, false);
+    await computeRouteWithCharges(host, pricingOf(host), false);
     expect(
       host.route.routeGantries.map((entry) => [
         entry.erp_no,
@@ -78,10 +79,7 @@ describe("the cards of the route", () => {
       label: "ERP: $4.0+",
       marked: true,
     });
-    expect(
-      chargesSheetLines(host.route, null, host.platform.clock.now())
-        .crossingTotal,
-    ).toBe(
+    expect(chargesSheetLines(host.route).crossingTotal).toBe(
       "At the times you reach them: at least $4.00 (1 gantry without rates)",
     );
   });
@@ -91,7 +89,7 @@ describe("the cards of the route", () => {
       band("08:35", "09:00", 2, { ZoneID: "CBD" }),
       band("08:40", "09:00", 3),
     ]);
-    await computeRouteWithCharges(host, false);
+    await computeRouteWithCharges(host, pricingOf(host), false);
     const first = host.route.routeGantries[0];
     expect([first?.reachedLine, first?.leadInForce, first?.StartTime]).toEqual([
       "Reached at about 08:20: $0.00",
@@ -101,15 +99,12 @@ describe("the cards of the route", () => {
     expect(host.route.routeChargeText).toBe("ERP: $0.0+");
 
     setRateWindow(host, [band("08:00", "09:00", 1, { ZoneID: "CBD" })]);
-    await computeRouteWithCharges(host, false);
+    await computeRouteWithCharges(host, pricingOf(host), false);
     expect(routeChargeButton(host)).toEqual({
       label: "ERP: unknown",
       marked: false,
     });
-    expect(
-      chargesSheetLines(host.route, null, host.platform.clock.now())
-        .crossingTotal,
-    ).toBe(
+    expect(chargesSheetLines(host.route).crossingTotal).toBe(
       "At the times you reach them: at least $0.00 (4 gantries without rates)",
     );
   });
@@ -139,7 +134,7 @@ describe("every minute priced by its own date", () => {
     host.route.departureTimeText = new Date(`${departure}:00+08:00`)
       .toISOString()
       .replace(".000Z", "Z");
-    await computeRouteWithCharges(host, false);
+    await computeRouteWithCharges(host, pricingOf(host), false);
     expect(host.route.routeTiming?.totalCents).toBe(cents);
     expect(host.route.routeChargeTotal).toBe(cents / 100);
   });
@@ -152,7 +147,7 @@ describe("every minute priced by its own date", () => {
       ],
       new Date("2025-01-06T23:45:00+08:00"),
     );
-    await computeRouteWithCharges(host, false);
+    await computeRouteWithCharges(host, pricingOf(host), false);
     // Leaving 23:46: gantry 1 at 23:55, the others after midnight, from the revision.
     expect(host.route.routeGantries.map((e) => e.reachedLine)).toEqual([
       "Reached at about 23:55: $1.00",

@@ -1,6 +1,7 @@
 // Asking for one route and drawing it: the request goes out through the one-request client, and
 // only the answer to the request begun last is drawn, so that the lines, the texts and the pin on
 // the map always belong to one route.
+import type { Pricing } from "../charging/index.ts";
 import {
   errorText,
   parseRouteResponse,
@@ -93,9 +94,18 @@ class MissingEndError extends Error {
   }
 }
 
+/**
+ * The departure a route is asked with: the chosen time's while one is in use, else the one the
+ * last request was sent with (a missing or past one becomes a minute after the pricing's instant).
+ */
+export function departureAskedFor(pricing: Pricing, kept: string): string {
+  return pricing.evaluation.departureTimeText ?? kept;
+}
+
 /** Sends the request for the route from the trip's source to its destination. */
 export function askForRoute(
   host: RouteRequestHost,
+  pricing: Pricing,
   withModifiers: boolean,
 ): RouteQuestion {
   const { route, trip } = host;
@@ -116,8 +126,8 @@ export function askForRoute(
     avoidErp: route.avoidErp,
     avoidExpressways: route.avoidExpressways,
     vehicleLabel: host.settings.vehicleLabel,
-    departureTimeText: route.departureTimeText,
-    now: host.platform.clock.now(),
+    departureTimeText: departureAskedFor(pricing, route.departureTimeText),
+    now: pricing.now,
   });
   for (const line of request.logLines) host.log(line);
   route.departureTimeText = request.departureTimeText;

@@ -15,6 +15,7 @@ import {
   makeRouteAnswer,
   makeRouteHost,
   type RouteTestHost,
+  pricingOf,
   setRateWindow,
 } from "./test-support.ts";
 
@@ -43,11 +44,10 @@ describe("the route summary buttons", () => {
 
   it("after a route past charges of 1.0 and 1.5 read ERP: $2.5, marked, and open the sheet and the dialog", async () => {
     const host = makeRouteHost();
-    host.gantries.displayedGantries = [
+    host.gantries.allGantries = [
       makeGantry({ erp_no: "1", zone_id: "BMC", lng: 103.855 }),
       makeGantry({ erp_no: "2", zone_id: "CBD", lng: 103.875 }),
     ];
-    host.gantries.allGantries = host.gantries.displayedGantries;
     setRateWindow(host, [
       makeRate({
         ZoneID: "BMC",
@@ -63,7 +63,7 @@ describe("the route summary buttons", () => {
       }),
     ]);
     answerWith(host, makeRouteAnswer());
-    await computeRouteWithCharges(host, false);
+    await computeRouteWithCharges(host, pricingOf(host), false);
 
     expect(routeChargeButton(host)).toEqual({
       label: "ERP: $2.5",
@@ -97,7 +97,7 @@ describe("the route summary buttons", () => {
       }),
     ]);
     answerWith(host, makeRouteAnswer());
-    await computeRouteWithCharges(host, false);
+    await computeRouteWithCharges(host, pricingOf(host), false);
 
     expect(routeChargeButton(host)).toEqual({
       label: "ERP: $0.0",
@@ -113,7 +113,7 @@ describe("the route summary buttons", () => {
         lat: 1.31,
       },
     ];
-    await computeRouteWithCharges(host, false);
+    await computeRouteWithCharges(host, pricingOf(host), false);
     openRouteChargesSheet(host);
     expect(opened(host)).toEqual([]);
   });
@@ -124,7 +124,7 @@ describe("the route summary buttons", () => {
       host,
       makeRouteAnswer({ distanceMeters: 850, duration: "180s" }),
     );
-    await computeRouteWithCharges(host, false);
+    await computeRouteWithCharges(host, pricingOf(host), false);
     const { routeDistanceText, routeDurationText } = host.route;
     expect(directionsTitle(routeDistanceText, routeDurationText)).toBe(
       "Directions (850m 3min)",

@@ -1,5 +1,9 @@
-import type { RouteGantryEntry, RouteTiming } from "../charging/index.ts";
-import type { RateRow, SpeedCameraRecord } from "../data/index.ts";
+import type {
+  Pricing,
+  RouteGantryEntry,
+  RouteTiming,
+} from "../charging/index.ts";
+import type { SpeedCameraRecord } from "../data/index.ts";
 import type { LatLng } from "../geo/index.ts";
 import { MarkerSet, type PolylineSpec } from "../map/index.ts";
 import type { PinnedTrip } from "../places/index.ts";
@@ -31,12 +35,12 @@ export class RouteState {
   avoidErp = false;
   avoidExpressways = false;
   departureTimeText = "";
-  /** The rows the route's charges are read from, as the last evaluation of the gantries left them. */
-  rateWindow: readonly RateRow[] = [];
   routeDistanceText = "";
   routeDurationText = "";
   /** The last route's travel time in seconds; NaN when its answer gave none that can be read. */
   routeDurationSeconds = Number.NaN;
+  /** What the last route was priced from (its sheet's lines read it too); null while none is. */
+  pricedWith: Pricing | null = null;
   /** The last route priced at the minutes it reaches its gantries; null when it cannot be timed. */
   routeTiming: RouteTiming | null = null;
   /** The route avoiding ERP asked for beside the last route, to compare with it. */
@@ -138,6 +142,7 @@ export class RouteState {
     this.routeChargeTotal = 0;
     this.routeChargeText = "ERP: $0";
     this.routeTiming = null;
+    this.pricedWith = null;
     this.routeComparison = { kind: "none" };
     this.chargedWithoutRates = false;
     this.passesGantries = false;

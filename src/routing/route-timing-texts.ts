@@ -2,6 +2,8 @@
 // car reaches the gantries.
 import {
   ratesDateLines,
+  tableDatesAround,
+  type Pricing,
   type RouteTiming,
   type TimedCrossing,
 } from "../charging/index.ts";
@@ -9,6 +11,7 @@ import {
   decimalText,
   dollarsText,
   formatSingaporeTime,
+  singaporeClock,
 } from "../data/index.ts";
 import type { RouteComparison } from "./route-timing.ts";
 
@@ -102,19 +105,39 @@ export interface ChargesSheetLines {
   readonly ratesOutOfDate: string | null;
 }
 
+/**
+ * The effective date of the table the trip is priced with: the departure's when it is timed, else
+ * that of the pricing's date; null when the rates carry none (or nothing is priced).
+ */
+function pricedTableDate(
+  timing: RouteTiming | null,
+  pricing: Pricing | null,
+): string | null {
+  if (timing !== null) return timing.ratesEffective;
+  if (pricing === null) return null;
+  return tableDatesAround(pricing.rows, singaporeClock(pricing.now).date)
+    .effective;
+}
+
 export function chargesSheetLines(
   route: {
     readonly routeTiming: RouteTiming | null;
     readonly routeComparison: RouteComparison;
     readonly avoidErp: boolean;
+    /** What the route was priced from: its table's date, and the instant its age is told at. */
+    readonly pricedWith: Pricing | null;
   },
-  /** The effective date of the rates the trip is priced with, null when they carry none. */
-  effectiveDate: string | null,
-  now: Date,
   /** The route service can avoid ERP: without it there is nothing to compare with. */
   serviceAvoids = true,
 ): ChargesSheetLines {
-  const dates = ratesDateLines(effectiveDate, now);
+  const pricing = route.pricedWith;
+  const dates =
+    pricing === null
+      ? { effective: null, stale: null }
+      : ratesDateLines(
+          pricedTableDate(route.routeTiming, pricing),
+          pricing.now,
+        );
   return {
     crossingTotal: crossingTotalLine(route.routeTiming),
     ratesEffective: dates.effective,

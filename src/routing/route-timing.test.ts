@@ -15,6 +15,7 @@ import {
   makeRouteHost,
   makeRoadPoints,
   type RouteTestHost,
+  pricingOf,
   setRateWindow,
 } from "./test-support.ts";
 
@@ -28,7 +29,6 @@ function makeTimedHost(duration = "1800s"): RouteTestHost {
   const gantries = [103.83, 103.86, 103.89].map((lng, i) =>
     makeGantry({ erp_no: String(i + 1), zone_id: "BMC", lng }),
   );
-  host.gantries.displayedGantries = gantries;
   host.gantries.allGantries = [
     ...gantries,
     makeGantry({ erp_no: "9", zone_id: "BMC", lng: 103.95 }),
@@ -44,13 +44,13 @@ function makeTimedHost(duration = "1800s"): RouteTestHost {
 }
 
 function sheet(host: RouteTestHost): ChargesSheetLines {
-  return chargesSheetLines(host.route, null, host.platform.clock.now());
+  return chargesSheetLines(host.route);
 }
 
 describe("the route at the times it reaches its gantries", () => {
   it("prices each gantry at its crossing minute and finds the cheaper departure", async () => {
     const host = makeTimedHost();
-    await computeRouteWithCharges(host, false);
+    await computeRouteWithCharges(host, pricingOf(host), false);
 
     // The button tells the price at the crossing times, as the sheet's first line does.
     expect(host.route.routeChargeText).toBe("ERP: $4.0");
@@ -80,7 +80,7 @@ describe("the route at the times it reaches its gantries", () => {
     for (const [name, answer] of cases) {
       const host = makeTimedHost();
       answerWith(host, answer);
-      await computeRouteWithCharges(host, false);
+      await computeRouteWithCharges(host, pricingOf(host), false);
       expect(host.route.routeTiming, name).toBeNull();
       expect(crossingLine(host.route.routeTiming, "1"), name).toBeNull();
       expect(sheet(host), name).toMatchObject({
@@ -100,11 +100,11 @@ describe("the comparison with a route avoiding ERP", () => {
 
   it("asks for the trip avoiding tolls, draws nothing, and shows its time and charge", async () => {
     const host = makeTimedHost();
-    await computeRouteWithCharges(host, false);
+    await computeRouteWithCharges(host, pricingOf(host), false);
     const lines = host.route.routePolylines;
     answerWith(host, avoiding);
 
-    await compareAvoidingErp(host);
+    await compareAvoidingErp(host, pricingOf(host));
 
     const body = JSON.parse(host.platform.requests[1]?.body ?? "") as unknown;
     expect(body).toMatchObject({
@@ -117,11 +117,11 @@ describe("the comparison with a route avoiding ERP", () => {
 
   it("drops an answer that comes after another route, and shows nothing when the request fails", async () => {
     const host = makeTimedHost();
-    await computeRouteWithCharges(host, false);
+    await computeRouteWithCharges(host, pricingOf(host), false);
     const held = heldAnswers(host);
-    const comparing = compareAvoidingErp(host);
+    const comparing = compareAvoidingErp(host, pricingOf(host));
     expect(sheet(host).comparing).toBe(true);
-    const next = computeRouteWithCharges(host, false);
+    const next = computeRouteWithCharges(host, pricingOf(host), false);
     held.release(1, makeRouteAnswer({ duration: "1800s" }));
     await next;
     held.release(0, avoiding);
@@ -129,7 +129,7 @@ describe("the comparison with a route avoiding ERP", () => {
     expect(host.route.routeComparison).toEqual({ kind: "none" });
 
     host.platform.setHttp(() => Promise.reject(new Error("offline")));
-    await compareAvoidingErp(host);
+    await compareAvoidingErp(host, pricingOf(host));
     expect(sheet(host)).toMatchObject({ comparing: false, comparison: null });
   });
 });

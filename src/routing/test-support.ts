@@ -1,6 +1,7 @@
 // Fixtures for the routing tests: a state with the fields a route computation and the summary
 // buttons work on, over the fake platform, and computeRoutes answers built from a few points.
 import codec from "@googlemaps/polyline-codec";
+import { pricingAt, type Pricing } from "../charging/index.ts";
 import type {
   GantryRecord,
   RateRecord,
@@ -10,7 +11,6 @@ import {
   readRates,
   routeServiceInfos,
   type DayCalendar,
-  type RateRow,
   type Rates,
   type RouteServiceInfo,
 } from "../data/index.ts";
@@ -40,14 +40,16 @@ export interface RouteTestHost
   extends RouteComputationHost, RoutePresentationHost {
   readonly platform: FakePlatform;
   readonly settings: AppSettings;
+  /** The gantries of the table (what the route is priced against, through `pricingOf`), the cameras. */
   readonly gantries: {
-    displayedGantries: GantryRecord[];
     allGantries: GantryRecord[];
     allCameras: SpeedCameraRecord[];
   };
+  /** What is in force, which `pricingOf` builds the route's pricing from. */
   rates: Rates | null;
   dayCalendar: DayCalendar | null;
   holidayDate: string | null;
+  rateVehicleType: string;
   /** The map the requests apply to, if any. */
   readonly mapController: MapController | null;
   /** The trip's pins and the route's cameras, as the map draws them. */
@@ -90,7 +92,7 @@ export function makeRouteHost(
     settings: new AppSettings(),
     trip,
     route,
-    gantries: { displayedGantries: [], allGantries: [], allCameras: [] },
+    gantries: { allGantries: [], allCameras: [] },
     rates: readRates(1, "", []),
     dayCalendar: null,
     holidayDate: null,
@@ -118,20 +120,32 @@ export function makeRouteHost(
 
 export const carType = "Passenger Cars/Light Goods Vehicles/Taxis";
 
-/**
- * Rates in force whose rows are the window's own (each feed row read once), and the window the
- * route's charges are read from, as an evaluation of the gantries leaves it.
- */
+/** Rates in force whose rows are the given ones, each feed row read once. */
 export function setRateWindow(
   host: RouteTestHost,
   window: readonly RateRecord[],
   dayText = "",
 ): void {
   host.rates = readRates(1, dayText, [...new Set(window)]);
-  const rows = new Map<RateRecord, RateRow>(
-    host.rates.rows.map((row) => [row.record, row]),
-  );
-  host.route.rateWindow = window.map((record) => rows.get(record) as RateRow);
+}
+
+/**
+ * The pricing value of a control run on the test host, as the home screen builds it: what is in
+ * force, the chosen day and time, and one read of the clock.
+ */
+export function pricingOf(host: RouteTestHost): Pricing {
+  const { settings } = host;
+  return pricingAt({
+    now: host.platform.clock.now(),
+    rates: host.rates,
+    ratesMissing: host.rates === null,
+    vehicleType: host.rateVehicleType,
+    gantries: host.gantries.allGantries,
+    chosenDay: settings.useChosenDay ? settings.chosenDay : null,
+    chosenTime: settings.useChosenTime ? settings.chosenTime : null,
+    holidayDate: host.holidayDate,
+    calendar: host.dayCalendar,
+  });
 }
 
 export function makeCamera(id: string, lng: number): SpeedCameraRecord {

@@ -1,5 +1,4 @@
-import { ratesNotLoadedText, tableDatesAround } from "../charging/index.ts";
-import { singaporeClock } from "../data/index.ts";
+import { ratesNotLoadedText } from "../charging/index.ts";
 import { Box, Button, CircularProgress, Typography } from "@mui/material";
 import {
   act,
@@ -78,19 +77,7 @@ function ChargesList({ home }: { home: HomeState }) {
 /** The trip at the minutes it reaches its gantries, when to leave, and the route avoiding ERP. */
 function TimingLines({ home }: { home: HomeState }) {
   const s = home.textScale;
-  const timing = home.route.routeTiming;
-  const lines = chargesSheetLines(
-    home.route,
-    // The date of the table the trip is priced with: the departure's, or today's untimed.
-    timing === null
-      ? tableDatesAround(
-          home.rates?.rows ?? [],
-          singaporeClock(home.platform.clock.now()).date,
-        ).effective
-      : timing.ratesEffective,
-    home.platform.clock.now(),
-    home.runtime.routeService.avoids,
-  );
+  const lines = chargesSheetLines(home.route, home.runtime.routeService.avoids);
   const line = (text: string | null, bold = false) =>
     text !== null && (
       <Typography sx={{ fontWeight: bold ? 700 : 400, fontSize: 14 * s }}>
