@@ -14,7 +14,7 @@ import {
 } from "../state/index.ts";
 import { prefDefaults, prefKeys } from "../data/index.ts";
 import type { Platform } from "../platform/index.ts";
-import type { MapController } from "./types.ts";
+import type { MapHost } from "./map-created.ts";
 
 export const darkStyleAsset = "assets/json/dark_mode_style.json";
 export const lightStyleAsset = "assets/json/light_mode_style.json";
@@ -42,20 +42,9 @@ export interface ThemeNotice {
  * and the store the choice is kept in.
  */
 export interface ThemeHost extends OverlayHost, LateWork {
-  readonly platform: Pick<Platform, "appearance" | "timers" | "prefs">;
+  readonly platform: Platform;
   readonly settings: AppSettings;
   readonly settingsStream: SettingsStream;
-}
-
-/** What the home screen's theme operations read and write beside it: the map's style. */
-export interface HomeThemeState extends ThemeHost {
-  readonly platform: Pick<
-    Platform,
-    "appearance" | "timers" | "prefs" | "assets"
-  >;
-  darkMode: boolean;
-  mapStyleJson: string;
-  mapController: MapController | null;
 }
 
 /** What the settings screen's dark-mode switch reads and writes. */
@@ -75,9 +64,7 @@ export function adoptStoredDarkMode(host: ThemeHost, dark: boolean): void {
 }
 
 /** Reads the stored choice, the theme in force at a screen's start; the screen adopts it. */
-export async function readStoredDarkMode(host: {
-  readonly platform: Pick<Platform, "prefs">;
-}): Promise<boolean> {
+export async function readStoredDarkMode(host: ThemeHost): Promise<boolean> {
   const store = await host.platform.prefs.open();
   return store.readBool(prefKeys.themeDark) ?? prefDefaults.themeDark;
 }
@@ -86,7 +73,7 @@ export async function readStoredDarkMode(host: {
  * The home screen's start: the stored choice, and the style its map opens with (dark when the
  * platform or the choice is dark). A map created before the style was read receives it now.
  */
-export function loadThemeAtHomeStart(home: HomeThemeState): Promise<boolean> {
+export function loadThemeAtHomeStart(home: MapHost): Promise<boolean> {
   const read = readStoredDarkMode(home).then(async (stored) => {
     const dark = home.platform.appearance.prefersDark() || stored;
     const text = await home.platform.assets.text(styleAssetFor(dark));
@@ -111,7 +98,7 @@ export function loadThemeAtHomeStart(home: HomeThemeState): Promise<boolean> {
   );
 }
 
-function showMapStyle(home: HomeThemeState, text: string): void {
+function showMapStyle(home: MapHost, text: string): void {
   home.mapStyleJson = text;
   home.mapController?.setStyle(text);
 }
@@ -146,7 +133,7 @@ export function notifyThemeChange(host: ThemeHost, newDarkMode: boolean): void {
 }
 
 /** The dark-mode button of the home screen: theme, stored choice and the map's style. */
-export function toggleDarkModeFromHome(home: HomeThemeState): void {
+export function toggleDarkModeFromHome(home: MapHost): void {
   home.darkMode = !home.darkMode;
   const dark = home.darkMode;
   const style = home.platform.prefs.open().then((store) => {

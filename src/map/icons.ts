@@ -1,16 +1,10 @@
 import { errorText } from "../data/index.ts";
 import type { Platform } from "../platform/index.ts";
-import type { LateWork } from "../state/index.ts";
+import type { MapHost } from "./map-created.ts";
 import type { IconField, MarkerIcon } from "./types.ts";
 
 /** The five image icons, by the field that holds each. */
 export type MarkerIcons = Record<IconField, MarkerIcon | null>;
-
-/** What loading the icons works on: the icon fields. */
-export interface IconHost extends MarkerIcons, LateWork {
-  readonly platform: Pick<Platform, "assets">;
-  log(line: string): void;
-}
 
 const pngSignature = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a];
 
@@ -64,7 +58,7 @@ export const markerIconAssets: readonly (readonly [IconField, string])[] = [
  * this has ended (the tables wait for it), so none is ever built before its picture and none has
  * to be swapped later.
  */
-export function loadMarkerIcons(home: IconHost): Promise<boolean> {
+export function loadMarkerIcons(home: MapHost): Promise<boolean> {
   const loads = Promise.allSettled(
     markerIconAssets.map(([, path]) => loadMarkerIcon(home.platform, path)),
   );

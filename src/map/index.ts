@@ -34,7 +34,6 @@ export {
   loadMarkerIcons,
   markerIconAssets,
   pngSize,
-  type IconHost,
   type MarkerIcons,
 } from "./icons.ts";
 export { flyTo, scaledZoom, type CameraHost } from "./camera.ts";
@@ -82,7 +81,6 @@ export {
   themeNoticeTexts,
   toggleDarkModeFromHome,
   toggleDarkModeFromSettings,
-  type HomeThemeState,
   type SettingsThemeState,
   type ThemeNotice,
   type ThemeHost,

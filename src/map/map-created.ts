@@ -1,16 +1,24 @@
 import type { LatLng } from "../geo/index.ts";
 import type { Platform } from "../platform/index.ts";
-import type { RedrawHost } from "../state/index.ts";
+import type { LateWork } from "../state/index.ts";
+import type { ThemeHost } from "./dark-mode.ts";
+import type { MarkerIcons } from "./icons.ts";
 import type { MapRequests } from "./requests.ts";
 import type { MapController, MapPadding } from "./types.ts";
 
-/** What a created map is handed to: the controller's field, the style in force, the start. */
-export interface MapHost extends RedrawHost {
-  readonly platform: Pick<Platform, "timers">;
+/**
+ * The home screen's map part, as the map's operations see it: the controller a created map hands
+ * over, the camera requests, the style in force and the choice it follows, the marker pictures and
+ * the start it settles on; beside them the screen's theme capability and its late-work path.
+ */
+export interface MapHost extends ThemeHost, LateWork, MarkerIcons {
+  readonly platform: Platform;
   readonly program: { readonly startPosition: LatLng | null };
+  darkMode: boolean;
   mapController: MapController | null;
   readonly mapRequests: MapRequests;
-  readonly mapStyleJson: string;
+  mapStyleJson: string;
+  log(line: string): void;
 }
 
 /** Where the map opens, and what its gantries are near, while the device's position is unknown. */

@@ -7,10 +7,8 @@ import {
   SettingsStream,
   type Overlay,
 } from "../state/index.ts";
-import type { IconHost } from "./icons.ts";
 import type { MapHost } from "./map-created.ts";
 import { MapRequests } from "./requests.ts";
-import type { HomeThemeState } from "./dark-mode.ts";
 import {
   type CameraUpdate,
   type MapController,
@@ -18,10 +16,7 @@ import {
 } from "./types.ts";
 
 /** The state the map's operations work on, as a screen holds it, on a fake platform. */
-export class TestMapHost
-  extends ScreenState
-  implements IconHost, MapHost, HomeThemeState
-{
+export class TestMapHost extends ScreenState implements MapHost {
   readonly program = new ProgramState();
   readonly settings = new AppSettings();
   readonly settingsStream = new SettingsStream();
