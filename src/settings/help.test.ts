@@ -1,6 +1,11 @@
 import { describe, expect, it } from "vitest";
 import { makeRate } from "../data/test-support.ts";
-import { readRates, routeServiceInfos, type Rates } from "../data/index.ts";
+import {
+  defaultRuntimeSettings,
+  readRates,
+  routeServiceInfos,
+  type Rates,
+} from "../data/index.ts";
 import type { TripRecord } from "../driving/index.ts";
 import { createFakePlatform } from "../platform/index.ts";
 import { ScreenState, type Overlay } from "../state/index.ts";
@@ -12,7 +17,10 @@ class TestHelpHost extends ScreenState implements HelpHost {
   }
   overlays: Overlay[] = [];
   appVersion = "";
-  runtime = { routeService: routeServiceInfos.google };
+  runtime = {
+    ...defaultRuntimeSettings,
+    routeService: routeServiceInfos.google,
+  };
   rates: Rates | null = null;
   drive: { recentTrips: TripRecord[] } = { recentTrips: [] };
   platform = createFakePlatform({ now: new Date("2020-05-14T12:00:00+08:00") });
@@ -36,7 +44,10 @@ describe("help", () => {
     ] as const;
     for (const [provider, line] of names) {
       home.overlays = [];
-      home.runtime = { routeService: routeServiceInfos[provider] };
+      home.runtime = {
+        ...defaultRuntimeSettings,
+        routeService: routeServiceInfos[provider],
+      };
       showHelpDialog(home);
       const [dialog] = home.overlays;
       expect(dialog?.kind === "help" && dialog.text, provider).toContain(line);

@@ -44,10 +44,10 @@ export function helpText(
 
 /** What the help dialog reads from the home screen. */
 export interface HelpHost extends OverlayHost {
-  readonly platform: Pick<Platform, "clock">;
+  readonly platform: Platform;
   readonly appVersion: string;
-  /** The route service the server uses, named in the text. */
-  readonly runtime: Pick<RuntimeSettings, "routeService">;
+  /** The settings the app started with; the route service the server uses is named in the text. */
+  readonly runtime: RuntimeSettings;
   /** The rates in force, whose version and effective date the dialog tells; null for none. */
   readonly rates: Rates | null;
   readonly drive: { readonly recentTrips: readonly TripRecord[] };
