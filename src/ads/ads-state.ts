@@ -1,15 +1,12 @@
 import type { BannerAd, InterstitialAd, Platform } from "../platform/index.ts";
 import type { LateWork } from "../state/index.ts";
 
-/** The platform pieces the ad operations use. */
-export type AdsPlatform = Pick<Platform, "ads" | "clock" | "timers" | "log">;
-
 /**
  * The screen an ad belongs to: its platform, and the path its ads come back through, which
  * releases an ad that arrives after the screen ended.
  */
 export interface AdsScreen extends LateWork {
-  readonly platform: AdsPlatform;
+  readonly platform: Platform;
 }
 
 /** The banner of one screen: the home screen keeps it in its ads part, the settings screen on itself. */

@@ -7,7 +7,6 @@ export {
 export { adKeywords, adRequest } from "./ad-request.ts";
 export {
   AdsState,
-  type AdsPlatform,
   type AdsScreen,
   type BannerPart,
   type HomeAdsHost,
