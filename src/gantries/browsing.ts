@@ -1,45 +1,26 @@
 // Browsing the gantries: all of them on the map, the search field and its suggestions, a picked
 // name, and the nearest gantry.
 import type { GantryRecord } from "../data/index.ts";
-import type { LatLng } from "../geo/index.ts";
 import { deviceMarkerId, flyTo, singaporeCentre } from "../map/index.ts";
-import type { Platform } from "../platform/index.ts";
-import type { AppSettings, ProgramState } from "../state/index.ts";
 import { zooms } from "../state/index.ts";
-import type { GantryState } from "./gantry-state.ts";
-import {
-  clearGantrySigns,
-  gantrySignMarker,
-  type SignHost,
-} from "./gantry-signs.ts";
+import type { GantriesHost } from "./gantries-host.ts";
+import { clearGantrySigns, gantrySignMarker } from "./gantry-signs.ts";
 
 const currentInfoWindowDelayMs = 1200;
 const nearestInfoWindowDelayMs = 1000;
 
-/** What browsing the gantries works on. */
-export interface BrowsingHost extends SignHost {
-  readonly platform: Pick<Platform, "clock" | "timers" | "keyboard">;
-  readonly settings: SignHost["settings"] & Pick<AppSettings, "showActive">;
-  readonly program: ProgramState;
-  readonly gantries: GantryState;
-  readonly trip: { readonly device: LatLng | null };
-  readonly locationGranted: boolean;
-  busy: boolean;
-  mapCircles: unknown[];
-}
-
-function viewGantry(home: BrowsingHost, gantry: GantryRecord): void {
+function viewGantry(home: GantriesHost, gantry: GantryRecord): void {
   flyTo(home, gantry.lat, gantry.lng, zooms.gantryView);
   home.mapRequests.infoWindow(gantry.erp_no);
 }
 
-export function closeSuggestionsAndKeyboard(home: BrowsingHost): void {
+export function closeSuggestionsAndKeyboard(home: GantriesHost): void {
   home.gantries.gantrySuggestionsVisible = false;
   home.platform.keyboard.hide();
 }
 
 /** Every gantry within reach on the map, nearest first. */
-export function showAllGantries(home: BrowsingHost): void {
+export function showAllGantries(home: GantriesHost): void {
   const { gantries } = home;
   gantries.allGantries.sort((a, b) => a.distance - b.distance);
   gantries.displayedGantries = gantries.allGantries;
@@ -58,7 +39,7 @@ export function showAllGantries(home: BrowsingHost): void {
  * Empties the gantry display, returns the camera to the device and shows every gantry again (the
  * trip's pins and the route's cameras are their owners' to clear).
  */
-export function clearMapAndShowAll(home: BrowsingHost): void {
+export function clearMapAndShowAll(home: GantriesHost): void {
   home.gantries.displayedGantries = [];
   clearGantrySigns(home);
   home.mapCircles = [];
@@ -69,7 +50,7 @@ export function clearMapAndShowAll(home: BrowsingHost): void {
 }
 
 /** The names offered under the search field: those containing the text, in any letter case. */
-export function filterGantryNames(home: BrowsingHost, text: string): void {
+export function filterGantryNames(home: GantriesHost, text: string): void {
   const { gantries } = home;
   gantries.gantrySearchField.text = text;
   const wanted = text.toLowerCase();
@@ -80,7 +61,7 @@ export function filterGantryNames(home: BrowsingHost, text: string): void {
 }
 
 /** A tap on the search field: an empty field opens or closes the list; a filled one is cleared. */
-export function tapGantrySearchField(home: BrowsingHost): void {
+export function tapGantrySearchField(home: GantriesHost): void {
   const { gantries } = home;
   if (gantries.gantrySearchField.text === "") {
     filterGantryNames(home, "");
@@ -92,7 +73,7 @@ export function tapGantrySearchField(home: BrowsingHost): void {
 }
 
 /** The driver chose a suggested name: every gantry in focus of that name is visited in turn. */
-export function pickGantrySuggestion(home: BrowsingHost, name: string): void {
+export function pickGantrySuggestion(home: GantriesHost, name: string): void {
   home.gantries.gantrySearchField.text = name;
   for (const gantry of home.gantries.displayedGantries) {
     if (gantry.erp_gantry_location === name) viewGantry(home, gantry);
@@ -104,7 +85,7 @@ export function pickGantrySuggestion(home: BrowsingHost, name: string): void {
  * "Nearest ERP": the nearest gantry in focus; with none in focus, all gantries are shown first
  * (the control puts the device's pin back with them).
  */
-export function focusNearestGantry(home: BrowsingHost): void {
+export function focusNearestGantry(home: GantriesHost): void {
   if (home.gantries.displayedGantries.length === 0) {
     showAllGantries(home);
     home.settings.showActive = false;

@@ -11,47 +11,33 @@ import {
   gantryMarker,
   type CameraHost,
   type GantryShownState,
-  type MarkerIcon,
   type MarkerSpec,
 } from "../map/index.ts";
-import type { Platform } from "../platform/index.ts";
 import type { AppSettings } from "../state/index.ts";
 import { zooms } from "../state/index.ts";
-import type { GantryState } from "./gantry-state.ts";
+import type { GantriesHost } from "./gantries-host.ts";
 import { openRateSchedule, type ScheduleHost } from "./rate-schedule.ts";
 
 const activeAlpha = 1.0;
 const upcomingAlpha = 0.7;
 
-/** What a gantry's marker reads: the clock, the choices in effect, the rows and the pictures. */
-export interface SignHost extends ScheduleHost, CameraHost {
-  readonly platform: Pick<Platform, "clock">;
-  readonly settings: Pick<
-    AppSettings,
-    | "useChosenDay"
-    | "chosenDay"
-    | "useChosenTime"
-    | "chosenTime"
-    | "largeScreen"
-  >;
-  readonly gantryIcon: MarkerIcon | null;
-  readonly upcomingGantryIcon: MarkerIcon | null;
-  log(line: string): void;
-}
-
 /** The chosen day in effect, or null for the clock's. */
-export function chosenDayOf(home: Pick<SignHost, "settings">): string | null {
+export function chosenDayOf(home: {
+  readonly settings: AppSettings;
+}): string | null {
   return home.settings.useChosenDay ? home.settings.chosenDay : null;
 }
 
 /** The chosen time in effect, or null for the clock's. */
-export function chosenTimeOf(home: Pick<SignHost, "settings">): string | null {
+export function chosenTimeOf(home: {
+  readonly settings: AppSettings;
+}): string | null {
   return home.settings.useChosenTime ? home.settings.chosenTime : null;
 }
 
 /** The clock, or today's Singapore date at the chosen time when one is in use. */
 export function evaluationInstant(
-  home: Pick<SignHost, "settings" | "log">,
+  home: { readonly settings: AppSettings; log(line: string): void },
   clock: Date,
 ): Date {
   const chosenTime = chosenTimeOf(home);
@@ -62,7 +48,7 @@ export function evaluationInstant(
 
 /** The debug line of a chosen time that cannot be read (9:00 stands for it). */
 export function noteUnreadableTime(
-  home: Pick<SignHost, "log">,
+  home: { log(line: string): void },
   chosenTime: string | null,
 ): void {
   home.log(`chosen time ${JSON.stringify(chosenTime)} unreadable; 9:00`);
@@ -89,13 +75,11 @@ export function gantryInfoTap(
     });
 }
 
-/** The gantry display's layer of the map, which only the operations here and in browsing change. */
-export interface SignLayerHost {
-  readonly gantries: Pick<GantryState, "signs">;
-}
-
-/** No gantry sign on the map (the trip's pins and the route's cameras are their owners' to clear). */
-export function clearGantrySigns(host: SignLayerHost): void {
+/**
+ * No gantry sign on the map (the trip's pins and the route's cameras are their owners' to clear).
+ * The gantry display's layer is changed only by the operations here and in browsing.
+ */
+export function clearGantrySigns(host: GantriesHost): void {
   host.gantries.signs.clear();
 }
 
@@ -104,7 +88,7 @@ export function clearGantrySigns(host: SignLayerHost): void {
  * signs of the same gantries and beside the others.
  */
 export function showChargeSigns(
-  host: SignHost & SignLayerHost,
+  host: GantriesHost,
   active: readonly GantryRecord[],
   upcoming: readonly GantryRecord[],
 ): void {
@@ -117,7 +101,7 @@ export function showChargeSigns(
 
 /** A gantry's marker as charging, starting soon, or simply shown. */
 export function gantrySignMarker(
-  home: SignHost,
+  home: GantriesHost,
   gantry: GantryRecord,
   state: GantryShownState,
 ): MarkerSpec {

@@ -6,8 +6,8 @@ export {
   pickGantrySuggestion,
   showAllGantries,
   tapGantrySearchField,
-  type BrowsingHost,
 } from "./browsing.ts";
+export type { GantriesHost } from "./gantries-host.ts";
 export { GantryState } from "./gantry-state.ts";
 export {
   chosenDayOf,
@@ -19,8 +19,6 @@ export {
   gantrySignMarker,
   noteUnreadableTime,
   showChargeSigns,
-  type SignHost,
-  type SignLayerHost,
 } from "./gantry-signs.ts";
 export {
   buildRateTable,

@@ -27,7 +27,7 @@ import {
 
 /** What the schedule sheet works on: the vehicle in effect, the rows in force, the table built. */
 export interface ScheduleHost extends OverlayHost {
-  readonly platform: Pick<Platform, "clock">;
+  readonly platform: Platform;
   readonly textScale: number;
   /** The rates in force; null while none are. */
   readonly rates: Rates | null;
