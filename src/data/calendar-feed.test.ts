@@ -2,14 +2,14 @@ import { describe, expect, it } from "vitest";
 import { createFakePlatform } from "../platform/index.ts";
 import { withWorkingDayRows } from "./calendar-feed.ts";
 import { readRates } from "./rates-value.ts";
-import { makeRate } from "./test-support.ts";
+import { makeRate, makeRatesHost } from "./test-support.ts";
 
 describe("the rates of the other dates on a public holiday", () => {
   const working = [makeRate({ ChargeAmount: 2 })];
   const platform = createFakePlatform({
     prefs: { erpWorkJson: working.map((row) => JSON.stringify(row)) },
   });
-  const home = { platform, log: () => undefined };
+  const home = makeRatesHost(platform);
 
   it("are the working-day rows kept beside a holiday's empty feed", async () => {
     const holiday = readRates(9, "ph", []);
@@ -26,11 +26,8 @@ describe("the rates of the other dates on a public holiday", () => {
     expect(await withWorkingDayRows(home, day)).toBe(day);
     const bare = createFakePlatform();
     const holiday = readRates(9, "ph", []);
-    expect(
-      await withWorkingDayRows(
-        { platform: bare, log: () => undefined },
-        holiday,
-      ),
-    ).toBe(holiday);
+    expect(await withWorkingDayRows(makeRatesHost(bare), holiday)).toBe(
+      holiday,
+    );
   });
 });

@@ -2,7 +2,6 @@
 // whole, kept in the preferences store with the version it came with, and read back offline. A
 // calendar that cannot be read is refused and logged, and the one kept stays in force.
 import { errorText } from "./error-text.ts";
-import type { Platform } from "../platform/index.ts";
 import {
   dayCalendarText,
   parseDayCalendar,
@@ -42,18 +41,15 @@ function readCalendarBody(body: unknown): DayCalendar {
 }
 
 /** The rates version whose calendar was last asked for; 0 when none was. */
-export async function calendarAskedFor(home: {
-  readonly platform: Pick<Platform, "prefs">;
-}): Promise<number> {
+export async function calendarAskedFor(home: RatesHost): Promise<number> {
   const store = await home.platform.prefs.open();
   return store.readInt(calendarCacheKeys.asked) ?? 0;
 }
 
 /** The calendar kept in the store, or null when none is or it cannot be read (logged). */
-export async function readCalendarCache(home: {
-  readonly platform: Pick<Platform, "prefs">;
-  log(line: string): void;
-}): Promise<KeptCalendar | null> {
+export async function readCalendarCache(
+  home: RatesHost,
+): Promise<KeptCalendar | null> {
   const store = await home.platform.prefs.open();
   const text = store.readString(calendarCacheKeys.calendar);
   if (text === undefined) return null;
@@ -73,7 +69,7 @@ export async function readCalendarCache(home: {
  * else the rates server's, checked and stored. One that cannot be had or read leaves the kept one.
  */
 export async function refreshCalendar(
-  home: Pick<RatesHost, "platform" | "runtime" | "ratesClient" | "log">,
+  home: RatesHost,
   version: number,
   kept: KeptCalendar | null,
 ): Promise<KeptCalendar | null> {
@@ -120,7 +116,7 @@ export async function refreshCalendar(
  * keeps any; today stays free by its day text.
  */
 export async function withWorkingDayRows(
-  home: { readonly platform: Pick<Platform, "prefs">; log(line: string): void },
+  home: RatesHost,
   rates: Rates | null,
 ): Promise<Rates | null> {
   if (rates === null || !isHolidayFeed(rates.dayText) || rates.rows.length > 0)

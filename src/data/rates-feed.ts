@@ -10,7 +10,7 @@ import { rateRecords, readRates, type Rates } from "./rates-value.ts";
 
 /** What the rates feed reads of its caller: the rates of this run, which the caller keeps. */
 export interface RatesHost {
-  readonly platform: Pick<Platform, "prefs" | "deviceInfo" | "clock">;
+  readonly platform: Platform;
   readonly runtime: { readonly ratesUrl: string };
   readonly ratesClient: SharedHttpClient;
   readonly rateVehicleType: string;
@@ -48,9 +48,7 @@ export function decodeCachedRates(texts: readonly string[]): RateRecord[] {
  * Reads the rates cache from the store and logs what it found: the rates it holds for today, or
  * null when it holds none that can be put in force today.
  */
-export async function readRatesCache(
-  home: Pick<RatesHost, "platform" | "log">,
-): Promise<Rates | null> {
+export async function readRatesCache(home: RatesHost): Promise<Rates | null> {
   const store = await home.platform.prefs.open();
   let version = store.readInt(ratesCacheKeys.ver) ?? 0;
   let dayText = store.readString(ratesCacheKeys.erpDayText) ?? "";

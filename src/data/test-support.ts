@@ -1,6 +1,10 @@
 // Fixtures for tests of every layer: small CSV tables in the shipped tables' format, gantries and
 // rate rows. Each factory takes the fields to change and nothing else.
+import type { Platform } from "../platform/index.ts";
+import { SharedHttpClient } from "./http-client.ts";
+import type { RatesHost } from "./rates-feed.ts";
 import type { RateRecord } from "./rates-format.ts";
+import type { Rates } from "./rates-value.ts";
 import type { GantryRecord } from "./records.ts";
 
 function csv(header: string, lines: readonly string[]): string {
@@ -46,6 +50,21 @@ export function makeRate(overrides: Record<string, unknown> = {}): RateRecord {
     ZoneID: "BMC",
     ChargeAmount: 1,
     ...overrides,
+  };
+}
+
+/** The rates feed's caller on a platform: car rates from the page's own server, logged at debug. */
+export function makeRatesHost(
+  platform: Platform,
+  rates: Rates | null = null,
+): RatesHost {
+  return {
+    platform,
+    runtime: { ratesUrl: "" },
+    ratesClient: new SharedHttpClient(platform.http),
+    rateVehicleType: "Passenger Cars/Light Goods Vehicles/Taxis",
+    rates,
+    log: (line) => platform.log.debug(line),
   };
 }
 
