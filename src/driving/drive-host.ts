@@ -8,11 +8,8 @@ import type { DriveState } from "./drive-state.ts";
 
 /** What following a drive works on. */
 export interface DriveHost extends OverlayHost, LateWork, CameraHost {
-  readonly platform: Pick<
-    Platform,
-    "location" | "wakeLock" | "speech" | "clock" | "timers" | "prefs"
-  >;
-  readonly settings: Pick<AppSettings, "speakAlerts" | "largeScreen">;
+  readonly platform: Platform;
+  readonly settings: AppSettings;
   readonly drive: DriveState;
   /** The device's pin moves with the car. */
   readonly trip: Pick<PinnedTrip, "pins"> & {

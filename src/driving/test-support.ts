@@ -2,7 +2,7 @@
 // and gantries laid out on them.
 import type { GantryRecord } from "../data/index.ts";
 import { latLng, type LatLng } from "../geo/index.ts";
-import { makeGantry } from "../charging/test-support.ts";
+import { makeGantry } from "../data/test-support.ts";
 
 const origin = { lat: 1.3, lng: 103.8 };
 const metresPerDegree = (6_371_009 * Math.PI) / 180;
