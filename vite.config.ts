@@ -80,10 +80,17 @@ const offlineShell = VitePWA({
   },
 });
 
-/** The map's code, which the page asks for as it starts. */
-const mapModule = /\/src\/map\/leaflet\/leaflet-map\.ts$/;
-/** The modules the start loads on its own, beside the entry: the map's code and the summary dialog. */
-const startModules = [mapModule, /\/src\/screens\/MessageDialog\.tsx$/];
+/**
+ * The modules the start loads on its own beside the entry, which the page asks for as it starts:
+ * the map's code, the screen's code (React and MUI with it), the summary dialog's and the ads
+ * services' (which the settings choose from).
+ */
+const startModules = [
+  /\/src\/map\/leaflet\/leaflet-map\.ts$/,
+  /\/src\/screens\/render-app\.tsx$/,
+  /\/src\/screens\/MessageDialog\.tsx$/,
+  /\/src\/ads\/service-kinds\.ts$/,
+];
 
 export default defineConfig({
   // The compressed copies are written last, once the service worker is written too.
@@ -92,7 +99,7 @@ export default defineConfig({
     plainThemesOnly(),
     tablesInSingapore(),
     compileHintsForStart(startModules),
-    startFetches(mapModule),
+    startFetches(startModules),
     offlineShell,
     precompress(),
   ],

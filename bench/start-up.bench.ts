@@ -4,8 +4,8 @@
 // context (nothing cached, no service worker), the two pages taking turns; the figures are medians.
 // Then the same first start over a phone's mobile network (150 ms latency, 1.6 Mbit/s, emulated by
 // the browser) to the summary. Beside them, the size of the first script (the entry and the scripts
-// it preloads, as gzip and as the brotli copy the server sends; the map's code, which the page asks
-// for beside it, is counted apart) and what the service worker's first load stores.
+// it preloads, as gzip and as the brotli copy the server sends; the map's and the screen's code,
+// which the page asks for beside it, are counted apart) and what the service worker's first load stores.
 import { execFileSync } from "node:child_process";
 import { existsSync, readFileSync } from "node:fs";
 import { dirname, join } from "node:path";
@@ -81,7 +81,7 @@ function reportFirstScript(): boolean {
       (within ? "" : "  OVER BUDGET") +
       (early.count === 0
         ? ""
-        : `; the map's code asked for beside it: ${early.count} file(s), ${kb(early.gzip)} KB gzip`),
+        : `; the start's other code asked for beside it (the map's, the screen's, the summary dialog's): ${early.count} file(s), ${kb(early.gzip)} KB gzip`),
   );
   return within;
 }

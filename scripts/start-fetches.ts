@@ -1,5 +1,6 @@
 // The start's own files asked for by the page as the HTML is read, before the entry's script has
-// run or /config.json has answered: the map's code (with the chunks it imports) as module preloads,
+// run or /config.json has answered: the map's code and the screen's (with the chunks they import)
+// as module preloads,
 // and the gantry and camera tables, the map style and the marker pictures as fetch preloads. These
 // files change only with a build, so the build also writes each under a name that holds a hash of
 // its content, cached for good; the links name the file each path stands for (`data-asset`), and
@@ -103,20 +104,22 @@ export function startLinks(
 }
 
 /**
- * The chunks of `mapModule` and those it imports that the entry does not load already (Vite
- * preloads the entry's own imports itself).
+ * The chunks of the start's own modules (the map's code, the screen's) and those they import that
+ * the entry does not load already (Vite preloads the entry's own imports itself).
  */
 export function mapChunksToPreload(
   chunks: readonly HintedChunk[],
-  mapModule: RegExp,
+  startModules: RegExp | readonly RegExp[],
 ): string[] {
-  const withEntry = chunksForStart(chunks, [mapModule]);
+  const modules =
+    startModules instanceof RegExp ? [startModules] : startModules;
+  const withEntry = chunksForStart(chunks, modules);
   const entryOnly = chunksForStart(chunks, []);
   return [...withEntry].filter((file) => !entryOnly.has(file));
 }
 
 /** The Vite plugin, for builds only. */
-export function startFetches(mapModule: RegExp) {
+export function startFetches(startModules: readonly RegExp[]) {
   let publicDir = "public";
   const names = new Map<string, string>();
   return {
@@ -149,7 +152,7 @@ export function startFetches(mapModule: RegExp) {
         const chunks = Object.values(context.bundle ?? {}).filter(
           (item): item is StartChunk => item.type === "chunk",
         );
-        const mapChunks = mapChunksToPreload(chunks, mapModule);
+        const mapChunks = mapChunksToPreload(chunks, startModules);
         const styles = chunks
           .filter((chunk) => mapChunks.includes(chunk.fileName))
           .flatMap((chunk) => [...(chunk.viteMetadata?.importedCss ?? [])]);

@@ -1,17 +1,18 @@
+// The app's entry: it starts the app's state and draws the start's map and summary in plain DOM,
+// while the screen's code (React, MUI and the screens, asked for by the page beside this script)
+// loads; the screen is built with it once the map's first frame is on the glass.
 import { parseRuntimeSettings } from "./data/index.ts";
-import { StrictMode } from "react";
-import { createRoot } from "react-dom/client";
 import "@fontsource/encode-sans/700.css";
 import { adsServicesCode } from "./ads/index.ts";
 import { AppRoot } from "./app/index.ts";
-import { drawMapFirst } from "./home/index.ts";
+import { drawMapFirst, type HomeState } from "./home/index.ts";
 import {
   browserHistory,
   createBrowserPlatform,
   fetchRuntimeConfig,
 } from "./platform/browser/index.ts";
 import { loadMapCode } from "./map/index.ts";
-import { AppShell, preloadStartSummary } from "./screens/index.ts";
+import { showSummaryEarly } from "./screens/early-summary.ts";
 import { version } from "../package.json";
 
 declare global {
@@ -33,14 +34,33 @@ function afterNextPaint(): Promise<void> {
   );
 }
 
+/** The screen is built after this long even if the start has shown nothing by then. */
+const screenWaitMs = 1000;
+
+/** Resolves once the home screen shows an overlay (the summary) or has its rates, or after `waitMs`. */
+function startShown(home: HomeState, waitMs: number): Promise<void> {
+  return new Promise((done) => {
+    const check = () => {
+      if (home.overlays.length === 0 && home.rates === null) return;
+      unsubscribe();
+      clearTimeout(timer);
+      done();
+    };
+    const unsubscribe = home.subscribe(check);
+    const timer = setTimeout(() => {
+      unsubscribe();
+      done();
+    }, waitMs);
+    check();
+  });
+}
+
 async function startUp(): Promise<void> {
   // When the entry's own code begins, for the browser tests and people reading a trace: the start's
   // files were asked for by the page before this.
   performance.mark(entryRunMark);
-  // The map's chunk downloads while the settings are fetched and the first frame is drawn, and so
-  // does the summary dialog's, so that the first build can show the summary.
+  // The map's chunk downloads while the settings are fetched and the first frame is drawn.
   loadMapCode().catch(() => undefined);
-  preloadStartSummary().catch(() => undefined);
   // So does the ads services' code, which the settings choose from.
   const adsCode = adsServicesCode.load();
   const runtime = parseRuntimeSettings(await fetchRuntimeConfig());
@@ -72,15 +92,21 @@ async function startUp(): Promise<void> {
 
   const container = document.getElementById("root");
   if (container === null) throw new Error("index.html has no #root");
-  // The first screen's map goes first; the screen is built once that frame is on the glass.
+  // The first screen's map goes first, and its summary as soon as it is known; the screen is built
+  // once the map's frame is on the glass and its code is in.
   const home = root.current?.home ?? null;
-  if (home !== null) await drawMapFirst(home, document.body);
+  if (home !== null) {
+    showSummaryEarly(home, document.body, () => started.dark);
+    await drawMapFirst(home, document.body);
+  }
   await afterNextPaint();
-  createRoot(container).render(
-    <StrictMode>
-      <AppShell root={started} />
-    </StrictMode>,
-  );
+  // The page fetched and compiled the screen's code beside this script; running it (React and MUI
+  // set themselves up) takes the main thread for a while, so it waits for the start's summary.
+  if (home !== null) await startShown(home, screenWaitMs);
+  const code = await import("./screens/render-app.tsx");
+  // The summary's dialog is in before the first build, which takes the plain one over.
+  await code.preloadStartSummary();
+  code.renderApp(container, started);
 }
 
 void startUp();

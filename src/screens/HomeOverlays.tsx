@@ -4,9 +4,10 @@ import {
   overlayClose,
   type HomeState,
 } from "../home/index.ts";
-import { useEffect } from "react";
+import { useEffect, useLayoutEffect, useState } from "react";
 import { afterNextPaint } from "./after-paint.ts";
 import { DriveCard } from "./drive-card-lazy.tsx";
+import { earlySummaryShown, endEarlySummary } from "./early-summary.ts";
 import { preloadFieldLists } from "./field-lists-lazy.tsx";
 import { lazyComponent } from "./lazy-component.tsx";
 import type { OtherKind } from "./OtherOverlays.tsx";
@@ -52,6 +53,10 @@ export function HomeOverlays({
   const startDrawn =
     screenBuilt && (home.overlays.length > 0 || home.rates !== null);
   useEffect(() => void preloadStartSummary().catch(() => undefined), []);
+  // The start's plain summary, if it shows one, is this build's to take over: its message's dialog
+  // is built without a fade, and the plain one goes in the same commit, before the next paint.
+  const [takenOver] = useState(() => earlySummaryShown(home));
+  useLayoutEffect(() => endEarlySummary(home), [home]);
   useEffect(() => {
     if (!startDrawn) return;
     // After the frame that shows the summary is on the screen: adding the code's preload links and
@@ -63,10 +68,10 @@ export function HomeOverlays({
       preloadTapCode().catch(() => undefined);
     });
   }, [startDrawn]);
-  return overlays(home);
+  return overlays(home, takenOver);
 }
 
-function overlays(home: HomeState) {
+function overlays(home: HomeState, takenOver: number | null) {
   return home.overlays.map((overlay) => {
     switch (overlay.kind) {
       case "message":
@@ -77,6 +82,7 @@ function overlays(home: HomeState) {
             textScale={home.textScale}
             dialogScale={home.dialogScale}
             onClose={() => act(home, overlayClose, overlay.id)}
+            appearAtOnce={overlay.id === takenOver}
           />
         );
       default:

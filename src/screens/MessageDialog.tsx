@@ -1,12 +1,15 @@
+import { helpImagePath } from "./dialog-parts.ts";
 import { DialogButton, PictureDialog, okLabel } from "./PictureDialog.tsx";
 
-export const helpImagePath = `${import.meta.env.BASE_URL}assets/erp_help.png`;
+export { helpImagePath } from "./dialog-parts.ts";
 
 interface MessageDialogProps {
   text: string;
   textScale: number;
   dialogScale: number;
   onClose: () => void;
+  /** It takes the place of the start's plain summary of the same message: no fade. */
+  appearAtOnce?: boolean;
 }
 
 /** A message for the driver: the ERP picture, the text in bold, and "OK". A tap outside closes it too. */
@@ -15,6 +18,7 @@ export function MessageDialog({
   textScale,
   dialogScale,
   onClose,
+  appearAtOnce,
 }: MessageDialogProps) {
   return (
     <PictureDialog
@@ -23,6 +27,7 @@ export function MessageDialog({
       textScale={textScale}
       dialogScale={dialogScale}
       onClose={onClose}
+      appearAtOnce={appearAtOnce}
       buttons={
         <DialogButton label={okLabel} textScale={textScale} onClick={onClose} />
       }

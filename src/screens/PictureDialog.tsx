@@ -6,11 +6,11 @@ import {
   DialogContent,
   Typography,
 } from "@mui/material";
+import { useTheme } from "@mui/material/styles";
 import { useId, type ReactNode } from "react";
+import { accentBlue } from "./dialog-parts.ts";
 
-export const okLabel = "OK";
-// The blue accent at its A700 shade: white text on it reads at 4.9:1.
-const accentBlue = "#2962FF";
+export { okLabel } from "./dialog-parts.ts";
 
 interface PictureDialogProps {
   /** The picture at the top, 80 × 80 times the dialog scale. */
@@ -27,6 +27,8 @@ interface PictureDialogProps {
   onClose: () => void;
   /** The row of buttons at the bottom, spaced evenly. */
   buttons: ReactNode;
+  /** Shown at once, with no fade: it takes the place of the same dialog already on the screen. */
+  appearAtOnce?: boolean;
 }
 
 /**
@@ -43,7 +45,9 @@ export function PictureDialog({
   dialogScale,
   onClose,
   buttons,
+  appearAtOnce = false,
 }: PictureDialogProps) {
+  const theme = useTheme();
   const titleId = useId();
   const textId = useId();
   const imageSide = 80 * dialogScale;
@@ -57,6 +61,11 @@ export function PictureDialog({
       // scrolls: there is no page scroll to lock, and locking it would restyle the page's body and
       // lay the whole page out again as the dialog opens.
       disableScrollLock
+      transitionDuration={
+        appearAtOnce
+          ? { enter: 0, exit: theme.transitions.duration.leavingScreen }
+          : undefined
+      }
     >
       <Box
         sx={{
