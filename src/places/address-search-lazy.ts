@@ -4,7 +4,7 @@
 import type { AddressMatch } from "../data/index.ts";
 import { LazyCode } from "../state/index.ts";
 import { suggestionMinLength } from "./address-lists.ts";
-import type { AddressSearchHost } from "./address-search.ts";
+import type { TripHost } from "./trip-host.ts";
 import type { AddressEndpoint } from "./trip-state.ts";
 import type * as AddressSearchModule from "./address-search-work.ts";
 
@@ -19,7 +19,7 @@ export const addressSearchCode = new LazyCode<AddressSearchWork>(
  * least three characters and typing pauses, the matches are looked up. Runs inside a redraw.
  */
 export function suggestAddresses(
-  home: AddressSearchHost,
+  home: TripHost,
   endpoint: AddressEndpoint,
   text: string,
 ): void {
@@ -36,7 +36,7 @@ export function suggestAddresses(
 
 /** Enter in the field: the listed matches close and the search takes its first match. */
 export function submitAddressField(
-  home: AddressSearchHost,
+  home: TripHost,
   endpoint: AddressEndpoint,
 ): Promise<boolean> {
   const code = addressSearchCode.loaded;
@@ -52,7 +52,7 @@ export function submitAddressField(
 
 /** A listed match picked: its name fills the field and it is placed as a search places its match. */
 export function pickAddressSuggestion(
-  home: AddressSearchHost,
+  home: TripHost,
   endpoint: AddressEndpoint,
   match: AddressMatch,
 ): void {

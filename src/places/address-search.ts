@@ -1,6 +1,6 @@
 import { appHeader, errorText, HttpClientError } from "../data/index.ts";
 import { parseSearchAnswer } from "../data/index.ts";
-import { showMessageDialog, type LateWork } from "../state/index.ts";
+import { showMessageDialog } from "../state/index.ts";
 import { clearSearchedEndpoint, placeFound } from "./found-endpoints.ts";
 import type { TripHost } from "./trip-host.ts";
 import { sayTripNotice } from "./trip-notice.ts";
@@ -33,17 +33,6 @@ export const searchOfflineText =
 const searchPath = "/api/common/elastic/search";
 /** The search request's own headers: the server passes on only the app's requests. */
 export const searchHeaders = { headers: [appHeader] };
-
-/** What the address search needs besides the trip: the shared GET client and the service's address. */
-export interface AddressSearchHost extends TripHost, LateWork {
-  readonly ratesClient: {
-    get(
-      url: string,
-      options?: { headers?: ReadonlyArray<readonly [string, string]> },
-    ): Promise<unknown>;
-  };
-  readonly runtime: { readonly onemapUrl: string };
-}
 
 /** A request that got no answer at all, short of its time limit: the device is offline. */
 function isOffline(error: unknown): boolean {
@@ -102,7 +91,7 @@ export function searchAddressUrl(
  * connection, or no answer); until a search reaches the server again, "Directions" says the same.
  */
 export function searchAddress(
-  home: AddressSearchHost,
+  home: TripHost,
   endpoint: AddressEndpoint,
 ): Promise<boolean> {
   const { trip } = home;

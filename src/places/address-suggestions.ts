@@ -6,8 +6,8 @@ import {
   searchAddress,
   searchHeaders,
   searchAddressUrl,
-  type AddressSearchHost,
 } from "./address-search.ts";
+import type { TripHost } from "./trip-host.ts";
 import { placeFound } from "./found-endpoints.ts";
 import type { SuggestionList } from "./suggestion-list.ts";
 import { suggestionMinLength } from "./address-lists.ts";
@@ -18,7 +18,7 @@ export const suggestionDelayMs = 250;
 export const maxSuggestions = 10;
 
 function lookUp(
-  home: AddressSearchHost,
+  home: TripHost,
   list: SuggestionList,
   number: number,
   text: string,
@@ -44,7 +44,7 @@ function lookUp(
  * least three characters and typing pauses, the matches are looked up. Runs inside a redraw.
  */
 export function suggestAddresses(
-  home: AddressSearchHost,
+  home: TripHost,
   endpoint: AddressEndpoint,
   text: string,
 ): void {
@@ -63,7 +63,7 @@ export function suggestAddresses(
 
 /** Enter in the field: the listed matches close and the search takes its first match. */
 export function submitAddressField(
-  home: AddressSearchHost,
+  home: TripHost,
   endpoint: AddressEndpoint,
 ): Promise<boolean> {
   home.trip.ends[endpoint].matches.clear();
@@ -72,7 +72,7 @@ export function submitAddressField(
 
 /** A listed match picked: its name fills the field and it is placed as a search places its match. */
 export function pickAddressSuggestion(
-  home: AddressSearchHost,
+  home: TripHost,
   endpoint: AddressEndpoint,
   match: AddressMatch,
 ): void {

@@ -16,7 +16,6 @@ export {
   searchAddressUrl,
   searchFailedText,
   searchOfflineText,
-  type AddressSearchHost,
 } from "./address-search.ts";
 export { maxSuggestions, suggestionDelayMs } from "./address-suggestions.ts";
 export { closeAddressLists, suggestionMinLength } from "./address-lists.ts";
@@ -37,7 +36,6 @@ export {
   savePlaceTitle,
   selectSavedPlaceSlot,
   slotOfLabel,
-  type SavedPlacesHost,
 } from "./saved-places.ts";
 export {
   currentLocationText,

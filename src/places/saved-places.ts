@@ -1,21 +1,13 @@
 import { errorText } from "../data/index.ts";
 import { prefDefaults, savedPlaceKeys } from "../data/index.ts";
-import type { DebugLog, PreferencesPort } from "../platform/index.ts";
 import {
   closeOverlaysOfKind,
   openOverlay,
   pushSettings,
   type AddressEndpoint,
-  type AppSettings,
-  type LateWork,
-  type OverlayHost,
-  type SettingsStream,
 } from "../state/index.ts";
-import {
-  savedPlaceLabels,
-  type SavedPlace,
-  type TripState,
-} from "./trip-state.ts";
+import type { TripHost } from "./trip-host.ts";
+import { savedPlaceLabels, type SavedPlace } from "./trip-state.ts";
 
 export const emptySavedPlaceText = "(Empty)";
 export const savePlaceTitle = "Save address to the following location:";
@@ -29,19 +21,8 @@ export function slotOfLabel(label: string): number {
   return label === "Home" ? 0 : label === "Work" ? 1 : 2;
 }
 
-/** What the saved-place operations read and write. */
-export interface SavedPlacesHost extends OverlayHost, LateWork {
-  readonly trip: TripState;
-  readonly settings: AppSettings;
-  readonly settingsStream: SettingsStream;
-  readonly platform: {
-    readonly prefs: PreferencesPort;
-    readonly log: DebugLog;
-  };
-}
-
 /** Reads the three slots from the preferences store; a missing value reads as 0 or "". */
-export function loadSavedPlaces(home: SavedPlacesHost): Promise<boolean> {
+export function loadSavedPlaces(home: TripHost): Promise<boolean> {
   return home.later("saved places", home.platform.prefs.open(), (store) => {
     home.trip.savedPlaces = savedPlaceLabels.map((label, slot) => {
       const keys = savedPlaceKeys(slot);
@@ -56,7 +37,7 @@ export function loadSavedPlaces(home: SavedPlacesHost): Promise<boolean> {
 }
 
 /** Writes one slot; the writes are started one after the other, none waited for. */
-function writeSlot(home: SavedPlacesHost, slot: number, place: SavedPlace) {
+function writeSlot(home: TripHost, slot: number, place: SavedPlace) {
   const keys = savedPlaceKeys(slot);
   home.platform.prefs
     .open()
@@ -73,10 +54,7 @@ function writeSlot(home: SavedPlacesHost, slot: number, place: SavedPlace) {
 }
 
 /** The slot chosen in the save dialog, kept in the home state and in the shared settings. */
-export function selectSavedPlaceSlot(
-  home: SavedPlacesHost,
-  slot: number,
-): void {
+export function selectSavedPlaceSlot(home: TripHost, slot: number): void {
   home.trip.savedPlaceSlotIndex = slot;
   home.settings.savedPlaceSlot = slot;
   pushSettings(home.settingsStream, home.settings);
@@ -84,7 +62,7 @@ export function selectSavedPlaceSlot(
 
 /** A save-place button: the dialog opens with Home chosen, and the field's list closes. */
 export function openSavePlaceDialog(
-  home: SavedPlacesHost,
+  home: TripHost,
   endpoint: AddressEndpoint,
 ): void {
   selectSavedPlaceSlot(home, 0);
@@ -94,7 +72,7 @@ export function openSavePlaceDialog(
 
 /** The dialog's "OK": the endpoint's position and field text go into the chosen slot. */
 export function saveEndpointAsPlace(
-  home: SavedPlacesHost,
+  home: TripHost,
   endpoint: AddressEndpoint,
 ): void {
   const { trip } = home;
@@ -113,10 +91,7 @@ export function saveEndpointAsPlace(
 }
 
 /** The delete button of a pick-list entry: the slot becomes empty, here and in the store. */
-export function clearSavedPlace(
-  home: SavedPlacesHost,
-  place: SavedPlace,
-): void {
+export function clearSavedPlace(home: TripHost, place: SavedPlace): void {
   const slot = slotOfLabel(place.label);
   const cleared: SavedPlace = {
     label: place.label,

@@ -18,8 +18,7 @@ import {
   TextEntry,
   type Overlay,
 } from "../state/index.ts";
-import type { AddressSearchHost } from "./address-search.ts";
-import type { SavedPlacesHost } from "./saved-places.ts";
+import type { TripHost } from "./trip-host.ts";
 import { TripState } from "./trip-state.ts";
 
 /** Texts of the message dialogs on the screen, oldest first. */
@@ -27,7 +26,7 @@ export function messages(home: { overlays: Overlay[] }): string[] {
   return home.overlays.flatMap((o) => (o.kind === "message" ? [o.text] : []));
 }
 
-export interface PlacesHome extends AddressSearchHost, SavedPlacesHost {
+export interface PlacesHome extends TripHost {
   readonly platform: FakePlatform;
   readonly settings: AppSettings;
   /** The map the requests apply to, which keeps what it was asked. */

@@ -1,5 +1,5 @@
 import { latLng, type LatLng } from "../geo/index.ts";
-import { flyTo, pinMarker, type CameraHost } from "../map/index.ts";
+import { flyTo, pinMarker } from "../map/index.ts";
 import { setPanelSize, showMessageDialog, zooms } from "../state/index.ts";
 import type { TripHost } from "./trip-host.ts";
 import { sayTripNotice } from "./trip-notice.ts";
@@ -51,10 +51,7 @@ export function showEndpoint(home: TripHost, pin: Pin, at: LatLng) {
 }
 
 /** The camera flies to the trip's source; while it has none, the camera stays. */
-export function flyToSource(
-  home: CameraHost & Pick<TripHost, "trip">,
-  zoom: number,
-): void {
+export function flyToSource(home: TripHost, zoom: number): void {
   const at = home.trip.ends.source.position;
   if (at !== null) flyTo(home, at.lat, at.lng, zoom);
 }
