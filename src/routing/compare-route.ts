@@ -3,7 +3,7 @@
 import type { Pricing } from "../charging/index.ts";
 import { errorText, parseRouteResponse, postOnce } from "../data/index.ts";
 import { timeRoute } from "./compute-route.ts";
-import type { RouteComputationHost } from "./route-host.ts";
+import type { RouteHost } from "./route-host.ts";
 import { buildRouteRequest } from "./route-request.ts";
 import type { RouteComparison } from "./route-timing.ts";
 import { routeDurationSeconds } from "./route-texts.ts";
@@ -22,7 +22,7 @@ function comparisonOf(route: {
  * be pressed again.
  */
 export function compareAvoidingErp(
-  host: RouteComputationHost,
+  host: RouteHost,
   pricing: Pricing,
 ): Promise<boolean> {
   const { route, trip } = host;
@@ -61,7 +61,7 @@ export function compareAvoidingErp(
 
 /** The comparison an answer gives: its minutes and its charge, or none when it holds no route. */
 function comparisonFound(
-  host: RouteComputationHost,
+  host: RouteHost,
   pricing: Pricing,
   answer: { readonly status: number; readonly body: string },
   departureText: string,

@@ -25,7 +25,7 @@ import {
   departureAskedFor,
   takeRouteAnswer,
 } from "./route-exchange.ts";
-import type { RouteComputationHost } from "./route-host.ts";
+import type { RouteHost } from "./route-host.ts";
 import { readDepartureTime, routeDepartureTime } from "./route-request.ts";
 import { timedEntries } from "./route-timing.ts";
 import { timedChargeText } from "./route-timing-texts.ts";
@@ -55,7 +55,7 @@ export function cameraMarkerId(camera: SpeedCameraRecord): string {
  * holds a row again after each active row it follows; the whole window is far longer).
  */
 function logCharges(
-  host: RouteComputationHost,
+  host: RouteHost,
   pricing: Pricing,
   charges: RouteCharges,
 ): void {
@@ -76,14 +76,14 @@ function logCharges(
   }
 }
 
-function removeCameraMarkers(host: RouteComputationHost): void {
+function removeCameraMarkers(host: RouteHost): void {
   for (const camera of host.route.routeCameras) {
     host.route.cameraMarkers.remove(cameraMarkerId(camera));
   }
 }
 
 function showCharges(
-  host: RouteComputationHost,
+  host: RouteHost,
   pricing: Pricing,
   charges: RouteCharges,
   timing: RouteTiming | null,
@@ -126,7 +126,7 @@ function showCharges(
 }
 
 /** The notification bar says `text` for a while, and the live region says it too. */
-function sayInBar(host: RouteComputationHost, text: string): void {
+function sayInBar(host: RouteHost, text: string): void {
   closeOverlaysOfKind(host, "noticeBar");
   const id = openOverlay(host, { kind: "noticeBar", text, action: null });
   host.platform.timers.after(routeFailureBarMs, () =>
@@ -139,10 +139,7 @@ function sayInBar(host: RouteComputationHost, text: string): void {
  * A route that failed takes what the previous one left off the screen (its charge, steps, cameras
  * and the destination pin's travel time) and the notification bar says why.
  */
-export function showRouteFailure(
-  host: RouteComputationHost,
-  failure: RouteFailure,
-): void {
+export function showRouteFailure(host: RouteHost, failure: RouteFailure): void {
   removeCameraMarkers(host);
   host.route.clearShownRoute();
   host.directionsPanelHeight = directionsPanelHeight(0, host.textScale);
@@ -157,7 +154,7 @@ export function showRouteFailure(
  * a route service that cannot avoid ERP or expressways, a route asked to says so.
  */
 export function computeRouteWithCharges(
-  host: RouteComputationHost,
+  host: RouteHost,
   pricing: Pricing,
   withModifiers: boolean,
 ): Promise<boolean> {
@@ -195,17 +192,14 @@ export function computeRouteWithCharges(
  * The charges of the route on the map read again from `pricing`, as after a change of the vehicle,
  * the chosen time or the day calendar; the line and the steps stay. Nothing happens without a route.
  */
-export function recomputeRouteCharges(
-  host: RouteComputationHost,
-  pricing: Pricing,
-): void {
+export function recomputeRouteCharges(host: RouteHost, pricing: Pricing): void {
   const { route } = host;
   if (route.routePathPoints.length === 0) return;
   route.departureTimeText = departureAskedFor(pricing, route.departureTimeText);
   showRouteCharges(host, pricing);
 }
 
-function showRouteCharges(host: RouteComputationHost, pricing: Pricing): void {
+function showRouteCharges(host: RouteHost, pricing: Pricing): void {
   const { route } = host;
   const charges = chargesAlongRoute({
     pathPoints: route.routePathPoints,

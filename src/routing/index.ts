@@ -39,7 +39,7 @@ export {
   trafficPolylines,
   type RoutePolyline,
 } from "./traffic-lines.ts";
-export type { RouteComputationHost, RouteRequestHost } from "./route-host.ts";
+export type { RouteHost } from "./route-host.ts";
 export { routeWorkCode, type RouteWork } from "./route-work-lazy.ts";
 export {
   displayRouteGantry,
@@ -50,8 +50,6 @@ export {
   routeChargesSheetHeight,
   stepsButton,
   tapRouteCard,
-  type RouteCardHost,
-  type RoutePresentationHost,
   stepsLabelPrefix,
 } from "./route-presentation.ts";
 export { timedEntries, type RouteComparison } from "./route-timing.ts";

@@ -11,7 +11,7 @@ import {
 import { latLng } from "../geo/index.ts";
 import { destinationMarkerId } from "../map/index.ts";
 import { pinRouteDestination } from "../places/index.ts";
-import type { RouteRequestHost } from "./route-host.ts";
+import type { RouteHost } from "./route-host.ts";
 import { routeEnds, tripEnds } from "./route-state.ts";
 import { buildRouteRequest } from "./route-request.ts";
 import { routeFailureOf } from "./route-failure.ts";
@@ -29,7 +29,7 @@ function nextLineId(): string {
 
 /** Puts one route's values and lines on the state, moves the destination pin and fits the map. */
 function showRoute(
-  host: RouteRequestHost,
+  host: RouteHost,
   result: RouteResult,
   question: RouteQuestion,
 ): void {
@@ -104,7 +104,7 @@ export function departureAskedFor(pricing: Pricing, kept: string): string {
 
 /** Sends the request for the route from the trip's source to its destination. */
 export function askForRoute(
-  host: RouteRequestHost,
+  host: RouteHost,
   pricing: Pricing,
   withModifiers: boolean,
 ): RouteQuestion {
@@ -157,7 +157,7 @@ export function askForRoute(
  * drawn route changes the state; the caller decides what a failure shows.
  */
 export function takeRouteAnswer(
-  host: RouteRequestHost,
+  host: RouteHost,
   question: RouteQuestion,
   answer: Awaited<RouteQuestion["answer"]>,
 ): RouteOutcome {

@@ -3,42 +3,21 @@
 import type { RouteGantryEntry } from "../charging/index.ts";
 import { openRateSchedule, type ScheduleHost } from "../gantries/index.ts";
 import { flyTo, type CameraHost } from "../map/index.ts";
-import type { Platform } from "../platform/index.ts";
 import {
   closeOverlaysOfKind,
   openOverlay,
   routeSheet,
   zooms,
-  type OverlayHost,
 } from "../state/index.ts";
-import type { RouteState } from "./route-state.ts";
+import type { RouteHost } from "./route-host.ts";
 
 export const stepsLabelPrefix = "Steps ";
 
-/** What the summary buttons read and what their dialogs need. */
-export interface RoutePresentationHost extends OverlayHost {
-  readonly platform: Pick<Platform, "keyboard">;
-  readonly route: Pick<
-    RouteState,
-    | "routeChargeText"
-    | "routeChargeTotal"
-    | "routeDistanceText"
-    | "directionsText"
-    | "routeGantries"
-    | "chargedWithoutRates"
-    | "passesGantries"
-  >;
-  readonly directionsPanelHeight: number;
-  log(line: string): void;
-}
-
-/** What a tap on a route gantry card needs: the map, the schedule sheet and the keyboard. */
-export interface RouteCardHost extends ScheduleHost, CameraHost {
-  readonly platform: ScheduleHost["platform"] & Pick<Platform, "keyboard">;
-}
+/** What a tap on a route gantry card needs: the map and the schedule sheet. */
+type RouteCardHost = ScheduleHost & CameraHost;
 
 /** The route charge button: its label, and whether it is marked (a charge above 0). */
-export function routeChargeButton(host: RoutePresentationHost): {
+export function routeChargeButton(host: RouteHost): {
   readonly label: string;
   readonly marked: boolean;
 } {
@@ -49,7 +28,7 @@ export function routeChargeButton(host: RoutePresentationHost): {
 }
 
 /** The steps button: "Steps " and the distance, marked while there are directions. */
-export function stepsButton(host: RoutePresentationHost): {
+export function stepsButton(host: RouteHost): {
   readonly label: string;
   readonly marked: boolean;
 } {
@@ -59,12 +38,12 @@ export function stepsButton(host: RoutePresentationHost): {
   };
 }
 
-function beforeDetails(host: RoutePresentationHost): void {
+function beforeDetails(host: RouteHost): void {
   host.platform.keyboard.hide();
 }
 
 /** The steps button: the route's turn-by-turn text, when there is one. */
-export function openDirectionsDialog(host: RoutePresentationHost): void {
+export function openDirectionsDialog(host: RouteHost): void {
   beforeDetails(host);
   if (host.route.directionsText === "") return;
   openOverlay(host, { kind: "directions" });
@@ -75,7 +54,7 @@ export function openDirectionsDialog(host: RoutePresentationHost): void {
  * passes one (at $0.00 too, for when to leave and the comparison); with no rates in force, the
  * sheet that says the rates could not be loaded.
  */
-export function openRouteChargesSheet(host: RoutePresentationHost): void {
+export function openRouteChargesSheet(host: RouteHost): void {
   beforeDetails(host);
   if (!host.route.passesGantries && !host.route.chargedWithoutRates) return;
   const entries = JSON.stringify(host.route.routeGantries);
@@ -86,15 +65,12 @@ export function openRouteChargesSheet(host: RoutePresentationHost): void {
 }
 
 /** Where the charges list was scrolled to, kept for the next time it is built. */
-export function keepRouteListScroll(
-  host: { readonly route: Pick<RouteState, "routeGantriesScroll"> },
-  offset: number,
-): void {
+export function keepRouteListScroll(host: RouteHost, offset: number): void {
   host.route.routeGantriesScroll.offset = offset;
 }
 
 /** The height of the route charges sheet's content: its list and the two rows above it. */
-export function routeChargesSheetHeight(host: RoutePresentationHost): number {
+export function routeChargesSheetHeight(host: RouteHost): number {
   return host.directionsPanelHeight + routeSheet.rowsAboveListHeight;
 }
 

@@ -4,16 +4,11 @@
 import { destinationMarkerTitle } from "../map/index.ts";
 import { retitleDestinationPin } from "../places/index.ts";
 import { directionsPanelHeight } from "../state/index.ts";
-import type { RouteComputationHost } from "./route-host.ts";
+import type { RouteHost } from "./route-host.ts";
 import { tripEnds } from "./route-state.ts";
 
-type StaleRouteHost = Pick<
-  RouteComputationHost,
-  "route" | "trip" | "textScale" | "directionsPanelHeight"
->;
-
 /** Takes the drawn route off when the trip's ends have moved since it was asked; true when it did. */
-export function dropStaleRoute(host: StaleRouteHost): boolean {
+export function dropStaleRoute(host: RouteHost): boolean {
   const { route, trip } = host;
   if (route.routedEnds === null || route.awaitingAnswer()) return false;
   if (route.routedEnds === tripEnds(trip)) return false;

@@ -8,11 +8,11 @@ import type {
   SpeedCameraRecord,
 } from "../data/index.ts";
 import {
+  defaultRuntimeSettings,
   readRates,
-  routeServiceInfos,
   type DayCalendar,
   type Rates,
-  type RouteServiceInfo,
+  type RuntimeSettings,
 } from "../data/index.ts";
 import type { LatLng } from "../geo/index.ts";
 import {
@@ -30,14 +30,12 @@ import {
   type FakePlatformOptions,
 } from "../platform/index.ts";
 import { AppSettings, ScreenState, type Overlay } from "../state/index.ts";
-import type { RouteComputationHost } from "./route-host.ts";
-import type { RoutePresentationHost } from "./route-presentation.ts";
+import type { RouteHost } from "./route-host.ts";
 import { RouteState } from "./route-state.ts";
 
 export { makeGantry, makeRate } from "../data/test-support.ts";
 
-export interface RouteTestHost
-  extends RouteComputationHost, RoutePresentationHost {
+export interface RouteTestHost extends RouteHost {
   readonly platform: FakePlatform;
   readonly settings: AppSettings;
   /** The gantries of the table (what the route is priced against, through `pricingOf`), the cameras. */
@@ -54,7 +52,7 @@ export interface RouteTestHost
   readonly mapController: MapController | null;
   /** The trip's pins and the route's cameras, as the map draws them. */
   readonly markerSet: MarkerUnion;
-  runtime: { routesUrl: string; routeService: RouteServiceInfo };
+  runtime: RuntimeSettings;
   overlays: Overlay[];
   directionsPanelHeight: number;
   readonly route: RouteState;
@@ -88,7 +86,7 @@ export function makeRouteHost(
     announced,
     announcement: { say: (text) => announced.push(text) },
     platform,
-    runtime: { routesUrl: "", routeService: routeServiceInfos.google },
+    runtime: { ...defaultRuntimeSettings },
     settings: new AppSettings(),
     trip,
     route,
@@ -106,9 +104,6 @@ export function makeRouteHost(
     textScale: 1.0,
     directionsPanelHeight: 0,
     overlays: [],
-    redraw(change) {
-      change?.();
-    },
     later: screen.later.bind(screen),
     arrived: screen.arrived.bind(screen),
     log(line) {
