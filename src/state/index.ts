@@ -1,6 +1,6 @@
 export type { AddressEndpoint } from "./address-endpoint.ts";
 export { Announcement } from "./announcement.ts";
-export { Redrawable, type RedrawHost } from "./redrawable.ts";
+export { Redrawable } from "./redrawable.ts";
 export { ScreenState, type LateWork } from "./screen-state.ts";
 export {
   closeOverlay,

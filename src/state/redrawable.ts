@@ -28,8 +28,3 @@ export class Redrawable {
 
   readonly getRevision = (): number => this.revision;
 }
-
-/** What an operation needs of a state to show its change. */
-export interface RedrawHost {
-  redraw(change?: () => void): void;
-}
