@@ -13,9 +13,6 @@ import type { RouteHost } from "./route-host.ts";
 
 export const stepsLabelPrefix = "Steps ";
 
-/** What a tap on a route gantry card needs: the map and the schedule sheet. */
-type RouteCardHost = ScheduleHost & CameraHost;
-
 /** The route charge button: its label, and whether it is marked (a charge above 0). */
 export function routeChargeButton(host: RouteHost): {
   readonly label: string;
@@ -74,14 +71,17 @@ export function routeChargesSheetHeight(host: RouteHost): number {
   return host.directionsPanelHeight + routeSheet.rowsAboveListHeight;
 }
 
-function showGantry(host: RouteCardHost, entry: RouteGantryEntry): void {
+function showGantry(
+  host: ScheduleHost & CameraHost,
+  entry: RouteGantryEntry,
+): void {
   flyTo(host, entry.lat, entry.lng, zooms.gantry);
   host.mapRequests.infoWindow(entry.erp_no);
 }
 
 /** A tap on a route gantry card: the gantry on the map and its schedule above the route list. */
 export function tapRouteCard(
-  host: RouteCardHost,
+  host: ScheduleHost & CameraHost,
   entry: RouteGantryEntry,
 ): void {
   host.platform.keyboard.hide();
@@ -91,7 +91,7 @@ export function tapRouteCard(
 
 /** A tap on a card's table or its "Display ERP Gantry": the route list gives way to the schedule. */
 export function displayRouteGantry(
-  host: RouteCardHost,
+  host: ScheduleHost & CameraHost,
   entry: RouteGantryEntry,
 ): void {
   showGantry(host, entry);
