@@ -1,7 +1,7 @@
 import type { DayCalendar, GantryRecord, Rates } from "../data/index.ts";
 import type { LatLng } from "../geo/index.ts";
 import type { CameraHost } from "../map/index.ts";
-import type { PinnedTrip } from "../places/index.ts";
+import type { TripState } from "../places/index.ts";
 import type { Platform } from "../platform/index.ts";
 import type { AppSettings, LateWork, OverlayHost } from "../state/index.ts";
 import type { DriveState } from "./drive-state.ts";
@@ -12,9 +12,7 @@ export interface DriveHost extends OverlayHost, LateWork, CameraHost {
   readonly settings: AppSettings;
   readonly drive: DriveState;
   /** The device's pin moves with the car. */
-  readonly trip: Pick<PinnedTrip, "pins"> & {
-    device: LatLng | null;
-  };
+  readonly trip: TripState;
   /** The route on the map, when there is one: its line and travel time. */
   readonly route: {
     readonly routePathPoints: readonly LatLng[];
