@@ -35,7 +35,7 @@ function base64Of(bytes: Uint8Array): string {
  * the same bytes: the map needs no second request and nothing to release when the home screen goes.
  */
 export async function loadMarkerIcon(
-  platform: Pick<Platform, "assets">,
+  platform: Platform,
   path: string,
 ): Promise<MarkerIcon> {
   const png = await platform.assets.bytes(path);
