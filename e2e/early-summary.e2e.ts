@@ -5,6 +5,9 @@ import { charging, expect, singapore, test } from "./harness.ts";
 
 test.use({ geolocation: singapore, permissions: ["geolocation"] });
 
+const phone = { width: 412, height: 915 };
+const tablet = { width: 800, height: 1280 };
+
 /** Holds back the screen's code (React, MUI and the screens) until the returned call. */
 async function holdScreenCode(page: Page): Promise<() => void> {
   let release = () => undefined as void;
@@ -71,9 +74,16 @@ test("an OK pressed before the screen's code is in closes the summary, and the b
   await expect(dialog).toHaveCount(0);
 });
 
-for (const colorScheme of ["light", "dark"] as const) {
-  test.describe(`${colorScheme} device`, () => {
-    test.use({ colorScheme });
+const devices = [
+  { name: "light phone", colorScheme: "light", viewport: phone },
+  { name: "dark phone", colorScheme: "dark", viewport: phone },
+  // A tablet's dialog has scales of its own.
+  { name: "light tablet", colorScheme: "light", viewport: tablet },
+] as const;
+
+for (const { name, colorScheme, viewport } of devices) {
+  test.describe(name, () => {
+    test.use({ colorScheme, viewport });
 
     test("the screen takes the summary over in place, with the same pixels and no frame without it or with two; OK then closes it for good", async ({
       page,

@@ -5,7 +5,12 @@ import { parseRuntimeSettings } from "./data/index.ts";
 import "@fontsource/encode-sans/700.css";
 import { adsServicesCode } from "./ads/index.ts";
 import { AppRoot } from "./app/index.ts";
-import { drawMapFirst, type HomeState } from "./home/index.ts";
+import {
+  act,
+  drawMapFirst,
+  screenResized,
+  type HomeState,
+} from "./home/index.ts";
 import {
   browserHistory,
   createBrowserPlatform,
@@ -96,13 +101,20 @@ async function startUp(): Promise<void> {
   // once the map's frame is on the glass and its code is in.
   const home = root.current?.home ?? null;
   if (home !== null) {
+    // Measured now, as the screen's first build would: the plain summary is drawn at the screen
+    // class's scales, the ones the screen's dialog takes it over with.
+    act(home, screenResized, window.innerWidth, window.innerHeight);
     showSummaryEarly(home, document.body, () => started.dark);
     await drawMapFirst(home, document.body);
   }
   await afterNextPaint();
   // The page fetched and compiled the screen's code beside this script; running it (React and MUI
-  // set themselves up) takes the main thread for a while, so it waits for the start's summary.
-  if (home !== null) await startShown(home, screenWaitMs);
+  // set themselves up) takes the main thread for a while, so it waits until the frame that shows
+  // the start's summary is on the glass.
+  if (home !== null) {
+    await startShown(home, screenWaitMs);
+    await afterNextPaint();
+  }
   const code = await import("./screens/render-app.tsx");
   // The summary's dialog is in before the first build, which takes the plain one over.
   await code.preloadStartSummary();

@@ -75,6 +75,20 @@ describe("the start's plain summary", () => {
     expect(plain()).toBeNull();
   });
 
+  it("is drawn again in the theme and scales the home has at its next redraw", () => {
+    let dark = false;
+    const home = makeHome({ beforeStart: true });
+    showSummaryEarly(home, document.body, () => dark);
+    home.redraw(() => showMessageDialog(home, text));
+    const paper = () => dialogs()[0] as HTMLElement;
+    expect(paper().style.backgroundColor).toBe("rgb(255, 255, 255)");
+    dark = true;
+    home.redraw(() => (home.textScale = 1.5));
+    expect(dialogs()).toHaveLength(1);
+    expect(paper().style.backgroundColor).toBe("rgb(18, 18, 18)");
+    expect(paper().querySelector("p")?.style.fontSize).toBe("22.5px");
+  });
+
   it("stands only while the message is the screen's one overlay, and draws nothing once ended", () => {
     const home = startWithSummary();
     const first = home.overlays[0]?.id;

@@ -10,7 +10,7 @@ import { drawMessage } from "./plain-dialog.ts";
 
 /** The plain summary of one home screen, from its start until the screen takes it over. */
 class EarlySummary {
-  #shown: { id: number; root: HTMLElement } | null = null;
+  #shown: { id: number; root: HTMLElement; look: string } | null = null;
   #ended = false;
   #unsubscribe: () => void = () => undefined;
 
@@ -33,18 +33,23 @@ class EarlySummary {
     // Only while the message is the one overlay: anything else waits for the screen's code.
     const only = this.home.overlays.length === 1 ? this.home.overlays[0] : null;
     const message = only?.kind === "message" ? only : null;
-    if (this.#shown !== null && this.#shown.id === message?.id) return;
+    const look = {
+      dark: this.dark(),
+      textScale: this.home.textScale,
+      dialogScale: this.home.dialogScale,
+    };
+    // Drawn again when the theme or the scales changed meanwhile (the stored settings came in).
+    const lookKey = JSON.stringify(look);
+    const shown = this.#shown;
+    if (shown !== null && shown.id === message?.id && shown.look === lookKey)
+      return;
     this.#remove();
     if (message === null) return;
     const doc = this.parent.ownerDocument;
     const { root, paper, ok, container } = drawMessage(
       doc,
       message.text,
-      {
-        dark: this.dark(),
-        textScale: this.home.textScale,
-        dialogScale: this.home.dialogScale,
-      },
+      look,
       `early-summary-${message.id}`,
     );
     const close = () => act(this.home, overlayClose, message.id);
@@ -56,7 +61,7 @@ class EarlySummary {
       if (event.key === "Escape") close();
     });
     this.parent.append(root);
-    this.#shown = { id: message.id, root };
+    this.#shown = { id: message.id, root, look: lookKey };
     paper.focus({ preventScroll: true });
   }
 
