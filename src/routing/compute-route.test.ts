@@ -15,11 +15,9 @@ import {
   answerWith,
   heldAnswers,
   makeCamera,
-  makeGantry,
-  makeRate,
+  makeChargingHost,
   makeRouteAnswer,
   makeRouteHost,
-  type RouteTestHost,
   pricingOf,
   setRateWindow,
 } from "./test-support.ts";
@@ -41,31 +39,6 @@ function failure(
 }
 
 /** Two charging gantries of 1.0 and 1.5 beside the road and one camera on it. */
-function makeChargingHost(): RouteTestHost {
-  const host = makeRouteHost();
-  host.gantries.allGantries = [
-    makeGantry({ erp_no: "1", zone_id: "BMC", lng: 103.855 }),
-    makeGantry({ erp_no: "2", zone_id: "CBD", lng: 103.875 }),
-  ];
-  setRateWindow(host, [
-    makeRate({
-      ZoneID: "BMC",
-      ChargeAmount: 1,
-      StartTime: "08:05",
-      EndTime: "08:30",
-    }),
-    makeRate({
-      ZoneID: "CBD",
-      ChargeAmount: 1.5,
-      StartTime: "08:05",
-      EndTime: "08:30",
-    }),
-  ]);
-  host.gantries.allCameras = [makeCamera("7", 103.835)];
-  answerWith(host, makeRouteAnswer());
-  return host;
-}
-
 describe("computeRouteWithCharges: the request and the route drawn", () => {
   it("posts the request as built, with an empty key, to the routes address", async () => {
     const host = makeRouteHost();

@@ -11,6 +11,7 @@ import { directionsTitle } from "./route-texts.ts";
 import {
   answerWith,
   makeGantry,
+  makeChargingHost,
   makeRate,
   makeRouteAnswer,
   makeRouteHost,
@@ -43,26 +44,7 @@ describe("the route summary buttons", () => {
   });
 
   it("after a route past charges of 1.0 and 1.5 read ERP: $2.5, marked, and open the sheet and the dialog", async () => {
-    const host = makeRouteHost();
-    host.gantries.allGantries = [
-      makeGantry({ erp_no: "1", zone_id: "BMC", lng: 103.855 }),
-      makeGantry({ erp_no: "2", zone_id: "CBD", lng: 103.875 }),
-    ];
-    setRateWindow(host, [
-      makeRate({
-        ZoneID: "BMC",
-        ChargeAmount: 1,
-        StartTime: "08:05",
-        EndTime: "08:30",
-      }),
-      makeRate({
-        ZoneID: "CBD",
-        ChargeAmount: 1.5,
-        StartTime: "08:05",
-        EndTime: "08:30",
-      }),
-    ]);
-    answerWith(host, makeRouteAnswer());
+    const host = makeChargingHost();
     await computeRouteWithCharges(host, pricingOf(host), false);
 
     expect(routeChargeButton(host)).toEqual({

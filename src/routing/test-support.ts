@@ -33,7 +33,9 @@ import { AppSettings, ScreenState, type Overlay } from "../state/index.ts";
 import type { RouteHost } from "./route-host.ts";
 import { RouteState } from "./route-state.ts";
 
-export { makeGantry, makeRate } from "../data/test-support.ts";
+import { makeGantry, makeRate } from "../data/test-support.ts";
+
+export { makeGantry, makeRate };
 
 export interface RouteTestHost extends RouteHost {
   readonly platform: FakePlatform;
@@ -236,4 +238,33 @@ export function heldAnswers(host: RouteTestHost): {
       answer(body);
     },
   };
+}
+
+/**
+ * A route host whose table holds gantry 1 (BMC) and gantry 2 (CBD) along the road, charging $1.0
+ * and $1.5 from 08:05, with camera 7 beside the road and the one-route answer ready.
+ */
+export function makeChargingHost(): RouteTestHost {
+  const host = makeRouteHost();
+  host.gantries.allGantries = [
+    makeGantry({ erp_no: "1", zone_id: "BMC", lng: 103.855 }),
+    makeGantry({ erp_no: "2", zone_id: "CBD", lng: 103.875 }),
+  ];
+  setRateWindow(host, [
+    makeRate({
+      ZoneID: "BMC",
+      ChargeAmount: 1,
+      StartTime: "08:05",
+      EndTime: "08:30",
+    }),
+    makeRate({
+      ZoneID: "CBD",
+      ChargeAmount: 1.5,
+      StartTime: "08:05",
+      EndTime: "08:30",
+    }),
+  ]);
+  host.gantries.allCameras = [makeCamera("7", 103.835)];
+  answerWith(host, makeRouteAnswer());
+  return host;
 }
