@@ -223,7 +223,8 @@ export function timeRoute(
   pathPoints: RouteTimingPath,
   trip: { readonly durationSeconds: number; readonly departureText: string },
 ): RouteTiming | null {
-  // The rule the request follows: a departure that is missing or past becomes a minute from now.
+  // The rule the request follows: a departure that is missing or past becomes a minute after the
+  // pricing's instant.
   const departure = readDepartureTime(
     routeDepartureTime(trip.departureText, pricing.now).text,
   );
