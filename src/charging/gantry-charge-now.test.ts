@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { readRateRow, singaporeInstant } from "../data/index.ts";
+import { makeRate } from "../data/test-support.ts";
 import { chargeNowText } from "./gantry-charge-now.ts";
 
 const row = (
@@ -7,15 +8,7 @@ const row = (
   StartTime: string,
   EndTime: string,
   ChargeAmount: number,
-) =>
-  readRateRow({
-    VehicleType: "Passenger Cars/Light Goods Vehicles/Taxis",
-    DayType: "Weekdays",
-    StartTime,
-    EndTime,
-    ZoneID,
-    ChargeAmount,
-  });
+) => readRateRow(makeRate({ StartTime, EndTime, ZoneID, ChargeAmount }));
 
 const rows = [
   row("BMC", "08:30", "09:00", 2.5),

@@ -2,11 +2,7 @@
 // when it cannot be read, kept for offline starts, and the markers drawn again at midnight.
 import { describe, expect, it } from "vitest";
 import { noChargesOnPublicHolidayText } from "../charging/index.ts";
-import {
-  readCalendarCache,
-  readRates,
-  type RateRecord,
-} from "../data/index.ts";
+import { readCalendarCache, readRates } from "../data/index.ts";
 import {
   jsonResponse,
   textResponse,
@@ -18,17 +14,16 @@ import {
   evaluateNewDay,
   ratesAwaitingDays,
 } from "./day-calendar-update.ts";
-import { makeGantry, makeHome, messages, settle } from "./test-support.ts";
+import {
+  makeGantry,
+  makeHome,
+  makeRate,
+  messages,
+  settle,
+} from "./test-support.ts";
 import { updateRates } from "./workflow.ts";
 
-const allDay: RateRecord = {
-  VehicleType: "Passenger Cars/Light Goods Vehicles/Taxis",
-  DayType: "Weekdays",
-  StartTime: "00:00",
-  EndTime: "24:00",
-  ZoneID: "BMC",
-  ChargeAmount: 1,
-};
+const allDay = makeRate({ StartTime: "00:00", EndTime: "24:00" });
 
 /** Tuesday 30 December 2025 at 23:50; New Year's Day follows on Thursday. */
 const lateEvening = new Date("2025-12-30T23:50:00+08:00");

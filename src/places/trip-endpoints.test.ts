@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { makeGantry } from "../data/test-support.ts";
 import { latLng } from "../geo/index.ts";
 import { pinMarker } from "../map/index.ts";
 import {
@@ -126,14 +127,13 @@ describe("saved place picks", () => {
 
   it("Work as destination writes its label, pins it, visits the searched gantry and starts the route", () => {
     const home = makePlacesHome();
-    const gantry = {
+    const gantry = makeGantry({
       zone_id: "CBD",
       erp_no: "18",
       erp_gantry_location: "Anson Road",
       lat: 1.2765,
       lng: 103.8455,
-      distance: 1,
-    };
+    });
     // The control's silent evaluation decides the gantries in focus; the pick visits them.
     home.gantries.displayedGantries = [gantry];
     home.gantries.gantrySearchField.text = "Anson Road";
