@@ -18,6 +18,7 @@ import {
 } from "./platform/browser/index.ts";
 import { loadMapCode } from "./map/index.ts";
 import { showSummaryEarly } from "./screens/early-summary.ts";
+import { screenCode } from "./screens/screen-lazy.ts";
 import { version } from "../package.json";
 
 declare global {
@@ -115,7 +116,7 @@ async function startUp(): Promise<void> {
     await startShown(home, screenWaitMs);
     await afterNextPaint();
   }
-  const code = await import("./screens/render-app.tsx");
+  const code = await screenCode.load();
   // The summary's dialog is in before the first build, which takes the plain one over.
   await code.preloadStartSummary();
   code.renderApp(container, started);
