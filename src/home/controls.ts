@@ -10,7 +10,6 @@ import {
   endpointsValid,
   hideTripKeyboard,
   placeSaved,
-  routeWithModifiers,
   showRoutePanel,
   swapEndpointPins,
   type AddressEndpoint,
@@ -36,7 +35,9 @@ function startTripRoute(
   withLine: string,
   withoutLine: string,
 ): void {
-  const withModifiers = routeWithModifiers(home, withLine, withoutLine);
+  // Whether the route is asked with its options (Avoid ERP, Avoid Expressways); the log names which.
+  const withModifiers = home.route.avoidErp || home.route.avoidExpressways;
+  home.platform.log.debug(withModifiers ? withLine : withoutLine);
   // At once once the route's code is in; before, as soon as it arrives (the start fetches it).
   routeWorkCode.runOn(home, "route", (work) =>
     work.computeRouteWithCharges(home, pricing, withModifiers),

@@ -48,7 +48,6 @@ export {
   offlineEndpointsText,
   placeSaved,
   sameEndpointsText,
-  routeWithModifiers,
   showRoutePanel,
   swapEndpointPins,
   useDeviceAsSource,

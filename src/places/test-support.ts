@@ -35,8 +35,6 @@ export interface PlacesHome extends TripHost {
   readonly markerSet: MarkerSet;
   readonly ratesClient: SharedHttpClient;
   readonly route: {
-    avoidErp: boolean;
-    avoidExpressways: boolean;
     routeShown: boolean;
     routeDurationText: string;
   };
@@ -82,8 +80,6 @@ export function makePlacesHome(
     ratesClient: new SharedHttpClient(platform.http),
     trip,
     route: {
-      avoidErp: false,
-      avoidExpressways: false,
       routeShown: false,
       routeDurationText: "",
     },

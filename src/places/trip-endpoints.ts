@@ -56,17 +56,6 @@ export function flyToSource(home: TripHost, zoom: number): void {
   if (at !== null) flyTo(home, at.lat, at.lng, zoom);
 }
 
-/** Whether the route is asked with its options (Avoid ERP, Avoid Expressways); the log names which. */
-export function routeWithModifiers(
-  home: TripHost,
-  withLine: string,
-  withoutLine: string,
-): boolean {
-  const withModifiers = home.route.avoidErp || home.route.avoidExpressways;
-  log(home, withModifiers ? withLine : withoutLine);
-  return withModifiers;
-}
-
 /** The panel grows to show the source row and the route's fields. */
 export function showRoutePanel(home: TripHost): void {
   home.route.routeShown = true;

@@ -12,8 +12,6 @@ import type { TripState } from "./trip-state.ts";
 
 /** The route's fields the endpoint operations read and write. */
 export interface TripRoute {
-  avoidErp: boolean;
-  avoidExpressways: boolean;
   routeShown: boolean;
   readonly routeDurationText: string;
 }
