@@ -75,10 +75,16 @@ export function tapGantrySearchField(home: GantriesHost): void {
 /** The driver chose a suggested name: every gantry in focus of that name is visited in turn. */
 export function pickGantrySuggestion(home: GantriesHost, name: string): void {
   home.gantries.gantrySearchField.text = name;
+  visitSearchedGantries(home);
+  closeSuggestionsAndKeyboard(home);
+}
+
+/** The gantries in focus named in the gantry search field are visited, as a picked suggestion does. */
+export function visitSearchedGantries(home: GantriesHost): void {
+  const name = home.gantries.gantrySearchField.text;
   for (const gantry of home.gantries.displayedGantries) {
     if (gantry.erp_gantry_location === name) viewGantry(home, gantry);
   }
-  closeSuggestionsAndKeyboard(home);
 }
 
 /**

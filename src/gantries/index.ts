@@ -6,6 +6,7 @@ export {
   pickGantrySuggestion,
   showAllGantries,
   tapGantrySearchField,
+  visitSearchedGantries,
 } from "./browsing.ts";
 export type { GantriesHost } from "./gantries-host.ts";
 export { GantryState } from "./gantry-state.ts";

@@ -3,12 +3,17 @@
 // the gate, the steps and one redraw. A sequence that spans subsystems lives here; each subsystem below
 // offers plain operations over its own part of the state and never calls up.
 import type { Pricing } from "../charging/index.ts";
-import { focusNearestGantry, pickGantrySuggestion } from "../gantries/index.ts";
+import {
+  focusNearestGantry,
+  pickGantrySuggestion,
+  visitSearchedGantries,
+} from "../gantries/index.ts";
 import {
   endpointsPinned,
   openSavePlaceDialog,
   endpointsValid,
   hideTripKeyboard,
+  isEmptySavedPlace,
   placeSaved,
   showRoutePanel,
   swapEndpointPins,
@@ -86,8 +91,10 @@ export const pickSavedPlace: Control<[AddressEndpoint, SavedPlace]> = {
   gated: false,
   run(home, endpoint, place) {
     const pricing = pricingForRoute(home);
-    if (placeSaved(home, endpoint, place))
-      startTripRoute(home, pricing, "poly 1", "poly 0");
+    const ready = placeSaved(home, endpoint, place);
+    // The gantries in focus that the gantry search names are visited after the place itself.
+    if (!isEmptySavedPlace(place)) visitSearchedGantries(home);
+    if (ready) startTripRoute(home, pricing, "poly 1", "poly 0");
   },
 };
 

@@ -37,5 +37,7 @@ describe("the trip operations on the home state", () => {
       map.cameraMoves.map((m) => m.kind === "position" && m.target),
     ).toEqual([latLng(1.2789, 103.8536), latLng(gantry.lat, gantry.lng)]);
     expect(map.infoWindows).toEqual([gantry.erp_no]);
+    home.platform.advance(1000);
+    expect(map.infoWindows).toEqual([gantry.erp_no, "Destination"]);
   });
 });

@@ -52,7 +52,7 @@ export {
   swapEndpointPins,
   useDeviceAsSource,
 } from "./trip-endpoints.ts";
-export type { TripGantries, TripHost, TripRoute } from "./trip-host.ts";
+export type { TripHost, TripRoute } from "./trip-host.ts";
 export {
   destinationPinHue,
   destinationPinId,

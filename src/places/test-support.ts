@@ -1,6 +1,6 @@
 // Fixtures for the places tests: a trip state on the fake platform with a recording map, and the
 // search service's answers in OneMap's form.
-import { SharedHttpClient, type GantryRecord } from "../data/index.ts";
+import { SharedHttpClient } from "../data/index.ts";
 import { latLng } from "../geo/index.ts";
 import { deviceMarker, MapRequests, type MarkerSet } from "../map/index.ts";
 import { makeRecordingMap, type RecordingMap } from "../map/test-support.ts";
@@ -15,7 +15,6 @@ import {
   panelSizes,
   ScreenState,
   SettingsStream,
-  TextEntry,
   type Overlay,
 } from "../state/index.ts";
 import type { TripHost } from "./trip-host.ts";
@@ -37,10 +36,6 @@ export interface PlacesHome extends TripHost {
   readonly route: {
     routeShown: boolean;
     routeDurationText: string;
-  };
-  readonly gantries: {
-    displayedGantries: GantryRecord[];
-    gantrySearchField: TextEntry;
   };
   /** Every settings value published, oldest first. */
   readonly published: AppSettings[];
@@ -83,7 +78,6 @@ export function makePlacesHome(
       routeShown: false,
       routeDurationText: "",
     },
-    gantries: { displayedGantries: [], gantrySearchField: new TextEntry() },
     markerSet: trip.pins,
     mapController,
     mapRequests,

@@ -1,5 +1,4 @@
 import { describe, expect, it } from "vitest";
-import { makeGantry } from "../data/test-support.ts";
 import { latLng } from "../geo/index.ts";
 import { pinMarker } from "../map/index.ts";
 import {
@@ -125,18 +124,8 @@ describe("saved place picks", () => {
     },
   );
 
-  it("Work as destination writes its label, pins it, visits the searched gantry and starts the route", () => {
+  it("Work as destination writes its label, pins it and starts the route", () => {
     const home = makePlacesHome();
-    const gantry = makeGantry({
-      zone_id: "CBD",
-      erp_no: "18",
-      erp_gantry_location: "Anson Road",
-      lat: 1.2765,
-      lng: 103.8455,
-    });
-    // The control's silent evaluation decides the gantries in focus; the pick visits them.
-    home.gantries.displayedGantries = [gantry];
-    home.gantries.gantrySearchField.text = "Anson Road";
     home.trip.ends.destination.savedPlacesVisible = true;
     expect(placeSaved(home, "destination", work)).toBe(true);
     expect(home.trip.ends.destination.field.text).toBe("Work");
@@ -149,18 +138,15 @@ describe("saved place picks", () => {
     expect([home.panelHeight, home.panelFieldsHeight]).toEqual([130, 110]);
     expect(home.trip.ends.destination.savedPlacesVisible).toBe(false);
     expect(home.platform.log.lines()).toContain("Search Destination");
-    // The destination first, then the gantry named in the gantry search field.
+    // The destination alone: the gantries the search names are the control's to visit next.
     expect(
       home.mapController.cameraMoves.map(
         (m) => m.kind === "position" && m.target,
       ),
-    ).toEqual([latLng(work.lat, work.lng), latLng(gantry.lat, gantry.lng)]);
-    expect(home.mapController.infoWindows).toEqual([gantry.erp_no]);
+    ).toEqual([latLng(work.lat, work.lng)]);
+    expect(home.mapController.infoWindows).toEqual([]);
     home.platform.advance(1000);
-    expect(home.mapController.infoWindows).toEqual([
-      gantry.erp_no,
-      "Destination",
-    ]);
+    expect(home.mapController.infoWindows).toEqual(["Destination"]);
   });
 
   it("the same place for both ends shows the message and keeps the panel's height", () => {

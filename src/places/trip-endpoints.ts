@@ -79,16 +79,6 @@ export function useDeviceAsSource(home: TripHost): void {
   openInfoWindowLater(home, sourcePinId);
 }
 
-/** The gantries in focus named in the gantry search field are visited, as a picked suggestion does. */
-function viewSearchedGantries(home: TripHost): void {
-  const name = home.gantries.gantrySearchField.text;
-  for (const gantry of home.gantries.displayedGantries) {
-    if (gantry.erp_gantry_location !== name) continue;
-    flyTo(home, gantry.lat, gantry.lng, zooms.gantryView);
-    home.mapRequests.infoWindow(gantry.erp_no);
-  }
-}
-
 /** A position a route can be asked for: both coordinates finite and neither exactly 0. */
 function routable(at: LatLng | null): at is LatLng {
   return (
@@ -154,7 +144,6 @@ export function placeSaved(
     end.position = { lat: place.lat, lng: place.lng };
     showEndpoint(home, pick.pin(home), end.position);
     if (pick.infoWindow) openInfoWindowLater(home, end.pin.id);
-    viewSearchedGantries(home);
     ready = endpointsValid(home);
     if (ready) showRoutePanel(home);
   }

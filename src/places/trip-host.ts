@@ -1,4 +1,3 @@
-import type { GantryRecord } from "../data/index.ts";
 import type { CameraHost } from "../map/index.ts";
 import type { Platform } from "../platform/index.ts";
 import type {
@@ -16,12 +15,6 @@ export interface TripRoute {
   readonly routeDurationText: string;
 }
 
-/** The gantries in focus and the gantry search text, which a saved-place pick visits. */
-export interface TripGantries {
-  readonly displayedGantries: readonly GantryRecord[];
-  readonly gantrySearchField: { readonly text: string };
-}
-
 /**
  * The state the trip's operations work on (the endpoints, the address search, the saved places):
  * their own part, the trip, beside the camera, the overlays, the panel and the late-work path. The
@@ -31,7 +24,6 @@ export interface TripGantries {
 export interface TripHost extends CameraHost, OverlayHost, PanelHost, LateWork {
   readonly trip: TripState;
   readonly route: TripRoute;
-  readonly gantries: TripGantries;
   readonly platform: Platform;
   /** The shared choices, where the saved places are kept, and their stream. */
   readonly settings: AppSettings;
