@@ -8,10 +8,9 @@ import {
   rawRequest,
 } from "../../server/test-support.ts";
 import { createFakePlatform, type HttpRequest } from "../platform/index.ts";
-import { SharedHttpClient } from "./http-client.ts";
-import { refreshRates, type RatesHost } from "./rates-feed.ts";
+import { refreshRates } from "./rates-feed.ts";
 import { rateRecords } from "./rates-value.ts";
-import { makeRate } from "./test-support.ts";
+import { makeRate, makeRatesHost } from "./test-support.ts";
 
 /** Publication k: one row of charge k and the day text "day-k", so that every answer shows its origin. */
 const rowsOf = (k: number) => [makeRate({ ChargeAmount: k })];
@@ -54,15 +53,10 @@ describe("a download while publications land", () => {
         return { status: answer.status, headers, body: answer.body };
       },
     });
-    const host: RatesHost = {
+    return {
+      host: makeRatesHost(platform, { ratesUrl: server.url }),
       platform,
-      runtime: { ratesUrl: server.url },
-      ratesClient: new SharedHttpClient(platform.http),
-      rateVehicleType: "Passenger Cars/Light Goods Vehicles/Taxis",
-      rates: null,
-      log: (line: string) => platform.log.debug(line),
     };
-    return { host, platform };
   }
 
   it("never combines the day text or rows of one publication with the version of another", async () => {

@@ -5,10 +5,9 @@ import {
   textResponse,
   type HttpRequest,
 } from "../platform/index.ts";
-import { SharedHttpClient } from "./http-client.ts";
 import { readRatesCache, refreshRates, type RatesHost } from "./rates-feed.ts";
 import { rateRecords, readRates } from "./rates-value.ts";
-import { makeRate } from "./test-support.ts";
+import { makeRate, makeRatesHost } from "./test-support.ts";
 
 const cars = "Passenger Cars/Light Goods Vehicles/Taxis";
 
@@ -27,15 +26,7 @@ function frozenHost(
       return jsonResponse(feed);
     },
   });
-  const host: RatesHost = Object.freeze({
-    platform,
-    runtime: Object.freeze({ ratesUrl: "" }),
-    ratesClient: new SharedHttpClient(platform.http),
-    rateVehicleType: cars,
-    rates,
-    log: (line: string) => platform.log.debug(line),
-  });
-  return { host, platform };
+  return { host: makeRatesHost(platform, { rates }), platform };
 }
 
 describe("the rates feed hands its value back and writes into no caller", () => {

@@ -53,19 +53,23 @@ export function makeRate(overrides: Record<string, unknown> = {}): RateRecord {
   };
 }
 
-/** The rates feed's caller on a platform: car rates from the page's own server, logged at debug. */
+/**
+ * The rates feed's caller on a platform: car rates, from the page's own server unless told, no rates
+ * in force unless told, logged at debug. It cannot be written to, so that a feed operation that
+ * writes into its caller fails.
+ */
 export function makeRatesHost(
   platform: Platform,
-  rates: Rates | null = null,
+  options: { rates?: Rates | null; ratesUrl?: string } = {},
 ): RatesHost {
-  return {
+  return Object.freeze({
     platform,
-    runtime: { ratesUrl: "" },
+    runtime: Object.freeze({ ratesUrl: options.ratesUrl ?? "" }),
     ratesClient: new SharedHttpClient(platform.http),
     rateVehicleType: "Passenger Cars/Light Goods Vehicles/Taxis",
-    rates,
-    log: (line) => platform.log.debug(line),
-  };
+    rates: options.rates ?? null,
+    log: (line: string) => platform.log.debug(line),
+  });
 }
 
 /**
