@@ -161,12 +161,13 @@ export interface RatesCheck {
 /**
  * Starts the version check (and the download when the version differs) against the cached
  * version, so that it can run while the rest of the start-up does; `refreshRates` takes it up.
+ * `askAhead`: the day text and the feed are asked for beside the check when nothing is cached.
  */
-export function startRatesCheck(home: RatesHost): RatesCheck {
+export function startRatesCheck(home: RatesHost, askAhead = false): RatesCheck {
   const againstVersion = home.rates?.version ?? 0;
   const fetched = userAgentOf(home).then((agent) => {
     home.ratesClient.setDefaultHeader("User-Agent", agent);
-    return fetchFeed(home, againstVersion);
+    return fetchFeed(home, againstVersion, askAhead);
   });
   return { againstVersion, fetched };
 }

@@ -53,20 +53,38 @@ function answerVersion(
   return text === undefined ? null : parseVersion(text);
 }
 
+/**
+ * The version check against `againstVersion`, and the download when the version differs. With
+ * `askAhead` and nothing cached, the day text and the feed are asked for beside the version check.
+ */
 export async function fetchFeed(
   home: RatesHost,
   againstVersion: number,
+  askAhead = false,
 ): Promise<Fetched> {
   const client = home.ratesClient;
   const options = { timeoutMs: ratesRequestTimeoutMs };
+  const download = () => {
+    const both = Promise.all([
+      client.getAnswer(ratesAddress(home, "/erp/erpDay.txt"), options),
+      client.getAnswer(ratesAddress(home, "/erp/erp-rates.json"), options),
+    ]);
+    // Not awaited when the version check fails or finds the version kept.
+    both.catch(() => undefined);
+    return both;
+  };
   try {
     for (let tries = 1; ; tries++) {
-      const versionText = bodyText(
-        await client.get(
-          ratesAddress(home, `/erp/version.txt?${againstVersion}`),
-          options,
-        ),
+      const asked = client.get(
+        ratesAddress(home, `/erp/version.txt?${againstVersion}`),
+        options,
       );
+      // With nothing cached the check all but certainly finds a new version, so the day text and
+      // the feed can be asked for beside it rather than a round trip after its answer; they are
+      // taken only when the version check calls for them, and a retry asks in turn.
+      const ahead =
+        askAhead && againstVersion === 0 && tries === 1 ? download() : null;
+      const versionText = bodyText(await asked);
       home.log(`erpVer: ${versionText}`);
       const serverVersion = parseVersion(versionText);
       if (serverVersion === null) {
@@ -82,10 +100,7 @@ export async function fetchFeed(
       home.log("[Diff Version] Fetch file from server");
       // The day text and the feed together: neither needs the other, and the day text is put in
       // force only with its rows, once both have come.
-      const [day, body] = await Promise.all([
-        client.getAnswer(ratesAddress(home, "/erp/erpDay.txt"), options),
-        client.getAnswer(ratesAddress(home, "/erp/erp-rates.json"), options),
-      ]);
+      const [day, body] = await (ahead ?? download());
       // A publication (or a midnight) between the version check and these answers: the day text
       // and the rows must be of the version checked, or the whole check runs again.
       const dayVersion = answerVersion(day.headers);

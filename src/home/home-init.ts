@@ -62,7 +62,8 @@ export function initHomeState(home: HomeState): void {
   void home.later("rates cache", cache, ([cached, days]) => {
     if (home.dayCalendar === null) keepDayCalendar(home, days.kept);
     keepCachedRates(home, ratesAwaitingDays(cached, days));
-    home.ratesCheck = startRatesCheck(home);
+    // The start's summary waits for this check: with nothing cached, the feed is asked for with it.
+    home.ratesCheck = startRatesCheck(home, true);
   });
   everyMidnight(home, () => evaluateNewDay(home));
   void loadSavedPlaces(home);
