@@ -28,9 +28,9 @@ test("the first start asks for the map's code, the settings, the tables, the sty
 }) => {
   // The page's own clock stays real: its request timing is what is read.
   await page.goto(app.url);
-  await expect(
-    page.locator('.leaflet-marker-icon[title^="ERP "]').first(),
-  ).toBeAttached();
+  // The start's summary: the start has run, whatever the hour (a marker is a gantry's only while
+  // its rates are not in force, or at a charging hour).
+  await expect(page.getByRole("dialog")).toBeVisible();
   const { asked, entryRuns, entryScript } = await timings(page);
   const first = (pattern: RegExp): Asked => {
     const found = asked.filter((a) => pattern.test(a.path));
