@@ -1,17 +1,12 @@
 // Tollvane's server: the built app, /config.json, the rates feed and the pass-throughs to the route
 // and address search services, in one process.
-import {
-  createServer,
-  type IncomingMessage,
-  type ServerResponse,
-} from "node:http";
+import { createServer } from "node:http";
 import { resolve } from "node:path";
 import { fileURLToPath } from "node:url";
 import {
   clientSettings,
   contentSecurityPolicy,
   readServerConfig,
-  type ServerConfig,
 } from "./config.ts";
 import {
   capConnections,
@@ -19,45 +14,20 @@ import {
   timeoutOptions,
   type ConnectionLimits,
 } from "./connection-limits.ts";
+import { requestListener, type ServerContext } from "./dispatch.ts";
 import { loadGazetteer } from "./gazetteer.ts";
 import { feedSource } from "./feed-in-force.ts";
-import {
-  clientWentAway,
-  jsonType,
-  securityHeaders,
-  listen,
-  sendUncached,
-  sendMethodNotAllowed,
-  sendNotFound,
-  sendText,
-} from "./http-util.ts";
+import { securityHeaders, listen } from "./http-util.ts";
 import { TrustedProxies } from "./client-address.ts";
 import { originPolicy } from "./origin-check.ts";
 import type { PassGate } from "./pass-gate.ts";
-import { misdirectedText, PublicHosts } from "./public-hosts.ts";
+import { PublicHosts } from "./public-hosts.ts";
 import { InFlightBound } from "./rate-limits.ts";
 import { limitStore } from "./redis-limits.ts";
-import type { FeedSource } from "./rates-routes.ts";
-import {
-  handleRates,
-  isFeedPath,
-  isRatesPath,
-  PreparedAnswers,
-} from "./rates-routes.ts";
-import {
-  computeRoutesPath,
-  createRoutesService,
-  handleComputeRoutes,
-  type RoutesService,
-} from "./routes-pass-through.ts";
-import {
-  createSearchService,
-  handleSearch,
-  oneMapTokens,
-  searchPath,
-  type SearchService,
-} from "./search-route.ts";
-import { safeSegments, StaticFiles } from "./static-files.ts";
+import { PreparedAnswers } from "./rates-routes.ts";
+import { createRoutesService } from "./routes-pass-through.ts";
+import { createSearchService, oneMapTokens } from "./search-route.ts";
+import { StaticFiles } from "./static-files.ts";
 
 export const repoRoot = fileURLToPath(new URL("../", import.meta.url));
 
@@ -85,96 +55,8 @@ export interface RunningServer {
   close(): Promise<void>;
 }
 
-interface Context {
-  config: ServerConfig;
-  hosts: PublicHosts;
-  feed: FeedSource;
-  /** The feed files' answers, prepared once per version with the headers every answer carries. */
-  feedAnswers: PreparedAnswers;
-  files: StaticFiles;
-  clientSettingsBody: string;
-  search: SearchService;
-  routes: RoutesService;
-}
-
-/** A path that the server answers itself; the first whose prefix matches a request takes it. */
-interface Route {
-  matches(pathname: string): boolean;
-  handle(
-    req: IncomingMessage,
-    res: ServerResponse,
-    pathname: string,
-    context: Context,
-  ): Promise<void> | void;
-}
-
 const closeGraceMs = 2000;
 const defaultPassThroughsInFlight = 32;
-
-/** Namespaces of the outside services that the server passes through; only the paths above answer. */
-const passThroughPrefixes = ["/api", "/directions"];
-
-function underPrefix(pathname: string, prefix: string): boolean {
-  return pathname === prefix || pathname.startsWith(`${prefix}/`);
-}
-
-const routes: Route[] = [
-  {
-    matches: (pathname) => pathname === "/config.json",
-    handle(req, res, _pathname, context) {
-      if (req.method !== "GET" && req.method !== "HEAD")
-        return sendMethodNotAllowed(req, res, ["GET", "HEAD"]);
-      sendUncached(req, res, 200, jsonType, context.clientSettingsBody);
-    },
-  },
-  {
-    matches: isRatesPath,
-    handle: (req, res, pathname, context) =>
-      handleRates(req, res, pathname, context.feed, context.feedAnswers),
-  },
-  {
-    matches: (pathname) => pathname === searchPath,
-    handle: (req, res, _pathname, context) =>
-      handleSearch(req, res, context.search),
-  },
-  {
-    matches: (pathname) => pathname === computeRoutesPath,
-    handle: (req, res, _pathname, context) =>
-      handleComputeRoutes(req, res, context.routes),
-  },
-  {
-    matches: (pathname) =>
-      passThroughPrefixes.some((prefix) => underPrefix(pathname, prefix)),
-    handle: (req, res) => sendNotFound(req, res),
-  },
-];
-
-async function handle(
-  req: IncomingMessage,
-  res: ServerResponse,
-  context: Context,
-): Promise<void> {
-  if (!context.hosts.admits(req.headers.host)) {
-    context.feedAnswers.setCommonHeaders(res);
-    return sendText(req, res, 421, misdirectedText);
-  }
-
-  const target = req.url ?? "";
-  const queryAt = target.indexOf("?");
-  const pathname = queryAt === -1 ? target : target.slice(0, queryAt);
-  // The feed's files (the version check above all) carry the common headers in prepared answers.
-  if (isFeedPath(pathname))
-    return handleRates(req, res, pathname, context.feed, context.feedAnswers);
-  context.feedAnswers.setCommonHeaders(res);
-  const segments = safeSegments(pathname);
-  if (segments === null) return sendText(req, res, 400, "Bad request path\n");
-
-  const route = routes.find((r) => r.matches(pathname));
-  if (route !== undefined) return route.handle(req, res, pathname, context);
-  if (req.method !== "GET" && req.method !== "HEAD")
-    return sendMethodNotAllowed(req, res, ["GET", "HEAD"]);
-  return context.files.serve(req, res, pathname, segments);
-}
 
 /** Starts the server; port 0 takes any free port. Settings come from env (process.env by default). */
 export async function startServer(
@@ -203,7 +85,7 @@ export async function startServer(
   });
   // One token keeper for the OneMap account, searches and routes alike.
   const tokens = oneMapTokens(config, options.searchTimeoutMs, nowMs);
-  const context: Context = {
+  const context: ServerContext = {
     config,
     hosts,
     feed: await feedSource(config, now),
@@ -233,19 +115,10 @@ export async function startServer(
     ...defaultConnectionLimits,
     ...options.connectionLimits,
   };
-  const server = createServer(timeoutOptions(connections), (req, res) => {
-    handle(req, res, context).catch((error: unknown) => {
-      const request = `${req.method ?? "?"} ${(req.url ?? "").split("?")[0]}`;
-      if (clientWentAway(req, error)) {
-        // The client's own doing, not the server's: one line, no stack.
-        console.warn(`tollvane: ${request}: the client closed the connection`);
-        return void res.destroy();
-      }
-      console.error(`tollvane: ${request} failed:`, error);
-      if (!res.headersSent) sendText(req, res, 500, "Internal server error\n");
-      else res.destroy();
-    });
-  });
+  const server = createServer(
+    timeoutOptions(connections),
+    requestListener(context),
+  );
   capConnections(server, connections);
   const address = await listen(
     server,

@@ -15,21 +15,18 @@
 // previous one could give, so one number always stands for one content and a client's plain
 // "differs from my cached number" check is enough.
 import { errorText, singaporeMidnight } from "../src/data/index.ts";
-import { DayRules, parseCalendarFile, type DayState } from "./day-calendar.ts";
+import type { DayState } from "./day-calendar.ts";
+import { compressedBody, plainBody, type ServedBody } from "./feed-bodies.ts";
 import {
-  compressedBody,
-  plainBody,
-  publishedBody,
-  type ServedBody,
-} from "./feed-bodies.ts";
-import {
-  feedFiles,
   readGeneration,
   readHighestWholeGeneration,
   readPointer,
-  type Generation,
 } from "./feed-store.ts";
 import { eveRatesBytes } from "./holiday-eves.ts";
+import {
+  loadedGeneration,
+  type LoadedGeneration,
+} from "./loaded-generation.ts";
 import { PointerWatch } from "./pointer-watch.ts";
 import { HolidayCalendarError, singaporeDate } from "./holidays.ts";
 
@@ -53,16 +50,6 @@ export interface ServedFeed {
   day: ServedBody;
   rates: ServedBody;
   calendar: ServedBody;
-}
-
-interface LoadedGeneration {
-  generation: Generation;
-  day: ServedBody;
-  rates: ServedBody;
-  calendar: ServedBody;
-  rules: DayRules;
-  /** The rates as served on an eve, made when first asked for. */
-  eveRates: ServedBody | null;
 }
 
 /** Where the feed source tells an operator of a fault; the default is the server's console. */
@@ -112,7 +99,21 @@ export class FeedSource {
   /** The feed as served now, or null when there is no generation to serve. */
   async current(): Promise<ServedFeed | null> {
     const loaded = await this.generation();
-    if (loaded === null) return null;
+    return loaded === null ? null : this.served(loaded);
+  }
+
+  /**
+   * The feed as served now when nothing has to be waited for (the generation the pointer names is
+   * in memory, the pointer read a moment ago); undefined when `current()` has to answer.
+   */
+  currentNow(): ServedFeed | undefined {
+    const loaded = this.loaded;
+    if (loaded === null || this.pointer.nameNow() !== loaded.generation.name)
+      return undefined;
+    return this.served(this.settled(loaded));
+  }
+
+  private served(loaded: LoadedGeneration): ServedFeed {
     const { changes, holiday, eve } = this.dayState(loaded, this.now());
     const cutoff = loaded.rules.cutoffMinutes;
     const rates = holiday
@@ -207,7 +208,7 @@ export class FeedSource {
     if (this.loading?.name === name) return this.loading.load;
     this.loadCount++;
     const load = readGeneration(this.dir, name).then((generation) =>
-      this.loadedOf(generation),
+      loadedGeneration(generation, this.settingsCalendar),
     );
     const entry = { name, load };
     this.loading = entry;
@@ -227,28 +228,6 @@ export class FeedSource {
       done(null);
     });
     return load;
-  }
-
-  /** A generation read into what is served: its bodies and its calendar's rules. */
-  private loadedOf(generation: Generation): LoadedGeneration {
-    const calendarBytes =
-      generation.calendar ?? Buffer.from(this.settingsCalendar, "utf8");
-    const rules = new DayRules(
-      parseCalendarFile(calendarBytes.toString("utf8")),
-    );
-    return {
-      generation,
-      day: plainBody("d", generation.dayText),
-      rates: publishedBody("r", feedFiles.rates, generation.rates, generation),
-      calendar: publishedBody(
-        "c",
-        feedFiles.calendar,
-        calendarBytes,
-        generation,
-      ),
-      rules,
-      eveRates: null,
-    };
   }
 
   private brokenFault(name: string, error: unknown): string {
@@ -271,7 +250,7 @@ export class FeedSource {
       const highest = await readHighestWholeGeneration(this.dir);
       if (highest !== null && this.loaded === null) {
         try {
-          this.loaded = this.loadedOf(highest);
+          this.loaded = loadedGeneration(highest, this.settingsCalendar);
         } catch {
           // Its calendar cannot be read either: nothing to serve.
         }

@@ -26,15 +26,15 @@ export class PointerWatch {
 
   /** The generation name in "current", as `readPointer` gives it (and throws), at most a moment old. */
   async name(): Promise<string | null> {
-    const last = this.last;
-    const read =
-      last !== null &&
-      this.watcher !== null &&
-      this.clock() - last.at < pointerRecheckMs
-        ? last.read
-        : await this.reread();
+    const read = this.fresh() ?? (await this.reread());
     if (!read.ok) throw read.error;
     return read.name;
+  }
+
+  /** The generation name when a read at most a moment old has it at hand; undefined when `name()` must read. */
+  nameNow(): string | null | undefined {
+    const read = this.fresh();
+    return read?.ok === true ? read.name : undefined;
   }
 
   /** Forgets the pointer read, so that the next call reads the folder again. */
@@ -46,6 +46,15 @@ export class PointerWatch {
     this.closed = true;
     this.watcher?.close();
     this.watcher = null;
+  }
+
+  private fresh(): PointerRead | null {
+    const last = this.last;
+    return last !== null &&
+      this.watcher !== null &&
+      this.clock() - last.at < pointerRecheckMs
+      ? last.read
+      : null;
   }
 
   /** One read at a time: the requests that arrive while it runs share it. */

@@ -3,8 +3,14 @@
 // start asks the server, so its answer should cost no more than a static server's answer from
 // memory: nothing of it is worked out per request, and a text body goes as a string, which Node
 // sends in the same write as the headers.
-import type { IncomingMessage, ServerResponse } from "node:http";
+import {
+  validateHeaderName,
+  validateHeaderValue,
+  type IncomingMessage,
+  type ServerResponse,
+} from "node:http";
 import { matchesIfNoneMatch } from "./http-util.ts";
+import { writeHeadAtOnce } from "./whole-head.ts";
 
 /** Header names and values in one flat list. */
 export type HeaderList = readonly string[];
@@ -22,6 +28,8 @@ export interface PreparedAnswer {
   readonly etag: string;
   /** The 200's headers, the common ones first, Content-Length last. */
   readonly headers: string[];
+  /** The 200's status line and those headers as they go on the wire. */
+  readonly head: string;
   /** The 304's: the same validator and caching, nothing of the body. */
   readonly notModified: string[];
   readonly body: string | Buffer;
@@ -35,18 +43,22 @@ export function prepareAnswer(
   const notModified = [...common, ...parts.headers, "ETag", etag];
   const length =
     typeof body === "string" ? Buffer.byteLength(body, "utf8") : body.length;
-  return {
-    etag,
-    headers: [
-      ...notModified,
-      "Content-Type",
-      parts.type,
-      "Content-Length",
-      String(length),
-    ],
-    notModified,
-    body,
-  };
+  const headers = [
+    ...notModified,
+    "Content-Type",
+    parts.type,
+    "Content-Length",
+    String(length),
+  ];
+  let head = "HTTP/1.1 200 OK\r\n";
+  for (let i = 0; i + 1 < headers.length; i += 2) {
+    const [name, value] = [headers[i] as string, headers[i + 1] as string];
+    // Checked once here as `writeHead` checks them on every answer.
+    validateHeaderName(name);
+    validateHeaderValue(name, value);
+    head += `${name}: ${value}\r\n`;
+  }
+  return { etag, headers, head, notModified, body };
 }
 
 /**
@@ -79,6 +91,8 @@ export class PreparedAnswers {
       res.writeHead(304, answer.notModified);
       return void res.end();
     }
+    if (req.method === "GET" && writeHeadAtOnce(req, res, answer.head))
+      return void res.end(answer.body);
     res.writeHead(200, answer.headers);
     res.end(req.method === "HEAD" ? undefined : answer.body);
   }

@@ -54,6 +54,21 @@ describe("the server's names", () => {
       true,
     );
     expect(named.admits(undefined)).toBe(false);
+    // The answers kept for Host headers seen before stay right past the number kept.
+    const asked = [
+      "tollvane.example.org",
+      "evil.example",
+      "TOLLVANE.example.org.",
+    ];
+    for (let i = 0; i < 200; i++) asked.push(`other-${i}.example`);
+    asked.push(
+      "tollvane.example.org",
+      "evil.example",
+      "tollvane.example.org:80",
+    );
+    expect(asked.map((host) => named.admits(host))).toEqual(
+      asked.map((host) => host.toLowerCase().startsWith("tollvane.")),
+    );
     expect(PublicHosts.faults(["ok.example", "bad/name"])).toEqual([
       "bad/name",
     ]);

@@ -32,9 +32,14 @@ const unspecified = new Set(["0.0.0.0", "::", ""]);
 export const misdirectedText =
   "This server does not answer for the name this request was sent to\n";
 
+/** How many Host headers `admits` keeps its answer for; past it, it starts again. */
+const seenLimit = 64;
+
 export class PublicHosts {
   private names = new Set<string>();
   private any = false;
+  /** Host headers looked at, and whether they were admitted: a client sends the same one each time. */
+  private readonly seen = new Map<string, boolean>();
 
   /** `listed`: the names of the setting, each with its port where that is not the default. */
   constructor(private readonly listed: readonly string[]) {}
@@ -49,6 +54,7 @@ export class PublicHosts {
    * address at the port in use, or any name at all when the server listens on every address.
    */
   listening(address: string, port: number): void {
+    this.seen.clear();
     const given = this.listed.map(normalHost).filter((n) => n !== null);
     if (given.length > 0) {
       this.names = new Set(given);
@@ -73,8 +79,15 @@ export class PublicHosts {
   /** Whether a request's Host header names this server. */
   admits(host: string | undefined): boolean {
     if (this.any) return true;
-    const name = host === undefined ? null : normalHost(host);
-    return name !== null && this.names.has(name);
+    if (host === undefined) return false;
+    let admitted = this.seen.get(host);
+    if (admitted === undefined) {
+      const name = normalHost(host);
+      admitted = name !== null && this.names.has(name);
+      if (this.seen.size >= seenLimit) this.seen.clear();
+      this.seen.set(host, admitted);
+    }
+    return admitted;
   }
 
   /**

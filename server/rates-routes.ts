@@ -35,7 +35,7 @@ const files = [
   "/erp/erp-rates.json",
   "/erp/erp-calendar.json",
 ] as const;
-type FeedPath = (typeof files)[number];
+export type FeedPath = (typeof files)[number];
 
 export function isRatesPath(pathname: string): boolean {
   return pathname === "/erp" || pathname.startsWith("/erp/");
@@ -53,7 +53,7 @@ function feedAnswer(
   answers: PreparedAnswers,
 ): PreparedAnswer {
   const version = String(served.version);
-  const headers = [
+  const headers = () => [
     "Access-Control-Allow-Origin",
     "*",
     "Access-Control-Expose-Headers",
@@ -69,7 +69,7 @@ function feedAnswer(
     const etag = `"v${version}"`;
     return answers.for(pathname, etag, () => ({
       etag,
-      headers,
+      headers: headers(),
       type: textType,
       body: version,
     }));
@@ -88,7 +88,7 @@ function feedAnswer(
   return answers.for(`${pathname} ${encoding ?? ""}`, etag, () => ({
     etag,
     headers: [
-      ...headers,
+      ...headers(),
       ...(type === jsonType ? ["Vary", "Accept-Encoding"] : []),
       ...(encoding === undefined ? [] : ["Content-Encoding", encoding]),
     ],
@@ -96,6 +96,24 @@ function feedAnswer(
     body:
       (encoding === undefined ? null : body.copies.get(encoding)) ?? body.bytes,
   }));
+}
+
+/**
+ * Answers a GET or HEAD of a feed file at once when the feed in force is at hand without a wait,
+ * as it is between publications; false, having answered nothing, when it is not.
+ */
+export function answerFeedFileNow(
+  req: IncomingMessage,
+  res: ServerResponse,
+  pathname: FeedPath,
+  feed: FeedSource,
+  answers: PreparedAnswers,
+): boolean {
+  if (req.method !== "GET" && req.method !== "HEAD") return false;
+  const served = feed.currentNow();
+  if (served === undefined) return false;
+  answers.send(req, res, feedAnswer(req, pathname, served, answers));
+  return true;
 }
 
 /**
