@@ -1,8 +1,9 @@
 // Answers made once and written as they stand: the headers as one flat list of names and values
 // (as `writeHead` takes them), the entity tag and the body. The version check is what every app
 // start asks the server, so its answer should cost no more than a static server's answer from
-// memory: nothing of it is worked out per request, and a text body goes as a string, which Node
-// sends in the same write as the headers.
+// memory: nothing of it is worked out per request, the 200's head is one text checked when it is
+// made (whole-head.ts), and a text body goes as a string, which Node sends in the same write as
+// the head.
 import {
   validateHeaderName,
   validateHeaderValue,
